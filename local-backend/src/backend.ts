@@ -1,0 +1,157 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { fail, maskSecrets, readBody, Router, sendJson, type RequestContext } from './http.ts';
+import { devDefaults } from '../../packages/peltra_core/src/config/network/dev_defaults.ts';
+
+export interface BackendOptions {
+  httpPort: number;
+  wsPort: number;
+  host?: string;
+  /** The signing constant shared with the app. */
+  appToken?: string;
+  /** Prints one line per request (secrets masked). */
+  log?: boolean;
+}
+
+/** A socket path handler: gets the connection and the parsed query. */
+export type SocketHandler = (ws: WebSocket, query: URLSearchParams, path: string) => void;
+
+/** One frame a client sent over a socket, kept for tests. */
+export interface RecordedFrame {
+  path: string;
+  at: number;
+  frame: unknown;
+}
+
+/** A feature module adds its routes, sockets and state to the back end. */
+export type BackendModule = (backend: Backend) => void;
+
+export class Backend {
+  readonly router = new Router();
+  readonly appToken: string;
+  readonly host: string;
+  /** Every socket connection URL seen (path and query), for tests. */
+  readonly connections: { path: string; query: Record<string, string>; at: number }[] = [];
+  readonly recorded: RecordedFrame[] = [];
+  /** Free-form per-feature state; each module keeps its own key. */
+  readonly state = new Map<string, unknown>();
+  private readonly sockets = new Map<string, SocketHandler>();
+  private readonly resetHooks: (() => void)[] = [];
+  private http?: Server;
+  private wss?: WebSocketServer;
+
+  constructor(private readonly options: BackendOptions) {
+    this.appToken = options.appToken ?? devDefaults.appToken;
+    this.host = options.host ?? '127.0.0.1';
+  }
+
+  use(module: BackendModule): this {
+    module(this);
+    return this;
+  }
+
+  /** Registers a WebSocket path (for example "/room"). */
+  socket(path: string, handler: SocketHandler): void {
+    this.sockets.set(path, handler);
+  }
+
+  /** Called by the control endpoint's reset: each module puts its fixtures back. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
+  }
+
+  reset(): void {
+    this.connections.length = 0;
+    this.recorded.length = 0;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  record(path: string, frame: unknown): void {
+    this.recorded.push({ path, at: Date.now(), frame });
+  }
+
+  get httpPort(): number {
+    return (this.http?.address() as AddressInfo | null)?.port ?? this.options.httpPort;
+  }
+
+  get wsPort(): number {
+    return (this.wss?.address() as AddressInfo | null)?.port ?? this.options.wsPort;
+  }
+
+  async start(): Promise<void> {
+    this.http = createServer((req, res) => {
+      void this.handle(req, res);
+    });
+    await new Promise<void>((resolve, reject) => {
+      this.http!.once('error', reject);
+      this.http!.listen(this.options.httpPort, this.host, resolve);
+    });
+    this.wss = new WebSocketServer({ port: this.options.wsPort, host: this.host });
+    await new Promise<void>((resolve, reject) => {
+      this.wss!.once('error', reject);
+      this.wss!.once('listening', resolve);
+    });
+    this.wss.on('connection', (ws, req) => {
+      const url = new URL(req.url ?? '/', 'ws://local');
+      const handler = this.sockets.get(url.pathname);
+      this.connections.push({
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        at: Date.now(),
+      });
+      if (this.options.log)
+        console.log(
+          `WS ${url.pathname} ${JSON.stringify(maskSecrets(Object.fromEntries(url.searchParams)))}`,
+        );
+      if (!handler) {
+        ws.close(4404, 'unknown path');
+        return;
+      }
+      handler(ws, url.searchParams, url.pathname);
+    });
+  }
+
+  async stop(): Promise<void> {
+    for (const c of this.wss?.clients ?? []) c.terminate();
+    await new Promise<void>((r) => (this.wss ? this.wss.close(() => r()) : r()));
+    await new Promise<void>((r) => (this.http ? this.http.close(() => r()) : r()));
+    this.http?.closeAllConnections();
+  }
+
+  private async handle(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') return sendJson(res, 204, null);
+    const url = new URL(req.url ?? '/', 'http://local');
+    const found = this.router.find(method, url.pathname);
+    let body: unknown;
+    try {
+      body = await readBody(req);
+    } catch {
+      return sendJson(res, 400, { error: 'bad body' });
+    }
+    if (this.options.log)
+      console.log(`${method} ${url.pathname} ${JSON.stringify(maskSecrets(body) ?? null)}`);
+    if (!found) return sendJson(res, 404, { error: 'not found' });
+    const ctx: RequestContext & { params: Record<string, string> } = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      params: found.params,
+    };
+    try {
+      const answer = await found.handler(ctx);
+      sendJson(res, answer.status ?? 200, answer.body);
+    } catch (e) {
+      console.error('handler failed', e instanceof Error ? e.message : e);
+      sendJson(res, 200, fail(9001, { exception: String(e) }).body);
+    }
+  }
+}
+
+/** Route params (the `:name` segments), as the router filled them in. */
+export const params = (ctx: RequestContext): Record<string, string> =>
+  (ctx as RequestContext & { params: Record<string, string> }).params;

@@ -1,0 +1,14 @@
+/**
+ * Development defaults of the build settings. They point at the local back end on this machine;
+ * a production build overrides every one of them through VITE_* variables.
+ */
+export const devDefaults = {
+  baseUrl: 'http://127.0.0.1:5000',
+  socketUrl: 'ws://127.0.0.1:7001',
+  /** The local back end's signing constant; not a production value. */
+  appToken: '5f2b9c1e7a4d4e08b6c3a91f0d7e2c44',
+  termsUrl: 'http://127.0.0.1:5000/pages/terms',
+  privacyUrl: 'http://127.0.0.1:5000/pages/privacy',
+  appStoreId: '0000000000',
+  androidAppId: 'kz.morvesta.dev',
+} as const;

@@ -1,0 +1,49 @@
+import { ParsingMapExcD } from './exception_data';
+
+/** A runtime type for checked map reads; `name` is what a failure reports as EXPECTED_TYPE. */
+export interface ValueType<T> {
+  readonly name: string;
+  is(value: unknown): value is T;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The types that checked reads ask for. JSON integers are integers only when whole. */
+export const T = {
+  int: { name: 'int', is: (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) },
+  double: { name: 'double', is: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) },
+  num: { name: 'num', is: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) },
+  string: { name: 'String', is: (v: unknown): v is string => typeof v === 'string' },
+  bool: { name: 'bool', is: (v: unknown): v is boolean => typeof v === 'boolean' },
+  map: { name: 'Map<String, dynamic>', is: isMap },
+  list: { name: 'List<dynamic>', is: (v: unknown): v is unknown[] => Array.isArray(v) },
+  dynamic: { name: 'dynamic', is: (_v: unknown): _v is unknown => true },
+} satisfies Record<string, ValueType<unknown>>;
+
+/** A list of elements of one type, checked element by element. */
+export function listOf<E>(el: ValueType<E>): ValueType<E[]> {
+  return {
+    name: `List<${el.name}>`,
+    is: (v: unknown): v is E[] => Array.isArray(v) && v.every((x) => el.is(x)),
+  };
+}
+
+/**
+ * Reads a key of a server map with its type checked. A present value of another type fails with
+ * 9004 and the expected type; an absent or null value gives the placeholder, or fails with 9004.
+ */
+export function getValueSafely<V>(
+  map: Record<string, unknown>,
+  key: string,
+  type: ValueType<V>,
+  options: { placeholder?: V } = {},
+): V {
+  const value = map[key];
+  if (Object.prototype.hasOwnProperty.call(map, key) && value !== null && value !== undefined) {
+    if (type.is(value)) return value;
+    throw new ParsingMapExcD({ KEY: key, EXPECTED_TYPE: type.name, map });
+  }
+  if (options.placeholder !== undefined && options.placeholder !== null) return options.placeholder;
+  throw new ParsingMapExcD({ NOT_FOUND_KEY: key, map });
+}

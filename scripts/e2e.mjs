@@ -1,0 +1,20 @@
+// Builds the app against this slot's local back end, then runs the journeys.
+// Usage: E2E_SLOT=n node scripts/e2e.mjs [playwright args...]
+import { spawnSync } from 'node:child_process';
+
+const slot = Number(process.env.E2E_SLOT ?? 0);
+const http = 5000 + slot * 10;
+const ws = 7001 + slot * 10;
+const outDir = slot === 0 ? 'dist' : `dist-slot${slot}`;
+const env = {
+  ...process.env,
+  VITE_API_URL: `http://127.0.0.1:${http}`,
+  VITE_SOCKET_URL: `ws://127.0.0.1:${ws}`,
+};
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+  stdio: 'inherit',
+  env,
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
+process.exit(r.status ?? 1);

@@ -1,0 +1,60 @@
+// The full test run: type check, lint, unit tests, build, end-to-end journeys.
+// Prints one closing line "N passed, N failed" over both runners and keeps their exit codes.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, ensureInstalled } from './setup.mjs';
+
+process.env.NO_COLOR = '1';
+ensureInstalled();
+const chromium = ensureChromium();
+
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+mkdirSync('.reports', { recursive: true });
+const steps = [];
+let passed = 0;
+let failed = 0;
+
+const tsc = run('npx', ['tsc', '-b']);
+steps.push(['typecheck', tsc]);
+const lint = run('npx', ['eslint', '.', '--max-warnings=0']);
+steps.push(['lint', lint]);
+
+rmSync('.reports/vitest.json', { force: true });
+const unit = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=.reports/vitest.json',
+]);
+steps.push(['unit', unit]);
+if (existsSync('.reports/vitest.json')) {
+  const r = JSON.parse(readFileSync('.reports/vitest.json', 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0);
+} else if (unit !== 0) failed += 1;
+
+if (chromium) {
+  rmSync('.reports/playwright.json', { force: true });
+  const e2e = run('node', ['scripts/e2e.mjs', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json',
+    CHROMIUM_PATH: chromium,
+  });
+  steps.push(['e2e', e2e]);
+  if (existsSync('.reports/playwright.json')) {
+    const s = JSON.parse(readFileSync('.reports/playwright.json', 'utf8')).stats ?? {};
+    passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    failed += s.unexpected ?? 0;
+  } else if (e2e !== 0) failed += 1;
+} else {
+  steps.push(['e2e', 1]);
+  failed += 1;
+}
+
+const bad = steps.filter(([, code]) => code !== 0);
+for (const [name, code] of bad) console.log(`step ${name} failed (exit ${code})`);
+if (bad.length > 0 && failed === 0) failed = bad.length;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(bad.length > 0 ? 1 : 0);
