@@ -6,6 +6,10 @@ export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (value instanceof Error) return value.toString();
+  if (value instanceof Map) {
+    const entries = [...(value as Map<unknown, unknown>)].map(([k, v]) => `${valueText(k)}: ${valueText(v)}`);
+    return `{${entries.join(', ')}}`;
+  }
   if (typeof value === 'object') {
     if (Object.prototype.hasOwnProperty.call(value, 'toString') || isCustomText(value)) return String(value);
     const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${valueText(v)}`);

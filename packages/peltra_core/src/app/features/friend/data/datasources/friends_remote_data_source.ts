@@ -1,0 +1,51 @@
+import type { AxiosInstance } from 'axios';
+import type { ParamsParent } from 'peltra_core/core/usecases/usecase';
+import { checkedUserId } from '../../domain/usecases/friend_params';
+import type { EditFriendStatusParams } from '../../domain/usecases/friend_params';
+import { FriendModel } from '../models/friend_model';
+import { FriendsPaginationModel } from '../models/friends_pagination_model';
+import { StatisticsModel } from '../models/statistics_model';
+
+export abstract class FriendsRemoteDataSourceContract {
+  abstract getFriends(params: ParamsParent): Promise<FriendsPaginationModel>;
+  abstract getFriendsOfUser(params: ParamsParent): Promise<FriendsPaginationModel>;
+  abstract getFriendDetail(id: number): Promise<FriendModel>;
+  abstract editFriendStatus(params: EditFriendStatusParams): Promise<FriendModel>;
+  abstract getStatistics(id: number): Promise<StatisticsModel>;
+}
+
+/** Over the authorised client, whose response check leaves the envelope's `result` as the data. */
+export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract {
+  constructor(private readonly client: AxiosInstance) {
+    super();
+  }
+
+  async getFriends(params: ParamsParent): Promise<FriendsPaginationModel> {
+    const res = await this.client.post<unknown>('/api/v2/friends/', params.getBody());
+    return FriendsPaginationModel.fromJson(res.data);
+  }
+
+  async getFriendsOfUser(params: ParamsParent): Promise<FriendsPaginationModel> {
+    const body = params.getBody();
+    const res = await this.client.post<unknown>('/api/v2/friends/otherPerson', { ...body, id: checkedUserId(body.id) });
+    return FriendsPaginationModel.fromJson(res.data);
+  }
+
+  async getFriendDetail(id: number): Promise<FriendModel> {
+    const res = await this.client.get<unknown>(`/api/v2/friends/${checkedUserId(id)}`);
+    return FriendModel.fromJson(res.data);
+  }
+
+  async editFriendStatus(params: EditFriendStatusParams): Promise<FriendModel> {
+    const res = await this.client.post<unknown>('/api/v2/friends/edit', {
+      ...params.getBody(),
+      friendId: checkedUserId(params.friendId),
+    });
+    return FriendModel.fromJson(res.data);
+  }
+
+  async getStatistics(id: number): Promise<StatisticsModel> {
+    const res = await this.client.get<unknown>(`/api/v2/statistics/${checkedUserId(id)}`);
+    return StatisticsModel.fromJson(res.data);
+  }
+}

@@ -1,0 +1,15 @@
+import type { Result } from 'neverthrow';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { ParamsParent } from 'peltra_core/core/usecases/usecase';
+import type { FriendEntity } from '../entities/friend_entity';
+import type { FriendsPaginationEntity } from '../entities/friends_pagination_entity';
+import type { StatisticsEntity } from '../entities/statistics_entity';
+import type { EditFriendStatusParams } from '../usecases/friend_params';
+
+export abstract class FriendsRepositoryContract {
+  abstract getFriends(params: ParamsParent): Promise<Result<FriendsPaginationEntity, ExceptionData>>;
+  abstract getFriendsOfUser(params: ParamsParent): Promise<Result<FriendsPaginationEntity, ExceptionData>>;
+  abstract getFriendDetail(id: number): Promise<Result<FriendEntity, ExceptionData>>;
+  abstract editFriendStatus(params: EditFriendStatusParams): Promise<Result<FriendEntity, ExceptionData>>;
+  abstract getStatistics(id: number): Promise<Result<StatisticsEntity, ExceptionData>>;
+}

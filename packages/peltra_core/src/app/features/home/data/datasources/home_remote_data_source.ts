@@ -1,0 +1,33 @@
+import type { AxiosInstance } from 'axios';
+import { AppStartedModel } from '../models/app_started_model';
+import { RoomCreateModel } from '../models/room_create_model';
+import { RoomOptionsWrapperModel } from '../models/room_options_model';
+
+/** The lobby's REST calls (the inventory request has its own source). */
+export abstract class HomeRemoteDataSourceContract {
+  abstract getAppStarted(): Promise<AppStartedModel>;
+  abstract getRoomCreate(): Promise<RoomCreateModel>;
+  abstract getRoomOptions(): Promise<RoomOptionsWrapperModel>;
+}
+
+/** Over the authorised client, whose response check leaves the envelope's `result` as the data. */
+export class HomeRemoteDataSourceImpl extends HomeRemoteDataSourceContract {
+  constructor(private readonly client: AxiosInstance) {
+    super();
+  }
+
+  async getAppStarted(): Promise<AppStartedModel> {
+    const res = await this.client.post<unknown>('/app-started', {});
+    return AppStartedModel.fromJson(res.data);
+  }
+
+  async getRoomCreate(): Promise<RoomCreateModel> {
+    const res = await this.client.get<unknown>('/api/v2/room_create');
+    return RoomCreateModel.fromJson(res.data);
+  }
+
+  async getRoomOptions(): Promise<RoomOptionsWrapperModel> {
+    const res = await this.client.get<unknown>('/api/v2/room/options');
+    return RoomOptionsWrapperModel.fromJson(res.data);
+  }
+}

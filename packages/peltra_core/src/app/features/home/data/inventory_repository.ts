@@ -1,0 +1,39 @@
+import type { Result } from 'neverthrow';
+import { exception2either } from '../../../../core/exception/exception2either';
+import type { ExceptionData } from '../../../../core/exception/exception_data';
+import type { UnauthLocalDataSourceContract } from '../../unauth/data/datasources/unauth_local_data_source';
+import type { PersonInventoryModel } from '../../../../core/instances/person_inventory_model';
+import type { InventoryRemoteSource } from './inventory_remote_data_source';
+
+/** The inventory operation of the lobby's repository. */
+export interface InventoryRepositoryContract {
+  getInventory(): Promise<Result<PersonInventoryModel, ExceptionData>>;
+}
+
+/**
+ * Fetches the inventory and writes it into the cached user record. The cache's change counter is
+ * read before the request: when the record changed meanwhile (a purchase, a profile update, a
+ * sign-out), the older answer is not written and the inventory the cache holds is given instead.
+ */
+export function getInventoryAndCache(
+  remote: InventoryRemoteSource,
+  local: UnauthLocalDataSourceContract,
+): Promise<Result<PersonInventoryModel, ExceptionData>> {
+  return exception2either(async () => {
+    const since = local.version;
+    const inventory = await remote.getInventory();
+    return local.refreshInventory(inventory, since);
+  });
+}
+
+/** The inventory operation on its own, over the lobby's REST source and the cached-user store. */
+export class InventoryRepositoryImpl implements InventoryRepositoryContract {
+  constructor(
+    private readonly remote: InventoryRemoteSource,
+    private readonly local: UnauthLocalDataSourceContract,
+  ) {}
+
+  getInventory(): Promise<Result<PersonInventoryModel, ExceptionData>> {
+    return getInventoryAndCache(this.remote, this.local);
+  }
+}

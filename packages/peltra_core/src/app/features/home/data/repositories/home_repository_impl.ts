@@ -1,0 +1,26 @@
+import type { Result } from 'neverthrow';
+import { exception2either } from 'peltra_core/core/exception/exception2either';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { AppStartedEntity } from '../../domain/entities/app_started_entity';
+import type { RoomCreateEntity } from '../../domain/entities/room_create_entity';
+import type { RoomOptionsWrapperEntity } from '../../domain/entities/room_options_entity';
+import { HomeRepositoryContract } from '../../domain/repositories/home_repository_contract';
+import type { HomeRemoteDataSourceContract } from '../datasources/home_remote_data_source';
+
+export class HomeRepositoryImpl extends HomeRepositoryContract {
+  constructor(private readonly remote: HomeRemoteDataSourceContract) {
+    super();
+  }
+
+  getAppStarted(): Promise<Result<AppStartedEntity, ExceptionData>> {
+    return exception2either(() => this.remote.getAppStarted());
+  }
+
+  getRoomCreate(): Promise<Result<RoomCreateEntity, ExceptionData>> {
+    return exception2either(() => this.remote.getRoomCreate());
+  }
+
+  getRoomOptions(): Promise<Result<RoomOptionsWrapperEntity, ExceptionData>> {
+    return exception2either(() => this.remote.getRoomOptions());
+  }
+}

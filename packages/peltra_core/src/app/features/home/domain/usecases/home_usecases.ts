@@ -1,0 +1,28 @@
+import type { Result } from 'neverthrow';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { NoParams, UseCase } from 'peltra_core/core/usecases/usecase';
+import type { AppStartedEntity } from '../entities/app_started_entity';
+import type { RoomCreateEntity } from '../entities/room_create_entity';
+import type { RoomOptionsWrapperEntity } from '../entities/room_options_entity';
+import type { HomeRepositoryContract } from '../repositories/home_repository_contract';
+
+export class GetAppStartedUsecase implements UseCase<AppStartedEntity, NoParams> {
+  constructor(private readonly repository: HomeRepositoryContract) {}
+  call(_params: NoParams): Promise<Result<AppStartedEntity, ExceptionData>> {
+    return this.repository.getAppStarted();
+  }
+}
+
+export class GetRoomCreateUsecase implements UseCase<RoomCreateEntity, NoParams> {
+  constructor(private readonly repository: HomeRepositoryContract) {}
+  call(_params: NoParams): Promise<Result<RoomCreateEntity, ExceptionData>> {
+    return this.repository.getRoomCreate();
+  }
+}
+
+export class GetRoomOptionsUsecase implements UseCase<RoomOptionsWrapperEntity, NoParams> {
+  constructor(private readonly repository: HomeRepositoryContract) {}
+  call(_params: NoParams): Promise<Result<RoomOptionsWrapperEntity, ExceptionData>> {
+    return this.repository.getRoomOptions();
+  }
+}

@@ -1,0 +1,8 @@
+import type { Result } from 'neverthrow';
+import type { ExceptionData } from '../../../../../core/exception/exception_data';
+import type { SettingsEntity } from '../entities/settings_entity';
+
+export abstract class SettingsRepositoryContract {
+  abstract getSettings(): Promise<Result<SettingsEntity, ExceptionData>>;
+  abstract setSettings(settings: SettingsEntity): Promise<Result<void, ExceptionData>>;
+}

@@ -1,0 +1,13 @@
+import type { Result } from 'neverthrow';
+import type { ExceptionData } from '../../../../../core/exception/exception_data';
+import type { NoParams, UseCase } from '../../../../../core/usecases/usecase';
+import type { UnauthRepositoryContract } from '../repositories/unauth_repository_contract';
+
+/** Deletes the cached user record (sign-out, account deletion). */
+export class LogoutUsecase implements UseCase<void, NoParams> {
+  constructor(private readonly repository: UnauthRepositoryContract) {}
+
+  call(_params: NoParams): Promise<Result<void, ExceptionData>> {
+    return this.repository.clear();
+  }
+}

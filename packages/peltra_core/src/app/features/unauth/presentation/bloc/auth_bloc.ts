@@ -1,0 +1,112 @@
+import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { Equatable } from '../../../../../core/equatable/equatable';
+import type { UseCase } from '../../../../../core/usecases/usecase';
+import { noParams, type NoParams } from '../../../../../core/usecases/usecase';
+import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
+import type { MeModel } from '../../data/models/me_model';
+
+export abstract class AuthEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+/** Reads the cached record behind a loading state (start-up, after a profile update). */
+export class AppStartedAuthEvent extends AuthEvent {}
+/** Sign-in succeeded and its record is cached. */
+export class LogInAuthEvent extends AuthEvent {
+  constructor(readonly me: MeModel) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.me];
+  }
+}
+export class LogOutAuthEvent extends AuthEvent {}
+/** Fetches the inventory from the server; only while signed in. */
+export class RefreshAuthEvent extends AuthEvent {}
+/** Re-reads the cached record in place, without a loading state. */
+export class SyncWithCacheAuthEvent extends AuthEvent {}
+
+export abstract class AuthState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class LoadingAuthState extends AuthState {}
+export class AuthenticatedAuthState extends AuthState {
+  constructor(readonly me: MeModel) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.me];
+  }
+}
+export class UnauthenticatedAuthState extends AuthState {}
+
+/** The use cases the holder is built with; each is called with `NoParams`. */
+export type GetMeCall = UseCase<MeModel, NoParams>;
+export type LogoutCall = UseCase<void, NoParams>;
+export type GetInventoryCall = UseCase<PersonInventoryModel, NoParams>;
+
+/**
+ * The app-wide sign-in state, and `me`, the user it treats as signed in. `me` always matches the
+ * state: the record of `AuthenticatedAuthState`, nothing otherwise, so no request or socket goes
+ * on with the token of a user who is no longer signed in.
+ */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private held: MeModel | undefined;
+  // Bumped by every sign-in and sign-out: answers of reads and refreshes started before one of
+  // them belong to a session that is over and are dropped.
+  private session = 0;
+
+  constructor(
+    private readonly getMeUsecase: GetMeCall,
+    private readonly logoutUsecase: LogoutCall,
+    private readonly getInventoryUsecase: GetInventoryCall,
+  ) {
+    super(new LoadingAuthState());
+    this.on(AppStartedAuthEvent, async (_e, emit) => {
+      emit(new LoadingAuthState());
+      await this.readCache(emit);
+    });
+    this.on(SyncWithCacheAuthEvent, (_e, emit) => this.readCache(emit));
+    this.on(LogInAuthEvent, (e, emit) => {
+      this.session++;
+      this.settle(emit, e.me);
+    });
+    this.on(LogOutAuthEvent, async (_e, emit) => {
+      const done = await this.logoutUsecase.call(noParams);
+      if (done.isErr()) return;
+      this.session++;
+      this.settle(emit, undefined);
+    });
+    this.on(RefreshAuthEvent, async (_e, emit) => {
+      if (!(this.state instanceof AuthenticatedAuthState)) return;
+      const session = this.session;
+      const inventory = await this.getInventoryUsecase.call(noParams);
+      if (inventory.isErr() || session !== this.session) return;
+      const current = this.state;
+      if (!(current instanceof AuthenticatedAuthState)) return;
+      this.settle(emit, current.me.copyWith(inventory.value));
+    });
+  }
+
+  /** The signed-in user's record, or nothing. */
+  get me(): MeModel | undefined {
+    return this.held;
+  }
+
+  private async readCache(emit: Emitter<AuthState>): Promise<void> {
+    const session = this.session;
+    const cached = await this.getMeUsecase.call(noParams);
+    if (session !== this.session) return;
+    this.settle(emit, cached.isOk() ? cached.value : undefined);
+  }
+
+  // The one place that changes `me`, always together with the state that carries it.
+  private settle(emit: Emitter<AuthState>, me: MeModel | undefined): void {
+    if (this.isClosed) return;
+    this.held = me;
+    emit(me ? new AuthenticatedAuthState(me) : new UnauthenticatedAuthState());
+  }
+}

@@ -1,0 +1,56 @@
+import { CustomThemeExtension, THEME_COLOR_NAMES, argbToCss } from './custom_theme_extension';
+import { themeModeFor } from './theme_view';
+
+describe('CustomThemeExtension', () => {
+  it('of a theme without the extension gives the default colour set', () => {
+    const ext = CustomThemeExtension.of({
+      backgroundColor: 0,
+      scaffoldBackgroundColor: 0,
+      primaryColor: 0,
+    });
+    expect(ext.primary).toBe(0xff874cf6);
+    expect(ext.surface).toBe(0xff161616);
+    expect(CustomThemeExtension.of(null).text).toBe(0xfffdffff);
+  });
+
+  it('lerp gives this at 0, the other at 1 and each channel half way at 0.5', () => {
+    const a = CustomThemeExtension.light();
+    const b = a.lerp(a, 0); // a copy
+    expect(a.lerp(undefined, 0.5)).toBe(a);
+    const black = CustomThemeExtension.light();
+    // A second set built by interpolating primary towards background at 1 gives background.
+    const toBlack = a.lerp(black, 1);
+    for (const n of THEME_COLOR_NAMES) expect(toBlack[n]).toBe(black[n]);
+    for (const n of THEME_COLOR_NAMES) expect(b[n]).toBe(a[n]);
+    // primary 0xFF874CF6 towards a set whose primary is black, at 0.5.
+    const darkened = Object.assign(Object.create(CustomThemeExtension.prototype), a, {
+      primary: 0xff000000,
+    }) as CustomThemeExtension;
+    expect(a.lerp(darkened, 0.5).primary).toBe(0xff44267b);
+    expect(a.lerp(darkened, 0).primary).toBe(a.primary);
+    expect(a.lerp(darkened, 1).primary).toBe(0xff000000);
+  });
+
+  it('light and dark theme data carry the same colours, so the dark flag changes no paint', () => {
+    const l = CustomThemeExtension.lightThemeData;
+    const d = CustomThemeExtension.darkThemeData;
+    for (const n of THEME_COLOR_NAMES) expect(l.extension![n]).toBe(d.extension![n]);
+    expect(l.scaffoldBackgroundColor).toBe(0xff000000);
+    expect(l.primaryColor).toBe(0xff874cf6);
+  });
+
+  it('writes ARGB colours as CSS', () => {
+    expect(argbToCss(0xff874cf6)).toBe('rgb(135, 76, 246)');
+    expect(argbToCss(0x1f000000)).toBe('rgba(0, 0, 0, 0.122)');
+  });
+});
+
+describe('themeModeFor', () => {
+  it.each([
+    [undefined, 'dark'],
+    [true, 'dark'],
+    [false, 'light'],
+  ] as const)('dark flag %s gives %s', (flag, mode) => {
+    expect(themeModeFor(flag)).toBe(mode);
+  });
+});

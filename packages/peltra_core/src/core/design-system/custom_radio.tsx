@@ -1,0 +1,36 @@
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { CustomButtonWrapper } from './custom_button_wrapper';
+
+const SIZE = 20;
+
+/** A round selection mark; a tap on an unselected mark reports false, a selected one reports nothing. */
+export function CustomRadio({ selected, onChanged }: { selected: boolean; onChanged: (v: boolean) => void }) {
+  const theme = useCustomTheme();
+  const primary = theme.css('primary');
+  return (
+    <CustomButtonWrapper
+      isCircle
+      foregroundColor={theme.primary}
+      onTap={selected ? () => undefined : () => onChanged(false)}
+      ariaLabel={selected ? 'selected' : 'not selected'}
+      style={{ width: SIZE + 16, height: SIZE + 16 }}
+    >
+      <span
+        role="radio"
+        aria-checked={selected}
+        style={{
+          width: SIZE,
+          height: SIZE,
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          border: `2px solid ${selected ? primary : theme.css('textSecondary')}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {selected && <span style={{ width: 10, height: 10, borderRadius: '50%', background: primary }} />}
+      </span>
+    </CustomButtonWrapper>
+  );
+}

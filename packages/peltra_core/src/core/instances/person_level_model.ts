@@ -1,0 +1,45 @@
+import { z } from 'zod';
+import { Equatable } from '../equatable/equatable';
+import { wire, type JsonMap } from './json_schema';
+
+/** A person's level: the badge number, its colour and the experience towards the next one. */
+export class PersonLevelModel extends Equatable {
+  static readonly schema = z
+    .object({
+      currentLevel: wire.int,
+      color: wire.text,
+      name: wire.text,
+      currentXp: wire.int,
+      targetXp: wire.int,
+    })
+    .transform((j) => new PersonLevelModel(j.currentLevel, j.color, j.name, j.currentXp, j.targetXp));
+
+  constructor(
+    readonly currentLevel: number,
+    /** A hexadecimal colour such as "#874CF6". */
+    readonly color: string,
+    readonly name: string,
+    readonly currentXp: number,
+    readonly targetXp: number,
+  ) {
+    super();
+  }
+
+  static fromJson(json: unknown): PersonLevelModel {
+    return PersonLevelModel.schema.parse(json);
+  }
+
+  toJson(): JsonMap {
+    return {
+      currentLevel: this.currentLevel,
+      color: this.color,
+      name: this.name,
+      currentXp: this.currentXp,
+      targetXp: this.targetXp,
+    };
+  }
+
+  get props(): readonly unknown[] {
+    return [this.currentLevel, this.color, this.name, this.currentXp, this.targetXp];
+  }
+}

@@ -1,0 +1,37 @@
+import { z } from 'zod';
+import { Equatable } from '../equatable/equatable';
+import { wire, type JsonMap } from './json_schema';
+
+/** The price of a product: full and discounted, in chips or in gold. */
+export class PriceModel extends Equatable {
+  static readonly schema = z
+    .object({ price: wire.int, discountPrice: wire.int, isPriceInChips: wire.bool })
+    .transform((j) => new PriceModel(j.price, j.discountPrice, j.isPriceInChips));
+
+  constructor(
+    readonly price: number,
+    readonly discountPrice: number,
+    readonly isPriceInChips: boolean,
+  ) {
+    super();
+  }
+
+  static fromJson(json: unknown): PriceModel {
+    return PriceModel.schema.parse(json);
+  }
+
+  toJson(): JsonMap {
+    return { price: this.price, discountPrice: this.discountPrice, isPriceInChips: this.isPriceInChips };
+  }
+
+  /** The discount in whole percent, halves rounded away from zero. */
+  getDiscount(): number {
+    if (this.price === 0) return 0;
+    const percent = (1 - this.discountPrice / this.price) * 100;
+    return Math.sign(percent) * Math.round(Math.abs(percent));
+  }
+
+  get props(): readonly unknown[] {
+    return [this.price, this.discountPrice, this.isPriceInChips];
+  }
+}

@@ -1,0 +1,357 @@
+import { z } from 'zod';
+import { Equatable } from '../equatable/equatable';
+import { normalizeNumber } from '../util/normalizer';
+import { optional, wire, withDefault, type JsonMap } from './json_schema';
+import { PriceModel } from './price_model';
+
+/** The inventory type text that names a kind of item in a purchase request. */
+export type InventoryType = 'avatars' | 'hats' | 'throwables';
+
+interface ProductFields {
+  id: number;
+  title: string;
+  amount: number;
+  description: string;
+  isPurchased: boolean;
+  priceModel: PriceModel | undefined;
+  image: string;
+  oldChips: number;
+  buyBonusPercent: number;
+}
+
+/** The base of every product of the shop and of a person's holdings. */
+export abstract class ProductModel extends Equatable {
+  readonly id: number;
+  readonly title: string;
+  readonly amount: number;
+  readonly description: string;
+  readonly isPurchased: boolean;
+  readonly priceModel: PriceModel | undefined;
+  /** The base picture; avatars and hats keep theirs in their own field and leave this empty. */
+  readonly baseImage: string;
+  readonly oldChips: number;
+  readonly buyBonusPercent: number;
+  /** The picture shown for the product. */
+  abstract readonly image: string;
+
+  protected constructor(f: ProductFields) {
+    super();
+    this.id = f.id;
+    this.title = f.title;
+    this.amount = f.amount;
+    this.description = f.description;
+    this.isPurchased = f.isPurchased;
+    this.priceModel = f.priceModel;
+    this.baseImage = f.image;
+    this.oldChips = f.oldChips;
+    this.buyBonusPercent = f.buyBonusPercent;
+  }
+
+  getAmount(): string {
+    return normalizeNumber(this.amount);
+  }
+
+  getOldChips(): string {
+    return normalizeNumber(this.oldChips);
+  }
+
+  abstract toJson(): JsonMap;
+}
+
+const priceKey = optional(PriceModel.schema);
+
+/** The picture and rarity that avatars and hats add to a product. */
+interface PictureFields {
+  id: number;
+  title: string;
+  description: string;
+  isPurchased: boolean;
+  image: string;
+  rarity: number;
+  priceModel: PriceModel | undefined;
+}
+
+const pictureKeys = {
+  id: wire.int,
+  title: wire.text,
+  description: withDefault(wire.text, ''),
+  isPurchased: withDefault(wire.bool, false),
+  image: wire.text,
+};
+
+abstract class PictureProduct extends ProductModel {
+  /** The picture's URL or asset path. */
+  readonly image: string;
+  readonly rarity: number;
+
+  protected constructor(f: PictureFields) {
+    super({ ...f, amount: 1, oldChips: 0, buyBonusPercent: 0, image: '' });
+    this.image = f.image;
+    this.rarity = f.rarity;
+  }
+
+  protected fields(): PictureFields {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      isPurchased: this.isPurchased,
+      image: this.image,
+      rarity: this.rarity,
+      priceModel: this.priceModel,
+    };
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      isPurchased: this.isPurchased,
+      priceModel: this.priceModel?.toJson() ?? null,
+      image: this.image,
+      rarity: this.rarity,
+    };
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.title, this.isPurchased, this.image, this.priceModel];
+  }
+}
+
+export class AvatarModel extends PictureProduct {
+  static readonly schema = z
+    .object({ ...pictureKeys, rarity: withDefault(wire.real, 0), priceModel: priceKey })
+    .transform((j) => new AvatarModel(j));
+
+  constructor(f: PictureFields) {
+    super(f);
+  }
+
+  static fromJson(json: unknown): AvatarModel {
+    return AvatarModel.schema.parse(json);
+  }
+
+  /** A copy marked as purchased. */
+  copyWith(): AvatarModel {
+    return new AvatarModel({ ...this.fields(), isPurchased: true });
+  }
+
+  getType(): InventoryType {
+    return 'avatars';
+  }
+}
+
+export class HatModel extends PictureProduct {
+  static readonly schema = z
+    .object({ ...pictureKeys, rarity: wire.real, priceModel: priceKey })
+    .transform((j) => new HatModel(j));
+
+  constructor(f: PictureFields) {
+    super(f);
+  }
+
+  static fromJson(json: unknown): HatModel {
+    return HatModel.schema.parse(json);
+  }
+
+  /** A copy marked as purchased. */
+  copyWith(): HatModel {
+    return new HatModel({ ...this.fields(), isPurchased: true });
+  }
+
+  getType(): InventoryType {
+    return 'hats';
+  }
+}
+
+/** The kinds of throwable objects. */
+export const ThrowKind = { tomato: 1, egg: 2 } as const;
+
+interface ThrowableFields {
+  id: number;
+  title: string;
+  amount: number;
+  description: string;
+  throwId: number;
+  priceModel: PriceModel | undefined;
+  image: string;
+}
+
+/** An object a player throws at another seat; `throwId` is its kind (1 tomato, 2 egg). */
+export class ThrowableModel extends ProductModel {
+  static readonly schema = z
+    .object({
+      id: wire.int,
+      title: wire.text,
+      amount: withDefault(wire.int, 1),
+      description: withDefault(wire.text, ''),
+      throwId: wire.int,
+      priceModel: priceKey,
+      image: withDefault(wire.text, ''),
+    })
+    .transform((j) => new ThrowableModel(j));
+
+  readonly throwId: number;
+
+  constructor(f: ThrowableFields) {
+    super({ ...f, isPurchased: false, oldChips: 0, buyBonusPercent: 0 });
+    this.throwId = f.throwId;
+  }
+
+  static fromJson(json: unknown): ThrowableModel {
+    return ThrowableModel.schema.parse(json);
+  }
+
+  /** An empty throwable of one kind. */
+  static init(throwId: number): ThrowableModel {
+    return new ThrowableModel({
+      id: -1,
+      title: '',
+      amount: -1,
+      description: '',
+      throwId,
+      priceModel: undefined,
+      image: '',
+    });
+  }
+
+  get image(): string {
+    return this.baseImage;
+  }
+
+  /** A copy with another amount, every other field kept. */
+  withAmount(amount: number): ThrowableModel {
+    return new ThrowableModel({
+      id: this.id,
+      title: this.title,
+      amount,
+      description: this.description,
+      throwId: this.throwId,
+      priceModel: this.priceModel,
+      image: this.baseImage,
+    });
+  }
+
+  getType(): InventoryType {
+    return 'throwables';
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title: this.title,
+      amount: this.amount,
+      description: this.description,
+      priceModel: this.priceModel?.toJson() ?? null,
+      image: this.baseImage,
+      throwId: this.throwId,
+    };
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.title, this.amount, this.throwId];
+  }
+}
+
+interface StoreFields {
+  id: number;
+  title: string;
+  amount: number;
+  iapIdAndroid: string;
+  iapIdIos: string;
+  priceModel: PriceModel | undefined;
+}
+
+const storeKeys = {
+  id: wire.int,
+  title: wire.text,
+  amount: withDefault(wire.int, 1),
+  iapIdAndroid: wire.text,
+  iapIdIos: wire.text,
+  priceModel: priceKey,
+};
+
+/** A chips pack sold through the platform store. */
+export class ChipModel extends ProductModel {
+  static readonly schema = z
+    .object({
+      ...storeKeys,
+      oldChips: withDefault(wire.int, 0),
+      buyBonusPercent: withDefault(wire.real, 0),
+    })
+    .transform((j) => new ChipModel(j));
+
+  /** Store product identifier on Android. */
+  readonly iapIdAndroid: string;
+  /** Store product identifier on iOS. */
+  readonly iapIdIos: string;
+
+  constructor(f: StoreFields & { oldChips: number; buyBonusPercent: number }) {
+    super({ ...f, description: '', isPurchased: false, image: '' });
+    this.iapIdAndroid = f.iapIdAndroid;
+    this.iapIdIos = f.iapIdIos;
+  }
+
+  get image(): string {
+    return this.baseImage;
+  }
+
+  static fromJson(json: unknown): ChipModel {
+    return ChipModel.schema.parse(json);
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title: this.title,
+      amount: this.amount,
+      priceModel: this.priceModel?.toJson() ?? null,
+      oldChips: this.oldChips,
+      buyBonusPercent: this.buyBonusPercent,
+      iapIdAndroid: this.iapIdAndroid,
+      iapIdIos: this.iapIdIos,
+    };
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.title, this.amount, this.iapIdAndroid, this.iapIdIos, this.oldChips, this.buyBonusPercent];
+  }
+}
+
+/** A gold pack sold through the platform store. */
+export class GoldModel extends ProductModel {
+  static readonly schema = z.object(storeKeys).transform((j) => new GoldModel(j));
+
+  readonly iapIdAndroid: string;
+  readonly iapIdIos: string;
+
+  constructor(f: StoreFields) {
+    super({ ...f, description: '', isPurchased: false, image: '', oldChips: 0, buyBonusPercent: 0 });
+    this.iapIdAndroid = f.iapIdAndroid;
+    this.iapIdIos = f.iapIdIos;
+  }
+
+  get image(): string {
+    return this.baseImage;
+  }
+
+  static fromJson(json: unknown): GoldModel {
+    return GoldModel.schema.parse(json);
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title: this.title,
+      amount: this.amount,
+      priceModel: this.priceModel?.toJson() ?? null,
+      iapIdAndroid: this.iapIdAndroid,
+      iapIdIos: this.iapIdIos,
+    };
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.iapIdAndroid, this.iapIdIos, this.title, this.amount, this.priceModel];
+  }
+}

@@ -1,0 +1,51 @@
+import type { JsonMap } from '../instances/json_schema';
+
+/**
+ * A group of keys that instruction records mix in. A record carries a driver when its constructor
+ * mixes it in; layers ask `Driver.is(record)` to find the records they act on, never the status.
+ */
+export class Driver<Fields extends object> {
+  private readonly carriers = new WeakSet<object>();
+
+  constructor(readonly name: string) {}
+
+  /** Whether the record carries this driver; narrows it to the driver's fields. */
+  is<R>(record: R): record is R & Fields {
+    return typeof record === 'object' && record !== null && this.carriers.has(record);
+  }
+
+  /** Marks the record as a carrier (without reading anything). */
+  protected mark<R extends object>(record: R): R & Fields {
+    this.carriers.add(record);
+    return record as R & Fields;
+  }
+}
+
+/**
+ * A driver whose one reader fills its fields from the data object. A record made by the client
+ * (no data object) still carries it, with the fields left unset.
+ */
+export abstract class ReadingDriver<Fields extends object> extends Driver<Fields> {
+  /** Mixes the driver into the record and, when there is a data object, runs its reader. */
+  mixin<R extends object>(record: R, data: JsonMap | undefined): R & Fields {
+    const carrier = this.mark(record);
+    if (data !== undefined) this.read(carrier, data);
+    return carrier;
+  }
+
+  protected abstract read(record: Fields, data: JsonMap): void;
+}
+
+/** A field that was never set, read anyway: a fault of the frame, reported by the mapper as 5000. */
+export class UnsetValueError extends Error {
+  constructor(field: string) {
+    super(`Field '${field}' has not been initialized.`);
+    this.name = 'UnsetValueError';
+  }
+}
+
+/** A value of the wrong type under a plain typed read: reported by the mapper as 5000. */
+export function typeFailure(key: string, expected: string, value: unknown): TypeError {
+  const actual = value === null ? 'Null' : Array.isArray(value) ? 'List' : typeof value;
+  return new TypeError(`type '${actual}' is not a subtype of type '${expected}' (key ${key})`);
+}

@@ -1,0 +1,102 @@
+import {
+  bundledTranslations,
+  currentLocale,
+  initLocalization,
+  setLocale,
+  startLocale,
+  t,
+  type LocaleStore,
+} from './localization';
+
+function memoryStore(initial: string | null = null): LocaleStore & { value: string | null } {
+  const s = {
+    value: initial,
+    read: async () => s.value,
+    write: async (v: string) => {
+      s.value = v;
+    },
+  };
+  return s;
+}
+
+describe('start language', () => {
+  it.each([
+    ['saved choice wins over the device', 'kk', ['ru-RU'], 'kk'],
+    ['device Kazakh with a country', null, ['kk-KZ', 'ru'], 'kk'],
+    ['device Russian of another country', null, ['ru-UA'], 'ru'],
+    ['device English', null, ['en-US', 'kk'], 'ru'],
+    ['no device language', null, [], 'ru'],
+    ['a saved language we no longer have', 'de', ['kk'], 'kk'],
+  ])('%s', (_name, saved, device, expected) => {
+    expect(startLocale(saved, device, ['kk', 'ru'], 'ru')).toBe(expected);
+  });
+
+  it('an English device starts in Russian; after picking Kazakh the next start is Kazakh', async () => {
+    const store = memoryStore();
+    const resources = { kk: { 'v1.k': 'қаз' }, ru: { 'v1.k': 'рус' } };
+    await initLocalization({ store, device: ['en-GB'], resources });
+    expect(currentLocale()).toBe('ru');
+    expect(t('v1.k')).toBe('рус');
+    await setLocale('kk');
+    expect(store.value).toBe('kk');
+    await initLocalization({ store, device: ['ru-RU'], resources });
+    expect(currentLocale()).toBe('kk');
+    expect(t('v1.k')).toBe('қаз');
+  });
+
+  it('never shows the Russian text for a key the Kazakh file lacks', async () => {
+    await initLocalization({
+      store: memoryStore('kk'),
+      resources: { kk: {}, ru: { 'v1.only.ru': 'Только по-русски' } },
+    });
+    expect(t('v1.only.ru')).not.toBe('Только по-русски');
+  });
+
+  it('fills named arguments', async () => {
+    await initLocalization({ store: memoryStore('ru'), resources: { kk: {}, ru: { 'v1.p': '{{percent}}%' } } });
+    expect(t('v1.p', { percent: 42 })).toBe('42%');
+  });
+});
+
+// Every source file of the app, read as text (tests excluded: they may name keys that must not exist).
+const sources = import.meta.glob<string>(
+  [
+    '/packages/**/*.{ts,tsx}',
+    '/morvesta/**/*.{ts,tsx}',
+    '!**/node_modules/**',
+    '!**/*.test.{ts,tsx}',
+  ],
+  { query: '?raw', import: 'default', eager: true },
+);
+
+describe('translation files', () => {
+  const files = bundledTranslations();
+  const used = new Map<string, string>();
+  for (const [file, text] of Object.entries(sources)) {
+    for (const m of text.matchAll(/['"`](v1\.[A-Za-z0-9_.-]*[A-Za-z0-9_-])['"`]/g)) {
+      used.set(m[1]!, file);
+    }
+  }
+
+  it('are both there, flat maps of key to text', () => {
+    for (const code of ['kk', 'ru']) {
+      const texts = files[code];
+      expect(texts, code).toBeDefined();
+      for (const [key, value] of Object.entries(texts!)) {
+        expect(typeof value, `${code} ${key}`).toBe('string');
+        expect(value.trim(), `${code} ${key}`).not.toBe('');
+      }
+    }
+  });
+
+  it('give a text to every key that the code uses', () => {
+    expect(used.size).toBeGreaterThan(0);
+    const missing: string[] = [];
+    for (const [key, file] of used) {
+      for (const code of ['kk', 'ru']) {
+        if (!(key in (files[code] ?? {}))) missing.push(`${code}: ${key} (${file})`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,136 @@
+import i18next, { type i18n as I18n, type TOptions } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { Preferences } from '@capacitor/preferences';
+import { CustomLocalization } from './custom_localization';
+
+/** Where the translation files live; each is named after its locale, e.g. "kk.json". */
+export const TRANSLATIONS_PATH = 'packages/peltra_core/assets/translations';
+/** Storage key of the user's chosen language. */
+export const SAVED_LOCALE_KEY = 'locale';
+
+type Translations = Record<string, string>;
+
+// Bundled at build time from the asset folder, so the texts are there before the first frame.
+const bundled = import.meta.glob<Translations>('../../../assets/translations/*.json', {
+  eager: true,
+  import: 'default',
+});
+
+/** The translation files by locale code. */
+export function bundledTranslations(): Record<string, Translations> {
+  const out: Record<string, Translations> = {};
+  for (const [file, texts] of Object.entries(bundled)) {
+    const code = /([^/]+)\.json$/.exec(file)?.[1];
+    if (code) out[code] = texts;
+  }
+  return out;
+}
+
+/** Where the chosen language is kept across starts. */
+export interface LocaleStore {
+  read(): Promise<string | null>;
+  write(locale: string): Promise<void>;
+}
+
+/** Keeps the chosen language in the platform's preferences (localStorage in a browser). */
+export const preferencesLocaleStore: LocaleStore = {
+  async read() {
+    return (await Preferences.get({ key: SAVED_LOCALE_KEY })).value;
+  },
+  async write(locale) {
+    await Preferences.set({ key: SAVED_LOCALE_KEY, value: locale });
+  },
+};
+
+/** The device's languages, most preferred first. */
+export function deviceLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+/**
+ * The language to start in: the saved choice when it is supported; else the device's language
+ * when it is one of ours, whatever its country; else the fallback.
+ */
+export function startLocale(
+  saved: string | null,
+  device: readonly string[],
+  supported: readonly string[],
+  fallback: string,
+): string {
+  if (saved && supported.includes(saved)) return saved;
+  const first = device[0]?.toLowerCase().split(/[-_]/)[0];
+  if (first && supported.includes(first)) return first;
+  return fallback;
+}
+
+export interface LocalizationOptions {
+  supportedLocales?: readonly string[];
+  fallbackLocale?: string;
+  store?: LocaleStore;
+  device?: readonly string[];
+  resources?: Record<string, Translations>;
+}
+
+/** The application's one translation instance. */
+export const i18n: I18n = i18next.createInstance();
+let store: LocaleStore = preferencesLocaleStore;
+let supported: readonly string[] = ['kk', 'ru'];
+
+/**
+ * Sets up the translations at start with the application's languages (kk, ru; fallback ru).
+ * A later call switches to the start language again (tests, a restart of the root view).
+ */
+export async function initLocalization(options: LocalizationOptions = {}): Promise<string> {
+  supported = options.supportedLocales ?? CustomLocalization.getLocales;
+  store = options.store ?? preferencesLocaleStore;
+  const fallback = options.fallbackLocale ?? CustomLocalization.fallbackLocale;
+  let saved: string | null = null;
+  try {
+    saved = await store.read();
+  } catch (e) {
+    console.log('LOCALIZATION:: saved language unreadable ', e);
+  }
+  const lng = startLocale(saved, options.device ?? deviceLanguages(), supported, fallback);
+  const files = options.resources ?? bundledTranslations();
+  const resources = Object.fromEntries(
+    supported.map((code) => [code, { translation: files[code] ?? {} }]),
+  );
+  if (!i18n.isInitialized) {
+    await i18n.use(initReactI18next).init({
+      lng,
+      resources,
+      supportedLngs: [...supported],
+      // A key missing in the current language shows the key, never another language's text.
+      fallbackLng: false,
+      // The files are flat: the points belong to the key, they are not nesting.
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+    });
+  } else {
+    for (const [code, res] of Object.entries(resources)) {
+      i18n.addResourceBundle(code, 'translation', res.translation, true, true);
+    }
+    await i18n.changeLanguage(lng);
+  }
+  return lng;
+}
+
+/** Switches the language and keeps the choice for the next start. */
+export async function setLocale(locale: string): Promise<void> {
+  if (!supported.includes(locale)) return;
+  await i18n.changeLanguage(locale);
+  await store.write(locale);
+}
+
+/** The current language code. */
+export function currentLocale(): string {
+  return i18n.language;
+}
+
+/** The text of a translation key in the current language; arguments are named ({{percent}}). */
+export function t(key: string, args?: TOptions): string {
+  return i18n.t(key, args);
+}

@@ -1,0 +1,3 @@
+export * from './stack_router';
+export * from './router_view';
+export * from './back_dispatcher';

@@ -1,0 +1,222 @@
+import { animate, cubicBezier } from 'motion';
+import { Sizer, CANVAS_HEIGHT, CANVAS_WIDTH } from './sizer';
+import { Vector } from './vector';
+
+/** An easing curve: the linear progress 0..1 in, the eased progress out. */
+export type Curve = (t: number) => number;
+
+/** The standard curves of the table's moves. */
+export const Curves = {
+  linear: ((t) => t) as Curve,
+  ease: cubicBezier(0.25, 0.1, 0.25, 1),
+  easeIn: cubicBezier(0.42, 0, 1, 1),
+  easeOut: cubicBezier(0, 0, 0.58, 1),
+  easeInOut: cubicBezier(0.42, 0, 0.58, 1),
+  fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
+  easeOutCubic: cubicBezier(0.215, 0.61, 0.355, 1),
+  easeInOutCubic: cubicBezier(0.645, 0.045, 0.355, 1),
+  decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
+} satisfies Record<string, Curve>;
+
+export enum CustomAnimationStatus {
+  initialRendered = 'initialRendered',
+  toAngleFinished = 'toAngleFinished',
+  toPositionFinished = 'toPositionFinished',
+  toSizeFinished = 'toSizeFinished',
+}
+
+export type StatusListener = (status: CustomAnimationStatus) => void;
+/** The listener of items that need no report. */
+export const defaultStatusListener: StatusListener = () => {};
+
+/** Angle and size changes of an item take this long, in ms. */
+export const ANGLE_AND_SIZE_DURATION = 100;
+
+export interface AnimationParametersInit {
+  /** Centre of the item on the table canvas. */
+  position: Vector;
+  /** Width and height in canvas units. */
+  size: Vector;
+  /** Rotation in radians. */
+  angle?: number;
+  /** Length of a move in ms. */
+  positionDuration: number;
+  angleDuration?: number;
+  sizeDuration?: number;
+  curve?: Curve;
+  statusListener?: StatusListener;
+  /** Read only by the card view: face up when true. */
+  isOpen?: boolean;
+}
+
+/** Where and how an `AnimationItem` is drawn. */
+export class AnimationParameters {
+  readonly position: Vector;
+  readonly size: Vector;
+  readonly angle: number;
+  readonly positionDuration: number;
+  readonly angleDuration: number;
+  readonly sizeDuration: number;
+  readonly curve: Curve;
+  readonly statusListener: StatusListener;
+  readonly isOpen: boolean;
+
+  constructor(init: AnimationParametersInit) {
+    this.position = init.position;
+    this.size = init.size;
+    this.angle = init.angle ?? 0;
+    this.positionDuration = init.positionDuration;
+    this.angleDuration = init.angleDuration ?? ANGLE_AND_SIZE_DURATION;
+    this.sizeDuration = init.sizeDuration ?? ANGLE_AND_SIZE_DURATION;
+    this.curve = init.curve ?? Curves.linear;
+    this.statusListener = init.statusListener ?? defaultStatusListener;
+    this.isOpen = init.isOpen ?? false;
+  }
+
+  getCopy(change: { position?: Vector; size?: Vector; angle?: number } = {}): AnimationParameters {
+    return new AnimationParameters({
+      ...this,
+      position: change.position ?? this.position,
+      size: change.size ?? this.size,
+      angle: change.angle ?? this.angle,
+    });
+  }
+}
+
+/** The box of an item on the screen, in logical pixels. */
+export interface ItemBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Rotation about the centre, in radians. */
+  rotation: number;
+}
+
+/** The box of an item at linear progress t of the position move (angle and size at rest). */
+export function itemBox(initial: AnimationParameters, final: AnimationParameters, t: number): ItemBox {
+  const sizer = Sizer.instance;
+  const kx = sizer.actualWidth / CANVAS_WIDTH;
+  const ky = sizer.actualHeight / CANVAS_HEIGHT;
+  const e = final.curve(t);
+  const x = initial.position.x + e * (final.position.x - initial.position.x);
+  const y = initial.position.y + e * (final.position.y - initial.position.y);
+  return {
+    left: (x - final.size.x / 2) * kx,
+    top: (y - final.size.y / 2) * ky,
+    width: initial.size.x * kx,
+    height: initial.size.y * ky,
+    rotation: initial.angle,
+  };
+}
+
+/** Runs a value from `from` to 1 linearly; `stop` ends it without completing. */
+export type ValueDriver = (
+  from: number,
+  durationMs: number,
+  onUpdate: (value: number) => void,
+  onComplete: () => void,
+) => { stop(): void };
+
+/** Drives progress values with motion's imperative animate(). */
+export const motionDriver: ValueDriver = (from, durationMs, onUpdate, onComplete) => {
+  const controls = animate(from, 1, {
+    duration: durationMs / 1000,
+    ease: 'linear',
+    onUpdate,
+    onComplete,
+  });
+  return { stop: () => controls.stop() };
+};
+
+/** What a layer can do with a live `AnimationItem` through its view key. */
+export interface AnimationItemState {
+  /** Moves the item's centre to a canvas point over `positionDuration`; resolves once started. */
+  toPosition(point: Vector): Promise<void>;
+  readonly initial: AnimationParameters;
+  readonly final: AnimationParameters;
+}
+
+/**
+ * The live state of an animated item, outside React: every frame writes the element's transform
+ * directly, so a table with many flying items never re-renders on animation frames.
+ */
+export class AnimationItemController implements AnimationItemState {
+  private _initial: AnimationParameters;
+  private _final: AnimationParameters;
+  /** Linear progress of the running move, 0 at rest. */
+  private progress = 0;
+  private running: { stop(): void } | null = null;
+  private element: HTMLElement | null = null;
+  private released = false;
+
+  constructor(
+    parameters: AnimationParameters,
+    private readonly driver: ValueDriver = motionDriver,
+  ) {
+    this._initial = parameters;
+    this._final = parameters;
+  }
+
+  get initial(): AnimationParameters {
+    return this._initial;
+  }
+  get final(): AnimationParameters {
+    return this._final;
+  }
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+    this.apply();
+  }
+
+  /** Writes the current box to the element: size as width/height, place and angle as transform. */
+  apply(): void {
+    const el = this.element;
+    if (!el) return;
+    const box = itemBox(this._initial, this._final, this.progress);
+    el.style.width = `${box.width}px`;
+    el.style.height = `${box.height}px`;
+    el.style.transform = `translate(${box.left}px, ${box.top}px) rotate(${box.rotation}rad)`;
+  }
+
+  reportInitialRendered(): void {
+    if (!this.released) this._initial.statusListener(CustomAnimationStatus.initialRendered);
+  }
+
+  async toPosition(point: Vector): Promise<void> {
+    if (this.released) return;
+    this._final = this._final.getCopy({ position: point });
+    this.apply();
+    // A move under way keeps its clock: the progress goes on from where it is, only the target changes.
+    this.running?.stop();
+    const from = this.progress;
+    const remaining = (1 - from) * this._final.positionDuration;
+    this.running = this.driver(
+      from,
+      remaining,
+      (v) => {
+        this.progress = v;
+        this.apply();
+      },
+      () => this.finishMove(),
+    );
+  }
+
+  private finishMove(): void {
+    this.running = null;
+    if (this.released) return;
+    this.progress = 0;
+    this._initial = this._initial.getCopy({ position: this._final.position.getCopy() });
+    this.apply();
+    this._initial.statusListener(CustomAnimationStatus.toPositionFinished);
+  }
+
+  /** Stops the animation for good; the view calls it when it is removed. */
+  release(): void {
+    this.released = true;
+    this.running?.stop();
+    this.running = null;
+    this.element = null;
+  }
+}
