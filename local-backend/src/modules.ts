@@ -1,6 +1,11 @@
 import type { BackendModule } from './backend.ts';
 import { authModule } from './routes/auth.ts';
 import { controlModule } from './routes/control.ts';
+import { usersInventoryModule } from './routes/users_inventory.ts';
+import { appStartedModule } from './routes/app_started.ts';
+import { friendsModule } from './routes/friends.ts';
+import { lobbyModule } from './routes/lobby.ts';
+import { lobbySocketModule } from './sockets/lobby.ts';
 
 /** Every feature module of the local back end, in the order they are added. */
-export const modules: BackendModule[] = [controlModule, authModule];
+export const modules: BackendModule[] = [controlModule, authModule, appStartedModule, lobbyModule, lobbySocketModule, friendsModule, usersInventoryModule];

@@ -68,7 +68,7 @@ export class LoadingCallInsD extends MultipleStatusInstructionData implements Pl
   static parseMap = (data: JsonMap): LoadingCallInsD => new LoadingCallInsD(data);
 
   /** The three call types, each to this record's parser. */
-  static generateMapper(): Map<string, InstructionParser> {
+  static override generateMapper(): Map<string, InstructionParser> {
     return MultipleStatusInstructionData.generateMapper(LoadingCallInsD.parseMap);
   }
 
@@ -297,7 +297,7 @@ export class RoundWinInsD extends InstructionData {
 /** The hand is won and the bank pays out; the bank always shows 0 afterwards. */
 export class TotalWinInsD
   extends InstructionData
-  implements BankChipsDriver, BankWinnerDriver, PlayersInventoryDriver, CloseTrumpCardDriver
+  implements BankChipsDriver, BankWinnerDriver, PlayersInventoryDriver
 {
   readonly wonAmount: number;
   declare bankValue: number;
@@ -313,7 +313,7 @@ export class TotalWinInsD
     this.bankValue = 0;
     PlayersInventoryDriver.mixin(this, data);
     BankWinnerDriver.mixin(this, data);
-    CloseTrumpCardDriver.mixin(this, undefined);
+    CloseTrumpCardDriver.mixin(this);
   }
 
   static parseMap = (data: JsonMap): TotalWinInsD => new TotalWinInsD({ objectMap: data });
@@ -332,7 +332,7 @@ export class LastCardInsD extends InstructionData {
 }
 
 /** The `kuv` round opens for the round winners; others may join by calling. */
-export class KuvInsD extends InstructionData implements ServerMessageDriver, CloseTrumpCardDriver {
+export class KuvInsD extends InstructionData implements ServerMessageDriver {
   readonly kuvPlayerIds: readonly number[];
   readonly newPlayerIds: readonly number[];
   readonly oldPlayerIds: readonly number[];
@@ -350,7 +350,7 @@ export class KuvInsD extends InstructionData implements ServerMessageDriver, Clo
     this.newCallValue = local ? 0 : getValueSafely(data, 'newCallValue', T.int);
     this.oldCallValue = local ? 0 : getValueSafely(data, 'oldCallValue', T.int);
     ServerMessageDriver.initServerMessageDriver(this);
-    CloseTrumpCardDriver.mixin(this, undefined);
+    CloseTrumpCardDriver.mixin(this);
   }
 
   static parseMap = (data: JsonMap): KuvInsD => new KuvInsD({ objectMap: data });

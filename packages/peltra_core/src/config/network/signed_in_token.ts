@@ -1,16 +1,22 @@
-/**
- * Where the REST clients and sockets read the signed-in user's bearer token. The sign-in feature
- * points it at its app-wide state holder; until then nobody is signed in.
- */
-let reader: () => string | undefined = () => undefined;
+import { AuthBloc } from '../../app/features/unauth/presentation/bloc/auth_bloc';
+import { sl } from '../../core/service-locator/service_locator';
 
-/** The bearer token of the signed-in user, or undefined when nobody is signed in. */
+/** The app-wide sign-in state's user, once the sign-in feature is registered. */
+const fromAuthBloc = (): string | undefined =>
+  sl.isRegistered(AuthBloc) ? sl.get(AuthBloc).me?.token : undefined;
+
+let reader: () => string | undefined = fromAuthBloc;
+
+/**
+ * The bearer token of the signed-in user, or undefined when nobody is signed in. The REST clients
+ * and both sockets read it for every request and connection.
+ */
 export function signedInToken(): string | undefined {
   const token = reader();
   return token ? token : undefined;
 }
 
-/** Points the token lookup at the sign-in state. */
-export function setSignedInTokenReader(read: () => string | undefined): void {
-  reader = read;
+/** Points the token lookup elsewhere (tests); undefined goes back to the sign-in state. */
+export function setSignedInTokenReader(read: (() => string | undefined) | undefined): void {
+  reader = read ?? fromAuthBloc;
 }

@@ -34,7 +34,7 @@ describe('exception2either', () => {
   it('reports a cache record thrown outside the REST client as 9001, not 8000', async () => {
     // A use case over a local source that has nothing stored.
     class GetMeUsecase implements UseCase<string, NoParams> {
-      call = () =>
+      call = (_params: NoParams) =>
         exception2either<string>(async () => {
           throw new CacheExcD();
         });

@@ -19,7 +19,7 @@ export const wire = {
 
 /** A key that may be absent or null, read as `fallback` then. */
 export function withDefault<S extends z.ZodType>(schema: S, fallback: z.output<S>) {
-  return schema.nullish().transform((v): z.output<S> => (v ?? fallback) as z.output<S>);
+  return schema.nullish().transform((v): z.output<S> => v ?? fallback);
 }
 
 /** A key that may be absent or null, read as undefined then. */

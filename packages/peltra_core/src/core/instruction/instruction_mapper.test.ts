@@ -3,7 +3,12 @@ import { ExceptionData } from '../exception/exception_data';
 import { inventoryJson } from '../instances/test_fixtures';
 import type { JsonMap } from '../instances/json_schema';
 import { MyInventoryDriver, PlayerIdDriver, PlayersInventoryDriver, RoomNameDriver } from './general_drivers';
-import { InstructionData, MultipleStatusInstructionData, type InstructionInit } from './instruction_data';
+import {
+  InstructionData,
+  MultipleStatusInstructionData,
+  type InstructionInit,
+  type InstructionParser,
+} from './instruction_data';
 import { InstructionMapper } from './instruction_mapper';
 import {
   FinishInsD,
@@ -13,7 +18,7 @@ import {
   RoomFullInsD,
 } from './room_instructions';
 
-const playerTable = new Map([
+const playerTable = new Map<string, InstructionParser>([
   ['UTIL_FINISH', FinishInsD.parseMap],
   ['PLAYER_LEAVE', PlayerLeaveInsD.parseMap],
   ['PLAYER_JOINED', PlayerJoinedInsD.parseMap],
@@ -25,7 +30,7 @@ function failure(frame: JsonMap, m = mapper): ExceptionData {
     m.mapping(frame);
   } catch (e) {
     if (e instanceof ExceptionData) return e;
-    throw new Error(`not an ExceptionData: ${String(e)}`);
+    throw new Error(`not an ExceptionData: ${String(e)}`, { cause: e });
   }
   throw new Error('mapping did not fail');
 }
@@ -49,10 +54,12 @@ describe('InstructionMapper', () => {
     expect([withKey.duration, without.duration]).toEqual([100, 100]);
   });
 
-  it('reads a room with its inventory from the first present key, and its name', () => {
-    const r = mapper.mapping(created({ roomId: 1, roomName: 'R', myInventory: inventoryJson({ chips: 7 }), inventory: null }));
-    // `inventory` comes before `myInventory`, so its null is what is read: that fails.
-    expect(r).toBeUndefined();
+  it('reads the own inventory from the first present key, even when it is null', () => {
+    const good = inventoryJson({ chips: 7 });
+    const r = mapper.mapping(created({ roomId: 1, roomName: 'R', myInventory: good, ownData: good }));
+    expect(MyInventoryDriver.is(r) && r.inventory.chips).toBe(7);
+    // `inventory` comes before `myInventory`, so its null is what is read.
+    expect(failure(created({ roomId: 1, roomName: 'R', myInventory: good, inventory: null })).code).toBe(9004);
   });
 
   it.each<[string, JsonMap, number, JsonMap?]>([
@@ -128,7 +135,7 @@ describe('InstructionMapper', () => {
   });
 
   it('passes an error of a nested mapper through unchanged', () => {
-    const nested = (d: JsonMap) => new InstructionMapper().mapping(d.items as JsonMap);
+    const nested = (d: JsonMap) => new InstructionMapper().mapping((d.items as JsonMap[])[0]!);
     const m = new InstructionMapper(new Map([['WRAP', nested]]));
     expect(failure({ status: 'WRAP', data: [{ status: 'X', data: {} }] }, m).code).toBe(5001);
   });

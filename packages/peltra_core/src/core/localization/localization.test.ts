@@ -53,19 +53,17 @@ describe('start language', () => {
   });
 
   it('fills named arguments', async () => {
-    await initLocalization({ store: memoryStore('ru'), resources: { kk: {}, ru: { 'v1.p': '{{percent}}%' } } });
+    await initLocalization({
+      store: memoryStore('ru'),
+      resources: { kk: {}, ru: { 'v1.p': '{{percent}}%' } },
+    });
     expect(t('v1.p', { percent: 42 })).toBe('42%');
   });
 });
 
 // Every source file of the app, read as text (tests excluded: they may name keys that must not exist).
 const sources = import.meta.glob<string>(
-  [
-    '/packages/**/*.{ts,tsx}',
-    '/morvesta/**/*.{ts,tsx}',
-    '!**/node_modules/**',
-    '!**/*.test.{ts,tsx}',
-  ],
+  ['/packages/**/*.{ts,tsx}', '/morvesta/**/*.{ts,tsx}', '!**/node_modules/**', '!**/*.test.{ts,tsx}'],
   { query: '?raw', import: 'default', eager: true },
 );
 

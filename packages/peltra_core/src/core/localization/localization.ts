@@ -93,9 +93,7 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
   }
   const lng = startLocale(saved, options.device ?? deviceLanguages(), supported, fallback);
   const files = options.resources ?? bundledTranslations();
-  const resources = Object.fromEntries(
-    supported.map((code) => [code, { translation: files[code] ?? {} }]),
-  );
+  const resources = Object.fromEntries(supported.map((code) => [code, { translation: files[code] ?? {} }]));
   if (!i18n.isInitialized) {
     await i18n.use(initReactI18next).init({
       lng,

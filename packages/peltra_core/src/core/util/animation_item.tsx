@@ -4,7 +4,9 @@ import {
   type AnimationItemState,
   type AnimationParameters,
   type ValueDriver,
-} from './animation_item';
+} from './animation_item_state';
+
+export * from './animation_item_state';
 
 export interface AnimationItemProps {
   /** The starting state; later changes of the prop are ignored, moves go through the key. */
@@ -22,25 +24,25 @@ export interface AnimationItemProps {
  */
 export function AnimationItem({ parameters, children, ref, driver }: AnimationItemProps) {
   const controller = useRef<AnimationItemController | null>(null);
-  controller.current ??= new AnimationItemController(parameters, driver);
   const element = useRef<HTMLDivElement>(null);
+  const ensure = () => (controller.current ??= new AnimationItemController(parameters, driver));
 
-  useImperativeHandle(ref, () => controller.current!, []);
+  useImperativeHandle(ref, () => ensure(), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Every render (such as a new screen scale) re-applies the box from the live state.
   useLayoutEffect(() => {
-    controller.current!.attach(element.current);
+    ensure().attach(element.current);
   });
 
   useEffect(() => {
-    const c = controller.current!;
+    const c = ensure();
     const frame = requestAnimationFrame(() => c.reportInitialRendered());
     return () => {
       cancelAnimationFrame(frame);
       c.release();
       controller.current = null;
     };
-  }, []);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
     <div

@@ -46,7 +46,12 @@ describe('secToDayTimeLeft', () => {
       device: ['ru-RU'],
       store: { read: async () => null, write: async () => {} },
       resources: {
-        ru: { 'v1.screen.timer.d': 'д', 'v1.screen.timer.h': 'ч', 'v1.screen.timer.m': 'м', 'v1.screen.timer.s': 'с' },
+        ru: {
+          'v1.screen.timer.d': 'д',
+          'v1.screen.timer.h': 'ч',
+          'v1.screen.timer.m': 'м',
+          'v1.screen.timer.s': 'с',
+        },
         kk: {},
       },
     });

@@ -14,7 +14,8 @@ export const inventoryJson = (chips: number, golds = 10) => ({
   activeAvatarId: 11,
 });
 
-export const inventory = (chips: number, golds = 10) => PersonInventoryModel.fromJson(inventoryJson(chips, golds));
+export const inventory = (chips: number, golds = 10) =>
+  PersonInventoryModel.fromJson(inventoryJson(chips, golds));
 
 /** The wire form of a user record. */
 export const meJson = (over: Record<string, unknown> = {}) => ({

@@ -1,10 +1,13 @@
 import type { AxiosInstance } from 'axios';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { requestInventory, type InventoryRemoteSource } from '../inventory_remote_data_source';
 import { AppStartedModel } from '../models/app_started_model';
 import { RoomCreateModel } from '../models/room_create_model';
 import { RoomOptionsWrapperModel } from '../models/room_options_model';
 
-/** The lobby's REST calls (the inventory request has its own source). */
-export abstract class HomeRemoteDataSourceContract {
+/** The lobby's REST calls. */
+export abstract class HomeRemoteDataSourceContract implements InventoryRemoteSource {
+  abstract getInventory(): Promise<PersonInventoryModel>;
   abstract getAppStarted(): Promise<AppStartedModel>;
   abstract getRoomCreate(): Promise<RoomCreateModel>;
   abstract getRoomOptions(): Promise<RoomOptionsWrapperModel>;
@@ -14,6 +17,10 @@ export abstract class HomeRemoteDataSourceContract {
 export class HomeRemoteDataSourceImpl extends HomeRemoteDataSourceContract {
   constructor(private readonly client: AxiosInstance) {
     super();
+  }
+
+  getInventory(): Promise<PersonInventoryModel> {
+    return requestInventory(this.client);
   }
 
   async getAppStarted(): Promise<AppStartedModel> {

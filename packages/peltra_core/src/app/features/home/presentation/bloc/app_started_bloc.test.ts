@@ -1,4 +1,5 @@
-import { err, ok } from 'neverthrow';
+import { err, ok, type Result } from 'neverthrow';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { NetworkFailureExcD } from 'peltra_core/core/exception/exception_data';
 import { AppStartedEntity, normalizeVersion } from '../../domain/entities/app_started_entity';
 import type { GetAppStartedUsecase } from '../../domain/usecases/home_usecases';
@@ -22,7 +23,7 @@ const record = (v: Partial<Record<keyof AppStartedEntity, number>>) =>
     v.forceVersionAndroid ?? 100,
   );
 
-function blocWith(answer: ReturnType<typeof ok<AppStartedEntity>> | ReturnType<typeof err>, platform: string) {
+function blocWith(answer: Result<AppStartedEntity, ExceptionData>, platform: string) {
   const usecase = { call: vi.fn(() => Promise.resolve(answer)) } as unknown as GetAppStartedUsecase;
   const bloc = new AppStartedBloc(usecase, () => platform);
   const states: AppStartedState[] = [];

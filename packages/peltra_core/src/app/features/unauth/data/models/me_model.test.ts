@@ -26,7 +26,11 @@ describe('MeModel', () => {
     const before = me();
     const after = before.copyWith(inventory(800));
     expect(after.inventory.chips).toBe(800);
-    expect([after.userId, after.token, after.username]).toEqual([before.userId, before.token, before.username]);
+    expect([after.userId, after.token, after.username]).toEqual([
+      before.userId,
+      before.token,
+      before.username,
+    ]);
     expect(after.settings.equals(before.settings)).toBe(true);
     expect(before.inventory.chips).toBe(500);
   });

@@ -1,6 +1,10 @@
 import { err, ok, type Result } from 'neverthrow';
 import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
-import { CacheExcD, ConfigNotIdentifiedExcD, type ExceptionData } from '../../../../../core/exception/exception_data';
+import {
+  CacheExcD,
+  ConfigNotIdentifiedExcD,
+  type ExceptionData,
+} from '../../../../../core/exception/exception_data';
 import type { MeModel } from '../../data/models/me_model';
 import { flush, inventory, me } from '../../testing/fixtures';
 import {
@@ -152,7 +156,9 @@ describe('AuthBloc', () => {
     bloc.add(new LogOutAuthEvent());
     logout.answer(ok(undefined));
     await flush();
-    await signedIn(me({ userId: 102, token: 'tok-102', inventory: { ...me().inventory.toJson(), chips: 5 } }));
+    await signedIn(
+      me({ userId: 102, token: 'tok-102', inventory: { ...me().inventory.toJson(), chips: 5 } }),
+    );
     getInventory.answer(ok(inventory(800)));
     await flush();
     expect(bloc.me?.userId).toBe(102);

@@ -1,0 +1,92 @@
+import { AppConfig } from '../config/app-config/app_config';
+import { GameConfig } from '../config/game/game_config';
+import { quickChatMessages } from '../config/game/message_data';
+import { PlayersTableConfig } from '../config/game/players_table_config';
+import { CustomAuthDio } from '../config/network/custom_auth_dio';
+import { CustomUnauthDio } from '../config/network/custom_unauth_dio';
+import { NetworkConfig } from '../config/network/network_config';
+import { BrowserSecureStorage } from '../core/platform/secure_storage';
+import { ServiceLocatorManager, sl, type ServiceLocator } from '../core/service-locator/service_locator';
+import { CustomStorageContract } from '../core/storage/custom_storage_contract';
+import { SecureCustomStorage } from '../core/storage/secure_custom_storage';
+import { GameSl } from '../game/game_sl';
+import { AppSl } from './app_sl';
+import { AppWrapper } from './app_wrapper';
+import { AuthNavigation } from './navigation/auth_navigation';
+import { UnauthNavigation } from './navigation/unauth_navigation';
+
+const networkConfig = NetworkConfig.fromBuild('321');
+const gameConfig = new GameConfig({
+  mock: {},
+  gamePageBuilder: () => null,
+  createMe: () => null,
+  agents: new Map(),
+  messages: quickChatMessages,
+});
+const wrapper = (gameSl: ServiceLocator = new GameSl(gameConfig, PlayersTableConfig.instance)) =>
+  new AppWrapper(new AppSl(networkConfig, new AppConfig()), gameSl, {
+    secureStorage: new BrowserSecureStorage(undefined),
+  });
+
+beforeEach(() => sl.resetForTests());
+afterAll(() => sl.resetForTests());
+
+describe('AppWrapper.init', () => {
+  it('builds the 21 units in their fixed order', () => {
+    const units = wrapper().buildUnits();
+    expect(units.map((u) => u.constructor.name)).toEqual([
+      'AuthNavigation',
+      'UnauthNavigation',
+      'CustomAuthDio',
+      'CustomUnauthDio',
+      'SecureCustomStorage',
+      'UnauthServiceLocator',
+      'SettingsServiceLocator',
+      'FriendsServiceLocator',
+      'ShopServiceLocator',
+      'ProfileServiceLocator',
+      'HomeServiceLocator',
+      'PurchaseServiceLocator',
+      'ProfileSettingsServiceLocator',
+      'FlareLoaderServiceLoader',
+      'LeadersServiceLocator',
+      'PushNotificationServiceLocator',
+      'LevelsServiceLocator',
+      'SpinServiceLocator',
+      'TournamentServiceLocator',
+      'GameSl',
+      'AppSl',
+    ]);
+  });
+
+  it('registers the shared objects, each once, without looking anything up meanwhile', async () => {
+    const get = vi.spyOn(sl, 'get');
+    await wrapper().init();
+    const lookedUpWhileRegistering = get.mock.calls.map(([key]) => key.name);
+    get.mockRestore();
+    expect(lookedUpWhileRegistering).toEqual([]);
+
+    expect(sl.get(CustomStorageContract)).toBeInstanceOf(SecureCustomStorage);
+    expect(sl.get(CustomAuthDio)).toBe(sl.get(CustomAuthDio));
+    expect(sl.get(CustomUnauthDio)).toBeInstanceOf(CustomUnauthDio);
+    expect(sl.get(AuthNavigation)).toBe(sl.get(AuthNavigation));
+    expect(sl.get(UnauthNavigation)).toBeInstanceOf(UnauthNavigation);
+    expect(sl.get(NetworkConfig)).toBe(networkConfig);
+    expect(sl.get(NetworkConfig).buildNumber).toBe('321');
+    expect(sl.get(GameConfig)).toBe(gameConfig);
+    expect(sl.get(PlayersTableConfig).places).toHaveLength(5);
+    expect(sl.get(ServiceLocatorManager)).toBeInstanceOf(ServiceLocatorManager);
+  });
+
+  it('stops at a failing unit: the units after it never run', async () => {
+    const failing: ServiceLocator = {
+      call: () => {
+        throw new Error('game unit failed');
+      },
+    };
+    await expect(wrapper(failing).init()).rejects.toThrow('game unit failed');
+    expect(sl.isRegistered(CustomAuthDio)).toBe(true);
+    expect(sl.isRegistered(NetworkConfig)).toBe(false);
+    expect(sl.isRegistered(ServiceLocatorManager)).toBe(false);
+  });
+});

@@ -1,0 +1,80 @@
+import { Bloc } from 'peltra_core/core/bloc/bloc';
+import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import type { AppSocketRepositoryImpl } from '../../data/repositories/app_socket_repository_impl';
+
+export abstract class AppsocketEvent {}
+export class InitAppsocketEvent extends AppsocketEvent {}
+export class InstrAppsocketEvent extends AppsocketEvent {
+  constructor(readonly instruction: InstructionData) {
+    super();
+  }
+}
+export class CallPlacesAppsocketEvent extends AppsocketEvent {}
+export class CallRoomAppsocketEvent extends AppsocketEvent {
+  constructor(readonly initialBet: number) {
+    super();
+  }
+}
+export class CallPincodeAppsocketEvent extends AppsocketEvent {
+  constructor(readonly pincode: string) {
+    super();
+  }
+}
+export class SocketIsReadyAppsocketEvent extends AppsocketEvent {}
+export class RefreshAppsocketEvent extends AppsocketEvent {}
+export class CloseAppsocketEvent extends AppsocketEvent {}
+
+// Plain records: each connect and each frame must reach the listeners, even when two in a row
+// look alike (a second connect must make the places list ask again).
+export abstract class AppsocketState {}
+export class LoadingAppsocketState extends AppsocketState {}
+export class SocketIsReadyAppsocketState extends AppsocketState {}
+export class InstrAppsocketState extends AppsocketState {
+  constructor(readonly instruction: InstructionData) {
+    super();
+  }
+}
+
+/** A PIN the lobby accepts: exactly four digits. */
+export const isValidPin = (pin: string): boolean => /^\d{4}$/.test(pin);
+
+/** The app-wide lobby holder: it connects when it is made and turns frames into states. */
+export class AppsocketBloc extends Bloc<AppsocketEvent, AppsocketState> {
+  constructor(private readonly repository: AppSocketRepositoryImpl<InstructionData>) {
+    super(new LoadingAppsocketState());
+    this.on(InstrAppsocketEvent, (e, emit) => emit(new InstrAppsocketState(e.instruction)));
+    this.on(SocketIsReadyAppsocketEvent, (_e, emit) => emit(new SocketIsReadyAppsocketState()));
+    this.on(CallPlacesAppsocketEvent, () => {
+      console.log('PLACES Socket Event:: called');
+      this.repository.toServer({ status: 'GN_SEARCHALL' });
+    });
+    this.on(CallRoomAppsocketEvent, (e) => {
+      console.log('ROOM Socket Event:: called');
+      if (!Number.isSafeInteger(e.initialBet)) return;
+      this.repository.toServer({ status: 'GN_SEARCHROOM', data: { initialBet: e.initialBet } });
+    });
+    this.on(CallPincodeAppsocketEvent, (e) => {
+      if (!isValidPin(e.pincode)) return;
+      this.repository.toServer({ status: 'GN_PINCODE', data: { pinCode: e.pincode } });
+    });
+    this.on(RefreshAppsocketEvent, () => {
+      this.repository.close();
+      this.init();
+    });
+    this.on(CloseAppsocketEvent, () => this.repository.close());
+    this.on(InitAppsocketEvent, () => this.init());
+    this.add(new InitAppsocketEvent());
+  }
+
+  private init(): void {
+    void this.repository.listen(
+      () => this.add(new SocketIsReadyAppsocketEvent()),
+      (instruction) => this.add(new InstrAppsocketEvent(instruction)),
+    );
+  }
+
+  override close(): void {
+    this.repository.close();
+    super.close();
+  }
+}

@@ -1,0 +1,9 @@
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+
+/** The store purchases' registration unit. */
+export class PurchaseServiceLocator implements ServiceLocator {
+  call(_sl: Locator): void {
+    // The feature registers its objects here.
+  }
+}

@@ -1,0 +1,7 @@
+/** The result of the Google step: the account's e-mail and its ID token. */
+export class GoogleData {
+  constructor(
+    readonly email: string,
+    readonly idToken: string,
+  ) {}
+}

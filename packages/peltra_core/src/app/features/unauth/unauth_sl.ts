@@ -1,0 +1,87 @@
+import { CustomAuthDio } from '../../../config/network/custom_auth_dio';
+import { CustomUnauthDio } from '../../../config/network/custom_unauth_dio';
+import { setSignedInTokenReader } from '../../../config/network/signed_in_token';
+import { makeSocialLogin, type SocialLoginAdapter } from '../../../core/platform/social_login';
+import type { Locator } from '../../../core/service-locator/locator';
+import { Token } from '../../../core/service-locator/locator';
+import type { ServiceLocator } from '../../../core/service-locator/service_locator';
+import { CustomStorageContract } from '../../../core/storage/custom_storage_contract';
+import { InventoryRemoteDataSourceImpl } from '../home/data/inventory_remote_data_source';
+import { InventoryRepositoryImpl } from '../home/data/inventory_repository';
+import { GetInventoryUsecase } from '../home/domain/usecases/get_inventory_usecase';
+import {
+  UnauthLocalDataSourceContract,
+  UnauthLocalDataSourceImpl,
+} from './data/datasources/unauth_local_data_source';
+import {
+  UnauthRemoteDataSourceContract,
+  UnauthRemoteDataSourceImpl,
+} from './data/datasources/unauth_remote_data_source';
+import { UnauthRepositoryImpl } from './data/repositories/unauth_repository_impl';
+import { UnauthRepositoryContract } from './domain/repositories/unauth_repository_contract';
+import { GetMeUsecase } from './domain/usecases/get_me_usecase';
+import { LogoutUsecase } from './domain/usecases/logout_usecase';
+import { SigninUsecase } from './domain/usecases/signin_usecase';
+import { AuthBloc } from './presentation/bloc/auth_bloc';
+import { SigninBloc, type PushTokenReader } from './presentation/bloc/signin_bloc';
+
+/** The platform's Google and Apple sign-in (the development provider in the browser). */
+export const socialLoginToken = new Token<SocialLoginAdapter>('SocialLoginAdapter');
+/** Reads the device's push token for the sign-in request; the push unit may register its own. */
+export const pushTokenReaderToken = new Token<PushTokenReader>('PushTokenReader');
+
+/** The account feature's registration unit: the sign-in state, the cached user and sign-in. */
+export class UnauthServiceLocator implements ServiceLocator {
+  call(sl: Locator): void {
+    sl.registerLazySingleton(
+      AuthBloc,
+      () => new AuthBloc(sl.get(GetMeUsecase), sl.get(LogoutUsecase), inventoryUsecase(sl)),
+    );
+    sl.registerFactory(
+      SigninBloc,
+      () =>
+        new SigninBloc(
+          sl.get(AuthBloc),
+          sl.get(SigninUsecase),
+          sl.isRegistered(pushTokenReaderToken) ? sl.get(pushTokenReaderToken) : undefined,
+        ),
+    );
+    sl.registerLazySingleton(SigninUsecase, () => new SigninUsecase(sl.get(UnauthRepositoryContract)));
+    sl.registerLazySingleton(GetMeUsecase, () => new GetMeUsecase(sl.get(UnauthRepositoryContract)));
+    sl.registerLazySingleton(LogoutUsecase, () => new LogoutUsecase(sl.get(UnauthRepositoryContract)));
+    sl.registerLazySingleton(
+      UnauthRepositoryContract,
+      () =>
+        new UnauthRepositoryImpl(
+          sl.get(UnauthLocalDataSourceContract),
+          sl.get(UnauthRemoteDataSourceContract),
+        ),
+    );
+    sl.registerLazySingleton(
+      UnauthLocalDataSourceContract,
+      () => new UnauthLocalDataSourceImpl(sl.get(CustomStorageContract)),
+    );
+    sl.registerLazySingleton(
+      UnauthRemoteDataSourceContract,
+      () => new UnauthRemoteDataSourceImpl(sl.get(CustomUnauthDio).client),
+    );
+    sl.registerLazySingleton(socialLoginToken, () => makeSocialLogin(sl.get(CustomUnauthDio).baseUrl));
+    // The REST clients and sockets send the token of the user the sign-in state holds, and no other.
+    setSignedInTokenReader(() => (sl.isRegistered(AuthBloc) ? sl.get(AuthBloc).me?.token : undefined));
+  }
+}
+
+/**
+ * The lobby's unit registers the inventory use case; until it does, the same request is built
+ * here from its parts, so the balance refresh works either way.
+ */
+function inventoryUsecase(sl: Locator): GetInventoryUsecase {
+  if (sl.isRegistered(GetInventoryUsecase)) return sl.get(GetInventoryUsecase);
+  return new GetInventoryUsecase(
+    new InventoryRepositoryImpl(
+      new InventoryRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
+      sl.get(UnauthLocalDataSourceContract),
+    ),
+    sl.get(UnauthRepositoryContract),
+  );
+}

@@ -1,0 +1,53 @@
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { StackRouter, type RouteDefinition } from 'peltra_core/core/router/stack_router';
+import { NotFoundPage } from '../pages/not_found_page';
+import { authRoutes } from './auth_routes';
+import { toRouteDefinition, type AuthRouteEntry } from './auth_route_entry';
+import { mainTabRoutes, shopTabRoutes } from './tab_routes';
+
+/**
+ * Holds the signed-in router (the global one every feature navigates on) and the routers of the
+ * two tabs of the home shell; all three live as long as the application.
+ */
+export class AuthNavigation implements ServiceLocator {
+  readonly router: StackRouter;
+  readonly mainTabRouter: StackRouter;
+  readonly shopTabRouter: StackRouter;
+
+  constructor(
+    routes: readonly AuthRouteEntry[] = authRoutes,
+    mainTab: readonly RouteDefinition[] = mainTabRoutes,
+    shopTab: readonly RouteDefinition[] = shopTabRoutes,
+  ) {
+    const errorPage = () => <NotFoundPage />;
+    this.router = new StackRouter(routes.map(toRouteDefinition), { errorPage }, 'AuthNavigation');
+    this.mainTabRouter = new StackRouter(mainTab, { errorPage }, 'main tab');
+    this.shopTabRouter = new StackRouter(shopTab, { errorPage }, 'shop tab');
+  }
+
+  call(sl: Locator): void {
+    sl.registerLazySingleton(AuthNavigation, () => this);
+  }
+
+  /** Replaces the stack by the page of `path`. */
+  go(path: string, extra?: unknown): void {
+    this.router.go(path, extra);
+  }
+
+  push(path: string, extra?: unknown): void {
+    this.router.push(path, extra);
+  }
+
+  pushNamed(name: string, extra?: unknown): void {
+    this.router.pushNamed(name, extra);
+  }
+
+  canPop(): boolean {
+    return this.router.canPop();
+  }
+
+  pop(): void {
+    this.router.pop();
+  }
+}

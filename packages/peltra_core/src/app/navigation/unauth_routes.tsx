@@ -1,0 +1,8 @@
+import type { RouteDefinition } from 'peltra_core/core/router/stack_router';
+import { HomeNavigationPage } from '../pages/home_navigation_page';
+import { UnauthRouteNames } from './route_names';
+
+/** The routes of the signed-out router. */
+export const unauthRoutes: RouteDefinition[] = [
+  { path: UnauthRouteNames.home, name: UnauthRouteNames.home, build: () => <HomeNavigationPage /> },
+];

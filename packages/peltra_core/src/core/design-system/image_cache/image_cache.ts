@@ -1,0 +1,146 @@
+import { Capacitor } from '@capacitor/core';
+import type { ImageCacheIndex } from './image_cache_index';
+
+/** A cached image is fetched again after this long. */
+export const IMAGE_STALE_MS = 30 * 24 * 60 * 60 * 1000;
+/** The cache keeps at most this many images; the least recently used go first. */
+export const IMAGE_CACHE_MAX_ENTRIES = 300;
+const CACHE_NAME = 'kuv-images-v1';
+
+/** Where the downloaded bytes live. */
+export interface ImageBytesStore {
+  read(key: string): Promise<Blob | undefined>;
+  write(key: string, blob: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** The bytes in the browser's Cache Storage (also present in the phone's web view). */
+export class CacheStorageBytes implements ImageBytesStore {
+  private cache(): Promise<Cache> {
+    return caches.open(CACHE_NAME);
+  }
+  async read(key: string): Promise<Blob | undefined> {
+    const r = await (await this.cache()).match(key);
+    return r ? r.blob() : undefined;
+  }
+  async write(key: string, blob: Blob): Promise<void> {
+    await (await this.cache()).put(key, new Response(blob, { headers: { 'content-type': blob.type } }));
+  }
+  async delete(key: string): Promise<void> {
+    await (await this.cache()).delete(key);
+  }
+}
+
+/** Only web addresses are downloaded; anything else is no image. */
+export function isImageUrl(url: string): boolean {
+  try {
+    const u = new URL(url, typeof location === 'undefined' ? 'http://localhost' : location.href);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** What `load` gives: a URL the view can show, and whether it came from the cache. */
+export interface LoadedImage {
+  src: string;
+  fromCache: boolean;
+}
+
+/**
+ * The network-image cache: an SQLite index of every downloaded image and its bytes in a byte
+ * store. A failing index or store costs only the caching, never the image.
+ */
+export class ImageCache {
+  private readonly pending = new Map<string, Promise<LoadedImage>>();
+  private readonly objectUrls = new Map<string, string>();
+
+  constructor(
+    private readonly index: Promise<ImageCacheIndex | undefined>,
+    private readonly bytes: ImageBytesStore | undefined,
+    private readonly fetcher: typeof fetch = (...a) => fetch(...a),
+    private readonly now: () => number = () => Date.now(),
+    private readonly toObjectUrl: (b: Blob) => string = (b) => URL.createObjectURL(b),
+  ) {}
+
+  /** The image of `url`, from the cache when fresh, else downloaded and cached. Rejects for a URL that is no web address or an answer that is no image. */
+  load(url: string): Promise<LoadedImage> {
+    const known = this.objectUrls.get(url);
+    if (known) return Promise.resolve({ src: known, fromCache: true });
+    let p = this.pending.get(url);
+    if (!p) {
+      p = this.resolve(url).finally(() => this.pending.delete(url));
+      this.pending.set(url, p);
+    }
+    return p;
+  }
+
+  private async resolve(url: string): Promise<LoadedImage> {
+    if (!isImageUrl(url)) throw new Error('not an image address');
+    const index = await this.index.catch(() => undefined);
+    const now = this.now();
+    if (index && this.bytes) {
+      try {
+        const row = await index.get(url);
+        if (row && now - row.savedAt < IMAGE_STALE_MS) {
+          const blob = await this.bytes.read(row.storageKey);
+          if (blob) {
+            await index.touch(url, now);
+            return { src: this.remember(url, blob), fromCache: true };
+          }
+        }
+      } catch {
+        // Fall through to the network.
+      }
+    }
+    let response: Response;
+    try {
+      response = await this.fetcher(url);
+    } catch {
+      // No CORS or no network for a script fetch: the view may still load it directly.
+      return { src: url, fromCache: false };
+    }
+    if (!response.ok) throw new Error(`image answer ${response.status}`);
+    const blob = await response.blob();
+    if (blob.type && !blob.type.startsWith('image/')) throw new Error(`not an image: ${blob.type}`);
+    if (index && this.bytes) {
+      try {
+        await this.bytes.write(url, blob);
+        await index.put({ url, storageKey: url, size: blob.size, savedAt: now, lastUsedAt: now });
+        for (const old of await index.leastRecentlyUsed(IMAGE_CACHE_MAX_ENTRIES)) {
+          await this.bytes.delete(old.storageKey);
+          await index.remove(old.url);
+        }
+      } catch {
+        // Caching is best effort.
+      }
+    }
+    return { src: this.remember(url, blob), fromCache: false };
+  }
+
+  private remember(url: string, blob: Blob): string {
+    const src = this.toObjectUrl(blob);
+    this.objectUrls.set(url, src);
+    return src;
+  }
+}
+
+let shared: ImageCache | undefined;
+
+/** The application's image cache: SQLite of the phone, or sql.js persisted in IndexedDB. */
+export function imageCache(): ImageCache {
+  if (shared) return shared;
+  const bytes = typeof caches === 'undefined' ? undefined : new CacheStorageBytes();
+  const index: Promise<ImageCacheIndex | undefined> = (
+    Capacitor.isNativePlatform()
+      ? import('./capacitor_image_cache_index').then((m) => m.CapacitorImageCacheIndex.open())
+      : import('./sqljs_image_cache_index').then((m) =>
+          m.SqlJsImageCacheIndex.open({ bytes: m.indexedDbBytesStore }),
+        )
+  ).catch((e: unknown) => {
+    console.log('IMAGE CACHE INDEX UNAVAILABLE: ', e instanceof Error ? e.message : String(e));
+    return undefined;
+  });
+  shared = new ImageCache(index, bytes);
+  return shared;
+}

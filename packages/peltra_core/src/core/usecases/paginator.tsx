@@ -1,0 +1,152 @@
+import { useRef, useState, type ReactNode } from 'react';
+import type { Bloc } from '../bloc/bloc';
+import { useBlocListener, useBlocState } from '../bloc/use_bloc';
+import { CustomFailure, FailureStatus } from '../design-system/custom_failure';
+import { CustomLoading } from '../design-system/custom_loading';
+import { h, useScreenScale } from '../../config/ui/screen_scaler';
+import { PullToRefresh } from '../ui/pull_to_refresh';
+import { LOADER_FAILURE_BUTTON, LOADER_FAILURE_IMAGE, LOADER_FAILURE_TITLE } from './fetcher';
+import { EmptyData, PaginationParams, type PaginationParent } from './pagination';
+import {
+  LoadingPaginationState,
+  NetxtPaginationEvent,
+  PaginationBloc,
+  type PaginationState,
+  type QueryPaginationEvent,
+  ShortLoadingPaginationState,
+  SuccessPaginationState,
+} from './pagination_bloc';
+import type { UseCase } from './usecase';
+
+export * from './pagination';
+export * from './pagination_bloc';
+
+/** The next page loads when the end of the list is this close, in logical pixels. */
+export const NEXT_PAGE_THRESHOLD_PX = 50;
+/** Height of the list's box in design units. */
+const LIST_HEIGHT = 812;
+const EMPTY_IMAGE = 'packages/peltra_core/assets/images/find.png';
+
+type ItemOf<P> = P extends PaginationParent<infer I> ? I : never;
+
+export interface PaginatorOptions {
+  /** The list's filters, sent with every page. */
+  initialParams?: Readonly<Record<string, unknown>>;
+  /** A view above the items, such as a search field. */
+  placeholder?: ReactNode;
+}
+
+/** A scrolling list that the back end delivers page by page. The first page loads at once. */
+export class Paginator<P extends PaginationParent<ItemOf<P>>> {
+  readonly bloc: PaginationBloc<ItemOf<P>, P>;
+  readonly placeholder: ReactNode;
+  /** True while a next page asked for by scrolling is under way. */
+  isLoadingMore = false;
+
+  constructor(
+    readonly itemBuilder: (item: ItemOf<P>, page: P) => ReactNode,
+    usecase: UseCase<P, PaginationParams>,
+    readonly emptyData: EmptyData,
+    options: PaginatorOptions = {},
+  ) {
+    this.placeholder = options.placeholder ?? null;
+    this.bloc = new PaginationBloc<ItemOf<P>, P>(usecase, options.initialParams ?? {});
+    this.bloc.subscribe((s) => {
+      this.isLoadingMore = s instanceof ShortLoadingPaginationState;
+    });
+    this.bloc.add(new NetxtPaginationEvent());
+  }
+
+  /** The scroll position changed: ask for the next page when the end is near. */
+  onScroll(remainingPx: number): void {
+    if (remainingPx <= NEXT_PAGE_THRESHOLD_PX && !this.isLoadingMore) {
+      this.isLoadingMore = true;
+      this.bloc.add(new NetxtPaginationEvent());
+    }
+  }
+
+  add(event: QueryPaginationEvent): void {
+    this.bloc.add(event);
+  }
+
+  refresh(): void {
+    this.bloc.refresh();
+  }
+
+  dispose(): void {
+    this.bloc.close();
+  }
+
+  build(): ReactNode {
+    return <PaginatorView paginator={this} />;
+  }
+}
+
+function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { paginator: Paginator<P> }) {
+  useScreenScale();
+  const bloc = paginator.bloc as unknown as Bloc<object, PaginationState>;
+  const state = useBlocState(bloc);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The page on show survives failures: a failed reload leaves the earlier list in place.
+  const [shown, setShown] = useState<P | null>(() => pageOf<P>(paginator.bloc.state));
+  useBlocListener(bloc, (s) => {
+    const page = pageOf<P>(s);
+    if (page) setShown(page);
+  });
+
+  let body: ReactNode;
+  if (state instanceof LoadingPaginationState) {
+    body = <CustomLoading />;
+  } else if (!shown) {
+    body = (
+      <CustomFailure
+        title={LOADER_FAILURE_TITLE}
+        buttonLabel={LOADER_FAILURE_BUTTON}
+        status={FailureStatus.h1}
+        image={LOADER_FAILURE_IMAGE}
+        onTap={() => paginator.refresh()}
+      />
+    );
+  } else {
+    const items = shown.getChilds();
+    body = (
+      <>
+        {paginator.placeholder}
+        {items.map((item, i) => (
+          <div key={i}>{paginator.itemBuilder(item, shown)}</div>
+        ))}
+        {items.length === 0 ? (
+          <CustomFailure
+            title={paginator.emptyData.title}
+            subtitle={paginator.emptyData.subtitle}
+            buttonLabel={LOADER_FAILURE_BUTTON}
+            status={FailureStatus.h1}
+            image={EMPTY_IMAGE}
+          />
+        ) : null}
+        {state instanceof ShortLoadingPaginationState && items.length > 0 ? <CustomLoading /> : null}
+      </>
+    );
+  }
+
+  return (
+    <PullToRefresh onRefresh={() => paginator.refresh()} strokeWidth={2.5} scrollRef={scroller}>
+      <div
+        ref={scroller}
+        data-testid="paginator-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          paginator.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
+        }}
+        style={{ height: h(LIST_HEIGHT), overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {body}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function pageOf<P>(s: PaginationState): P | null {
+  if (s instanceof SuccessPaginationState || s instanceof ShortLoadingPaginationState) return s.data as P;
+  return null;
+}

@@ -1,0 +1,91 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../core/instances/json_schema';
+import type { InstructionParser } from '../../core/instruction/instruction_data';
+import { FinishInsD, PlayerLeaveInsD, RoomFullInsD } from '../../core/instruction/room_instructions';
+import { GameAgent } from './game_agent';
+import { ParentAgent, ParentAgentConfig, type ParentAgentFactory } from './parent_agent';
+import { PlayersStateConfig } from './players_state_config';
+import { RecordingAgent, seated, testAgentConfig } from './test_agents';
+
+describe('PlayersStateConfig', () => {
+  const me = seated(1, true);
+  const state = () => new PlayersStateConfig(me, [seated(2, false, 0), seated(3, false, 1)]);
+
+  it('lists the others, then the own record last', () => {
+    expect(state().getAllPlayers().map((p) => p.playerModel.id)).toEqual([2, 3, 1]);
+  });
+
+  it('finds others by id, the own record only over all players, and never throws', () => {
+    const s = state();
+    expect(s.getById(3)?.playerModel.id).toBe(3);
+    expect(s.getById(1)).toBeUndefined();
+    expect(s.getById(99)).toBeUndefined();
+    expect(s.getByIdFromAll(1)).toBe(me);
+    expect(s.getByIdFromAll(99)).toBeUndefined();
+  });
+
+  it('deletes a seated player and ignores an unseated id', () => {
+    const s = state();
+    s.delete(99);
+    expect(s.others).toHaveLength(2);
+    s.delete(2);
+    expect(s.others.map((p) => p.playerModel.id)).toEqual([3]);
+  });
+});
+
+describe('GameAgent', () => {
+  const parser =
+    (label: string): InstructionParser =>
+    (d: JsonMap) => {
+      const r = new FinishInsD({ objectMap: { ...d, by: label } });
+      return r;
+    };
+
+  it('makes the agents in map order and the later agent wins a shared type', () => {
+    const config = testAgentConfig();
+    const factories = new Map<string, ParentAgentFactory>([
+      ['A', (c) => new RecordingAgent(c, new Map([['X', parser('a')], ['Y', parser('a')]]), 'a')],
+      ['B', (c) => new RecordingAgent(c, new Map([['X', parser('b')]]), 'b')],
+    ]);
+    const agents = ParentAgent.generateAgents(factories, config);
+    expect(agents.map((a) => a.config)).toEqual([config, config]);
+    const game = new GameAgent(config, agents);
+    const table = game.instructions;
+    expect([...table.keys()]).toEqual(['X', 'Y']);
+    expect(table.get('X')!({}).objectMap?.by).toBe('b');
+    expect(table.get('Y')!({}).objectMap?.by).toBe('a');
+  });
+
+  it('hands each record to every agent in order, past an agent that throws', () => {
+    const config = testAgentConfig();
+    const first = new RecordingAgent(config, new Map(), 'first');
+    const broken = new RecordingAgent(config, new Map(), 'broken', true);
+    const last = new RecordingAgent(config, new Map(), 'last');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const game = new GameAgent(config, [first, broken, last]);
+    const full = new RoomFullInsD();
+    const leave = new PlayerLeaveInsD();
+    game.instructionToAction(full);
+    game.instructionToAction(leave);
+    expect(first.seen).toEqual([full, leave]);
+    expect(last.seen).toEqual([full, leave]);
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('paints the first agent lowest', () => {
+    const config = testAgentConfig();
+    const game = new GameAgent(config, [new RecordingAgent(config, new Map(), 'bottom'), new RecordingAgent(config, new Map(), 'top')]);
+    render(<div data-testid="stack">{game.build()}</div>);
+    const layers = [...screen.getByTestId('stack').children];
+    expect(layers.map((l) => l.firstElementChild?.getAttribute('data-testid'))).toEqual(['bottom', 'top']);
+  });
+
+  it('compares configurations by their sounder alone', () => {
+    const a = testAgentConfig();
+    const same = new ParentAgentConfig(new PlayersStateConfig(seated(5, true)), a.playersTable, a.sounder);
+    expect(a.equals(same)).toBe(true);
+    expect(a.equals(testAgentConfig())).toBe(false);
+  });
+});

@@ -1,0 +1,55 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { InstructionData, InstructionParser, InstructionTable } from '../../core/instruction/instruction_data';
+import { ParentAgent, type ParentAgentConfig } from './parent_agent';
+
+/**
+ * Each layer gets the whole table canvas but lets touches through, so a layer above does not
+ * block one below; a layer's own buttons and cards set `pointer-events: auto` on themselves.
+ */
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+
+/** Stands for all agents of a game: merged instruction table, fan-out, stacked layers. */
+export class GameAgent extends ParentAgent {
+  constructor(
+    config: ParentAgentConfig,
+    readonly agents: readonly ParentAgent[],
+  ) {
+    super(config);
+  }
+
+  /** Every agent's table in list order; a later agent's parser wins for a shared type. */
+  override get instructions(): InstructionTable {
+    const merged = new Map<string, InstructionParser>();
+    for (const agent of this.agents) {
+      for (const [type, parser] of agent.instructions) merged.set(type, parser);
+    }
+    return merged;
+  }
+
+  /**
+   * Hands the record to every agent in order. One agent's fault is logged and does not keep the
+   * record from the agents after it.
+   */
+  instructionToAction(instruction: InstructionData): void {
+    for (const agent of this.agents) {
+      try {
+        agent.instructionToAction(instruction);
+      } catch (e) {
+        console.error(`AGENT ${agent.constructor.name} failed on ${instruction.typeStatus}:`, e);
+      }
+    }
+  }
+
+  /** The layers stacked in list order, the first agent's at the bottom. */
+  build(): ReactNode {
+    return (
+      <>
+        {this.agents.map((agent, i) => (
+          <div key={i} className="game-layer" data-agent={agent.constructor.name} style={layerStyle}>
+            {agent.build()}
+          </div>
+        ))}
+      </>
+    );
+  }
+}
