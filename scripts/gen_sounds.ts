@@ -70,7 +70,9 @@ function wav(buf: Float32Array): Buffer {
   out.writeUInt16LE(16, 34);
   out.write('data', 36);
   out.writeUInt32LE(buf.length * 2, 40);
-  buf.forEach((v, i) => out.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v * scale)) * 32767), 44 + i * 2));
+  buf.forEach((v, i) =>
+    out.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v * scale)) * 32767), 44 + i * 2),
+  );
   return out;
 }
 

@@ -6,6 +6,7 @@ import { appStartedModule } from './routes/app_started.ts';
 import { friendsModule } from './routes/friends.ts';
 import { lobbyModule } from './routes/lobby.ts';
 import { lobbySocketModule } from './sockets/lobby.ts';
+import { roomModule } from './sockets/room.ts';
 
 /** Every feature module of the local back end, in the order they are added. */
-export const modules: BackendModule[] = [controlModule, authModule, appStartedModule, lobbyModule, lobbySocketModule, friendsModule, usersInventoryModule];
+export const modules: BackendModule[] = [controlModule, authModule, appStartedModule, lobbyModule, lobbySocketModule, friendsModule, usersInventoryModule, roomModule];

@@ -5,4 +5,9 @@ import { defaultServices, runApp } from './start_up';
 
 // The view bindings: the root the whole application renders into.
 const root = createRoot(document.getElementById('root')!);
-void runApp(defaultServices((view) => root.render(view)));
+// Journeys open the small UI utilities on their own page; the app never loads that chunk otherwise.
+if (new URLSearchParams(location.search).get('kuvTestPage') === 'core-ui') {
+  void import('peltra_core/core/ui/test_page').then((m) => m.mountCoreUiTestPage(root));
+} else {
+  void runApp(defaultServices((view) => root.render(view)));
+}

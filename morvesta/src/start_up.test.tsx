@@ -56,7 +56,7 @@ describe('the start-up', () => {
     await runApp(services);
     expect(steps).toEqual(['render']);
     expect(sl.isRegistered(NetworkConfig)).toBe(false);
-    render(views[0]!);
+    render(views[0]);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
   });
 

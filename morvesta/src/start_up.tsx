@@ -62,8 +62,7 @@ export function buildGameConfig(): GameConfig {
     mock,
     // The game page replaces this once the table lands.
     gamePageBuilder: () => null,
-    createMe: ({ me }) =>
-      CustomPlayerData.fromMe(me as MeParentEntity, PlayersTableConfig.currentPlace),
+    createMe: ({ me }) => CustomPlayerData.fromMe(me as MeParentEntity, PlayersTableConfig.currentPlace),
     agents,
     messages: quickChatMessages,
   });
@@ -83,9 +82,7 @@ export async function startUp(services: StartUpServices): Promise<AppWrapper> {
   // 2. The cloud app, with the running platform's option set (an unsupported platform stops here).
   await services.cloudApp.initializeApp(services.firebaseOptions());
   // 3. The background push handler.
-  services.cloudApp.onBackgroundMessage((message) =>
-    firebaseMessagingBackgroundHandler(message, services),
-  );
+  services.cloudApp.onBackgroundMessage((message) => firebaseMessagingBackgroundHandler(message, services));
   // 4. Push notifications.
   await services.initPush();
   // 5. Translations.

@@ -21,6 +21,7 @@ import { ShopServiceLocator } from './features/shop/shop_sl';
 import { TournamentServiceLocator } from './features/tournament/tournament_sl';
 import { UnauthServiceLocator } from './features/unauth/unauth_sl';
 import { AuthNavigation } from './navigation/auth_navigation';
+import { MainNavigation } from './navigation/main_navigation';
 import { UnauthNavigation } from './navigation/unauth_navigation';
 
 /** What the units are built over besides the two configuration units (tests replace the store). */
@@ -79,29 +80,8 @@ export class AppWrapper {
   build(): ReactElement {
     return (
       <LocalizationWrapper>
-        <FirstScreen title={this.appSl.appConfig.title} />
+        <MainNavigation />
       </LocalizationWrapper>
     );
   }
-}
-
-/** A plain first screen until the application's navigation is in place. */
-function FirstScreen({ title }: { title: string }): ReactElement {
-  return (
-    <main
-      style={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#14122b',
-        color: '#ffffff',
-        fontFamily: 'Montserrat, system-ui, sans-serif',
-        fontSize: 28,
-        fontWeight: 700,
-      }}
-    >
-      {title}
-    </main>
-  );
 }

@@ -1,9 +1,15 @@
-import { GameConfig } from 'peltra_core/config/game/game_config';
-import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
-import type { Locator } from 'peltra_core/core/service-locator/locator';
-import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { GameConfig } from '../config/game/game_config';
+import { PlayersTableConfig } from '../config/game/players_table_config';
+import { NetworkConfig } from '../config/network/network_config';
+import { signedInToken } from '../config/network/signed_in_token';
+import type { Locator } from '../core/service-locator/locator';
+import type { ServiceLocator } from '../core/service-locator/service_locator';
+import { GameSocketContract, GameSocketImpl } from './game_socket/game_socket';
 
-/** The game's registration unit: the configuration records it was built with. */
+/**
+ * The game's registration unit: the seat table, the game configuration and the one room socket
+ * that every game reconnects.
+ */
 export class GameSl implements ServiceLocator {
   constructor(
     readonly gameConfig: GameConfig,
@@ -13,5 +19,10 @@ export class GameSl implements ServiceLocator {
   call(sl: Locator): void {
     sl.registerLazySingleton(PlayersTableConfig, () => this.playersTableConfig);
     sl.registerLazySingleton(GameConfig, () => this.gameConfig);
+    sl.registerLazySingleton(GameSocketContract, () => {
+      const network = sl.get(NetworkConfig);
+      // The authorised REST client's rule: the user's token, else the app constant.
+      return new GameSocketImpl(network.socketUrl, this.gameConfig.mock, () => signedInToken() ?? network.appToken);
+    });
   }
 }

@@ -1,8 +1,10 @@
 import type { RouteDefinition } from 'peltra_core/core/router/stack_router';
+import { accountUnauthRoutes } from '../features/unauth/presentation/unauth_routes';
 import { HomeNavigationPage } from '../pages/home_navigation_page';
 import { UnauthRouteNames } from './route_names';
 
 /** The routes of the signed-out router. */
 export const unauthRoutes: RouteDefinition[] = [
+  ...accountUnauthRoutes,
   { path: UnauthRouteNames.home, name: UnauthRouteNames.home, build: () => <HomeNavigationPage /> },
 ];

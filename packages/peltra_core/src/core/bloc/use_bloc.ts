@@ -1,15 +1,15 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Bloc } from './bloc';
 
-/** Subscribes a component to a state holder and gives its current state. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(
-    subscribe,
-    () => bloc.state,
-    () => bloc.state,
-  );
+/** What a view needs of a state holder: its current state and a way to follow it. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
 }
 
-/** Runs `listener` for every new state while the component is mounted (like a bloc listener). */
+/** Subscribes a component to a state holder and gives its current state. */
+export function useBlocState<S>(bloc: StateSource<S>): S {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+}
+
 export { useBlocListener } from './use_bloc_listener';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import type { Bloc } from './bloc';
+import type { StateSource } from './use_bloc';
 
 /** Calls `listener` for every state the holder emits while the component is mounted. */
-export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
   ref.current = listener;
   useEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);

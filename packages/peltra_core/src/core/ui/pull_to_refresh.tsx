@@ -31,7 +31,13 @@ export interface PullToRefreshProps {
 }
 
 /** Pull-down-to-refresh for touch screens; no pull-up loading. */
-export function PullToRefresh({ onRefresh, controller, strokeWidth = 3, children, scrollRef }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  controller,
+  strokeWidth = 3,
+  children,
+  scrollRef,
+}: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);

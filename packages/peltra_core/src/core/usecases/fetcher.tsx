@@ -127,7 +127,8 @@ function failureView<T>(fetcher: Fetcher<T>, status: FailureStatus): ReactNode {
 }
 
 function fetcherContent<T>(fetcher: Fetcher<T>, state: FetcherState): ReactNode {
-  if (state instanceof InitialFetcherState || state instanceof LoadingFetcherState) return loadingView(fetcher);
+  if (state instanceof InitialFetcherState || state instanceof LoadingFetcherState)
+    return loadingView(fetcher);
   if (state instanceof SuccessFetcherState) return fetcher.builder(state.data as T);
   if (state instanceof RefreshFetcherState) {
     const last = state.data as T | undefined;

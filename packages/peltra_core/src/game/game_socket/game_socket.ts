@@ -25,7 +25,11 @@ export abstract class GameSocketContract {
   ): Promise<void>;
   /** Sends one move as a JSON text frame; dropped while no connection is open. */
   abstract toServer(map: Record<string, unknown>): void;
-  abstract close(): Promise<void>;
+  /**
+   * Closes the connection. Given the params of a game, only while that game is the current one,
+   * so a game that ends late never closes the connection of the next.
+   */
+  abstract close(owner?: GameSocketParams): Promise<void>;
 }
 
 /** The subset of the platform WebSocket the room socket uses (the browser's, or `ws` in tests). */
@@ -157,7 +161,8 @@ export class GameSocketImpl extends GameSocketContract {
   }
 
   /** Drops the current connection without a leave event. */
-  close(): Promise<void> {
+  close(owner?: GameSocketParams): Promise<void> {
+    if (owner !== undefined && owner !== this.params) return Promise.resolve();
     if (this.connection) this.closeConnection(this.connection);
     return Promise.resolve();
   }

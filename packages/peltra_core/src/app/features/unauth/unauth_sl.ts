@@ -1,11 +1,14 @@
 import { CustomAuthDio } from '../../../config/network/custom_auth_dio';
 import { CustomUnauthDio } from '../../../config/network/custom_unauth_dio';
 import { setSignedInTokenReader } from '../../../config/network/signed_in_token';
+import { pushAdapter } from '../../../core/platform/push';
+import { reviewAdapter, type ReviewAdapter } from '../../../core/platform/review';
 import { makeSocialLogin, type SocialLoginAdapter } from '../../../core/platform/social_login';
 import type { Locator } from '../../../core/service-locator/locator';
 import { Token } from '../../../core/service-locator/locator';
 import type { ServiceLocator } from '../../../core/service-locator/service_locator';
 import { CustomStorageContract } from '../../../core/storage/custom_storage_contract';
+import { InAppReviewRepository } from '../../../core/ui/in_app_review_repository';
 import { InventoryRemoteDataSourceImpl } from '../home/data/inventory_remote_data_source';
 import { InventoryRepositoryImpl } from '../home/data/inventory_repository';
 import { GetInventoryUsecase } from '../home/domain/usecases/get_inventory_usecase';
@@ -27,6 +30,8 @@ import { SigninBloc, type PushTokenReader } from './presentation/bloc/signin_blo
 
 /** The platform's Google and Apple sign-in (the development provider in the browser). */
 export const socialLoginToken = new Token<SocialLoginAdapter>('SocialLoginAdapter');
+/** The platform's store-review service. */
+export const reviewServiceToken = new Token<ReviewAdapter>('ReviewAdapter');
 /** Reads the device's push token for the sign-in request; the push unit may register its own. */
 export const pushTokenReaderToken = new Token<PushTokenReader>('PushTokenReader');
 
@@ -43,7 +48,7 @@ export class UnauthServiceLocator implements ServiceLocator {
         new SigninBloc(
           sl.get(AuthBloc),
           sl.get(SigninUsecase),
-          sl.isRegistered(pushTokenReaderToken) ? sl.get(pushTokenReaderToken) : undefined,
+          sl.isRegistered(pushTokenReaderToken) ? sl.get(pushTokenReaderToken) : devicePushToken,
         ),
     );
     sl.registerLazySingleton(SigninUsecase, () => new SigninUsecase(sl.get(UnauthRepositoryContract)));
@@ -65,6 +70,11 @@ export class UnauthServiceLocator implements ServiceLocator {
       UnauthRemoteDataSourceContract,
       () => new UnauthRemoteDataSourceImpl(sl.get(CustomUnauthDio).client),
     );
+    sl.registerLazySingleton(reviewServiceToken, () => reviewAdapter());
+    sl.registerLazySingleton(
+      InAppReviewRepository,
+      () => new InAppReviewRepository(sl.get(CustomStorageContract), sl.get(reviewServiceToken)),
+    );
     sl.registerLazySingleton(socialLoginToken, () => makeSocialLogin(sl.get(CustomUnauthDio).baseUrl));
     // The REST clients and sockets send the token of the user the sign-in state holds, and no other.
     setSignedInTokenReader(() => (sl.isRegistered(AuthBloc) ? sl.get(AuthBloc).me?.token : undefined));
@@ -84,4 +94,15 @@ function inventoryUsecase(sl: Locator): GetInventoryUsecase {
     ),
     sl.get(UnauthRepositoryContract),
   );
+}
+
+/**
+ * The device's push token for the sign-in request, used while the push unit registers no reader:
+ * iOS asks for the permission first; other platforms but Android count as refused.
+ */
+async function devicePushToken(): Promise<string> {
+  const push = pushAdapter();
+  if (push.platform !== 'android' && (push.platform !== 'ios' || !(await push.requestPermission())))
+    return '';
+  return (await push.getToken()) ?? '';
 }

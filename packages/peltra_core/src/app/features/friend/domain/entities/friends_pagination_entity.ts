@@ -1,11 +1,11 @@
-import { Equatable } from 'peltra_core/core/equatable/equatable';
+import { PaginationParent } from 'peltra_core/core/usecases/pagination';
 import type { FriendEntity } from './friend_entity';
 
 /** Most avatars that a friend list's summary shows. */
 const AVATARS_SHOWN = 3;
 
 /** One page of a list of users (after merging: every page so far). */
-export class FriendsPaginationEntity extends Equatable {
+export class FriendsPaginationEntity extends PaginationParent<FriendEntity> {
   constructor(
     readonly currentPage: number,
     readonly totalPages: number,
@@ -17,10 +17,6 @@ export class FriendsPaginationEntity extends Equatable {
 
   get props(): readonly unknown[] {
     return [this.totalPages, this.currentPage, this.data];
-  }
-
-  getChilds(): readonly FriendEntity[] {
-    return this.data;
   }
 
   /** Appends the next page's users; anything that is not a friends page leaves this one unchanged. */

@@ -35,7 +35,15 @@ const APPLE: ProviderLook = {
   labelKey: 'v1.screen.login.with_apple',
 };
 
-function ProviderButton({ bloc, look, onStart }: { bloc: SigninBloc; look: ProviderLook; onStart: () => void }) {
+function ProviderButton({
+  bloc,
+  look,
+  onStart,
+}: {
+  bloc: SigninBloc;
+  look: ProviderLook;
+  onStart: () => void;
+}) {
   useScreenScale();
   const theme = useCustomTheme();
   const state = useBlocState(bloc);
@@ -59,7 +67,13 @@ function ProviderButton({ bloc, look, onStart }: { bloc: SigninBloc; look: Provi
           cursor: loading ? 'default' : 'pointer',
         }}
       >
-        <img src={assetUrl(look.icon)} alt="" width={sp(look.iconSize)} height={sp(look.iconSize)} draggable={false} />
+        <img
+          src={assetUrl(look.icon)}
+          alt=""
+          width={sp(look.iconSize)}
+          height={sp(look.iconSize)}
+          draggable={false}
+        />
         <span style={{ width: look.gap() }} />
         <span style={{ ...theme.headline4, fontSize: sp(18), fontWeight: 500, color: '#000' }}>
           {loading ? `${t('v1.screen.friends.loading')}...` : t(look.labelKey)}
@@ -78,7 +92,9 @@ function useProviderBloc<B extends { close(): void }>(make: (social: SocialLogin
 
 export function GoogleButton({ signinBloc }: { signinBloc: SigninBloc }) {
   const google = useProviderBloc((s) => new GoogleBloc(signinBloc, s));
-  return <ProviderButton bloc={signinBloc} look={GOOGLE} onStart={() => google.add(new StartGoogleEvent())} />;
+  return (
+    <ProviderButton bloc={signinBloc} look={GOOGLE} onStart={() => google.add(new StartGoogleEvent())} />
+  );
 }
 
 export function AppleButton({ signinBloc }: { signinBloc: SigninBloc }) {

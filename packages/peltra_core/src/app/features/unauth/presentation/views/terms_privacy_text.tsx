@@ -22,7 +22,13 @@ export function TermsPrivacyText() {
         {t('v1.screen.login.2agree')}
       </span>
       <span style={plain}>{t('v1.screen.login.3agree')}</span>
-      <span role="link" tabIndex={0} data-testid="privacy-link" style={link} onClick={() => open('privacyUrl')}>
+      <span
+        role="link"
+        tabIndex={0}
+        data-testid="privacy-link"
+        style={link}
+        onClick={() => open('privacyUrl')}
+      >
         {t('v1.screen.login.4agree')}
       </span>
     </p>

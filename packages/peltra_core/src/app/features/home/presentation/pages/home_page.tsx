@@ -1,0 +1,86 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import { t } from 'peltra_core/core/localization/localization';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
+import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
+import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
+import { RouteNames } from 'peltra_core/app/navigation/route_names';
+import { AuthBloc, RefreshAuthEvent } from '../../../unauth/presentation/bloc/auth_bloc';
+import { isAccountExist } from '../../../unauth/presentation/is_account_exist';
+import { AppStartedBloc, GetNotificationCountEvent } from '../bloc/app_started_bloc';
+import { AppsocketBloc, RefreshAppsocketEvent } from '../bloc/appsocket_bloc';
+import { PlacesWidget } from '../widgets/places_widget';
+
+/** Free space below the last card, so that it clears the docked button. */
+const BOTTOM_GAP = 72;
+const DOCKED_BUTTON_HEIGHT = 48;
+
+/** Sends the lobby's refresh requests; answers arrive later through the state holders. */
+export function refreshHome(): void {
+  sl.get(AuthBloc).add(new RefreshAuthEvent());
+  sl.get(AppStartedBloc).add(new GetNotificationCountEvent());
+  // The first refresh also makes the lobby holder, which connects.
+  sl.get(AppsocketBloc).add(new RefreshAppsocketEvent());
+}
+
+/** The extended button docked at the bottom centre of the lobby and of a place's rooms. */
+export function DockedButton({ icon, label, onTap, testId }: { icon: ReactNode; label: string; onTap: () => void; testId: string }) {
+  const theme = useCustomTheme();
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(16), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ pointerEvents: 'auto', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', borderRadius: h(DOCKED_BUTTON_HEIGHT / 2) }}>
+        <CustomButtonWrapper radius={h(DOCKED_BUTTON_HEIGHT / 2)} backgroundColor={theme.primary} foregroundColor={0xffffffff} onTap={onTap} testId={testId}>
+          <span style={{ height: h(DOCKED_BUTTON_HEIGHT), display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(20)}px`, color: '#fff', fontWeight: 700, fontSize: h(15) }}>
+            {icon}
+            {label}
+          </span>
+        </CustomButtonWrapper>
+      </div>
+    </div>
+  );
+}
+
+const PlayIcon = () => (
+  <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M8 5.1v13.8a1 1 0 0 0 1.5.9l10.6-6.9a1 1 0 0 0 0-1.7L9.5 4.2A1 1 0 0 0 8 5.1z" fill="currentColor" />
+  </svg>
+);
+
+/**
+ * The lobby: the places from the lobby socket and play now. `appBar` and `updateDisplayer` are
+ * the shell's views (the main app bar and the update prompt).
+ */
+export function HomePage({ appBar, updateDisplayer }: { appBar?: ReactNode; updateDisplayer?: ReactNode }) {
+  useScreenScale();
+  const theme = useCustomTheme();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    refreshHome();
+  }, []);
+  return (
+    <div data-testid="home-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}>
+      {appBar}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <PullToRefresh onRefresh={refreshHome} scrollRef={scrollRef}>
+          <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}>
+            {updateDisplayer}
+            <PlacesWidget />
+            <div style={{ height: h(BOTTOM_GAP) }} />
+          </div>
+        </PullToRefresh>
+        <DockedButton
+          testId="play-now-button"
+          icon={<PlayIcon />}
+          label={t('v1.constant.playing_now')}
+          onTap={() => {
+            if (!isAccountExist()) return;
+            sl.get(AuthNavigation).go(RouteNames.game, RoomRouteParams.joinAny());
+          }}
+        />
+      </div>
+    </div>
+  );
+}

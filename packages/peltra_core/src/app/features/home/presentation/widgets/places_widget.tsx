@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
+import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
+import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
+import { t } from 'peltra_core/core/localization/localization';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
+import { RouteNames } from 'peltra_core/app/navigation/route_names';
+import { isAccountExist } from '../../../unauth/presentation/is_account_exist';
+import { PlacesAppInsD } from '../../data/instructions/lobby_instructions';
+import type { PlaceModel } from '../../data/models/place_model';
+import {
+  AppsocketBloc,
+  CallPlacesAppsocketEvent,
+  InstrAppsocketState,
+  SocketIsReadyAppsocketState,
+} from '../bloc/appsocket_bloc';
+import { AvatarsGroup } from './avatars_group';
+import { CreateBetFetcher, connectBottomSheet } from './room_sheets';
+import { openBottomSheet } from './bottom_sheet_frame';
+import { openMenuSheet } from './menu_sheet';
+
+const PLACE_HEIGHT = 88;
+const PLACE_GAP = 16;
+const SHIMMER_CARDS = 7;
+export const CHIPS_IMAGE = 'packages/peltra_core/assets/images/chips.png';
+
+/** The lobby's places from the lobby socket; every new connection asks for them. */
+export function PlacesWidget() {
+  useScreenScale();
+  const theme = useCustomTheme();
+  const bloc = sl.get(AppsocketBloc);
+  const [places, setPlaces] = useState<readonly PlaceModel[] | undefined>(() => latestPlaces(bloc));
+  useBlocListener(bloc, (state) => {
+    if (state instanceof InstrAppsocketState && state.instruction instanceof PlacesAppInsD) setPlaces(state.instruction.items);
+    else if (state instanceof SocketIsReadyAppsocketState) bloc.add(new CallPlacesAppsocketEvent());
+  });
+  return (
+    <CustomContainer testId="places-widget">
+      <div style={theme.headline2}>{t('v1.constant.playing_now')}</div>
+      <div style={{ ...theme.headline4, marginTop: h(4) }}>{t('v1.constant.connect_now')}</div>
+      <div style={{ height: h(16) }} />
+      {places === undefined ? (
+        <Shimmer>
+          <PlacesLoadingShimmer />
+        </Shimmer>
+      ) : (
+        places.map((p, i) => <PlaceItem key={`${p.placeName}-${i}`} place={p} />)
+      )}
+    </CustomContainer>
+  );
+}
+
+/** The places of the holder's current state, when it is a places frame (a page built later starts from it). */
+function latestPlaces(bloc: AppsocketBloc): readonly PlaceModel[] | undefined {
+  const s = bloc.state;
+  return s instanceof InstrAppsocketState && s.instruction instanceof PlacesAppInsD ? s.instruction.items : undefined;
+}
+
+export function PlacesLoadingShimmer() {
+  return (
+    <div data-testid="places-shimmer">
+      {Array.from({ length: SHIMMER_CARDS }, (_, i) => (
+        <div key={i} style={{ height: h(PLACE_HEIGHT), marginBottom: h(PLACE_GAP), borderRadius: h(12), background: 'rgba(255,255,255,0.04)', padding: h(12), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <ShimmerBox width={w(120)} height={h(16)} style={{ opacity: 0.5 }} />
+            <ShimmerBox width={w(60)} height={h(16)} style={{ opacity: 0.5 }} />
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <ShimmerBox width={w(60)} height={h(16)} style={{ opacity: 0.5 }} />
+            <ShimmerBox width={w(90)} height={h(16)} style={{ opacity: 0.5 }} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One place card: a public place opens its rooms, the private place its menu. */
+export function PlaceItem({ place }: { place: PlaceModel }) {
+  const text = { color: '#fff', fontWeight: 700, fontSize: h(16) };
+  return (
+    <div data-testid="place-item" data-private={place.isPrivate} style={{ height: h(PLACE_HEIGHT), marginBottom: h(PLACE_GAP), position: 'relative', borderRadius: h(12), overflow: 'hidden', background: '#1F1F1F' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <PlaceWallpaper url={place.wallpaper} />
+      </div>
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
+      <CustomButtonWrapper radius={h(12)} onTap={() => navigate(place)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} ariaLabel={place.placeName}>
+        <div style={{ padding: h(12), boxSizing: 'border-box', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', textAlign: 'left' }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <span style={text}>{place.placeName}</span>
+            {!place.isPrivate && (
+              <span data-testid="place-bet" style={{ display: 'flex', alignItems: 'center', gap: w(4), ...text }}>
+                <img src={CHIPS_IMAGE} alt="" width={h(24)} height={h(24)} />
+                {place.getInitialBet}
+              </span>
+            )}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+            <AvatarsGroup urls={place.playersImage} size={16} />
+            <span style={{ color: '#fff', fontSize: h(14) }}>{place.getPlayersAmount}</span>
+          </div>
+        </div>
+      </CustomButtonWrapper>
+    </div>
+  );
+}
+
+/** The card's background; while it loads or when it fails the card shows without it. */
+function PlaceWallpaper({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || url === '') return null;
+  if (url.startsWith('data:')) return <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+  return <CustomImageWidget url={url} width={undefined} height={undefined} style={{ width: '100%', height: '100%' }} />;
+}
+
+function navigate(place: PlaceModel): void {
+  if (!isAccountExist()) return;
+  if (!place.isPrivate) {
+    sl.get(AuthNavigation).push(RouteNames.rooms, place);
+    return;
+  }
+  onPrivate();
+}
+
+/** The private place's menu: create a closed room, or join one by its PIN. */
+export function onPrivate(): void {
+  openMenuSheet([
+    {
+      icon: 'add',
+      title: t('v1.constant.create_close_room'),
+      onTap: () => openBottomSheet((close) => <CreateBetFetcher close={close} />, { testId: 'room-sheet' }),
+    },
+    {
+      icon: 'connect',
+      title: t('v1.constant.connect_to_room'),
+      onTap: () => connectBottomSheet(() => sl.get(AppsocketBloc).add(new CallPlacesAppsocketEvent())),
+    },
+  ]);
+}

@@ -1,0 +1,27 @@
+import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
+import { sl } from '../../../../../core/service-locator/service_locator';
+import { UnauthNavigation } from '../../../../navigation/unauth_navigation';
+import { UnauthRoutes } from '../unauth_routes';
+import { OnboardingPager } from '../views/onboarding_pager';
+import { OnboardingStartButton } from '../views/onboarding_start_button';
+import { OnboardingItemPage, onboardingItems } from './onboarding_item_page';
+
+/** The signed-out start page: four pages about the game, then on to sign-in. */
+export function OnboardingPage() {
+  const theme = useCustomTheme();
+  return (
+    <div
+      data-testid="onboarding-page"
+      style={{ position: 'absolute', inset: 0, background: theme.css('primary') }}
+    >
+      <OnboardingPager
+        pages={onboardingItems.map((item) => (
+          <OnboardingItemPage key={item.headerKey} {...item} />
+        ))}
+        finalButton={
+          <OnboardingStartButton onTap={() => sl.get(UnauthNavigation).push(UnauthRoutes.login)} />
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { ScreenScaler, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
+import { AppThemeView } from 'peltra_core/config/ui/theme_view';
+import type { Bloc } from 'peltra_core/core/bloc/bloc';
+import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import { LoadingPage } from 'peltra_core/core/design-system/loading_page';
+import { appInfo } from 'peltra_core/core/platform/app_info';
+import { BackDispatcher, bindBrowserHistory } from 'peltra_core/core/router/back_dispatcher';
+import { OverlayHost, closeAllOverlays } from 'peltra_core/core/router/overlay';
+import { RouterView } from 'peltra_core/core/router/router_view';
+import { StackRouter } from 'peltra_core/core/router/stack_router';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { setScreenSize } from 'peltra_core/core/util/screen_scale';
+import {
+  AppStartedAuthEvent,
+  AuthBloc,
+  AuthenticatedAuthState,
+  UnauthenticatedAuthState,
+  type AuthState,
+} from '../features/unauth/presentation/bloc/auth_bloc';
+import { AuthNavigation } from './auth_navigation';
+import { UnauthNavigation } from './unauth_navigation';
+import { useThemeMode } from './use_theme_mode';
+
+/** On a screen wider than a phone the application keeps a phone's width, centred. */
+export const MAX_APP_WIDTH = 520;
+
+/** The router the root view shows for a sign-in state (a new loading router for any other state). */
+export function routerFor(state: AuthState): StackRouter {
+  if (state instanceof UnauthenticatedAuthState) return sl.get(UnauthNavigation).router;
+  if (state instanceof AuthenticatedAuthState) return sl.get(AuthNavigation).router;
+  return new StackRouter([{ path: '/', build: () => <LoadingPage /> }], {}, 'loading');
+}
+
+/**
+ * The root navigation: scales the screen to the design size, starts the sign-in state and swaps
+ * whole routers by it; each router keeps its own stack for the life of the application.
+ */
+export function MainNavigation() {
+  const authBloc = sl.get(AuthBloc);
+  const state = useBlocState(authBloc as unknown as Bloc<object, AuthState>);
+  const mode = useThemeMode();
+  const frame = useRef<HTMLDivElement>(null);
+  useScreenScale();
+
+  useEffect(() => {
+    authBloc.add(new AppStartedAuthEvent());
+    return () => authBloc.close();
+  }, [authBloc]);
+
+  // The loading router is made anew on every rebuild in the loading state; the others are fixed.
+  const router = useMemo(() => routerFor(state), [state]);
+
+  useEffect(() => BackDispatcher.attachRoot(router), [router]);
+  useEffect(() => () => closeAllOverlays(), [router]);
+
+  useEffect(() => {
+    const unbindHistory = bindBrowserHistory();
+    const unbindBack = appInfo().onBackButton(() => {
+      BackDispatcher.handleBack();
+    });
+    return () => {
+      unbindHistory();
+      unbindBack();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const measure = () => {
+      ScreenScaler.setSize(el.clientWidth, el.clientHeight);
+      // The small view extensions scale by the same screen.
+      setScreenSize({ width: el.clientWidth, height: el.clientHeight });
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', justifyContent: 'center' }}>
+      <div
+        ref={frame}
+        data-testid="app-frame"
+        style={{ position: 'relative', width: '100%', maxWidth: MAX_APP_WIDTH, height: '100%', overflow: 'hidden' }}
+      >
+        <AppThemeView themeMode={mode}>
+          <RouterView key={routerKey(router)} router={router} />
+          <OverlayHost />
+        </AppThemeView>
+      </div>
+    </div>
+  );
+}
+
+const keys = new WeakMap<StackRouter, number>();
+let nextRouterKey = 1;
+/** Swapping the router replaces the whole page stack view. */
+function routerKey(router: StackRouter): number {
+  let k = keys.get(router);
+  if (!k) {
+    k = nextRouterKey++;
+    keys.set(router, k);
+  }
+  return k;
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h } from 'peltra_core/config/ui/screen_scaler';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { toColor } from 'peltra_core/core/util/extensions';
+import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
+import { RouteNames } from 'peltra_core/app/navigation/route_names';
+import { CustomAvatarWidget } from '../custom_avatar_widget';
+import { CustomButtonWrapper } from '../custom_button_wrapper';
+import { CustomImageWidget } from '../custom_image_widget';
+import { AppBarBack, AppBarFrame, AppBarGap } from './app_bar_frame';
+import { CoinsWithAmountWidget } from './coins_with_amount_widget';
+import { NotificationButtonWidget } from './notification_button_widget';
+
+/** The preferred height of the main bar. */
+export const MAIN_APP_BAR_HEIGHT = 64;
+/** The tag the avatar carries into the profile page. */
+export const APP_BAR_AVATAR_HERO = 'appBarAvatarHero';
+
+/**
+ * The bar of the lobby and the pages that show the player's standing: the avatar with its level,
+ * the balance and the bell; a visitor who is not signed in sees the main tab's title. Which of the
+ * two it is is decided once, when the bar is made.
+ */
+export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
+  const theme = useCustomTheme();
+  const { t } = useTranslation();
+  const authBloc = sl.get(AuthBloc);
+  const [signedOut] = useState(() => authBloc.me === undefined);
+  const left = withBack ? <AppBarBack /> : <AppBarGap />;
+
+  if (signedOut) {
+    return (
+      <AppBarFrame
+        height={h(MAIN_APP_BAR_HEIGHT)}
+        left={
+          <>
+            {left}
+            <span style={{ ...theme.headline1, color: '#fff', fontSize: h(21) }}>{t('v1.util.main')}</span>
+          </>
+        }
+      />
+    );
+  }
+
+  // Read at each build; the bar does not follow the record by itself.
+  const me = authBloc.me;
+  const level = me?.inventory.level;
+  const size = h(44);
+  return (
+    <AppBarFrame
+      height={h(MAIN_APP_BAR_HEIGHT)}
+      left={
+        <>
+          {left}
+          <CustomButtonWrapper
+            radius={0}
+            onTap={() => sl.get(AuthNavigation).pushNamed(RouteNames.profile, { id: authBloc.me?.userId ?? 0 })}
+            testId="app-bar-avatar"
+            ariaLabel="profile"
+          >
+            <div data-hero={APP_BAR_AVATAR_HERO}>
+              <CustomAvatarWidget
+                height={size}
+                width={size}
+                ringWidth={3}
+                badgeFontSize={10}
+                color={toColor(level?.color ?? '').value}
+                level={level?.currentLevel ?? 0}
+                picture={<CustomImageWidget url={me?.inventory.getAvatar().image ?? ''} width={size} height={size} radius={h(48)} />}
+              />
+            </div>
+          </CustomButtonWrapper>
+        </>
+      }
+      right={
+        <>
+          <CoinsWithAmountWidget height={44} background={theme.card} />
+          <div style={{ width: 14 }} />
+          <NotificationButtonWidget />
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import { animate } from 'motion';
+import { useCustomTheme } from '../../config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from '../../config/ui/screen_scaler';
+import { CustomButton } from '../design-system/custom_button';
+import { CustomContainer } from '../design-system/custom_container';
+import { CustomLocalImageWidget } from '../design-system/custom_local_image_widget';
+import { OVERLAY_Z_INDEX, OverlayRoot } from './overlay_root';
+
+/** Colour of the dialog's button (theme colour 6). */
+export const DIALOG_BUTTON_COLOR = 0xff29292d;
+/** The page behind a dialog is dimmed with black at this opacity. */
+export const DIALOG_BARRIER_OPACITY = 0.54;
+const DIALOG_FADE_S = 0.15;
+
+/** What a custom dialog shows: a picture, a text and one button. */
+export class CustomDialogData {
+  constructor(
+    /** Asset path of the picture. */
+    readonly image: string,
+    readonly text: string,
+    readonly buttonText: string,
+    /** Called by the button; closing the dialog is its business (it gets the close function). */
+    readonly action: (close: () => void) => void,
+    /** The button shows its spinner instead of its label. */
+    readonly isLoading = false,
+  ) {}
+}
+
+/** The dialog's view over one `CustomDialogData`. */
+export function CustomDialog({ data, close }: { data: CustomDialogData; close: () => void }) {
+  useScreenScale();
+  const theme = useCustomTheme();
+  const barrier = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (barrier.current) animate(barrier.current, { opacity: [0, 1] }, { duration: DIALOG_FADE_S });
+  }, []);
+  return (
+    <div
+      ref={barrier}
+      role="dialog"
+      aria-modal="true"
+      data-testid="custom-dialog"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: OVERLAY_Z_INDEX,
+        background: `rgba(0, 0, 0, ${DIALOG_BARRIER_OPACITY})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CustomContainer width={w(300)}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <CustomLocalImageWidget asset={data.image} width={w(300)} height={h(80)} />
+          <div style={{ height: h(14) }} />
+          <div style={{ ...theme.headline1, textAlign: 'center' }}>{data.text}</div>
+          <div style={{ height: h(14) }} />
+          <CustomButton.h2
+            label={data.buttonText}
+            onTap={() => data.action(close)}
+            color={DIALOG_BUTTON_COLOR}
+            isLoading={data.isLoading}
+            testId="custom-dialog-button"
+          />
+        </div>
+      </CustomContainer>
+    </div>
+  );
+}
+
+/** An open dialog: change what it shows, close it, or wait until it is closed. */
+export interface CustomDialogHandle {
+  update(data: CustomDialogData): void;
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+/**
+ * Opens a modal dialog over the whole screen (safe area included). A tap outside does not close it;
+ * the button's action decides. Resolves `closed` when it closes.
+ */
+export function showCustomDialog(data: CustomDialogData): CustomDialogHandle {
+  const overlay = new OverlayRoot('dialog');
+  let resolve!: () => void;
+  const closed = new Promise<void>((r) => (resolve = r));
+  const close = () => {
+    overlay.remove();
+    resolve();
+  };
+  const show = (d: CustomDialogData) => overlay.render(<CustomDialog data={d} close={close} />);
+  show(data);
+  return { update: show, close, closed };
+}

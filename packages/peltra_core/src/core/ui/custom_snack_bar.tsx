@@ -1,0 +1,96 @@
+import { useEffect, useRef } from 'react';
+import { animate } from 'motion';
+import { argbToCss, useCustomTheme } from '../../config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from '../../config/ui/screen_scaler';
+import { OVERLAY_Z_INDEX, OverlayRoot } from './overlay_root';
+
+export enum CustomSnackBarType {
+  success = 'success',
+  failure = 'failure',
+}
+
+/** How long a message stays, in ms. */
+export const SNACK_BAR_MS = 1500;
+const SNACK_BAR_FADE_S = 0.2;
+const SNACK_BAR_BACKGROUND = 0xff29292d;
+const TEXT_COLOR: Record<CustomSnackBarType, number> = {
+  [CustomSnackBarType.success]: 0xff4caf50,
+  [CustomSnackBarType.failure]: 0xfff44336,
+};
+
+/** The floating message: one line of text on a dark rounded bar at the bottom of the screen. */
+export function CustomSnackBar({ text, type }: { text: string; type: CustomSnackBarType }) {
+  useScreenScale();
+  const theme = useCustomTheme();
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (bar.current)
+      animate(
+        bar.current,
+        { opacity: [0, 1], transform: ['translateY(12px)', 'none'] },
+        { duration: SNACK_BAR_FADE_S },
+      );
+  }, []);
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(10)}px)`,
+        zIndex: OVERLAY_Z_INDEX + 1,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        ref={bar}
+        role="status"
+        data-testid="custom-snack-bar"
+        style={{
+          width: w(375) - 50,
+          boxSizing: 'border-box',
+          padding: `${h(16)}px ${w(16)}px`,
+          borderRadius: 10,
+          background: argbToCss(SNACK_BAR_BACKGROUND),
+          boxShadow: '0 4px 12px rgba(0, 0, 0, 0.4)',
+        }}
+      >
+        <div
+          style={{
+            ...theme.headline3,
+            color: argbToCss(TEXT_COLOR[type]),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {text}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+let current: { overlay: OverlayRoot; timer: ReturnType<typeof setTimeout> } | null = null;
+
+/** Shows a short message at the bottom of the screen for 1.5 s; a new message replaces the one on show. */
+export function showCustomSnackBar(text: string, type: CustomSnackBarType): void {
+  hideCustomSnackBar();
+  const overlay = new OverlayRoot('snack-bar');
+  overlay.render(<CustomSnackBar text={text} type={type} />);
+  const timer = setTimeout(() => {
+    if (current?.overlay === overlay) current = null;
+    overlay.remove();
+  }, SNACK_BAR_MS);
+  current = { overlay, timer };
+}
+
+/** Removes the message on show, if any. */
+export function hideCustomSnackBar(): void {
+  if (!current) return;
+  clearTimeout(current.timer);
+  current.overlay.remove();
+  current = null;
+}

@@ -1,0 +1,30 @@
+import { AppConfig } from '../../config/app-config/app_config';
+import { NetworkConfig } from '../../config/network/network_config';
+import { shareAdapter, type ShareAdapter } from '../platform/share';
+import { sl } from '../service-locator/service_locator';
+
+/** The invitation to download the game, sent through the share sheet. */
+export class ShareApp {
+  constructor(
+    /** The REST base URL; the download page lives under it. */
+    readonly baseUrl: string,
+    readonly title: string,
+    private readonly share: ShareAdapter = shareAdapter(),
+  ) {}
+
+  /** Over the compiled-in configurations in the locator. */
+  static fromLocator(): ShareApp {
+    const title = sl.isRegistered(AppConfig) ? sl.get(AppConfig).title : new AppConfig().title;
+    return new ShareApp(sl.get(NetworkConfig).baseUrl, title);
+  }
+
+  /** The text of the invitation. */
+  get text(): string {
+    return `Переходи по ссылке и скачай игру "${this.title}". Докажи, что не терпила! ${this.baseUrl}/app`;
+  }
+
+  /** Opens the share sheet; resolves when it is done. */
+  shareApp(): Promise<void> {
+    return this.share.share(this.text);
+  }
+}

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BrowserShare } from '../platform/share';
+import { CustomDialogData, showCustomDialog } from './custom_dialog';
+import { CustomSnackBarType, SNACK_BAR_MS, showCustomSnackBar } from './custom_snack_bar';
+import { ShareApp } from './share_app';
+import { percentLabel, shownPercent, StatisticCircle, statisticDuration } from './statistic_circle';
+
+describe('showCustomDialog', () => {
+  it('stays open on a tap outside; the button action gets the close function', async () => {
+    const action = vi.fn((close: () => void) => close());
+    const handle = showCustomDialog(
+      new CustomDialogData('packages/peltra_core/assets/images/error.png', 'Стол закрыт', 'Понятно', action),
+    );
+    const dialog = screen.getByTestId('custom-dialog');
+    expect(dialog).toHaveTextContent('Стол закрыт');
+    fireEvent.click(dialog);
+    expect(screen.getByTestId('custom-dialog')).toBeInTheDocument();
+    const closed = vi.fn();
+    void handle.closed.then(closed);
+    fireEvent.click(screen.getByText('Понятно'));
+    expect(action).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(screen.queryByTestId('custom-dialog')).toBeNull();
+  });
+
+  it('shows the spinner instead of the label while loading', () => {
+    const handle = showCustomDialog(new CustomDialogData('x.png', 'Подождите', 'OK', () => {}, true));
+    expect(screen.queryByText('OK')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    handle.update(new CustomDialogData('x.png', 'Готово', 'OK', () => {}));
+    expect(screen.getByText('OK')).toBeInTheDocument();
+    handle.close();
+  });
+});
+
+describe('showCustomSnackBar', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [CustomSnackBarType.success, 'rgb(76, 175, 80)'],
+    [CustomSnackBarType.failure, 'rgb(244, 67, 54)'],
+  ])('shows a %s message in its colour for 1.5 s', (type, color) => {
+    showCustomSnackBar('Сохранено', type);
+    const text = screen.getByText('Сохранено');
+    expect(text).toHaveStyle({ color, whiteSpace: 'nowrap' });
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS - 1);
+    });
+    expect(screen.getByText('Сохранено')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText('Сохранено')).toBeNull();
+  });
+
+  it('a new message replaces the one on show and gets its own full time', () => {
+    showCustomSnackBar('первое', CustomSnackBarType.success);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    showCustomSnackBar('второе', CustomSnackBarType.failure);
+    expect(screen.queryByText('первое')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('второе')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(screen.queryAllByTestId('custom-snack-bar')).toHaveLength(0);
+  });
+});
+
+describe('ShareApp', () => {
+  it('shares the invitation with the title and the download page', async () => {
+    const share = new BrowserShare();
+    await new ShareApp('https://api.example.kz', 'Морвеста', share).shareApp();
+    expect(share.shared).toEqual([
+      'Переходи по ссылке и скачай игру "Морвеста". Докажи, что не терпила! https://api.example.kz/app',
+    ]);
+  });
+});
+
+describe('StatisticCircle', () => {
+  it.each([
+    [0, 200, '0%'],
+    [1, 1000, '100%'],
+    [0.333, 466, '33%'],
+    [0.29, 432, '29%'],
+  ])('at %d animates for %d ms and ends at %s', (percent, duration, label) => {
+    expect(statisticDuration(percent)).toBe(duration);
+    expect(percentLabel(shownPercent(percent, duration + 1))).toBe(label);
+  });
+
+  it('eases in and out: slow at the start, half way at half time', () => {
+    expect(shownPercent(1, 100)).toBeLessThan(0.1);
+    expect(shownPercent(1, 500)).toBeCloseTo(0.5, 2);
+  });
+
+  it('counts up from 0 and rests at the percentage', async () => {
+    render(<StatisticCircle size={100} color={0xff874cf6} backgroundColor={0xff29292d} percent={0.5} />);
+    expect(screen.getByTestId('statistic-circle')).toHaveTextContent('0%');
+    await vi.waitFor(() => expect(screen.getByTestId('statistic-circle')).toHaveTextContent('50%'), {
+      timeout: 2000,
+    });
+  });
+});

@@ -1,0 +1,168 @@
+import { act, render } from '@testing-library/react';
+import type { JsonMap } from '../../../core/instances/json_schema';
+import { InstructionData } from '../../../core/instruction/instruction_data';
+import { FinishInsD } from '../../../core/instruction/room_instructions';
+import { Sizer } from '../../../core/util/sizer';
+import { Vector } from '../../../core/util/vector';
+import { seated, testAgentConfig } from '../../agent/test_agents';
+import { setTableDriver, timerDriver } from '../../ui/views/tween';
+import { motionDriver } from '../../../core/util/animation_item_state';
+import { BankChipsDriver, BankCollectDriver, BankWinnerDriver } from '../drivers/drivers';
+import { BankAgent, PAYOUT_DELAY_MS } from './bank_agent';
+
+const ME = 1;
+
+class CollectIns extends InstructionData {
+  constructor(data: JsonMap) {
+    super('TEST_COLLECT', { objectMap: data });
+    BankCollectDriver.mixin(this, data);
+  }
+}
+
+/** The echo of the player's own bet: made on the client, its fields set by hand. */
+class LocalCollectIns extends InstructionData {
+  constructor(playerIds: number[], bankValue: number) {
+    super('TEST_LOCAL_COLLECT');
+    const self = BankCollectDriver.mixin(this, undefined);
+    Object.assign(self, { playerIds, bankValue, amount: 0, isDisabled: false });
+  }
+}
+
+class TotalWinIns extends InstructionData {
+  constructor(winner: number) {
+    super('TEST_WIN', { objectMap: { playerId: winner } });
+    const self = BankChipsDriver.mixin(this, undefined);
+    self.bankValue = 0;
+    BankWinnerDriver.mixin(this, { playerId: winner });
+  }
+}
+
+class SnapshotIns extends InstructionData {
+  constructor(data: JsonMap) {
+    super('TEST_SNAPSHOT', { objectMap: data });
+    BankChipsDriver.mixin(this, data);
+  }
+}
+
+function setup() {
+  const config = testAgentConfig(ME);
+  config.playersState.others.push(seated(2, false, 0), seated(3, false, 3));
+  const sounds: string[] = [];
+  config.sounder.playWin = () => (sounds.push('win'), Promise.resolve());
+  config.sounder.playLose = () => (sounds.push('lose'), Promise.resolve());
+  const agent = new BankAgent(config);
+  const view = render(<>{agent.build()}</>);
+  const state = () => agent.controllerKey.current!;
+  const act1 = (ins: InstructionData) => act(() => agent.instructionToAction(ins));
+  return { agent, view, state, act: act1, sounds };
+}
+
+const flights = (s: ReturnType<ReturnType<typeof setup>['state']>) => s.chips.items.map((c) => [c.data.start, c.data.end]);
+
+beforeAll(() => Sizer.instance.init({ width: 1080, height: 2100 }));
+beforeEach(() => {
+  vi.useFakeTimers();
+  setTableDriver(timerDriver);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setTableDriver(motionDriver);
+});
+
+describe('BankAgent collecting bets', () => {
+  it.each([
+    ['two players from the server', { playerIds: [2, 3], totalChips: 400 }, 400, [2, 3]],
+    ['another player alone', { playerIds: [2], totalChips: 150 }, 150, [2]],
+    ['nobody named', { totalChips: 90 }, 90, []],
+    ['only the player, from the server', { playerIds: [ME], totalChips: 999 }, 0, []],
+    ['a disabled collection', { playerIds: [2, 3], totalChips: 500, isDisabled: true }, 0, []],
+    ['an id of a player who left', { playerIds: [2, 77], totalChips: 300 }, 300, [2]],
+  ])('%s', (_what, data, total, from) => {
+    const { state, act } = setup();
+    act(new CollectIns(data));
+    expect(state().total).toBe(total);
+    const seats: Record<number, Vector> = { 2: seated(2, false, 0).tableModel.chipPosition, 3: seated(3, false, 3).tableModel.chipPosition };
+    expect(flights(state())).toEqual(from.map((id) => [seats[id], new Vector(565, 890)]));
+  });
+
+  it('the echo of the own bet collects from the own seat', () => {
+    const { state, act } = setup();
+    act(new LocalCollectIns([ME], 120));
+    expect(state().total).toBe(120);
+    expect(flights(state())).toEqual([[new Vector(450, 1250), new Vector(565, 890)]]);
+  });
+
+  it('a chip flies on its first frame and is gone when it arrives', () => {
+    const { state, act, view } = setup();
+    act(new CollectIns({ playerIds: [2], totalChips: 10 }));
+    expect(view.container.querySelectorAll('[data-animation-item]')).toHaveLength(1);
+    console.log('TIMERS', vi.getTimerCount());
+    act(() => vi.advanceTimersByTime(400));
+    expect(state().chips.items).toHaveLength(0);
+    expect(view.container.querySelectorAll('[data-animation-item]')).toHaveLength(0);
+  });
+
+  it('chip ids never repeat, also across games', () => {
+    const a = setup();
+    a.act(new CollectIns({ playerIds: [2, 3], totalChips: 10 }));
+    const first = a.state().chips.items.map((c) => c.id);
+    a.view.unmount();
+    const b = setup();
+    b.act(new CollectIns({ playerIds: [2], totalChips: 10 }));
+    expect(first).not.toContain(b.state().chips.items[0]!.id);
+  });
+});
+
+describe('BankAgent totals and payouts', () => {
+  it('a total win drops the total at once, sounds at once and pays one chip out 200 ms later', () => {
+    const { state, act, sounds } = setup();
+    act(new CollectIns({ playerIds: [2, 3], totalChips: 400 }));
+    act(() => vi.advanceTimersByTime(400));
+    act(new TotalWinIns(3));
+    expect(state().total).toBe(0);
+    expect(sounds).toEqual(['lose']);
+    expect(state().chips.items).toHaveLength(0);
+    act(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS));
+    expect(flights(state())).toEqual([[new Vector(565, 950), new Vector(780 + 110, 420 + 100)]]);
+  });
+
+  it('the player winning hears the win sound and gets the chip at the own avatar', () => {
+    const { state, act, sounds } = setup();
+    act(new TotalWinIns(ME));
+    act(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS));
+    expect(sounds).toEqual(['win']);
+    expect(flights(state())).toEqual([[new Vector(565, 950), new Vector(430 + 110, 1350 + 100)]]);
+  });
+
+  it('a payout whose wait ends after the table closed does nothing', () => {
+    const { agent, act, view } = setup();
+    act(new TotalWinIns(2));
+    view.unmount();
+    expect(agent.controllerKey.current).toBeNull();
+    expect(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS)).not.toThrow();
+  });
+
+  it('a winner id nobody sits with pays nothing out', () => {
+    const { state, act } = setup();
+    act(new TotalWinIns(404));
+    act(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS));
+    expect(state().chips.items).toHaveLength(0);
+  });
+
+  it('a snapshot sets the total and flies nothing; the end of a hand sets it to 0', () => {
+    const { state, act, view } = setup();
+    act(new SnapshotIns({ kuvValue: 300, bankValue: 100 }));
+    expect(state().total).toBe(300);
+    expect(view.container.querySelector('[data-bank-total]')?.textContent).toBe('300');
+    act(new SnapshotIns({ bankValue: 12345 }));
+    expect(view.container.querySelector('[data-bank-total]')?.textContent).toBe('12.3K');
+    expect(state().chips.items).toHaveLength(0);
+    act(new CollectIns({ playerIds: [2], totalChips: 10 }));
+    act(FinishInsD.parseMap({}));
+    expect(state().total).toBe(0);
+    // A chip already in flight finishes its flight and vanishes.
+    expect(state().chips.items).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(400));
+    expect(state().chips.items).toHaveLength(0);
+  });
+});

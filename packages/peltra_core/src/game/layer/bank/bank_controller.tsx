@@ -1,0 +1,135 @@
+import { Equatable } from '../../../core/equatable/equatable';
+import { CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
+import { r, w } from '../../../config/ui/screen_scaler';
+import {
+  AnimationItem,
+  AnimationParameters,
+  CustomAnimationStatus,
+  type AnimationItemState,
+  type Curve,
+} from '../../../core/util/animation_item';
+import { GlobalKeyToIdManager, newViewKey, type GlobalKeyToId, type ViewKey } from '../../../core/util/global_key_to_id_manager';
+import { normalizeNumber } from '../../../core/util/normalizer';
+import { Sizer } from '../../../core/util/sizer';
+import { Vector } from '../../../core/util/vector';
+import { CurrencyItem, GAME_CHIP_IMAGE } from '../../ui/views/currency_item';
+import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
+import { TableLayer } from '../../ui/views/table_layer';
+import { tableDriver } from '../../ui/views/tween';
+
+/** Top-left corner of the bank box, canvas units. */
+export const BANK_POSITION = new Vector(390, 850);
+const BANK_SIZE = { w: 300, h: 80 } as const;
+/** A flying chip: side in canvas units and flight time. */
+const CHIP_SIZE = new Vector(50, 50);
+const CHIP_FLIGHT_MS = 300;
+const CHIP_SIDE_IN_BOX = 50;
+const TOTAL_FONT = 45;
+const easeOutQuad: Curve = (t) => 1 - (1 - t) * (1 - t);
+
+/** The flight of one chip, between two centre points. */
+export class ChipData extends Equatable {
+  constructor(
+    readonly start: Vector,
+    readonly end: Vector,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.start, this.end];
+  }
+}
+
+export type ChipEntry = GlobalKeyToId<AnimationItemState, ChipData>;
+
+/** The bank's live state: the chips in flight and the total shown. */
+export class BankControllerState extends LayerState {
+  readonly chips = new GlobalKeyToIdManager<AnimationItemState, ChipData>('AnimationItemState', 'ChipData');
+  total = 0;
+
+  addItem(entry: ChipEntry): void {
+    this.chips.items.push(entry);
+    this.update();
+  }
+
+  /** Removes the chip with the id; an absent id fails as the registry's removal does. */
+  deleteItem(id: number): void {
+    this.chips.pop(id);
+    this.update();
+  }
+
+  setCentralBank(total: number): void {
+    this.total = total;
+    this.update();
+  }
+}
+
+/** A flying chip: drawn at its start, it glides to its end and is removed on arrival. */
+export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (id: number) => void }) {
+  const { key, data, id } = entry;
+  console.log('RENDER chip', id);
+  const parameters = new AnimationParameters({
+    position: data.start,
+    angle: 0,
+    size: CHIP_SIZE,
+    positionDuration: CHIP_FLIGHT_MS,
+    angleDuration: 100,
+    sizeDuration: 100,
+    curve: easeOutQuad,
+    isOpen: false,
+    statusListener: (status) => {
+      console.log('STATUS', status, !!key.current);
+      if (status === CustomAnimationStatus.initialRendered) void key.current?.toPosition(data.end);
+      if (status === CustomAnimationStatus.toPositionFinished) onArrived(id);
+    },
+  });
+  return (
+    <AnimationItem parameters={parameters} ref={key} driver={tableDriver()}>
+      <img src={GAME_CHIP_IMAGE} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+    </AnimationItem>
+  );
+}
+
+/** The bank layer: the chips in flight under the box with the total. */
+export function BankController({ viewKey, state }: { viewKey: ViewKey<BankControllerState>; state: BankControllerState }) {
+  useLayerState(state);
+  useViewKey(viewKey, state);
+  const s = Sizer.instance;
+  const theme = CustomThemeExtension.light();
+  const onArrived = (id: number) => {
+    if (state.chips.items.some((c) => c.id === id)) state.deleteItem(id);
+  };
+  return (
+    <TableLayer name="bank">
+      {state.chips.items.map((entry) => (
+        <ChipItem key={entry.id} entry={entry} onArrived={onArrived} />
+      ))}
+      <div
+        data-bank=""
+        style={{
+          position: 'absolute',
+          left: BANK_POSITION.x * s.scaleWidth,
+          top: BANK_POSITION.y * s.scaleHeight,
+          width: BANK_SIZE.w * s.scaleWidth,
+          height: BANK_SIZE.h * s.scaleHeight,
+          background: 'rgba(0,0,0,0.12)',
+          borderRadius: r(12),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(4),
+        }}
+      >
+        <CurrencyItem.chip l={CHIP_SIDE_IN_BOX} />
+        <span
+          data-bank-total={state.total}
+          style={{ ...theme.headline1, color: '#fff', fontWeight: 700, fontSize: s.getSp(TOTAL_FONT) }}
+        >
+          {normalizeNumber(state.total)}
+        </span>
+      </div>
+    </TableLayer>
+  );
+}
+
+export { newViewKey };

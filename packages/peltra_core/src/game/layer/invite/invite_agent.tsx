@@ -1,0 +1,164 @@
+import type { ReactNode } from 'react';
+import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
+import { Icon } from '../../../core/design-system/icons';
+import type { InstructionData, InstructionTable } from '../../../core/instruction/instruction_data';
+import { PlayerJoinedInsD, PlayerLeaveInsD } from '../../../core/instruction/room_instructions';
+import type { PlayerState } from '../../../core/instances/player_state';
+import type { PlayerTableModel } from '../../../core/instances/player_table_model';
+import { Sizer } from '../../../core/util/sizer';
+import { AgentStore, useAgentStore } from '../../agent/agent_store';
+import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
+import { BookedPlacesDriver } from '../drivers/drivers';
+import { BookPlaceInsD, InvitationInsD, InvitationLocallyInsD, UnbookPlaceInsD } from './invite_instructions';
+import { useInviteParentContext, type InviteParentContext } from './invite_layer_context';
+
+/** The invite layer's state: booked seat indexes (a seat may be booked more than once). */
+export interface InviteControllerState {
+  bookedPlaceIds: readonly number[];
+  /** Bumped by every rebuild, so the view redraws after each instruction. */
+  revision: number;
+}
+
+/** Where each seat's button sits relative to the seat's anchor, in canvas units. */
+export const EMPTY_PLACE_OFFSETS: Readonly<Record<number, readonly [number, number]>> = {
+  0: [0, 0],
+  1: [-50, 60],
+  2: [60, -20],
+  3: [170, 60],
+  4: [120, 0],
+};
+/** Side of a free seat's button, in canvas units. */
+export const EMPTY_PLACE_SIZE = 100;
+const SPINNER_SIZE = 50;
+const SPINNER_STROKE = 5;
+const BUTTON_COLOR = 0xff2c2628;
+const ICON_COLOR = '#8E8E93';
+const BUTTON_RADIUS = 5;
+
+/** Opens the invite page for a free seat; the route is given the layer's context and the booked list. */
+export type OpenInvitePage = (extra: { parentContext: InviteParentContext | null; tablePlace: number; bookedPlaceIds: number[] }) => void;
+
+/**
+ * The invitations layer: a button on every free seat, a spinner on a booked one. The bottom layer
+ * of the table and the first to receive every instruction.
+ */
+export class InviteAgent extends ParentAgent {
+  readonly store = new AgentStore<InviteControllerState>({ bookedPlaceIds: [], revision: 0 });
+
+  constructor(
+    config: ParentAgentConfig,
+    readonly openInvitePage: OpenInvitePage,
+  ) {
+    super(config);
+  }
+
+  override get instructions(): InstructionTable {
+    return new Map([
+      ['UTIL_BOOK_PLACE', BookPlaceInsD.parseMap],
+      ['UTIL_UNBOOK_PLACE', UnbookPlaceInsD.parseMap],
+      ['UTIL_INVITE_FRIEND', InvitationInsD.parseMap],
+      ['UTIL_INVITE_FRIEND_LOCALLY', InvitationLocallyInsD.parseMap],
+    ]);
+  }
+
+  instructionToAction(instruction: InstructionData): void {
+    if (instruction instanceof BookPlaceInsD) this.setBooking(instruction.tablePlace);
+    else if (instruction instanceof UnbookPlaceInsD) this.deleteBooking(instruction.tablePlace);
+    else if (instruction instanceof PlayerJoinedInsD) {
+      const place = instruction.playerModel.tablePlace;
+      // A player without a seat number cannot withdraw a booking.
+      if (place !== undefined) this.deleteBooking(place - 1);
+    } else if (BookedPlacesDriver.is(instruction)) {
+      // A reconnection snapshot says which seats are booked now: it replaces the list, so that a
+      // booking withdrawn while we were away does not stay on screen for ever.
+      this.store.set((s) => ({ ...s, bookedPlaceIds: [...instruction.bookedPlaces] }));
+    } else if (instruction instanceof PlayerLeaveInsD) {
+      // Nothing to change: the seat is free again at the rebuild below.
+    }
+    this.update();
+  }
+
+  setBooking(index: number): void {
+    this.store.set((s) => ({ ...s, bookedPlaceIds: [...s.bookedPlaceIds, index] }));
+  }
+
+  /** Removes one booking of the seat; none booked: no change. */
+  deleteBooking(index: number): void {
+    this.store.set((s) => {
+      const at = s.bookedPlaceIds.indexOf(index);
+      if (at < 0) return s;
+      return { ...s, bookedPlaceIds: [...s.bookedPlaceIds.slice(0, at), ...s.bookedPlaceIds.slice(at + 1)] };
+    });
+  }
+
+  update(): void {
+    this.store.set((s) => ({ ...s, revision: s.revision + 1 }));
+  }
+
+  /** The free seats by index, each with whether it is booked. */
+  freeSeats(): { seat: PlayerTableModel; booked: boolean }[] {
+    const taken = new Set(this.config.playersState.others.map((p: PlayerState) => p.tableModel.tablePlace));
+    const booked = this.store.state.bookedPlaceIds;
+    return this.config.playersTable.places
+      .filter((seat) => !taken.has(seat.tablePlace))
+      .map((seat) => ({ seat, booked: booked.includes(seat.tablePlace) }));
+  }
+
+  build(): ReactNode {
+    return <InviteController agent={this} />;
+  }
+}
+
+/** The layer's view: a stack of `EmptyPlace` buttons over the free seats. */
+export function InviteController({ agent }: { agent: InviteAgent }) {
+  const state = useAgentStore(agent.store);
+  const parentContext = useInviteParentContext();
+  const onTap = (seat: PlayerTableModel) =>
+    agent.openInvitePage({ parentContext, tablePlace: seat.tablePlace, bookedPlaceIds: [...state.bookedPlaceIds] });
+  return (
+    <div data-testid="invite-layer" data-revision={state.revision} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {agent.freeSeats().map(({ seat, booked }) => (
+        <EmptyPlace key={seat.tablePlace} seat={seat} isBooked={booked} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
+/** One free seat's button: an add icon, or a spinner while the seat is booked (then not tappable). */
+export function EmptyPlace({ seat, isBooked, onTap }: { seat: PlayerTableModel; isBooked: boolean; onTap: (seat: PlayerTableModel) => void }) {
+  const sizer = Sizer.instance;
+  const [dx, dy] = EMPTY_PLACE_OFFSETS[seat.tablePlace] ?? [0, 0];
+  const side = sizer.toScreenX(EMPTY_PLACE_SIZE);
+  const left = sizer.toScreenX(seat.position.x + dx + sizer.offsetX);
+  const top = sizer.toScreenY(seat.position.y + dy + sizer.offsetY);
+  return (
+    <div
+      data-testid={`empty-place-${seat.tablePlace}`}
+      data-booked={isBooked}
+      style={{ position: 'absolute', left, top, width: side, height: side, pointerEvents: 'auto' }}
+    >
+      <CustomButtonWrapper radius={BUTTON_RADIUS} backgroundColor={BUTTON_COLOR} ariaLabel="invite" onTap={isBooked ? undefined : () => onTap(seat)}>
+        <div style={{ width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center', color: ICON_COLOR }}>
+          {isBooked ? (
+            <span
+              role="progressbar"
+              className="invite-spinner"
+              style={{
+                width: sizer.toScreenX(SPINNER_SIZE),
+                height: sizer.toScreenX(SPINNER_SIZE),
+                boxSizing: 'border-box',
+                borderRadius: '50%',
+                border: `${Math.max(1, sizer.toScreenY(SPINNER_STROKE))}px solid ${ICON_COLOR}`,
+                borderTopColor: 'transparent',
+                animation: 'invite-spin 1s linear infinite',
+              }}
+            />
+          ) : (
+            <Icon name="add" size={side * 0.6} />
+          )}
+        </div>
+      </CustomButtonWrapper>
+      <style>{'@keyframes invite-spin { to { transform: rotate(360deg); } }'}</style>
+    </div>
+  );
+}
