@@ -25,7 +25,7 @@ function watch(page: Page) {
 }
 
 const storedRecord = (page: Page) =>
-  page.evaluate((key) => localStorage.getItem(key), RECORD_KEY) as Promise<string | null>;
+  page.evaluate<string | null, string>((key) => localStorage.getItem(key), RECORD_KEY);
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backendUrl}/control/reset`);
@@ -42,6 +42,7 @@ test('a new user pages through the onboarding, signs in, stays signed in after a
   await page.screenshot({ path: 'test-results/screens/sign_in_onboarding_1.png' });
   for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click();
   await expect(page.getByTestId('onboarding-next')).toHaveCount(0);
+  await page.waitForTimeout(500); // the page move
   await page.screenshot({ path: 'test-results/screens/sign_in_onboarding_4.png' });
   await page.getByTestId('onboarding-start').click();
 

@@ -6,6 +6,9 @@ import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { firebaseOptionsFor } from './firebase_options';
 import { runApp, type StartUpServices } from './start_up';
 
+// The messaging plugin's CommonJS build requires the cloud SDK, which the browser app leaves out.
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: {} }));
+
 function fakeServices(platform: string) {
   const steps: string[] = [];
   const views: ReactElement[] = [];

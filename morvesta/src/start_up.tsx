@@ -6,7 +6,6 @@ import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config
 import { NetworkConfig } from 'peltra_core/config/network/network_config';
 import { AppSl } from 'peltra_core/app/app_sl';
 import { AppWrapper } from 'peltra_core/app/app_wrapper';
-import type { MeParentEntity } from 'peltra_core/core/instances/me_parent_entity';
 import { initLocalization } from 'peltra_core/core/localization/localization';
 import { appInfo, type AppInfoAdapter } from 'peltra_core/core/platform/app_info';
 import { cloudApp, type CloudAppAdapter, type CloudAppOptions } from 'peltra_core/core/platform/cloud_app';
@@ -15,6 +14,7 @@ import {
   createScreenOrientation,
   type ScreenOrientationAdapter,
 } from 'peltra_core/core/platform/screen_orientation';
+import { initPushNotifications } from 'peltra_core/core/push_notification/push_notification_sl';
 import { GameSl } from 'peltra_core/game/game_sl';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { CustomPlayerData } from './game/model/custom_player_data';
@@ -37,8 +37,9 @@ export interface StartUpServices {
 export const defaultServices = (render: (view: ReactElement) => void): StartUpServices => ({
   cloudApp: cloudApp(),
   firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
-  // The push feature's repository is initialised here once it is registered with the start-up.
-  initPush: async () => undefined,
+  initPush: async () => {
+    await initPushNotifications();
+  },
   initLocalization: () => initLocalization(),
   keepAwake: createKeepAwake(),
   appInfo: appInfo(),
@@ -62,7 +63,7 @@ export function buildGameConfig(): GameConfig {
     mock,
     // The game page replaces this once the table lands.
     gamePageBuilder: () => null,
-    createMe: ({ me }) => CustomPlayerData.fromMe(me as MeParentEntity, PlayersTableConfig.currentPlace),
+    createMe: ({ me }) => CustomPlayerData.fromMe(me, PlayersTableConfig.currentPlace),
     agents,
     messages: quickChatMessages,
   });

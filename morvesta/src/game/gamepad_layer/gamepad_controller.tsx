@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { ValueDriver } from 'peltra_core/core/util/animation_item_state';
 import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
 import type { CustomPlayerData } from '../model/custom_player_data';
@@ -22,13 +23,22 @@ const noop = () => () => undefined;
 const zero = () => 0;
 
 /** The gamepad layer: the betting panel while the own seat is prompted to bet, else nothing. */
-export function GamepadController({ me, viewKey }: { me: CustomPlayerData; viewKey: ViewKey<GamepadControllerState> }) {
+export function GamepadController({
+  me,
+  viewKey,
+  driver,
+}: {
+  me: CustomPlayerData;
+  viewKey: ViewKey<GamepadControllerState>;
+  /** Replaces the panel's animation clock; only tests use it. */
+  driver?: ValueDriver;
+}) {
   const state = viewKey.current;
   useSyncExternalStore(state?.subscribe ?? noop, state?.getRevision ?? zero);
   const status = me.status;
   return (
     <TableLayer name="gamepad">
-      {isBettingPrompt(status) ? <BetButtons key={promptKey(status)} status={status} me={me} /> : null}
+      {isBettingPrompt(status) ? <BetButtons key={promptKey(status)} status={status} me={me} driver={driver} /> : null}
     </TableLayer>
   );
 }

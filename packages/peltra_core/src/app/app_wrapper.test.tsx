@@ -1,3 +1,5 @@
+import type { PlayerState } from '../core/instances/player_state';
+import { GlobalInviteDialogBloc } from '../core/global-invite-dialog/global_invite_dialog_bloc';
 import { AppConfig } from '../config/app-config/app_config';
 import { GameConfig } from '../config/game/game_config';
 import { quickChatMessages } from '../config/game/message_data';
@@ -14,12 +16,16 @@ import { AppSl } from './app_sl';
 import { AppWrapper } from './app_wrapper';
 import { AuthNavigation } from './navigation/auth_navigation';
 import { UnauthNavigation } from './navigation/unauth_navigation';
+import { SigninBloc } from './features/unauth/presentation/bloc/signin_bloc';
+
+// The messaging plugin's CommonJS build requires the cloud SDK, which the browser app leaves out.
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: {} }));
 
 const networkConfig = NetworkConfig.fromBuild('321');
 const gameConfig = new GameConfig({
   mock: {},
   gamePageBuilder: () => null,
-  createMe: () => null,
+  createMe: () => ({}) as PlayerState,
   agents: new Map(),
   messages: quickChatMessages,
 });
@@ -75,7 +81,17 @@ describe('AppWrapper.init', () => {
     expect(sl.get(NetworkConfig).buildNumber).toBe('321');
     expect(sl.get(GameConfig)).toBe(gameConfig);
     expect(sl.get(PlayersTableConfig).places).toHaveLength(5);
+    expect(sl.get(GlobalInviteDialogBloc)).toBe(sl.get(GlobalInviteDialogBloc));
     expect(sl.get(ServiceLocatorManager)).toBeInstanceOf(ServiceLocatorManager);
+  });
+
+  it('gives a page-owned state holder anew at every lookup', async () => {
+    await wrapper().init();
+    const first = sl.get(SigninBloc);
+    const second = sl.get(SigninBloc);
+    expect(first).not.toBe(second);
+    first.close();
+    second.close();
   });
 
   it('stops at a failing unit: the units after it never run', async () => {

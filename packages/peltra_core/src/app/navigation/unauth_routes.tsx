@@ -3,7 +3,7 @@ import { accountUnauthRoutes } from '../features/unauth/presentation/unauth_rout
 import { HomeNavigationPage } from '../pages/home_navigation_page';
 import { UnauthRouteNames } from './route_names';
 
-/** The routes of the signed-out router. */
+/** The routes of the signed-out router: onboarding at "/", sign-in at "/login", the home shell at "/home". */
 export const unauthRoutes: RouteDefinition[] = [
   ...accountUnauthRoutes,
   { path: UnauthRouteNames.home, name: UnauthRouteNames.home, build: () => <HomeNavigationPage /> },

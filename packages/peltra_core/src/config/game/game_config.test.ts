@@ -1,4 +1,6 @@
-import { GameConfig } from './game_config';
+import type { PlayerState } from '../../core/instances/player_state';
+import type { ParentAgent, ParentAgentConfig } from '../../game/agent/parent_agent';
+import { GameConfig, type AgentFactory } from './game_config';
 import { MessageData, quickChatMessages } from './message_data';
 import { PlayersTableConfig } from './players_table_config';
 
@@ -73,20 +75,26 @@ describe('the quick chat phrases', () => {
 describe('GameConfig', () => {
   it('keeps the agent factories in map order and makes a new object on every call', () => {
     const made: string[] = [];
-    const agents = new Map<string, (c: unknown) => unknown>([
-      ['InviteAgent', () => (made.push('invite'), {})],
-      ['TrumpCardAgent', () => (made.push('trump'), {})],
+    const agent =
+      (name: string): AgentFactory =>
+      () => {
+        made.push(name);
+        return {} as ParentAgent;
+      };
+    const agents = new Map([
+      ['InviteAgent', agent('invite')],
+      ['TrumpCardAgent', agent('trump')],
     ]);
     const config = new GameConfig({
       mock: {},
-      gamePageBuilder: ({ params }) => ({ params }),
-      createMe: ({ me }) => ({ me }),
+      gamePageBuilder: () => null,
+      createMe: () => ({}) as PlayerState,
       agents,
       messages: quickChatMessages,
     });
-    agents.set('Late', () => ({}));
+    agents.set('Late', agent('late'));
     expect([...config.agents.keys()]).toEqual(['InviteAgent', 'TrumpCardAgent']);
-    for (const make of config.agents.values()) make({});
+    for (const make of config.agents.values()) make({} as ParentAgentConfig);
     expect(made).toEqual(['invite', 'trump']);
     expect(config.messages[0]).toEqual(new MessageData('Салам бандиты!'));
   });

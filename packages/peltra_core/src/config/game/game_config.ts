@@ -1,50 +1,34 @@
+import type { ReactNode } from 'react';
+import type { ParentAgentFactory } from '../../game/agent/parent_agent';
+import type { RoomRouteParams } from '../../game/game_socket/room_route_params';
+import type { MeParentEntity } from '../../core/instances/me_parent_entity';
+import type { PlayerState } from '../../core/instances/player_state';
 import type { MessageData } from './message_data';
 
-/**
- * The types the card game plugs into the engine. The engine's own records fill them in; the
- * defaults keep the engine independent of any one game.
- */
-export interface GameConfigTypes {
-  /** The card game's mock object, handed to the room socket. */
-  mock: unknown;
-  /** How a route enters a room. */
-  params: unknown;
-  /** The page the route "/game" shows. */
-  page: unknown;
-  /** The signed-in user's record. */
-  me: unknown;
-  /** The game's record of the player's own seat. */
-  player: unknown;
-  /** What every agent is given. */
-  agentConfig: unknown;
-  agent: unknown;
-}
-
 /** Makes a new agent of one class for a game. */
-export type AgentFactory<T extends GameConfigTypes = GameConfigTypes> = (
-  config: T['agentConfig'],
-) => T['agent'];
+export type AgentFactory = ParentAgentFactory;
 
 /** Ties the card game to the engine; built once by the entry point. */
-export class GameConfig<T extends GameConfigTypes = GameConfigTypes> {
-  readonly mock: T['mock'];
-  /** Builds a new game page holding the room parameters. */
-  readonly gamePageBuilder: (args: { params: T['params'] }) => T['page'];
-  /** Makes the player's own seat record for a new game. */
-  readonly createMe: (args: { me: T['me'] }) => T['player'];
+export class GameConfig {
+  /** The card game's mock object, handed to the room socket. */
+  readonly mock: unknown;
+  /** Builds a new game page holding the room parameters; the route "/game" calls it. */
+  readonly gamePageBuilder: (args: { params: RoomRouteParams }) => ReactNode;
+  /** Makes the record of the player's own seat for a new game. */
+  readonly createMe: (args: { me: MeParentEntity }) => PlayerState;
   /**
    * Agent factories by name. Map order is the order in which instructions reach the agents and
    * the paint order of their layers, bottom first.
    */
-  readonly agents: ReadonlyMap<string, AgentFactory<T>>;
+  readonly agents: ReadonlyMap<string, AgentFactory>;
   /** The quick chat phrases. */
   readonly messages: readonly MessageData[];
 
   constructor(values: {
-    mock: T['mock'];
-    gamePageBuilder: (args: { params: T['params'] }) => T['page'];
-    createMe: (args: { me: T['me'] }) => T['player'];
-    agents: ReadonlyMap<string, AgentFactory<T>>;
+    mock: unknown;
+    gamePageBuilder: (args: { params: RoomRouteParams }) => ReactNode;
+    createMe: (args: { me: MeParentEntity }) => PlayerState;
+    agents: ReadonlyMap<string, AgentFactory>;
     messages: readonly MessageData[];
   }) {
     this.mock = values.mock;

@@ -130,5 +130,7 @@ export function currentLocale(): string {
 
 /** The text of a translation key in the current language; arguments are named ({{percent}}). */
 export function t(key: string, args?: TOptions): string {
+  // Before the loader is set up (early start-up, tests of other modules) the key stands for its text.
+  if (!i18n.isInitialized) return key;
   return i18n.t(key, args);
 }

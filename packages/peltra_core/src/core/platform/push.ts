@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import type { Notification } from '@capacitor-firebase/messaging';
+
+// The plugins are loaded only on a phone: the browser build and the tests never touch them.
+const messagingPlugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+const localPlugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
 
 /** A push message: its data (texts by key) and, when it has one, its notification part. */
 export interface PushMessage {
@@ -85,7 +88,7 @@ export class CapacitorPush implements PushAdapter {
   }
 
   async createChannel(c: PushChannel): Promise<void> {
-    await LocalNotifications.createChannel({
+    await (await localPlugin()).createChannel({
       id: c.id,
       name: c.name,
       description: c.description,
@@ -105,28 +108,30 @@ export class CapacitorPush implements PushAdapter {
   }
   onForegroundMessage(handler: (m: PushMessage) => void): () => void {
     return subscribe(
-      FirebaseMessaging.addListener('notificationReceived', (e) => handler(this.messageOf(e.notification))),
+      messagingPlugin().then((p) =>
+        p.addListener('notificationReceived', (e) => handler(this.messageOf(e.notification))),
+      ),
     );
   }
   onMessageOpened(handler: (m: PushMessage) => void): () => void {
     return subscribe(
-      FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
-        handler(this.messageOf(e.notification)),
+      messagingPlugin().then((p) =>
+        p.addListener('notificationActionPerformed', (e) => handler(this.messageOf(e.notification))),
       ),
     );
   }
   async checkPermission(): Promise<PushPermission> {
-    return permissionOf((await FirebaseMessaging.checkPermissions()).receive);
+    return permissionOf((await (await messagingPlugin()).checkPermissions()).receive);
   }
   async requestPermission(): Promise<boolean> {
-    return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
+    return (await (await messagingPlugin()).requestPermissions()).receive === 'granted';
   }
   async getToken(): Promise<string | undefined> {
-    const { token } = await FirebaseMessaging.getToken();
+    const { token } = await (await messagingPlugin()).getToken();
     return token || undefined;
   }
   async showLocalNotification(n: LocalNotificationRequest): Promise<void> {
-    await LocalNotifications.schedule({
+    await (await localPlugin()).schedule({
       notifications: [
         { id: n.id, title: n.title, body: n.body, channelId: n.channelId, smallIcon: n.smallIcon },
       ],

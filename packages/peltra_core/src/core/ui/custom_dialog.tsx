@@ -70,8 +70,8 @@ export function CustomDialog({ data, close }: { data: CustomDialogData; close: (
   );
 }
 
-/** An open dialog: change what it shows, close it, or wait until it is closed. */
-export interface CustomDialogHandle {
+/** An open dialog, awaitable until it closes; it can also change what it shows or be closed. */
+export interface CustomDialogHandle extends Promise<void> {
   update(data: CustomDialogData): void;
   close(): void;
   readonly closed: Promise<void>;
@@ -79,7 +79,7 @@ export interface CustomDialogHandle {
 
 /**
  * Opens a modal dialog over the whole screen (safe area included). A tap outside does not close it;
- * the button's action decides. Resolves `closed` when it closes.
+ * the button's action decides. The returned handle resolves when the dialog closes.
  */
 export function showCustomDialog(data: CustomDialogData): CustomDialogHandle {
   const overlay = new OverlayRoot('dialog');
@@ -91,5 +91,5 @@ export function showCustomDialog(data: CustomDialogData): CustomDialogHandle {
   };
   const show = (d: CustomDialogData) => overlay.render(<CustomDialog data={d} close={close} />);
   show(data);
-  return { update: show, close, closed };
+  return Object.assign(closed, { update: show, close, closed });
 }

@@ -101,6 +101,7 @@ export function CoreUiTestPage() {
 
 /** Renders the test page instead of the application. */
 export function mountCoreUiTestPage(root: Root): void {
+  document.body.style.margin = '0';
   ScreenScaler.setSize(window.innerWidth, window.innerHeight);
   root.render(<CoreUiTestPage />);
 }

@@ -16,20 +16,21 @@ describe('showCustomDialog', () => {
     fireEvent.click(dialog);
     expect(screen.getByTestId('custom-dialog')).toBeInTheDocument();
     const closed = vi.fn();
-    void handle.closed.then(closed);
+    void handle.then(closed);
     fireEvent.click(screen.getByText('Понятно'));
     expect(action).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(closed).toHaveBeenCalled());
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
   });
 
-  it('shows the spinner instead of the label while loading', () => {
+  it('shows the spinner instead of the label while loading', async () => {
     const handle = showCustomDialog(new CustomDialogData('x.png', 'Подождите', 'OK', () => {}, true));
     expect(screen.queryByText('OK')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     handle.update(new CustomDialogData('x.png', 'Готово', 'OK', () => {}));
     expect(screen.getByText('OK')).toBeInTheDocument();
     handle.close();
+    await expect(handle).resolves.toBeUndefined();
   });
 });
 

@@ -41,6 +41,8 @@ export class Sizer {
 
   /** Sets the class-wide scale from the current screen; the game page calls it on every build. */
   init({ width, height, textScaleFactor = 1 }: ScreenMetrics): void {
+    // A view not laid out yet reports 0; keep the last good scale rather than divide by it.
+    if (!(width > 0) || !(height > 0)) return;
     state.textScaleFactor = textScaleFactor > 0 ? textScaleFactor : 1;
     state.actualHeightOfDevice = height;
     if (width / height > CANVAS_RATIO) {

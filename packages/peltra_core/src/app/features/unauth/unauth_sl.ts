@@ -1,7 +1,7 @@
 import { CustomAuthDio } from '../../../config/network/custom_auth_dio';
 import { CustomUnauthDio } from '../../../config/network/custom_unauth_dio';
 import { setSignedInTokenReader } from '../../../config/network/signed_in_token';
-import { pushAdapter } from '../../../core/platform/push';
+import { PushNotificationRepo } from '../../../core/push_notification/push_notification_repo';
 import { reviewAdapter, type ReviewAdapter } from '../../../core/platform/review';
 import { makeSocialLogin, type SocialLoginAdapter } from '../../../core/platform/social_login';
 import type { Locator } from '../../../core/service-locator/locator';
@@ -44,12 +44,7 @@ export class UnauthServiceLocator implements ServiceLocator {
     );
     sl.registerFactory(
       SigninBloc,
-      () =>
-        new SigninBloc(
-          sl.get(AuthBloc),
-          sl.get(SigninUsecase),
-          sl.isRegistered(pushTokenReaderToken) ? sl.get(pushTokenReaderToken) : devicePushToken,
-        ),
+      () => new SigninBloc(sl.get(AuthBloc), sl.get(SigninUsecase), pushTokenReader(sl)),
     );
     sl.registerLazySingleton(SigninUsecase, () => new SigninUsecase(sl.get(UnauthRepositoryContract)));
     sl.registerLazySingleton(GetMeUsecase, () => new GetMeUsecase(sl.get(UnauthRepositoryContract)));
@@ -96,13 +91,10 @@ function inventoryUsecase(sl: Locator): GetInventoryUsecase {
   );
 }
 
-/**
- * The device's push token for the sign-in request, used while the push unit registers no reader:
- * iOS asks for the permission first; other platforms but Android count as refused.
- */
-async function devicePushToken(): Promise<string> {
-  const push = pushAdapter();
-  if (push.platform !== 'android' && (push.platform !== 'ios' || !(await push.requestPermission())))
-    return '';
-  return (await push.getToken()) ?? '';
+/** The device's push token for the sign-in request; "" while no push repository is registered. */
+function pushTokenReader(sl: Locator): PushTokenReader | undefined {
+  if (sl.isRegistered(pushTokenReaderToken)) return sl.get(pushTokenReaderToken);
+  if (!sl.isRegistered(PushNotificationRepo)) return undefined;
+  const repo = sl.get(PushNotificationRepo);
+  return () => repo.getNotificationToken();
 }

@@ -53,8 +53,8 @@ function setup() {
   const agent = new BankAgent(config);
   const view = render(<>{agent.build()}</>);
   const state = () => agent.controllerKey.current!;
-  const act1 = (ins: InstructionData) => act(() => agent.instructionToAction(ins));
-  return { agent, view, state, act: act1, sounds };
+  const apply = (ins: InstructionData) => act(() => agent.instructionToAction(ins));
+  return { agent, view, state, apply, sounds };
 }
 
 const flights = (s: ReturnType<ReturnType<typeof setup>['state']>) => s.chips.items.map((c) => [c.data.start, c.data.end]);
@@ -78,25 +78,24 @@ describe('BankAgent collecting bets', () => {
     ['a disabled collection', { playerIds: [2, 3], totalChips: 500, isDisabled: true }, 0, []],
     ['an id of a player who left', { playerIds: [2, 77], totalChips: 300 }, 300, [2]],
   ])('%s', (_what, data, total, from) => {
-    const { state, act } = setup();
-    act(new CollectIns(data));
+    const { state, apply } = setup();
+    apply(new CollectIns(data));
     expect(state().total).toBe(total);
     const seats: Record<number, Vector> = { 2: seated(2, false, 0).tableModel.chipPosition, 3: seated(3, false, 3).tableModel.chipPosition };
     expect(flights(state())).toEqual(from.map((id) => [seats[id], new Vector(565, 890)]));
   });
 
   it('the echo of the own bet collects from the own seat', () => {
-    const { state, act } = setup();
-    act(new LocalCollectIns([ME], 120));
+    const { state, apply } = setup();
+    apply(new LocalCollectIns([ME], 120));
     expect(state().total).toBe(120);
     expect(flights(state())).toEqual([[new Vector(450, 1250), new Vector(565, 890)]]);
   });
 
   it('a chip flies on its first frame and is gone when it arrives', () => {
-    const { state, act, view } = setup();
-    act(new CollectIns({ playerIds: [2], totalChips: 10 }));
+    const { state, apply, view } = setup();
+    apply(new CollectIns({ playerIds: [2], totalChips: 10 }));
     expect(view.container.querySelectorAll('[data-animation-item]')).toHaveLength(1);
-    console.log('TIMERS', vi.getTimerCount());
     act(() => vi.advanceTimersByTime(400));
     expect(state().chips.items).toHaveLength(0);
     expect(view.container.querySelectorAll('[data-animation-item]')).toHaveLength(0);
@@ -104,21 +103,21 @@ describe('BankAgent collecting bets', () => {
 
   it('chip ids never repeat, also across games', () => {
     const a = setup();
-    a.act(new CollectIns({ playerIds: [2, 3], totalChips: 10 }));
+    a.apply(new CollectIns({ playerIds: [2, 3], totalChips: 10 }));
     const first = a.state().chips.items.map((c) => c.id);
     a.view.unmount();
     const b = setup();
-    b.act(new CollectIns({ playerIds: [2], totalChips: 10 }));
+    b.apply(new CollectIns({ playerIds: [2], totalChips: 10 }));
     expect(first).not.toContain(b.state().chips.items[0]!.id);
   });
 });
 
 describe('BankAgent totals and payouts', () => {
   it('a total win drops the total at once, sounds at once and pays one chip out 200 ms later', () => {
-    const { state, act, sounds } = setup();
-    act(new CollectIns({ playerIds: [2, 3], totalChips: 400 }));
+    const { state, apply, sounds } = setup();
+    apply(new CollectIns({ playerIds: [2, 3], totalChips: 400 }));
     act(() => vi.advanceTimersByTime(400));
-    act(new TotalWinIns(3));
+    apply(new TotalWinIns(3));
     expect(state().total).toBe(0);
     expect(sounds).toEqual(['lose']);
     expect(state().chips.items).toHaveLength(0);
@@ -127,38 +126,38 @@ describe('BankAgent totals and payouts', () => {
   });
 
   it('the player winning hears the win sound and gets the chip at the own avatar', () => {
-    const { state, act, sounds } = setup();
-    act(new TotalWinIns(ME));
+    const { state, apply, sounds } = setup();
+    apply(new TotalWinIns(ME));
     act(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS));
     expect(sounds).toEqual(['win']);
     expect(flights(state())).toEqual([[new Vector(565, 950), new Vector(430 + 110, 1350 + 100)]]);
   });
 
   it('a payout whose wait ends after the table closed does nothing', () => {
-    const { agent, act, view } = setup();
-    act(new TotalWinIns(2));
+    const { agent, apply, view } = setup();
+    apply(new TotalWinIns(2));
     view.unmount();
     expect(agent.controllerKey.current).toBeNull();
     expect(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS)).not.toThrow();
   });
 
   it('a winner id nobody sits with pays nothing out', () => {
-    const { state, act } = setup();
-    act(new TotalWinIns(404));
+    const { state, apply } = setup();
+    apply(new TotalWinIns(404));
     act(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS));
     expect(state().chips.items).toHaveLength(0);
   });
 
   it('a snapshot sets the total and flies nothing; the end of a hand sets it to 0', () => {
-    const { state, act, view } = setup();
-    act(new SnapshotIns({ kuvValue: 300, bankValue: 100 }));
+    const { state, apply, view } = setup();
+    apply(new SnapshotIns({ kuvValue: 300, bankValue: 100 }));
     expect(state().total).toBe(300);
     expect(view.container.querySelector('[data-bank-total]')?.textContent).toBe('300');
-    act(new SnapshotIns({ bankValue: 12345 }));
+    apply(new SnapshotIns({ bankValue: 12345 }));
     expect(view.container.querySelector('[data-bank-total]')?.textContent).toBe('12.3K');
     expect(state().chips.items).toHaveLength(0);
-    act(new CollectIns({ playerIds: [2], totalChips: 10 }));
-    act(FinishInsD.parseMap({}));
+    apply(new CollectIns({ playerIds: [2], totalChips: 10 }));
+    apply(FinishInsD.parseMap({}));
     expect(state().total).toBe(0);
     // A chip already in flight finishes its flight and vanishes.
     expect(state().chips.items).toHaveLength(1);

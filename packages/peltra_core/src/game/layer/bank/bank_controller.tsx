@@ -67,7 +67,6 @@ export class BankControllerState extends LayerState {
 /** A flying chip: drawn at its start, it glides to its end and is removed on arrival. */
 export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (id: number) => void }) {
   const { key, data, id } = entry;
-  console.log('RENDER chip', id);
   const parameters = new AnimationParameters({
     position: data.start,
     angle: 0,
@@ -78,7 +77,6 @@ export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (i
     curve: easeOutQuad,
     isOpen: false,
     statusListener: (status) => {
-      console.log('STATUS', status, !!key.current);
       if (status === CustomAnimationStatus.initialRendered) void key.current?.toPosition(data.end);
       if (status === CustomAnimationStatus.toPositionFinished) onArrived(id);
     },

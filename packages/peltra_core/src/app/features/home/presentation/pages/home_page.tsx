@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import { MainAppBar } from 'peltra_core/core/design-system/app_bars/main_app_bar';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
@@ -50,10 +51,10 @@ const PlayIcon = () => (
 );
 
 /**
- * The lobby: the places from the lobby socket and play now. `appBar` and `updateDisplayer` are
- * the shell's views (the main app bar and the update prompt).
+ * The lobby: the places from the lobby socket and play now. `updateDisplayer` is the shell's
+ * update prompt, which draws nothing itself.
  */
-export function HomePage({ appBar, updateDisplayer }: { appBar?: ReactNode; updateDisplayer?: ReactNode }) {
+export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
   useScreenScale();
   const theme = useCustomTheme();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -62,7 +63,7 @@ export function HomePage({ appBar, updateDisplayer }: { appBar?: ReactNode; upda
   }, []);
   return (
     <div data-testid="home-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}>
-      {appBar}
+      <MainAppBar withBack={false} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PullToRefresh onRefresh={refreshHome} scrollRef={scrollRef}>
           <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}>

@@ -5,6 +5,8 @@ import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
+import { customBottmSheet } from 'peltra_core/core/design-system/bottom_sheets';
+import { ImagesGroup } from 'peltra_core/core/design-system/images_group';
 import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
@@ -19,10 +21,8 @@ import {
   InstrAppsocketState,
   SocketIsReadyAppsocketState,
 } from '../bloc/appsocket_bloc';
-import { AvatarsGroup } from './avatars_group';
 import { CreateBetFetcher, connectBottomSheet } from './room_sheets';
 import { openBottomSheet } from './bottom_sheet_frame';
-import { openMenuSheet } from './menu_sheet';
 
 const PLACE_HEIGHT = 88;
 const PLACE_GAP = 16;
@@ -101,7 +101,7 @@ export function PlaceItem({ place }: { place: PlaceModel }) {
             )}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-            <AvatarsGroup urls={place.playersImage} size={16} />
+            <ImagesGroup urls={place.playersImage} radius={h(10)} />
             <span style={{ color: '#fff', fontSize: h(14) }}>{place.getPlayersAmount}</span>
           </div>
         </div>
@@ -129,7 +129,7 @@ function navigate(place: PlaceModel): void {
 
 /** The private place's menu: create a closed room, or join one by its PIN. */
 export function onPrivate(): void {
-  openMenuSheet([
+  customBottmSheet([
     {
       icon: 'add',
       title: t('v1.constant.create_close_room'),

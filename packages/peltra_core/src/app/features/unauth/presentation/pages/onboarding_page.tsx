@@ -2,7 +2,7 @@ import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension'
 import { sl } from '../../../../../core/service-locator/service_locator';
 import { UnauthNavigation } from '../../../../navigation/unauth_navigation';
 import { UnauthRoutes } from '../unauth_routes';
-import { OnboardingPager } from '../views/onboarding_pager';
+import { Onboarding } from '../../../../../core/design-system/onboarding';
 import { OnboardingStartButton } from '../views/onboarding_start_button';
 import { OnboardingItemPage, onboardingItems } from './onboarding_item_page';
 
@@ -14,7 +14,7 @@ export function OnboardingPage() {
       data-testid="onboarding-page"
       style={{ position: 'absolute', inset: 0, background: theme.css('primary') }}
     >
-      <OnboardingPager
+      <Onboarding
         pages={onboardingItems.map((item) => (
           <OnboardingItemPage key={item.headerKey} {...item} />
         ))}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
 import { h, sp, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
 import { setDevEmailPrompt, type SocialProvider } from '../../../../../core/platform/social_login';
 
@@ -91,6 +91,7 @@ export function DevIdentityDialog() {
             padding: `0 ${w(12)}px`,
             background: theme.css('field'),
             color: theme.css('text'),
+            fontFamily: FONT_FAMILY,
             fontSize: sp(16),
           }}
         />
@@ -114,6 +115,7 @@ const dialogButton = (background: string) => ({
   borderRadius: sp(10),
   background,
   color: '#fff',
+  fontFamily: FONT_FAMILY,
   fontSize: sp(15),
   fontWeight: 700,
   cursor: 'pointer',

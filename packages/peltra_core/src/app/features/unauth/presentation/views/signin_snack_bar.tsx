@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { FONT_FAMILY } from '../../../../../config/ui/custom_theme_extension';
 import { sp, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
 
 /** How long a failure stays on screen, in ms. */
@@ -33,6 +34,7 @@ export function SigninSnackBar({ text, id }: { text: string | undefined; id: num
         borderRadius: 10,
         padding: `${sp(14)}px ${w(16)}px`,
         color: '#F44336',
+        fontFamily: FONT_FAMILY,
         fontSize: sp(14),
         fontWeight: 600,
         whiteSpace: 'nowrap',

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { RouterView } from 'peltra_core/core/router/router_view';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { AuthNavigation } from './auth_navigation';
+import { toRouteDefinition, type AuthRouteEntry } from './auth_route_entry';
+import { authRoutes } from './auth_routes';
+import { extraInt, extraIntList, extraMap } from './route_extras';
+import { AUTH_ROUTE_NAMES, RouteNames } from './route_names';
+
+vi.mock('../features/home/presentation/pages/home_page', () => ({ HomePage: () => <div>lobby</div> }));
+
+const probe: AuthRouteEntry[] = [
+  { name: RouteNames.home, page: () => <div>lobby</div> },
+  { name: RouteNames.tournament, fade: true, page: (x) => (extraInt(x, 'id') === undefined ? undefined : <div>t</div>) },
+  { name: RouteNames.friends, page: (x) => (extraInt(x, 'friendId') === undefined ? undefined : <div>f</div>) },
+];
+
+beforeEach(() => sl.resetForTests());
+afterAll(() => sl.resetForTests());
+
+describe('signed-in routes', () => {
+  it('has 21 route names, each its own path', () => {
+    expect(AUTH_ROUTE_NAMES.size).toBe(21);
+    for (const n of AUTH_ROUTE_NAMES) expect(n.startsWith('/')).toBe(true);
+  });
+
+  it.each([
+    [RouteNames.rooms, {}],
+    [RouteNames.rooms, null],
+    [RouteNames.game, { roomId: 1 }],
+    [RouteNames.game, undefined],
+    [RouteNames.inviteFriend, { tablePlace: 1 }],
+    [RouteNames.inviteFriend, { id: 4 }],
+  ])('%s with the extra %j shows NotFoundPage', (name, extra) => {
+    const route = authRoutes.find((r) => r.name === name);
+    expect(route).toBeDefined();
+    const nav = new AuthNavigation([probe[0]!, route!]);
+    nav.push(name, extra);
+    render(<RouterView router={nav.router} />);
+    expect(screen.getByTestId('not-found-page')).toBeInTheDocument();
+  });
+
+  it('the fallback of a fading route fades in over 300 ms; other routes keep the default', () => {
+    const fade = toRouteDefinition(probe[1]!);
+    const plain = toRouteDefinition(probe[2]!);
+    expect(fade.transition).toEqual({ kind: 'fade', durationMs: 250 });
+    const built = fade.build({}) as { transition?: unknown };
+    expect(built.transition).toEqual({ kind: 'fade', durationMs: 300 });
+    expect((plain.build({ id: 3 }) as { transition?: unknown }).transition).toEqual(plain.transition);
+  });
+
+  it('a push-style {"id"} extra on a route that needs another key falls back; the button goes home', () => {
+    const nav = new AuthNavigation(probe);
+    nav.call(sl);
+    render(<RouterView router={nav.router} />);
+    act(() => nav.pushNamed(RouteNames.friends, { id: 5 }));
+    fireEvent.click(screen.getByTestId('not-found-home'));
+    expect(nav.router.stack.map((e) => e.path)).toEqual(['/']);
+  });
+
+  it('an unknown path shows NotFoundPage', () => {
+    const nav = new AuthNavigation(probe);
+    nav.push('/nowhere');
+    render(<RouterView router={nav.router} />);
+    expect(screen.getByText('This page Not found')).toBeInTheDocument();
+  });
+});
+
+describe('route extra readers', () => {
+  class Rec {
+    id = 1;
+  }
+  it.each([
+    [{ id: 3 }, 3],
+    [{ id: 1.5 }, undefined],
+    [{ id: '3' }, undefined],
+    [{ id: null }, undefined],
+    [{}, undefined],
+    [new Rec(), undefined],
+    [[3], undefined],
+    [null, undefined],
+  ])('extraInt(%j, "id") is %s', (extra, expected) => {
+    expect(extraInt(extra, 'id')).toBe(expected);
+  });
+
+  it('reads maps and integer lists only', () => {
+    expect(extraMap(Object.create(null))).toEqual({});
+    expect(extraIntList({ l: [1, 2] }, 'l')).toEqual([1, 2]);
+    expect(extraIntList({ l: [1, '2'] }, 'l')).toBeUndefined();
+  });
+});

@@ -1,0 +1,8 @@
+export {
+  LimiterShedule,
+  QueueShedule,
+  Shedule,
+  SheduleItem,
+  SheduleManager,
+  SimpleSheduleManager,
+} from './shedule';

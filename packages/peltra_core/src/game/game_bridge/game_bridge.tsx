@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AuthNavigation } from '../../app/navigation/auth_navigation';
+import { AuthBloc } from '../../app/features/unauth/presentation/bloc/auth_bloc';
+import { GameConfig } from '../../config/game/game_config';
+import { PlayersTableConfig } from '../../config/game/players_table_config';
+import { useCustomTheme } from '../../config/ui/custom_theme_extension';
+import { useBlocState } from '../../core/bloc/use_bloc';
+import type { MeParentEntity } from '../../core/instances/me_parent_entity';
+import type { PlayerState } from '../../core/instances/player_state';
+import { t } from '../../core/localization';
+import { sl } from '../../core/service-locator/service_locator';
+import { Sounder } from '../../core/sounder/sounder';
+import { GameAgent } from '../agent/game_agent';
+import { ParentAgent, ParentAgentConfig, type ParentAgentFactory } from '../agent/parent_agent';
+import { PlayersStateConfig } from '../agent/players_state_config';
+import { GameBloc } from '../game_bloc/game_bloc';
+import { GameBlocProvider } from '../game_bloc/game_bloc_provider';
+import { AFKGameState, RoomFullGameState, RoomMoneyLessGameState, RunningGameState } from '../game_bloc/game_state';
+import { GameSocketContract } from '../game_socket/game_socket';
+import type { RoomRouteParams } from '../game_socket/room_route_params';
+import { useCanvasScale } from '../ui/canvas_scale';
+import { GameLoadingStatus } from '../ui/game_loading_status';
+import { GameStatus } from '../ui/game_status';
+import { GameTable } from '../ui/game_table';
+
+/** The route of the shop, pushed over the lobby from the not-enough-chips screen. */
+const SHOP_ROUTE = '/shop_page';
+
+export interface GameBridgeProps {
+  params: RoomRouteParams;
+  /** Takes the player off the table; the game page passes one that goes to "/". */
+  onLeave: () => void;
+  me: MeParentEntity;
+  /** Not read by the bridge. */
+  flag?: boolean;
+}
+
+interface RunningGame {
+  agent: GameAgent;
+  bloc: GameBloc;
+  sounder: Sounder;
+}
+
+/** Builds one game: the players, the agents over a shared configuration and the state holder. */
+function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => void): RunningGame {
+  const table = sl.get(PlayersTableConfig);
+  const config = sl.get(GameConfig);
+  const own = config.createMe({ me }) as PlayerState;
+  const playersState = new PlayersStateConfig(own, []);
+  const settings = (sl.isRegistered(AuthBloc) ? sl.get(AuthBloc).me?.settings : undefined) ?? me.settings;
+  const sounder = new Sounder(settings);
+  const agentConfig = new ParentAgentConfig(playersState, table, sounder);
+  const agents = ParentAgent.generateAgents(config.agents as ReadonlyMap<string, ParentAgentFactory>, agentConfig);
+  const agent = new GameAgent(agentConfig, agents);
+  const bloc = new GameBloc({ agent, me, onLeave, params, socket: sl.get(GameSocketContract) });
+  return { agent, bloc, sounder };
+}
+
+/** The game page's body: one game, shown by its state. */
+export function GameBridge({ params, onLeave, me }: GameBridgeProps) {
+  const root = useRef<HTMLDivElement>(null);
+  useCanvasScale(root);
+  const theme = useCustomTheme();
+  // The room and the user are taken once, when the game starts.
+  const [start] = useState(() => ({ params, me }));
+  const leaveTarget = useRef(onLeave);
+  leaveTarget.current = onLeave;
+  // Several roads lead off the table at once (the leave event, the dialog, a lost connection):
+  // the player is taken home once.
+  const [leave] = useState(() => {
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      leaveTarget.current();
+    };
+  });
+  const [game, setGame] = useState<RunningGame | undefined>(undefined);
+
+  useEffect(() => {
+    const made = startGame(start.params, start.me, leave);
+    setGame(made);
+    return () => {
+      made.bloc.close();
+      made.sounder.release();
+    };
+  }, [start, leave]);
+
+  return (
+    <div
+      ref={root}
+      data-testid="game-bridge"
+      style={{ position: 'relative', width: '100%', height: '100%', background: theme.css('surface') }}
+    >
+      {game ? <GameView game={game} onLeave={leave} /> : <GameLoadingStatus onClose={leave} />}
+    </div>
+  );
+}
+
+function goToShop(): void {
+  const navigation = sl.get(AuthNavigation);
+  navigation.go('/');
+  navigation.pushNamed(SHOP_ROUTE);
+}
+
+function GameView({ game, onLeave }: { game: RunningGame; onLeave: () => void }): ReactNode {
+  const state = useBlocState(game.bloc);
+  const ended =
+    state instanceof RoomFullGameState || state instanceof RoomMoneyLessGameState || state instanceof AFKGameState;
+
+  useEffect(() => {
+    // An end state is final: the queue is emptied and the connection closed at once.
+    if (ended) game.bloc.close();
+  }, [ended, game]);
+
+  if (state instanceof RunningGameState) {
+    return (
+      <GameBlocProvider bloc={game.bloc}>
+        <GameTable agent={game.agent} />
+      </GameBlocProvider>
+    );
+  }
+  if (state instanceof AFKGameState) {
+    return <GameStatus text={`${t('v1.screen.game_status.inactivity')}!`} onTap={onLeave} withShop={false} />;
+  }
+  if (state instanceof RoomMoneyLessGameState) {
+    return (
+      <GameStatus text={`${t('v1.screen.room_options.not_enough_chips')}!`} onTap={onLeave} withShop onShop={goToShop} />
+    );
+  }
+  if (state instanceof RoomFullGameState) {
+    return <GameStatus text={`${t('v1.screen.game_status.full_room')}!`} onTap={onLeave} withShop={false} />;
+  }
+  return <GameLoadingStatus onClose={onLeave} />;
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { useCustomTheme } from '../../../config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from '../../../config/ui/screen_scaler';
+import { CustomButton } from '../../../core/design-system/custom_button';
+import { CustomContainer } from '../../../core/design-system/custom_container';
+import { CustomImageWidget } from '../../../core/design-system/custom_image_widget';
+import { DefaultAppBar } from '../../../core/design-system/app_bars/default_app_bar';
+import { ImagesGroup } from '../../../core/design-system/images_group';
+import { t } from '../../../core/localization/localization';
+import { sl } from '../../../core/service-locator/service_locator';
+import { EmptyData, Paginator } from '../../../core/usecases/paginator';
+import type { FriendEntity } from '../../../app/features/friend/domain/entities/friend_entity';
+import type { FriendsPaginationEntity } from '../../../app/features/friend/domain/entities/friends_pagination_entity';
+import { GetFriendsOfUserUsecase } from '../../../app/features/friend/domain/usecases/friends_usecases';
+import { AuthBloc } from '../../../app/features/unauth/presentation/bloc/auth_bloc';
+import { AuthNavigation } from '../../../app/navigation/auth_navigation';
+import { extraIntList, extraMap } from '../../../app/navigation/route_extras';
+import { InviteEvent } from './invite_event';
+import type { InviteParentContext } from './invite_layer_context';
+
+const INVITE_BUTTON_COLOR = 0xff874cf6;
+const GREY = '#8E8E93';
+const CHIPS_IMAGE = 'packages/peltra_core/assets/images/chips.png';
+/** Seat indexes of the other seats. */
+const SEAT_INDEXES = [0, 1, 2, 3, 4];
+
+/** The invite page's route extra, checked: a table context, a seat index and the booked seats. */
+export function readInviteExtra(extra: unknown): { parentContext: InviteParentContext; tablePlace: number } | undefined {
+  const map = extraMap(extra);
+  if (!map) return undefined;
+  const ctx = map.parentContext as Partial<InviteParentContext> | null | undefined;
+  const tablePlace = map.tablePlace;
+  if (!ctx || typeof ctx.addGameEvent !== 'function') return undefined;
+  if (typeof tablePlace !== 'number' || !SEAT_INDEXES.includes(tablePlace)) return undefined;
+  if (extraIntList(extra, 'bookedPlaceIds') === undefined) return undefined;
+  return { parentContext: ctx as InviteParentContext, tablePlace };
+}
+
+/** The user's friends, one of whom can be invited to the seat `tablePlace` (an index from 0). */
+export function InviteFriendPage({ tablePlace, parentContext }: { tablePlace: number; parentContext: InviteParentContext }) {
+  useScreenScale();
+  const theme = useCustomTheme();
+  const [paginator] = useState(() => {
+    const invite = (friend: FriendEntity) => {
+      parentContext.addGameEvent(new InviteEvent(friend.userId, tablePlace + 1));
+      sl.get(AuthNavigation).pop();
+    };
+    return new Paginator<FriendsPaginationEntity>(
+      (friend) => <InviteFriendItem key={friend.userId} friend={friend} onInvite={() => invite(friend)} />,
+      sl.get(GetFriendsOfUserUsecase),
+      new EmptyData(t('v1.screen.friends.no_friends'), ''),
+      { initialParams: { id: sl.get(AuthBloc).me?.userId ?? null } },
+    );
+  });
+  useEffect(() => () => paginator.dispose(), [paginator]);
+  const title = t('v1.screen.friends.friends');
+  return (
+    <div data-testid="invite-friend-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}>
+      <DefaultAppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, padding: `0 ${w(16)}px` }}>{paginator.build()}</div>
+    </div>
+  );
+}
+
+/** One friend: avatar, name, common friends, chips, and the invite button. */
+export function InviteFriendItem({ friend, onInvite }: { friend: FriendEntity; onInvite: () => void }) {
+  const theme = useCustomTheme();
+  const grey = { ...theme.headline2, color: GREY, fontSize: h(13) };
+  // A row without an inventory shows the default avatar and no balance.
+  const avatar = friend.inventory?.getAvatar().image;
+  return (
+    <CustomContainer testId="invite-friend-item">
+      <div style={{ display: 'flex', gap: w(12), alignItems: 'center' }}>
+        <div style={{ width: h(80), height: h(80), borderRadius: h(64), overflow: 'hidden', flexShrink: 0, background: '#29292D' }}>
+          {avatar && <CustomImageWidget url={avatar} width={h(80)} height={h(80)} radius={h(64)} />}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(4), minWidth: 0 }}>
+          <span style={theme.headline2}>{friend.username}</span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+            <ImagesGroup urls={friend.getCommonFriends} radius={h(16) / 2} />
+            <span style={grey}>{`${friend.commonFriendsNum}  ${t('v1.screen.friends.common_rivals')}`}</span>
+          </span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+            <img src={CHIPS_IMAGE} alt="" width={h(24)} height={h(24)} />
+            <span style={grey}>{friend.amount}</span>
+          </span>
+          <CustomButton testId="invite-button" label="Пригласить в игру" width={140} height={24} radius={6} fontSize={12} color={INVITE_BUTTON_COLOR} onTap={onInvite} />
+        </div>
+      </div>
+    </CustomContainer>
+  );
+}

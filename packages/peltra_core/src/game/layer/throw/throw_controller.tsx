@@ -1,0 +1,330 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { argbToCss, CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
+import type { PersonInventoryModel } from '../../../core/instances/person_inventory_model';
+import type { PlayerState } from '../../../core/instances/player_state';
+import type { ThrowableModel } from '../../../core/instances/product_model';
+import { Curves } from '../../../core/util/animation_item_state';
+import { GlobalKeyToIdManager, type GlobalKeyToId, type ViewKey } from '../../../core/util/global_key_to_id_manager';
+import { Sizer } from '../../../core/util/sizer';
+import { Vector } from '../../../core/util/vector';
+import { useTableGameBloc } from '../../ui/views/game_bloc_scope';
+import { CloseIcon } from '../../ui/views/icons';
+import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
+import { canvasPointOf } from '../../ui/views/table_point';
+import { TableLayer } from '../../ui/views/table_layer';
+import type { GameEventSink } from '../../ui/views/volume_controller_button';
+import { tableDriver, Tween } from '../../ui/views/tween';
+import { EGG_THROW_ID } from './flare_loader_service_loader';
+import { ThrowGameEvent } from './throw_instructions';
+import { ThrowItem, type ThrowItemState } from './throw_item';
+import type { ThrowPositionData } from './throw_position_data';
+
+export const EGG_IMAGE = 'packages/peltra_core/assets/images/egg.png';
+export const TOMATO_IMAGE = 'packages/peltra_core/assets/images/tomato.png';
+export const AIM_IMAGE = 'packages/peltra_core/assets/images/aim.png';
+
+/** The aiming item: its side, where the first rests, and the step to the next (canvas units). */
+export const AIMING_SIZE = 180;
+export const AIMING_REST = { x: 50, step: 200, y: 1800 } as const;
+/** The item's centre is this far from its corner, so the finger holds it in the middle. */
+const AIM_CENTRE = 90;
+/** The move that brings the item under the finger. */
+export const CENTERING_MS = 50;
+const PANEL_HEIGHT = 450;
+const AIM_MARKER = 150;
+const AIM_MARKER_SHIFT = 40;
+
+export function throwImage(throwId: number): string {
+  return throwId === EGG_THROW_ID ? EGG_IMAGE : TOMATO_IMAGE;
+}
+
+export type ThrowEntry = GlobalKeyToId<ThrowItemState, ThrowPositionData>;
+
+/** The throw layer's live state: the panel, the aim, the own throwables and the flights. */
+export class ThrowControllerState extends LayerState {
+  isOpen = false;
+  aimTarget: PlayerState | null = null;
+  readonly throws = new GlobalKeyToIdManager<ThrowItemState, ThrowPositionData>('ThrowItemState', 'ThrowPositionData');
+  /** Where the moves go; set by the view from the table's game state holder. */
+  gameBloc: GameEventSink | null = null;
+  private _inventory: PersonInventoryModel;
+
+  constructor(
+    inventory: PersonInventoryModel,
+    /** The live list of the other seated players. */
+    readonly otherPlayers: PlayerState[],
+    readonly me: PlayerState,
+  ) {
+    super();
+    this._inventory = inventory;
+  }
+
+  get inventory(): PersonInventoryModel {
+    return this._inventory;
+  }
+
+  openSheet(): void {
+    this.isOpen = true;
+    this.update();
+  }
+
+  /** Closes the panel and forgets the aim. */
+  closeThrow = (): void => {
+    this.isOpen = false;
+    this.aimTarget = null;
+    this.update();
+  };
+
+  updateInventory(inventory: PersonInventoryModel): void {
+    this._inventory = inventory;
+    this.update();
+  }
+
+  reduceInventory(throwId: number): void {
+    this._inventory = this._inventory.reduceInventory(throwId);
+    this.update();
+  }
+
+  addThrow(entry: ThrowEntry): void {
+    this.throws.items.push(entry);
+    this.update();
+  }
+
+  /** A flight reported its end. */
+  deleteThrow(id: number): void {
+    if (!this.throws.items.some((e) => e.id === id)) return;
+    this.throws.pop(id);
+    this.update();
+  }
+
+  /** While aiming: the nearest other player becomes the target. */
+  onAiming(v: Vector): void {
+    if (this.otherPlayers.length === 0) return;
+    const target = this.getClosePlayer(v);
+    if (target === this.aimTarget) return;
+    this.aimTarget = target;
+    this.update();
+  }
+
+  /** The release: a throw at the marked player, if there is one. The panel stays open. */
+  onShoot(throwId: number): void {
+    const target = this.aimTarget;
+    if (this.otherPlayers.length === 0 || !target) return;
+    this.gameBloc?.add(new ThrowGameEvent(this.me.playerModel.id, target.playerModel.id, throwId));
+    this.aimTarget = null;
+    this.update();
+  }
+
+  /** The other player whose seat point is nearest; on a tie the one listed first. */
+  getClosePlayer(v: Vector): PlayerState {
+    let best = this.otherPlayers[0]!;
+    let bestDistance = distance(v, best.tableModel.position);
+    for (const p of this.otherPlayers.slice(1)) {
+      const d = distance(v, p.tableModel.position);
+      if (d < bestDistance) {
+        best = p;
+        bestDistance = d;
+      }
+    }
+    return best;
+  }
+}
+
+function distance(a: Vector, b: Vector): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+export interface ThrowAimingItemProps {
+  throwable: ThrowableModel;
+  position: Vector;
+  isOpen: boolean;
+  onAiming: (v: Vector) => void;
+  onShoot: (throwId: number) => void;
+}
+
+/** A throwable the player drags out of the panel towards a seat; released, it is thrown. */
+export function ThrowAimingItem({ throwable, position, isOpen, onAiming, onShoot }: ThrowAimingItemProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const pos = useRef({ x: position.x, y: position.y, fingerX: 0, fingerY: 0 });
+  const [isDragging, setDragging] = useState(false);
+  const centering = useRef<Tween | null>(null);
+  const isCentering = useRef(false);
+  const pointer = useRef<number | null>(null);
+  const s = Sizer.instance;
+
+  const place = () => {
+    const el = element.current;
+    if (el) el.style.transform = `translate(${pos.current.x * s.scaleWidth}px, ${pos.current.y * s.scaleHeight}px)`;
+  };
+  const rest = () => {
+    pos.current.x = position.x;
+    pos.current.y = position.y;
+    place();
+  };
+  useEffect(() => place());
+  useEffect(() => () => centering.current?.stop(), []);
+
+  if (!isOpen) return <div data-aiming-item={throwable.throwId} style={{ width: 0, height: 0 }} />;
+  const side = AIMING_SIZE * s.scaleWidth;
+  return (
+    <div
+      ref={element}
+      data-aiming-item={throwable.throwId}
+      style={{ position: 'absolute', left: 0, top: 0, width: side, height: side, touchAction: 'none', pointerEvents: 'auto' }}
+      onPointerDown={(e) => {
+        if (pointer.current !== null) return;
+        pointer.current = e.pointerId;
+        element.current?.setPointerCapture?.(e.pointerId);
+        const finger = canvasPointOf(e.clientX, e.clientY, element.current);
+        pos.current.fingerX = finger.x;
+        pos.current.fingerY = finger.y;
+        isCentering.current = true;
+        setDragging(true);
+        const tween = (centering.current ??= new Tween(CENTERING_MS, Curves.easeOut, tableDriver()));
+        tween.reset();
+        tween.forward(
+          (t) => {
+            // Each tick moves on from where the last one left the item.
+            pos.current.x += (pos.current.fingerX - pos.current.x - AIM_CENTRE) * t;
+            pos.current.y += (pos.current.fingerY - pos.current.y - AIM_CENTRE) * t;
+            place();
+          },
+          () => (isCentering.current = false),
+        );
+      }}
+      onPointerMove={(e) => {
+        if (pointer.current !== e.pointerId || isCentering.current) return;
+        const finger = canvasPointOf(e.clientX, e.clientY, element.current);
+        pos.current.x = finger.x - AIM_CENTRE;
+        pos.current.y = finger.y - AIM_CENTRE;
+        place();
+        onAiming(new Vector(pos.current.x, pos.current.y));
+      }}
+      onPointerUp={(e) => {
+        if (pointer.current !== e.pointerId) return;
+        pointer.current = null;
+        centering.current?.reset();
+        isCentering.current = false;
+        setDragging(false);
+        rest();
+        onShoot(throwable.throwId);
+      }}
+      onPointerCancel={(e) => {
+        // A gesture the system took away throws nothing.
+        if (pointer.current !== e.pointerId) return;
+        pointer.current = null;
+        centering.current?.reset();
+        isCentering.current = false;
+        setDragging(false);
+        rest();
+      }}
+    >
+      {isDragging ? (
+        <img src={throwImage(throwable.throwId)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The mark over the seat a release would hit. */
+export function AimDisplayer({ position }: { position: Vector }) {
+  const s = Sizer.instance;
+  const side = AIM_MARKER * s.scaleWidth;
+  return (
+    <img
+      data-aim=""
+      src={AIM_IMAGE}
+      alt=""
+      draggable={false}
+      style={{
+        position: 'absolute',
+        left: (position.x + AIM_MARKER_SHIFT) * s.scaleWidth,
+        top: (position.y + AIM_MARKER_SHIFT) * s.scaleHeight,
+        width: side,
+        height: side,
+        objectFit: 'contain',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+/** The panel of the player's throwables across the bottom of the table. */
+export function ThrowInventoryModal({ inventory, onClose }: { inventory: PersonInventoryModel; onClose: () => void }) {
+  const s = Sizer.instance;
+  const sw = s.scaleWidth;
+  const sh = s.scaleHeight;
+  const panel = CustomThemeExtension.light();
+  const tileImage = AIMING_SIZE * sw;
+  const text: CSSProperties = { ...panel.headline1, fontSize: s.getSp(40), textAlign: 'center' };
+  return (
+    <div
+      data-throw-panel=""
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: PANEL_HEIGHT * sh,
+        background: argbToCss(panel.gamePanel),
+        borderTopLeftRadius: 50 * sw,
+        borderTopRightRadius: 50 * sw,
+        padding: `0 ${AIMING_REST.x * sw}px`,
+        boxSizing: 'border-box',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 20 * sh, height: 90 * sh, boxSizing: 'border-box' }}>
+        <button type="button" className="kuv-tap" aria-label="close" data-testid="throw-close" onClick={onClose} style={{ background: 'none', border: 'none', padding: 0 }}>
+          <CloseIcon size={s.getSp(70)} />
+        </button>
+      </div>
+      {/* The tiles start 150 units below the panel's top, where the aiming items rest. */}
+      <div style={{ display: 'flex', marginTop: 60 * sh }}>
+        {inventory.throwables.map((t, i) => {
+          const empty = t.amount < 1;
+          return (
+            <div key={`${t.id}-${i}`} data-throw-tile={t.throwId} style={{ marginRight: (AIMING_REST.step - AIMING_SIZE) * sw, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <img
+                src={throwImage(t.throwId)}
+                alt=""
+                draggable={false}
+                style={{ width: tileImage, height: tileImage, objectFit: 'contain', opacity: empty ? 0.3 : 1 }}
+              />
+              <span style={{ ...text, color: empty ? 'rgba(255,255,255,0.4)' : '#fff' }}>{`${t.amount}x`}</span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The throw layer: panel, aim marker, aiming items and the flights, the ones at the player on top. */
+export function ThrowController({ viewKey, state }: { viewKey: ViewKey<ThrowControllerState>; state: ThrowControllerState }) {
+  useLayerState(state);
+  useViewKey(viewKey, state);
+  state.gameBloc = useTableGameBloc();
+  const flights = state.throws.items;
+  const item = (e: ThrowEntry) => <ThrowItem key={e.id} viewKey={e.key} data={e.data} onFinish={() => state.deleteThrow(e.id)} />;
+  return (
+    <TableLayer name="throw">
+      {state.isOpen ? <ThrowInventoryModal inventory={state.inventory} onClose={state.closeThrow} /> : null}
+      {state.aimTarget ? <AimDisplayer position={state.aimTarget.tableModel.position} /> : null}
+      {state.inventory.throwables.map((t, i) =>
+        t.amount >= 1 ? (
+          <ThrowAimingItem
+            key={`${t.id}-${i}`}
+            throwable={t}
+            position={new Vector(AIMING_REST.x + AIMING_REST.step * i, AIMING_REST.y)}
+            isOpen={state.isOpen}
+            onAiming={(v) => state.onAiming(v)}
+            onShoot={(id) => state.onShoot(id)}
+          />
+        ) : null,
+      )}
+      {flights.filter((e) => !e.data.toCurrentPlayer).map(item)}
+      {flights.filter((e) => e.data.toCurrentPlayer).map(item)}
+    </TableLayer>
+  );
+}

@@ -1,0 +1,141 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { sl } from '../../../core/service-locator/service_locator';
+import type { ValueDriver } from '../../../core/util/animation_item_state';
+import type { ViewKey } from '../../../core/util/global_key_to_id_manager';
+import { Sizer } from '../../../core/util/sizer';
+import { LottiePlayer } from '../../ui/lottie/lottie_player';
+import { tableDriver, Tween } from '../../ui/views/tween';
+import { FlareLoaderServiceLoader } from './flare_loader_service_loader';
+import type { ThrowPositionData } from './throw_position_data';
+
+/** The object moves from start to end in this time, linearly. */
+export const FLIGHT_MS = 500;
+/** It then stays this long where it landed. */
+export const LANDED_MS = 500;
+/** A flight whose animation is not ready by then is removed: it never stays on the table. */
+export const FLIGHT_START_BOUND_MS = 4000;
+/** Canvas-coordinate shift of the box (times the scale, as the flight has always drawn it). */
+const BOX_SHIFT = 80;
+const BOX_TO_PLAYER = 2500;
+const BOX_TO_OTHER = 800;
+/** The animation of the flight files that the flight plays. */
+export const RUN_ANIMATION = 'run';
+
+/** The box's top-left corner in pixels at progress t (0 to 1) of a flight. */
+export function flightBox(data: ThrowPositionData, t: number): { left: number; top: number; side: number } {
+  const s = Sizer.instance;
+  const sw = s.scaleWidth;
+  const sh = s.scaleHeight;
+  const calcX = data.from.x + t * (data.to.x - data.from.x) - BOX_SHIFT * sw;
+  const calcY = data.from.y + t * (data.to.y - data.from.y) - BOX_SHIFT * sh;
+  const side = s.getSp(data.toCurrentPlayer ? BOX_TO_PLAYER : BOX_TO_OTHER) * sw;
+  return { left: calcX * sw, top: calcY * sh, side };
+}
+
+function animationFile(data: ThrowPositionData): string {
+  const loader = sl.isRegistered(FlareLoaderServiceLoader) ? sl.get(FlareLoaderServiceLoader) : fallbackLoader();
+  return loader.fileFor(data.throwable.throwId, data.toCurrentPlayer);
+}
+
+let fallback: FlareLoaderServiceLoader | null = null;
+function fallbackLoader(): FlareLoaderServiceLoader {
+  return (fallback ??= new FlareLoaderServiceLoader(false));
+}
+
+/** The live state of one flight: waiting for its file, moving, landed. */
+export class ThrowItemState {
+  readonly animationController: Tween;
+  /** The player watches it: the flight is active until it is done. */
+  isActive = true;
+  private element: HTMLElement | null = null;
+  private landed: ReturnType<typeof setTimeout> | undefined;
+  private bound: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+  private finished = false;
+
+  constructor(
+    private readonly data: ThrowPositionData,
+    private readonly onFinish: () => void,
+    driver: ValueDriver = tableDriver(),
+  ) {
+    this.animationController = new Tween(FLIGHT_MS, undefined, driver);
+    this.bound = setTimeout(() => {
+      if (!this.started) this.finish();
+    }, FLIGHT_START_BOUND_MS);
+  }
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+    this.apply(this.started ? this.animationController.value : 0);
+  }
+
+  /** The player's hook once the file is loaded: the flight starts. */
+  initialize = (): void => {
+    if (this.started || this.finished) return;
+    this.started = true;
+    clearTimeout(this.bound);
+    this.animationController.forward(
+      (t) => this.apply(t),
+      () => {
+        this.apply(1);
+        this.landed = setTimeout(() => this.finish(), LANDED_MS);
+      },
+    );
+  };
+
+  /** The file cannot be read: the flight goes at once. */
+  fail = (error: unknown): void => {
+    console.log('THROW:: flight animation failed ', error);
+    this.finish();
+  };
+
+  private apply(t: number): void {
+    const el = this.element;
+    if (!el) return;
+    const box = flightBox(this.data, t);
+    el.style.transform = `translate(${box.left}px, ${box.top}px)`;
+  }
+
+  private finish(): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.isActive = false;
+    this.onFinish();
+  }
+
+  dispose(): void {
+    this.finished = true;
+    this.isActive = false;
+    clearTimeout(this.bound);
+    clearTimeout(this.landed);
+    this.animationController.stop();
+    this.element = null;
+  }
+}
+
+export interface ThrowItemProps {
+  data: ThrowPositionData;
+  onFinish: () => void;
+  viewKey?: ViewKey<ThrowItemState>;
+}
+
+/** A thrown object flying in a straight line while its animation plays. */
+export function ThrowItem({ data, onFinish, viewKey }: ThrowItemProps) {
+  const finish = useRef(onFinish);
+  finish.current = onFinish;
+  const [state] = useState(() => new ThrowItemState(data, () => finish.current()));
+  const element = useRef<HTMLDivElement>(null);
+  useImperativeHandle(viewKey, () => state, [state]);
+  useLayoutEffect(() => state.attach(element.current));
+  useEffect(() => () => state.dispose(), [state]);
+  const side = flightBox(data, 0).side;
+  return (
+    <div
+      ref={element}
+      data-throw-item={data.toCurrentPlayer ? 'me' : 'other'}
+      style={{ position: 'absolute', left: 0, top: 0, width: side, height: side, pointerEvents: 'none', willChange: 'transform' }}
+    >
+      <LottiePlayer src={animationFile(data)} segment={RUN_ANIMATION} onReady={state.initialize} onError={state.fail} />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+import { BackDispatcher } from '../../core/router/back_dispatcher';
+import { assetUrl } from '../../core/design-system/custom_local_image_widget';
+import { Sizer } from '../../core/util/sizer';
+import type { GameAgent } from '../agent/game_agent';
+import { useGameBloc } from '../game_bloc/game_bloc_provider';
+import { tryToLeaveDialog } from './leave_dialog';
+import type { OverlayHandle } from '../../core/router/overlay';
+
+export const GAME_BACKGROUND_IMAGE = 'packages/peltra_core/assets/images/game-background.png';
+export const TABLE_IMAGE = 'packages/peltra_core/assets/images/table.png';
+/** The table image's height and its distance from the canvas top, in canvas units. */
+const TABLE_IMAGE_HEIGHT = 1280;
+const TABLE_IMAGE_TOP = 200;
+
+/**
+ * The table: background, table image and the agents' layers on the 1080 × 2100 canvas, which sits
+ * at the bottom centre. The system back action asks before leaving and never pops the page.
+ */
+export function GameTable({ agent }: { agent: GameAgent }) {
+  const bloc = useGameBloc();
+  const dialog = useRef<OverlayHandle | null>(null);
+
+  useEffect(
+    () =>
+      BackDispatcher.addInterceptor(() => {
+        if (!dialog.current?.isOpen) dialog.current = tryToLeaveDialog(bloc);
+        return true;
+      }),
+    [bloc],
+  );
+
+  const sizer = Sizer.instance;
+  return (
+    <div
+      data-testid="game-table"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundImage: `url("${assetUrl(GAME_BACKGROUND_IMAGE)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <div
+        data-testid="game-canvas"
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: sizer.actualWidth,
+          height: sizer.actualHeight,
+        }}
+      >
+        <img
+          src={assetUrl(TABLE_IMAGE)}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: sizer.toScreenY(TABLE_IMAGE_TOP),
+            width: '100%',
+            height: sizer.toScreenY(TABLE_IMAGE_HEIGHT),
+            objectFit: 'contain',
+            // Its own compositing layer: the layers above animate without repainting the table.
+            willChange: 'transform',
+            pointerEvents: 'none',
+          }}
+        />
+        {agent.build()}
+      </div>
+    </div>
+  );
+}
