@@ -41,16 +41,16 @@ export function CoreUiTestPage() {
       <CustomButton.h2
         label="Dialog"
         testId="open-dialog"
-        onTap={() =>
-          showCustomDialog(
+        onTap={() => {
+          void showCustomDialog(
             new CustomDialogData(
               'packages/peltra_core/assets/images/error.png',
               'Недостаточно фишек для входа за этот стол',
               'Понятно',
               (close) => close(),
             ),
-          )
-        }
+          );
+        }}
       />
       <CustomButton.h2
         label="Dialog loading"

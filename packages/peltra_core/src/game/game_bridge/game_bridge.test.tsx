@@ -75,7 +75,7 @@ beforeEach(() => {
         mock: undefined,
         gamePageBuilder: () => null,
         createMe: ({ me: m }) =>
-          new PlayerState({ isMe: true, tableModel: PlayersTableConfig.currentPlace, playerModel: PlayerModel.fromMe(m as Me) }),
+          new PlayerState({ isMe: true, tableModel: PlayersTableConfig.currentPlace, playerModel: PlayerModel.fromMe(m) }),
         agents: new Map([
           ['first', factory('first')],
           ['second', factory('second')],
@@ -163,6 +163,7 @@ describe('GameBridge', () => {
     act(() => void BackDispatcher.handleBack());
     expect(screen.getByTestId('leave-dialog')).toBeInTheDocument();
     act(() => void BackDispatcher.handleBack());
+    await act(() => vi.advanceTimersByTimeAsync(300));
     expect(screen.queryByTestId('leave-dialog')).not.toBeInTheDocument();
     expect(screen.getByTestId('game-table')).toBeInTheDocument();
     act(() => void BackDispatcher.handleBack());

@@ -6,12 +6,11 @@ import { PlayersTableConfig } from '../../config/game/players_table_config';
 import { useCustomTheme } from '../../config/ui/custom_theme_extension';
 import { useBlocState } from '../../core/bloc/use_bloc';
 import type { MeParentEntity } from '../../core/instances/me_parent_entity';
-import type { PlayerState } from '../../core/instances/player_state';
 import { t } from '../../core/localization';
 import { sl } from '../../core/service-locator/service_locator';
 import { Sounder } from '../../core/sounder/sounder';
 import { GameAgent } from '../agent/game_agent';
-import { ParentAgent, ParentAgentConfig, type ParentAgentFactory } from '../agent/parent_agent';
+import { ParentAgent, ParentAgentConfig } from '../agent/parent_agent';
 import { PlayersStateConfig } from '../agent/players_state_config';
 import { GameBloc } from '../game_bloc/game_bloc';
 import { GameBlocProvider } from '../game_bloc/game_bloc_provider';
@@ -45,12 +44,12 @@ interface RunningGame {
 function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => void): RunningGame {
   const table = sl.get(PlayersTableConfig);
   const config = sl.get(GameConfig);
-  const own = config.createMe({ me }) as PlayerState;
+  const own = config.createMe({ me });
   const playersState = new PlayersStateConfig(own, []);
   const settings = (sl.isRegistered(AuthBloc) ? sl.get(AuthBloc).me?.settings : undefined) ?? me.settings;
   const sounder = new Sounder(settings);
   const agentConfig = new ParentAgentConfig(playersState, table, sounder);
-  const agents = ParentAgent.generateAgents(config.agents as ReadonlyMap<string, ParentAgentFactory>, agentConfig);
+  const agents = ParentAgent.generateAgents(config.agents, agentConfig);
   const agent = new GameAgent(agentConfig, agents);
   const bloc = new GameBloc({ agent, me, onLeave, params, socket: sl.get(GameSocketContract) });
   return { agent, bloc, sounder };

@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react';
+import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
+import type { CardDraggableItemState } from 'peltra_core/game/ui/card/card_draggable_item_state';
+import { MoveSinkContext } from '../move_sink';
+import { makeTable, ME } from '../testing/table_fixture';
+import { distributionJson, playerJson } from '../testing/wire_fixtures';
+import { PlayersController } from './players_controller';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function setup() {
+  const table = makeTable();
+  const moves: LocalGameEvent[] = [];
+  const add = (move: LocalGameEvent) => {
+    moves.push(move);
+    const echo = move.generateInstruction();
+    if (echo) table.apply(echo);
+  };
+  render(
+    <MoveSinkContext.Provider value={add}>
+      <PlayersController me={table.me} viewKey={table.agent.key} />
+    </MoveSinkContext.Provider>,
+  );
+  const run = (status: string, data: Record<string, unknown> = {}) => act(() => void table.run(status, data));
+  const cardView = (cardId: number) => {
+    const entry = [...table.me.handCards.items, ...(table.me.centralCard ? [table.me.centralCard] : [])].find(
+      (e) => e.id === cardId,
+    );
+    return entry?.key.current as CardDraggableItemState;
+  };
+  return { table, moves, run, cardView, sent: () => moves.map((m) => m.generateServerMap()) };
+}
+
+function dealt() {
+  const t = setup();
+  t.run('PLAYER_JOINED', playerJson(102, 1));
+  t.run('DISTRIBUTION', distributionJson({ [ME]: [11, 12, 13], 102: [21, 22, 23] }));
+  act(() => vi.advanceTimersByTime(700));
+  t.run('UTIL_CARDS_OPEN');
+  return t;
+}
+
+const seatLabelOf = (id: number) => document.querySelector(`[data-seat="${id}"] [data-player-bet]`)?.textContent;
+const chipOf = (id: number) => document.querySelector(`[data-seat="${id}"] [data-bet-chip]`)?.textContent;
+
+describe('the players layer', () => {
+  it('shows the waiting hint while the player sits alone', () => {
+    const { run } = setup();
+    expect(document.querySelector('[data-waiting-players]')).not.toBeNull();
+    run('PLAYER_JOINED', playerJson(102, 1));
+    expect(document.querySelector('[data-waiting-players]')).toBeNull();
+    run('PLAYER_LEAVE', { playerId: 102 });
+    expect(document.querySelector('[data-waiting-players]')).not.toBeNull();
+  });
+
+  it('draws the other hands face down, the own hand face up once opened', () => {
+    dealt();
+    expect(document.querySelectorAll('[data-card] [data-card-back]')).toHaveLength(3);
+    expect(document.querySelectorAll('[data-card] [data-card-face]')).toHaveLength(3);
+  });
+
+  it('plays a card the prompt lists when it is released above the line, and sends it once', () => {
+    const { run, cardView, sent, table } = dealt();
+    run('LOADING_TURN', { playerId: ME, cardIds: [11, 13] });
+    expect(document.querySelectorAll('[data-card-dimmed]')).toHaveLength(1);
+    act(() => cardView(11).onPlay?.(11));
+    expect(sent()).toEqual([{ status: 'LOCAL_TURN', data: { cardId: 11, playerId: ME } }]);
+    expect(table.me.centralCard?.id).toBe(11);
+    // The play ends the prompt: the other cards are no longer dimmed and can't be played.
+    act(() => vi.advanceTimersByTime(50));
+    expect(document.querySelectorAll('[data-card-dimmed]')).toHaveLength(0);
+    act(() => cardView(13).onPlay?.(13));
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('sends a card the prompt does not list back to the hand, and nothing to the server', () => {
+    const { run, cardView, sent } = dealt();
+    run('LOADING_TURN', { playerId: ME, cardIds: [11] });
+    const back = vi.spyOn(cardView(12), 'toHandPosition');
+    act(() => cardView(12).onPlay?.(12));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(sent()).toEqual([]);
+  });
+
+  it('shows a raise with its label and chip, until the bets reset', () => {
+    const { run } = dealt();
+    run('MOVE_TURN_BET', { playerId: 102, amount: 1500, betStatus: 'RAISE' });
+    expect([seatLabelOf(102), chipOf(102)]).toEqual(['ПОДНЯЛ', '1.5K']);
+    run('MOVE_TURN_BET', { playerId: ME, amount: 1500, betStatus: 'CHECK' });
+    expect(seatLabelOf(ME)).toBe('УРОВНЯЛ');
+    run('UTIL_TOTAL_BET', {});
+    expect([seatLabelOf(102), chipOf(102)]).toEqual([undefined, undefined]);
+  });
+
+  it('lets the round label win over the bet label until the next reset', () => {
+    const { run } = dealt();
+    run('MOVE_TURN_BET', { playerId: 102, amount: 100, betStatus: 'ALLIN' });
+    expect(seatLabelOf(102)).toBe('ВО-БАНК');
+    run('UTIL_ROUND_WIN', { playerId: 102 });
+    expect(seatLabelOf(102)).toBe('РАУНД');
+    run('UTIL_FINISH', {});
+    expect(seatLabelOf(102)).toBeUndefined();
+  });
+
+  it('shows the face of a card another player plays to the centre', () => {
+    const { run } = dealt();
+    run('MOVE_TURN', { playerId: 102, cardId: 22 });
+    act(() => vi.advanceTimersByTime(50));
+    run('MOVE_TURN_BET', { playerId: 102, amount: 1, betStatus: 'CHECK' });
+    expect(document.querySelector('[data-card="22"] [data-card-face]')).not.toBeNull();
+    expect(screen.queryAllByText('ПОДНЯЛ')).toHaveLength(0);
+  });
+});
