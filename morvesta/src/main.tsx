@@ -8,6 +8,8 @@ const root = createRoot(document.getElementById('root')!);
 // Journeys open the small UI utilities on their own page; the app never loads that chunk otherwise.
 if (new URLSearchParams(location.search).get('kuvTestPage') === 'core-ui') {
   void import('peltra_core/core/ui/test_page').then((m) => m.mountCoreUiTestPage(root));
+} else if (new URLSearchParams(location.search).get('kuvTestPage') === 'design-system') {
+  void import('peltra_core/core/design-system/gallery_page').then((m) => m.mountDesignSystemGallery(root));
 } else {
   void runApp(defaultServices((view) => root.render(view)));
 }

@@ -42,7 +42,10 @@ function setup(prompt: Record<string, unknown>, type: 'raise' | 'raiseCall' | 'a
   const add = (move: LocalGameEvent) => {
     moves.push(move);
     const echo = move.generateInstruction();
-    if (echo) act(() => table.apply(echo));
+    if (echo)
+      act(() => {
+        table.apply(echo);
+      });
   };
   const status = make();
   table.apply(status);
@@ -51,21 +54,32 @@ function setup(prompt: Record<string, unknown>, type: 'raise' | 'raiseCall' | 'a
       <GamepadController me={table.me} viewKey={table.gamepad.key} driver={timedDriver} />
     </MoveSinkContext.Provider>,
   );
-  act(() => vi.advanceTimersByTime(50));
+  act(() => {
+    vi.advanceTimersByTime(50);
+  });
   const sent = () => moves.map((m) => m.generateServerMap());
   const tap = (label: string) => {
     fireEvent.click(screen.getByText(label));
   };
-  const slideOut = () => act(() => vi.advanceTimersByTime(PANEL_SLIDE_MS + 1));
+  const slideOut = () =>
+    act(() => {
+      vi.advanceTimersByTime(PANEL_SLIDE_MS + 1);
+    });
   return { table, view, sent, tap, slideOut, status, moves };
 }
 
-const labels = () => [...document.querySelectorAll('[data-bet-button]')].map((b) => b.getAttribute('data-bet-button'));
+const labels = () =>
+  [...document.querySelectorAll('[data-bet-button]')].map((b) => b.getAttribute('data-bet-button'));
 
 describe('the betting panel', () => {
   it.each([
     ['blind raise', 'raise', { raiseRange: [100, 500] }, ['БРОСИТЬ', 'ПОДНЯТЬ']],
-    ['call or raise', 'raiseCall', { callValue: 100, raiseRange: [200, 500] }, ['БРОСИТЬ', 'УРОВНЯТЬ', 'ПОДНЯТЬ']],
+    [
+      'call or raise',
+      'raiseCall',
+      { callValue: 100, raiseRange: [200, 500] },
+      ['БРОСИТЬ', 'УРОВНЯТЬ', 'ПОДНЯТЬ'],
+    ],
     ['all-in', 'allIn', { callValue: 1500 }, ['БРОСИТЬ', 'ВА-БАНК']],
     ['call', 'call', { callValue: 300 }, ['БРОСИТЬ', 'УРОВНЯТЬ']],
   ] as const)('offers the buttons of a %s prompt', (_name, type, prompt, expected) => {
@@ -77,7 +91,12 @@ describe('the betting panel', () => {
     const { table } = setup({ cardIds: [1] }, 'turn');
     expect(labels()).toEqual([]);
     act(() => {
-      table.run('PLAYER_JOINED', { id: 102, username: 'T', inventory: table.me.playerModel.inventory.toJson(), tablePlace: 1 });
+      table.run('PLAYER_JOINED', {
+        id: 102,
+        username: 'T',
+        inventory: table.me.playerModel.inventory.toJson(),
+        tablePlace: 1,
+      });
     });
     act(() => {
       table.run('LOADING_TURN_BET', { playerId: 102, callValue: 1, raiseRange: [1, 2] });
@@ -128,7 +147,8 @@ describe('the betting panel', () => {
   it('sends the slider value truncated toward zero', () => {
     const { tap, sent, slideOut } = setup({ callValue: 10, raiseRange: [100, 500] }, 'raiseCall');
     tap('ПОДНЯТЬ');
-    const slider = document.querySelector('[data-slider] [role="slider"]') ?? document.querySelector('[data-slider]');
+    const slider =
+      document.querySelector('[data-slider] [role="slider"]') ?? document.querySelector('[data-slider]');
     expect(slider).not.toBeNull();
     // Step the slider by keys as a user of the keyboard would: 5 % of the range per press.
     for (let i = 0; i < 4; i += 1) fireEvent.keyDown(slider!, { key: 'ArrowUp' });
@@ -173,7 +193,9 @@ describe('one move per prompt', () => {
     act(() => {
       table.run('LOADING_TURN_BET', { playerId: ME, callValue: 50, raiseRange: [100, 200] });
     });
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     fireEvent.click(screen.getByText('ПОДНЯТЬ'));
     expect(screen.getByText('100')).toBeInTheDocument();
     act(() => {

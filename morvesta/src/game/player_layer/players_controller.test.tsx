@@ -36,12 +36,15 @@ function dealt() {
   const t = setup();
   t.run('PLAYER_JOINED', playerJson(102, 1));
   t.run('DISTRIBUTION', distributionJson({ [ME]: [11, 12, 13], 102: [21, 22, 23] }));
-  act(() => vi.advanceTimersByTime(700));
+  act(() => {
+    vi.advanceTimersByTime(700);
+  });
   t.run('UTIL_CARDS_OPEN');
   return t;
 }
 
-const seatLabelOf = (id: number) => document.querySelector(`[data-seat="${id}"] [data-player-bet]`)?.textContent;
+const seatLabelOf = (id: number) =>
+  document.querySelector(`[data-seat="${id}"] [data-player-bet]`)?.textContent;
 const chipOf = (id: number) => document.querySelector(`[data-seat="${id}"] [data-bet-chip]`)?.textContent;
 
 describe('the players layer', () => {
@@ -64,13 +67,19 @@ describe('the players layer', () => {
     const { run, cardView, sent, table } = dealt();
     run('LOADING_TURN', { playerId: ME, cardIds: [11, 13] });
     expect(document.querySelectorAll('[data-card-dimmed]')).toHaveLength(1);
-    act(() => cardView(11).onPlay?.(11));
+    act(() => {
+      cardView(11).onPlay?.(11);
+    });
     expect(sent()).toEqual([{ status: 'LOCAL_TURN', data: { cardId: 11, playerId: ME } }]);
     expect(table.me.centralCard?.id).toBe(11);
     // The play ends the prompt: the other cards are no longer dimmed and can't be played.
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect(document.querySelectorAll('[data-card-dimmed]')).toHaveLength(0);
-    act(() => cardView(13).onPlay?.(13));
+    act(() => {
+      cardView(13).onPlay?.(13);
+    });
     expect(sent()).toHaveLength(1);
   });
 
@@ -78,7 +87,9 @@ describe('the players layer', () => {
     const { run, cardView, sent } = dealt();
     run('LOADING_TURN', { playerId: ME, cardIds: [11] });
     const back = vi.spyOn(cardView(12), 'toHandPosition');
-    act(() => cardView(12).onPlay?.(12));
+    act(() => {
+      cardView(12).onPlay?.(12);
+    });
     expect(back).toHaveBeenCalledTimes(1);
     expect(sent()).toEqual([]);
   });
@@ -106,7 +117,9 @@ describe('the players layer', () => {
   it('shows the face of a card another player plays to the centre', () => {
     const { run } = dealt();
     run('MOVE_TURN', { playerId: 102, cardId: 22 });
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     run('MOVE_TURN_BET', { playerId: 102, amount: 1, betStatus: 'CHECK' });
     expect(document.querySelector('[data-card="22"] [data-card-face]')).not.toBeNull();
     expect(screen.queryAllByText('ПОДНЯЛ')).toHaveLength(0);

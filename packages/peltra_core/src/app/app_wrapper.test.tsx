@@ -31,7 +31,7 @@ const gameConfig = new GameConfig({
 });
 const wrapper = (gameSl: ServiceLocator = new GameSl(gameConfig, PlayersTableConfig.instance)) =>
   new AppWrapper(new AppSl(networkConfig, new AppConfig()), gameSl, {
-    secureStorage: new BrowserSecureStorage(undefined),
+    secureStorage: new BrowserSecureStorage(null),
   });
 
 beforeEach(() => sl.resetForTests());

@@ -31,7 +31,8 @@ export const BROWSER_STORAGE_PREFIX = 'kuv.secure.';
 export class BrowserSecureStorage implements SecureStorageAdapter {
   private readonly memory = new Map<string, string>();
 
-  constructor(private readonly storage: Storage | undefined = browserStorage()) {}
+  /** `null` keeps the values in memory only. */
+  constructor(private readonly storage: Storage | null = browserStorage()) {}
 
   async get(key: string): Promise<string | null> {
     if (!this.storage) return this.memory.get(key) ?? null;
@@ -47,12 +48,12 @@ export class BrowserSecureStorage implements SecureStorageAdapter {
   }
 }
 
-function browserStorage(): Storage | undefined {
+function browserStorage(): Storage | null {
   try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
+    return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
     // Some privacy modes throw on any access to local storage.
-    return undefined;
+    return null;
   }
 }
 

@@ -70,7 +70,7 @@ const lookup = <T>(key: Key<T>): T | undefined =>
 
 export const locatorDependencies: PushDependencies = {
   navigation: () => lookup(AuthNavigation),
-  auth: () => lookup(AuthBloc) as unknown as Pick<Bloc<object, AuthState>, 'state' | 'subscribe'> | undefined,
+  auth: () => lookup(AuthBloc),
   inviteDialog: () => lookup(GlobalInviteDialogBloc),
   appStarted: () => lookup(AppStartedBloc),
   enterRoom: (roomId) => enterRoomById(roomId),

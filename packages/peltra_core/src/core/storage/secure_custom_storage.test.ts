@@ -8,7 +8,7 @@ describe('SecureCustomStorage', () => {
 
   it.each([
     ['local storage', () => new BrowserSecureStorage()],
-    ['memory', () => new BrowserSecureStorage(undefined)],
+    ['memory', () => new BrowserSecureStorage(null)],
   ])('reads, replaces and deletes texts over %s', async (_name, make) => {
     const storage = new SecureCustomStorage(make());
     expect(await storage.read('meModelStorageKey')).toBeNull();
@@ -18,6 +18,11 @@ describe('SecureCustomStorage', () => {
     await storage.delete('meModelStorageKey');
     expect(await storage.read('meModelStorageKey')).toBeNull();
     await storage.delete('never-written');
+  });
+
+  it('keeps values in memory only when the page has no local storage', async () => {
+    await new SecureCustomStorage(new BrowserSecureStorage(null)).write('k', 'v');
+    expect(localStorage.length).toBe(0);
   });
 
   it('keeps its values across a new instance (a restart)', async () => {

@@ -90,7 +90,8 @@ export function showUpdateSheet(version: string): void {
 
 /** Shows the forced update in a dialog that a tap outside does not close. */
 export function showForceUpdateDialog(version: string): void {
-  showCustomDialog(
+  // The dialog stays until the application is updated; nothing waits for it to close.
+  void showCustomDialog(
     new CustomDialogData('packages/peltra_core/assets/images/lock.png', forceUpdateText(version), 'Обновить', () =>
       onUpdateButtonPressed(),
     ),

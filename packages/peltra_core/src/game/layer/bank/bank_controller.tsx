@@ -1,3 +1,4 @@
+import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
 import { Equatable } from '../../../core/equatable/equatable';
 import { CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
 import { r, w } from '../../../config/ui/screen_scaler';
@@ -83,7 +84,7 @@ export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (i
   });
   return (
     <AnimationItem parameters={parameters} ref={key} driver={tableDriver()}>
-      <img src={GAME_CHIP_IMAGE} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+      <img src={assetUrl(GAME_CHIP_IMAGE)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
     </AnimationItem>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { argbToCss, CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
+import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
 import type { PersonInventoryModel } from '../../../core/instances/person_inventory_model';
 import type { PlayerState } from '../../../core/instances/player_state';
 import type { ThrowableModel } from '../../../core/instances/product_model';
@@ -220,7 +221,7 @@ export function ThrowAimingItem({ throwable, position, isOpen, onAiming, onShoot
       }}
     >
       {isDragging ? (
-        <img src={throwImage(throwable.throwId)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+        <img src={assetUrl(throwImage(throwable.throwId))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
       ) : null}
     </div>
   );
@@ -233,7 +234,7 @@ export function AimDisplayer({ position }: { position: Vector }) {
   return (
     <img
       data-aim=""
-      src={AIM_IMAGE}
+      src={assetUrl(AIM_IMAGE)}
       alt=""
       draggable={false}
       style={{
@@ -286,7 +287,7 @@ export function ThrowInventoryModal({ inventory, onClose }: { inventory: PersonI
           return (
             <div key={`${t.id}-${i}`} data-throw-tile={t.throwId} style={{ marginRight: (AIMING_REST.step - AIMING_SIZE) * sw, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <img
-                src={throwImage(t.throwId)}
+                src={assetUrl(throwImage(t.throwId))}
                 alt=""
                 draggable={false}
                 style={{ width: tileImage, height: tileImage, objectFit: 'contain', opacity: empty ? 0.3 : 1 }}

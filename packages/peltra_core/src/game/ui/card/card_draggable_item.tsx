@@ -12,6 +12,7 @@ import type { AnimationParameters, ValueDriver } from '../../../core/util/animat
 import type { ViewKey } from '../../../core/util/global_key_to_id_manager';
 import { canvasPointOf } from '../views/table_point';
 import { CardDraggableItemState } from './card_draggable_item_state';
+import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
 import { CARD_BACK_IMAGE, type CardModel } from './card_model';
 
 export interface CardDraggableItemProps {
@@ -59,7 +60,7 @@ export function CardFace({ card, disabled }: { card: CardModel; disabled: boolea
         overflow: 'hidden',
       }}
     >
-      <img src={card.image} alt="" draggable={false} style={imageStyle} />
+      <img src={assetUrl(card.image)} alt="" draggable={false} style={imageStyle} />
       {disabled ? (
         <div
           data-card-dimmed=""
@@ -72,7 +73,7 @@ export function CardFace({ card, disabled }: { card: CardModel; disabled: boolea
 
 /** The back of a card. */
 export function CardSuit() {
-  return <img data-card-back="" src={CARD_BACK_IMAGE} alt="" draggable={false} style={imageStyle} />;
+  return <img data-card-back="" src={assetUrl(CARD_BACK_IMAGE)} alt="" draggable={false} style={imageStyle} />;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
 
 /** A Lottie document as read from its JSON file. */
 export type LottieData = Record<string, unknown> & { markers?: { tm: number; cm: string; dr: number }[] };
@@ -48,7 +49,7 @@ const cache = new Map<string, Promise<LottieData>>();
 export function loadLottieData(src: string): Promise<LottieData> {
   const known = cache.get(src);
   if (known) return known;
-  const read = fetch(src)
+  const read = fetch(assetUrl(src))
     .then(async (r) => {
       if (!r.ok) throw new Error(`animation ${src}: HTTP ${r.status}`);
       const data: unknown = await r.json();

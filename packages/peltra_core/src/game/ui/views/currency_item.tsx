@@ -1,3 +1,4 @@
+import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
 import { Sizer } from '../../../core/util/sizer';
 
 /** The chip picture of the table. */
@@ -11,7 +12,7 @@ export function CurrencyItem({ l = CHIP_SIDE }: { l?: number }) {
   return (
     <img
       data-currency-item=""
-      src={GAME_CHIP_IMAGE}
+      src={assetUrl(GAME_CHIP_IMAGE)}
       alt=""
       draggable={false}
       style={{ width: side, height: side, objectFit: 'contain', flex: 'none', display: 'block' }}

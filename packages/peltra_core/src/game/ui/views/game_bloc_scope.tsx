@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
+import { useGameBloc } from '../../game_bloc/game_bloc_provider';
 import type { GameEventSink } from './volume_controller_button';
 
-/** The table's game state holder, for the layers' moves. */
+/** Stands in for the table's game state holder where a view is shown without a game (tests). */
 export const TableGameBlocContext = createContext<GameEventSink | null>(null);
 
 const nowhere: GameEventSink = {
@@ -10,5 +11,13 @@ const nowhere: GameEventSink = {
 
 /** The game state holder above the calling view; outside a game a move goes nowhere. */
 export function useTableGameBloc(): GameEventSink {
-  return useContext(TableGameBlocContext) ?? nowhere;
+  const standIn = useContext(TableGameBlocContext);
+  let bloc: GameEventSink | null = null;
+  try {
+    // The engine's hook reads its context first and only then fails off a table.
+    bloc = useGameBloc();
+  } catch {
+    bloc = null;
+  }
+  return standIn ?? bloc ?? nowhere;
 }

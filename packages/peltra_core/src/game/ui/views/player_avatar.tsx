@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, CustomThemeExtension, withAlpha, withOpacity } from '../../../config/ui/custom_theme_extension';
 import { h, sp } from '../../../config/ui/screen_scaler';
+import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
 import { DEFAULT_AVATAR_IMAGE_URL } from '../../../core/instances/person_inventory_model';
 import type { PlayerState } from '../../../core/instances/player_state';
 import { t } from '../../../core/localization';
@@ -80,7 +81,7 @@ export function PlayerAvatar({ x, y, player, isWinner, isPlaying, isWaiting, sta
         <div style={{ position: 'relative', width: side, height: side }}>
           <div style={picture}>
             <img
-              src={safeImageUrl(model.getAvatar(), DEFAULT_AVATAR_IMAGE_URL)}
+              src={assetUrl(safeImageUrl(model.getAvatar(), DEFAULT_AVATAR_IMAGE_URL))}
               alt=""
               draggable={false}
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
@@ -213,7 +214,7 @@ function Hat({ player, x, y }: { player: PlayerState; x: number; y: number }) {
   return (
     <img
       data-hat={reversed ? 'right' : 'left'}
-      src={src}
+      src={assetUrl(src)}
       alt=""
       draggable={false}
       style={{

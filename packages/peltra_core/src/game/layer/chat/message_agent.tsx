@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { MessageData } from '../../../config/game/message_data';
+import type { InstructionData, InstructionTable } from '../../../core/instruction/instruction_data';
+import { PlayerIdDriver } from '../../../core/instruction/general_drivers';
+import type { PlayerState } from '../../../core/instances/player_state';
+import { GlobalKeyToId, newViewKey, type ViewKey } from '../../../core/util/global_key_to_id_manager';
+import { QueueShedule, SheduleItem, SimpleSheduleManager } from '../../../core/util/shedule/shedule';
+import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
+import { ThrowOpenInsD } from '../throw/throw_instructions';
+import { MessageController, MessageControllerState, MessageWrapperData, type MessageItemState } from './message_controller';
+import { MESSAGE_DURATION_MS, MessageInsD, MessageOpenInsD, UTIL_MESSAGE } from './message_instructions';
+
+/** Quick phrases at the table: the player's panel and everybody's speech bubbles. */
+export class MessageAgent extends ParentAgent {
+  /** One queue per speaker: a speaker's bubbles come at least 350 ms apart. */
+  readonly shedule = new SimpleSheduleManager<QueueShedule>((id) => new QueueShedule(id, MESSAGE_DURATION_MS));
+  /** Numbers the bubbles of this game. */
+  emojieId = 0;
+  private readonly state: MessageControllerState;
+
+  constructor(
+    config: ParentAgentConfig,
+    readonly controllerKey: ViewKey<MessageControllerState> = newViewKey(),
+  ) {
+    super(config);
+    this.state = new MessageControllerState(config.playersState.me);
+  }
+
+  override get instructions(): InstructionTable {
+    return new Map([[UTIL_MESSAGE, MessageInsD.parseMap]]);
+  }
+
+  instructionToAction(instruction: InstructionData): void {
+    const view = this.controllerKey.current;
+    if (!view) return;
+    if (instruction instanceof MessageInsD) {
+      if (instruction.local) this.bubble(this.config.playersState.me, instruction);
+      else if (instruction.playerId !== this.meId) {
+        // A speaker without a seat (already gone) has nowhere to show the phrase.
+        const speaker = this.config.playersState.getById(instruction.playerId);
+        if (speaker) this.bubble(speaker, instruction);
+      }
+    }
+    if (PlayerIdDriver.is(instruction) && instruction.playerId === this.meId) view.closeEmojie();
+    if (instruction instanceof MessageOpenInsD) {
+      if (view.isActive) view.closeEmojie();
+      else view.openEmojie();
+    }
+    if (instruction instanceof ThrowOpenInsD) view.closeEmojie();
+  }
+
+  build(): ReactNode {
+    return <MessageController viewKey={this.controllerKey} state={this.state} />;
+  }
+
+  private get meId(): number {
+    return this.config.playersState.me.playerModel.id;
+  }
+
+  private bubble(speaker: PlayerState, ins: MessageInsD): void {
+    const entry = new GlobalKeyToId(
+      this.emojieId++,
+      newViewKey<MessageItemState>(),
+      MessageWrapperData.init(speaker.tableModel.position, new MessageData(ins.message), ins.playerId),
+    );
+    this.shedule.push(
+      String(ins.playerId),
+      new SheduleItem(() => this.controllerKey.current?.addEmojie(entry), MESSAGE_DURATION_MS),
+    );
+  }
+}
+
+/** The factory of the agent map's "MessageAgent" entry. */
+export const messageAgentFactory = (config: ParentAgentConfig): MessageAgent => new MessageAgent(config);

@@ -1,0 +1,285 @@
+import { useEffect, useRef, useState } from 'react';
+import { Sheet } from 'react-modal-sheet';
+import { GameConfig } from '../../../config/game/game_config';
+import { MessageData, quickChatMessages } from '../../../config/game/message_data';
+import { argbToCss, CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
+import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
+import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
+import type { PlayerState } from '../../../core/instances/player_state';
+import { sl } from '../../../core/service-locator/service_locator';
+import { GlobalKeyToIdManager, type GlobalKeyToId, type ViewKey } from '../../../core/util/global_key_to_id_manager';
+import { Sizer } from '../../../core/util/sizer';
+import type { Vector } from '../../../core/util/vector';
+import { useTableGameBloc } from '../../ui/views/game_bloc_scope';
+import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
+import { TableLayer } from '../../ui/views/table_layer';
+import type { GameEventSink } from '../../ui/views/volume_controller_button';
+import { MessageGameEvent } from './message_instructions';
+
+export const MESSAGE_TAIL_IMAGE = 'packages/peltra_core/assets/images/message.png';
+/** A bubble is shown this long, fading in and out at its ends. */
+export const BUBBLE_SHOW_MS = 4000;
+/** Each fade takes this long; the fade-in starts this long after the bubble is first drawn. */
+export const BUBBLE_FADE_MS = 100;
+/** The panel expands and collapses in this time. */
+export const PANEL_ANIMATION_MS = 100;
+const PANEL_HEIGHT = 600;
+const PHRASES_PER_ROW = 5;
+
+/** One bubble: the speaker, the phrase and the speaker's seat point. */
+export class MessageWrapperData {
+  private constructor(
+    readonly playerId: number,
+    readonly messageData: MessageData,
+    readonly position: Vector,
+  ) {}
+
+  static init(position: Vector, messageData: MessageData, playerId: number): MessageWrapperData {
+    return new MessageWrapperData(playerId, messageData, position);
+  }
+}
+
+/** What a bubble's view offers; the registry keeps one key per bubble. */
+export interface MessageItemState {
+  readonly id: number;
+}
+
+export type BubbleEntry = GlobalKeyToId<MessageItemState, MessageWrapperData>;
+
+function configuredMessages(): readonly MessageData[] {
+  return sl.isRegistered(GameConfig) ? sl.get(GameConfig).messages : quickChatMessages;
+}
+
+/** The chat layer's live state: the bubbles on show and the phrase panel. */
+export class MessageControllerState extends LayerState {
+  readonly bubbles = new GlobalKeyToIdManager<MessageItemState, MessageWrapperData>('MessageItemState', 'MessageWrapperData');
+  readonly messages: readonly MessageData[] = configuredMessages();
+  /** The panel is expanded, or on its way there. */
+  expanded = false;
+  /** The panel is still collapsing; it counts as open until it is down. */
+  private collapsing = false;
+  private collapseTimer: ReturnType<typeof setTimeout> | undefined;
+  gameBloc: GameEventSink | null = null;
+
+  constructor(readonly me: PlayerState) {
+    super();
+  }
+
+  /** The panel is not fully down: expanding, expanded, dragged open or still collapsing. */
+  get isActive(): boolean {
+    return this.expanded || this.collapsing;
+  }
+
+  openEmojie = (): void => {
+    clearTimeout(this.collapseTimer);
+    this.collapsing = false;
+    this.expanded = true;
+    this.update();
+  };
+
+  closeEmojie = (): void => {
+    if (!this.expanded) return;
+    this.expanded = false;
+    this.collapsing = true;
+    // The sheet reports its end too; the timer keeps the flag honest if it never does.
+    this.collapseTimer = setTimeout(this.collapsed, PANEL_ANIMATION_MS);
+    this.update();
+  };
+
+  collapsed = (): void => {
+    clearTimeout(this.collapseTimer);
+    this.collapsing = false;
+  };
+
+  addEmojie(entry: BubbleEntry): void {
+    this.deleteMessageWithSamePerson(entry.data.playerId);
+    this.bubbles.items.push(entry);
+    this.update();
+  }
+
+  deleteMessageWithSamePerson(playerId: number): void {
+    const ids = this.bubbles.items.filter((b) => b.data.playerId === playerId).map((b) => b.id);
+    for (const id of ids) this.bubbles.pop(id);
+  }
+
+  /** A bubble's fade-out ended; it may already have been replaced by its speaker's next one. */
+  deleteEmojie(id: number): void {
+    if (!this.bubbles.items.some((b) => b.id === id)) return;
+    this.bubbles.pop(id);
+    this.update();
+  }
+
+  /** A phrase tapped on the panel: the panel goes down, the phrase goes to the game. */
+  say(text: string): void {
+    this.closeEmojie();
+    this.gameBloc?.add(new MessageGameEvent(this.me.playerModel.id, text));
+  }
+
+  dispose(): void {
+    clearTimeout(this.collapseTimer);
+  }
+}
+
+/**
+ * One speech bubble over a seat. It fades in shortly after it is first drawn and out after four
+ * seconds, then asks to be removed. The phrase is plain text: nothing from the server is markup.
+ */
+export function MessageItem({ data, onDelete }: { data: MessageWrapperData; onDelete: () => void }) {
+  const element = useRef<HTMLDivElement>(null);
+  const done = useRef(onDelete);
+  done.current = onDelete;
+  useEffect(() => {
+    const el = element.current;
+    const show = (opacity: number) => {
+      if (el) el.style.opacity = String(opacity);
+    };
+    const timers = [
+      setTimeout(() => show(1), BUBBLE_FADE_MS),
+      setTimeout(() => show(0), BUBBLE_SHOW_MS),
+      setTimeout(() => done.current(), BUBBLE_SHOW_MS + BUBBLE_FADE_MS),
+    ];
+    return () => timers.forEach(clearTimeout);
+  }, []);
+  const s = Sizer.instance;
+  const sw = s.scaleWidth;
+  const sh = s.scaleHeight;
+  const theme = CustomThemeExtension.light();
+  return (
+    <div
+      ref={element}
+      data-bubble={data.playerId}
+      style={{
+        position: 'absolute',
+        left: (data.position.x - 25) * sw,
+        top: (data.position.y - 50) * sh,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        opacity: 0,
+        transition: `opacity ${BUBBLE_FADE_MS}ms linear`,
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          width: 270 * sw,
+          boxSizing: 'border-box',
+          padding: `${10 * sh}px ${5 * sw}px`,
+          borderRadius: 10 * sh,
+          background: '#fff',
+          textAlign: 'center',
+          ...theme.headline2,
+          color: '#000',
+          fontSize: 30 * sh,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {data.messageData.text}
+      </div>
+      <img src={assetUrl(MESSAGE_TAIL_IMAGE)} alt="" draggable={false} style={{ width: 30 * sw, display: 'block', marginTop: -1 }} />
+    </div>
+  );
+}
+
+function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
+  const s = Sizer.instance;
+  const sw = s.scaleWidth;
+  const sh = s.scaleHeight;
+  const theme = CustomThemeExtension.light();
+  return (
+    <CustomButtonWrapper radius={2} onTap={onTap} testId="chat-phrase" style={{ width: 200 * sw, padding: 3, pointerEvents: 'auto' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            width: '100%',
+            height: 120 * sh,
+            boxSizing: 'border-box',
+            padding: 3,
+            borderRadius: 20,
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            ...theme.headline2,
+            color: '#000',
+            fontSize: 30 * sh,
+            lineHeight: 1.1,
+          }}
+        >
+          {text}
+        </div>
+        <img src={assetUrl(MESSAGE_TAIL_IMAGE)} alt="" draggable={false} style={{ width: 20 * sw, display: 'block' }} />
+      </div>
+    </CustomButtonWrapper>
+  );
+}
+
+/** The draggable panel of the fifteen phrases, three rows of five. */
+function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mountPoint: Element }) {
+  const s = Sizer.instance;
+  const sw = s.scaleWidth;
+  const sh = s.scaleHeight;
+  const theme = CustomThemeExtension.light();
+  const rows: MessageData[][] = [];
+  for (let i = 0; i < state.messages.length; i += PHRASES_PER_ROW) rows.push(state.messages.slice(i, i + PHRASES_PER_ROW));
+  return (
+    <Sheet
+      isOpen={state.expanded}
+      onClose={state.closeEmojie}
+      onCloseEnd={state.collapsed}
+      detent="content"
+      mountPoint={mountPoint}
+      disableScrollLocking
+      tweenConfig={{ ease: 'easeOut', duration: PANEL_ANIMATION_MS / 1000 }}
+      style={{ position: 'absolute', zIndex: 1 }}
+    >
+      <Sheet.Container unstyled style={{ background: 'transparent', left: 0, right: 0, bottom: 0, position: 'absolute' }}>
+        <Sheet.Content disableScroll={false}>
+          <div
+            data-chat-panel=""
+            style={{
+              height: PANEL_HEIGHT * sh,
+              boxSizing: 'border-box',
+              background: argbToCss(theme.gamePanel),
+              borderTopLeftRadius: 50 * sw,
+              borderTopRightRadius: 50 * sw,
+              padding: `0 ${30 * sw}px`,
+              overflowY: 'auto',
+            }}
+          >
+            <div style={{ display: 'flex', justifyContent: 'center', padding: `${20 * sh}px 0` }}>
+              <div style={{ width: 150 * sw, height: 20 * sh, borderRadius: 20 * sh, background: 'rgba(255,255,255,0.54)' }} />
+            </div>
+            {rows.map((row, r) => (
+              <div key={r} style={{ display: 'flex', justifyContent: 'center' }}>
+                {row.map((m, i) => (
+                  <PhraseButton key={`${r}-${i}`} text={m.text} onTap={() => state.say(m.text)} />
+                ))}
+              </div>
+            ))}
+          </div>
+        </Sheet.Content>
+      </Sheet.Container>
+    </Sheet>
+  );
+}
+
+/** The chat layer: the bubbles of every speaker and, over them, the phrase panel. */
+export function MessageController({ viewKey, state }: { viewKey: ViewKey<MessageControllerState>; state: MessageControllerState }) {
+  useLayerState(state);
+  useViewKey(viewKey, state);
+  state.gameBloc = useTableGameBloc();
+  const [mount, setMount] = useState<HTMLDivElement | null>(null);
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <TableLayer name="chat">
+      {state.bubbles.items.map((b) => (
+        <MessageItem key={b.id} data={b.data} onDelete={() => state.deleteEmojie(b.id)} />
+      ))}
+      <div ref={setMount} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        {mount ? <PhrasePanel state={state} mountPoint={mount} /> : null}
+      </div>
+    </TableLayer>
+  );
+}
