@@ -144,10 +144,10 @@ test.describe('the lobby', () => {
     const field = sheet.locator('input');
     await field.pressSequentially('4a8.2');
     await expect(field).toHaveValue('482');
-    await expect(connect.locator('button')).toBeDisabled();
+    await expect(connect).toBeDisabled();
     await field.pressSequentially('1');
     await expect(field).toHaveValue('4821');
-    await expect(connect.locator('button')).toBeEnabled();
+    await expect(connect).toBeEnabled();
     await page.screenshot({ path: 'test-results/screens/lobby_pin.png' });
     await connect.click();
     await expect.poll(async () => (await roomConnections(request)).length).toBe(1);
@@ -191,7 +191,7 @@ test.describe('the back end is down when the lobby opens', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
+    const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
       env: { ...process.env, VITE_API_URL: `http://127.0.0.1:${httpPort}`, VITE_SOCKET_URL: `ws://127.0.0.1:${wsPort}` },
       stdio: 'inherit',
     });

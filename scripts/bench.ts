@@ -1,12 +1,13 @@
 // Runs every benchmark of the project, one after the other, and prints what each reports.
 // A benchmark is a file named *.bench.ts beside the code it measures (under packages/ or
-// morvesta/src, so it is type-checked with the app and can use the peltra_core/ paths) or under
-// scripts/bench/ when it needs no app code. Each runs as its own process and prints its own lines;
-// benchmarks only measure, they never judge. Run: npm run bench [name filter]
-import { spawnSync } from 'node:child_process';
+// morvesta/src, so it is type-checked with the app), or under scripts/bench/ when it needs no app
+// code. Each is loaded through Vite, as the app is built (the peltra_core/ paths, JSON and style
+// imports work), and prints its own lines when it is loaded; benchmarks only measure, they never
+// judge. Run: npm run bench [part of a file name]
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SEARCH = ['packages', 'morvesta/src', 'scripts/bench'];
@@ -33,13 +34,25 @@ const files = SEARCH.flatMap((d) => find(path.join(root, d), []))
   .sort()
   .filter((f) => !filter || f.includes(filter));
 if (files.length === 0) console.log('no benchmarks found');
+
 let failed = 0;
 for (const file of files) {
   console.log(`\n== ${path.relative(root, file)}`);
-  const run = spawnSync('npx', ['tsx', '--tsconfig', 'tsconfig.app.json', '--import', './scripts/bench/register_assets.mjs', file], { cwd: root, stdio: 'inherit' });
-  if (run.status !== 0) {
+  // A fresh loader per benchmark, so one benchmark's warm modules do not favour the next.
+  const vite = await createServer({
+    root,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, watch: null },
+  });
+  try {
+    await vite.ssrLoadModule(file);
+  } catch (e) {
     failed++;
-    console.log(`   (exited with ${run.status ?? run.signal})`);
+    console.log(`   failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  } finally {
+    await vite.close();
   }
 }
+// Table layers may leave timers behind (queued animations); the measurements are done.
 process.exit(failed === 0 ? 0 : 1);

@@ -12,7 +12,21 @@ const outDir = path.join(root, 'packages/peltra_core/assets/cards');
 /** The suit texts the server sends; the same list as CARD_SUITS in the card model. */
 export const SUITS = ['Hearts', 'Diamonds', 'Clubs', 'Spades'] as const;
 type Suit = (typeof SUITS)[number];
-const WORDS = ['two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'jack', 'queen', 'king', 'ace'];
+const WORDS = [
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'jack',
+  'queen',
+  'king',
+  'ace',
+];
 const RANKS = ['2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K', 'A'];
 
 /** Pixel size of a rasterised card (the card's proportions are 100 × 139). */
@@ -50,15 +64,78 @@ const T = 30;
 const B = 109;
 const M = 69.5;
 const PIPS: Record<number, [number, number][]> = {
-  2: [[C, T], [C, B]],
-  3: [[C, T], [C, M], [C, B]],
-  4: [[L, T], [R, T], [L, B], [R, B]],
-  5: [[L, T], [R, T], [C, M], [L, B], [R, B]],
-  6: [[L, T], [R, T], [L, M], [R, M], [L, B], [R, B]],
-  7: [[L, T], [R, T], [C, 49.5], [L, M], [R, M], [L, B], [R, B]],
-  8: [[L, T], [R, T], [C, 49.5], [L, M], [R, M], [C, 89.5], [L, B], [R, B]],
-  9: [[L, T], [R, T], [L, 56.3], [R, 56.3], [C, M], [L, 82.7], [R, 82.7], [L, B], [R, B]],
-  10: [[L, T], [R, T], [C, 43], [L, 56.3], [R, 56.3], [L, 82.7], [R, 82.7], [C, 96], [L, B], [R, B]],
+  2: [
+    [C, T],
+    [C, B],
+  ],
+  3: [
+    [C, T],
+    [C, M],
+    [C, B],
+  ],
+  4: [
+    [L, T],
+    [R, T],
+    [L, B],
+    [R, B],
+  ],
+  5: [
+    [L, T],
+    [R, T],
+    [C, M],
+    [L, B],
+    [R, B],
+  ],
+  6: [
+    [L, T],
+    [R, T],
+    [L, M],
+    [R, M],
+    [L, B],
+    [R, B],
+  ],
+  7: [
+    [L, T],
+    [R, T],
+    [C, 49.5],
+    [L, M],
+    [R, M],
+    [L, B],
+    [R, B],
+  ],
+  8: [
+    [L, T],
+    [R, T],
+    [C, 49.5],
+    [L, M],
+    [R, M],
+    [C, 89.5],
+    [L, B],
+    [R, B],
+  ],
+  9: [
+    [L, T],
+    [R, T],
+    [L, 56.3],
+    [R, 56.3],
+    [C, M],
+    [L, 82.7],
+    [R, 82.7],
+    [L, B],
+    [R, B],
+  ],
+  10: [
+    [L, T],
+    [R, T],
+    [C, 43],
+    [L, 56.3],
+    [R, 56.3],
+    [L, 82.7],
+    [R, 82.7],
+    [C, 96],
+    [L, B],
+    [R, B],
+  ],
 };
 
 function corner(rank: string, suit: Suit): string {
@@ -114,7 +191,9 @@ function svgCard(body: string): string {
 
 /** Renders SVG documents to PNG files with a transparent ground, one browser for all of them. */
 export async function rasterize(items: { svg: string; file: string; w: number; h: number }[]): Promise<void> {
-  const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser: Browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const item of items) {
@@ -122,7 +201,11 @@ export async function rasterize(items: { svg: string; file: string; w: number; h
       await page.setContent(
         `<html><body style="margin:0;background:transparent;overflow:hidden">${item.svg}</body></html>`,
       );
-      await page.screenshot({ path: item.file, omitBackground: true, clip: { x: 0, y: 0, width: item.w, height: item.h } });
+      await page.screenshot({
+        path: item.file,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: item.w, height: item.h },
+      });
     }
   } finally {
     await browser.close();
@@ -134,7 +217,11 @@ async function main(): Promise<void> {
   const items: { svg: string; file: string; w: number; h: number }[] = [];
   for (const suit of SUITS) {
     for (let value = 2; value <= 14; value++) {
-      items.push({ svg: cardFace(value, suit), file: path.join(outDir, `${WORDS[value - 2]}${suit}.png`), ...CARD_PX });
+      items.push({
+        svg: cardFace(value, suit),
+        file: path.join(outDir, `${WORDS[value - 2]}${suit}.png`),
+        ...CARD_PX,
+      });
     }
   }
   items.push({ svg: cardBack(), file: path.join(outDir, 'cardSuit.png'), ...CARD_PX });

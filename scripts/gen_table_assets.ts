@@ -60,7 +60,9 @@ const icons: Record<string, string> = {
   'face-smile.svg': icon(
     '<circle cx="12" cy="12" r="10"/><path d="M8 14s1.5 2 4 2 4-2 4-2"/><line x1="9" y1="9" x2="9.01" y2="9"/><line x1="15" y1="9" x2="15.01" y2="9"/>',
   ),
-  'archive.svg': icon('<rect x="2" y="3" width="20" height="5" rx="1"/><path d="M4 8v11a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8"/><path d="M10 12h4"/>'),
+  'archive.svg': icon(
+    '<rect x="2" y="3" width="20" height="5" rx="1"/><path d="M4 8v11a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8"/><path d="M10 12h4"/>',
+  ),
 };
 
 // ---------------------------------------------------------------- Lottie builders
@@ -110,7 +112,16 @@ function ks(t: Transform): object {
   };
 }
 
-const groupTr = { ty: 'tr', p: prop([0, 0]), a: prop([0, 0]), s: prop([100, 100]), r: prop(0), o: prop(100), sk: prop(0), sa: prop(0) };
+const groupTr = {
+  ty: 'tr',
+  p: prop([0, 0]),
+  a: prop([0, 0]),
+  s: prop([100, 100]),
+  r: prop(0),
+  o: prop(100),
+  sk: prop(0),
+  sa: prop(0),
+};
 
 function fill(hex: string, opacity = 100): object {
   return { ty: 'fl', c: prop(rgb(hex)), o: prop(opacity), r: 1 };
@@ -122,7 +133,18 @@ function ellipse(w: number, h: number, x = 0, y = 0): object {
   return { ty: 'el', p: prop([x, y]), s: prop([w, h]), d: 1 };
 }
 function star(outer: number, inner: number, points = 5): object {
-  return { ty: 'sr', sy: 1, d: 1, pt: prop(points), p: prop([0, 0]), r: prop(0), ir: prop(inner), is: prop(0), or: prop(outer), os: prop(0) };
+  return {
+    ty: 'sr',
+    sy: 1,
+    d: 1,
+    pt: prop(points),
+    p: prop([0, 0]),
+    r: prop(0),
+    ir: prop(inner),
+    is: prop(0),
+    or: prop(outer),
+    os: prop(0),
+  };
 }
 /** A closed path through the points (cubic curves given by in/out tangents of zero = polygon). */
 function polygon(points: number[][], smooth = 0): object {
@@ -138,7 +160,13 @@ function polygon(points: number[][], smooth = 0): object {
   };
 }
 function group(items: object[], t: Transform = {}): object {
-  const tr = { ...groupTr, p: prop(t.p ?? [0, 0]), s: prop(t.s ?? [100, 100]), r: prop(t.r ?? 0), o: prop(t.o ?? 100) };
+  const tr = {
+    ...groupTr,
+    p: prop(t.p ?? [0, 0]),
+    s: prop(t.s ?? [100, 100]),
+    r: prop(t.r ?? 0),
+    o: prop(t.o ?? 100),
+  };
   return { ty: 'gr', it: [...items, tr] };
 }
 
@@ -198,9 +226,23 @@ function drops(count: number, colour: string, reach: number, size: number, start
       `drop${i}`,
       [group([ellipse(size * (0.7 + (i % 3) * 0.2), size * (0.7 + (i % 3) * 0.2)), fill(colour)])],
       {
-        p: [[start, [MID, MID, 0]], [start + 14, [MID + Math.cos(a) * far, MID + Math.sin(a) * far, 0]], [END, [MID + Math.cos(a) * far, MID + Math.sin(a) * far + 12, 0]]],
-        s: [[0, [0, 0, 100]], [start, [0, 0, 100]], [start + 4, [100, 100, 100]]],
-        o: [[0, 0], [start, 0], [start + 1, 100], [END - 12, 100], [END, 0]],
+        p: [
+          [start, [MID, MID, 0]],
+          [start + 14, [MID + Math.cos(a) * far, MID + Math.sin(a) * far, 0]],
+          [END, [MID + Math.cos(a) * far, MID + Math.sin(a) * far + 12, 0]],
+        ],
+        s: [
+          [0, [0, 0, 100]],
+          [start, [0, 0, 100]],
+          [start + 4, [100, 100, 100]],
+        ],
+        o: [
+          [0, 0],
+          [start, 0],
+          [start + 1, 100],
+          [END - 12, 100],
+          [END, 0],
+        ],
       },
     );
   });
@@ -214,8 +256,19 @@ function splat(colour: string, radius: number, start: number): object {
   });
   return layer('splat', [group([polygon(points, 0.18), fill(colour)])], {
     p: [MID, MID, 0],
-    s: [[0, [0, 0, 100]], [start, [0, 0, 100]], [start + 8, [115, 105, 100]], [start + 14, [100, 100, 100]]],
-    o: [[0, 0], [start, 0], [start + 1, 100], [END - 12, 100], [END, 0]],
+    s: [
+      [0, [0, 0, 100]],
+      [start, [0, 0, 100]],
+      [start + 8, [115, 105, 100]],
+      [start + 14, [100, 100, 100]],
+    ],
+    o: [
+      [0, 0],
+      [start, 0],
+      [start + 1, 100],
+      [END - 12, 100],
+      [END, 0],
+    ],
   });
 }
 
@@ -224,9 +277,20 @@ function otherThrow(kind: 'tomato' | 'egg'): object {
   const body = kind === 'tomato' ? tomatoBody() : eggBody();
   const flying = layer('object', body, {
     p: [MID, MID, 0],
-    r: [[0, 0], [FLIGHT, 540]],
-    s: [[0, [100, 100, 100]], [FLIGHT, [100, 100, 100]], [FLIGHT + 5, [150, 60, 100]]],
-    o: [[0, 100], [FLIGHT + 4, 100], [FLIGHT + 6, 0]],
+    r: [
+      [0, 0],
+      [FLIGHT, 540],
+    ],
+    s: [
+      [0, [100, 100, 100]],
+      [FLIGHT, [100, 100, 100]],
+      [FLIGHT + 5, [150, 60, 100]],
+    ],
+    o: [
+      [0, 100],
+      [FLIGHT + 4, 100],
+      [FLIGHT + 6, 0],
+    ],
   });
   const layers =
     kind === 'tomato'
@@ -240,33 +304,100 @@ function currentThrow(kind: 'tomato' | 'egg'): object {
   const body = kind === 'tomato' ? tomatoBody() : eggBody();
   const flying = layer('object', body, {
     p: [MID, MID, 0],
-    r: [[0, -20], [FLIGHT, 200]],
-    s: [[0, [40, 40, 100]], [FLIGHT, [260, 260, 100]], [FLIGHT + 4, [330, 200, 100]]],
-    o: [[0, 100], [FLIGHT + 3, 100], [FLIGHT + 5, 0]],
+    r: [
+      [0, -20],
+      [FLIGHT, 200],
+    ],
+    s: [
+      [0, [40, 40, 100]],
+      [FLIGHT, [260, 260, 100]],
+      [FLIGHT + 4, [330, 200, 100]],
+    ],
+    o: [
+      [0, 100],
+      [FLIGHT + 3, 100],
+      [FLIGHT + 5, 0],
+    ],
   });
   const layers =
     kind === 'tomato'
-      ? [flying, ...drops(10, '#c62828', 170, 30, FLIGHT + 2), splat(TOMATO_RED, 150, FLIGHT + 2), splat('#b71c1c', 175, FLIGHT + 1)]
+      ? [
+          flying,
+          ...drops(10, '#c62828', 170, 30, FLIGHT + 2),
+          splat(TOMATO_RED, 150, FLIGHT + 2),
+          splat('#b71c1c', 175, FLIGHT + 1),
+        ]
       : [flying, ...shell(FLIGHT + 2, 2.4), yolk(FLIGHT + 2, 2.3), splat('#fffde7', 165, FLIGHT + 2)];
   return animation(`current_${kind}`, BOX, END, layers, 'run');
 }
 
 function yolk(start: number, scale: number): object {
   const r = 46 * scale;
-  return layer('yolk', [group([ellipse(r * 0.4, r * 0.3, -r * 0.12, -r * 0.12), fill('#fff8e1', 80)]), group([ellipse(r, r), fill('#ffb300'), stroke('#ff8f00', 3)])], {
-    p: [MID, MID, 0],
-    s: [[0, [0, 0, 100]], [start, [0, 0, 100]], [start + 8, [110, 110, 100]], [start + 12, [100, 100, 100]]],
-    o: [[0, 0], [start, 0], [start + 1, 100], [END - 12, 100], [END, 0]],
-  });
+  return layer(
+    'yolk',
+    [
+      group([ellipse(r * 0.4, r * 0.3, -r * 0.12, -r * 0.12), fill('#fff8e1', 80)]),
+      group([ellipse(r, r), fill('#ffb300'), stroke('#ff8f00', 3)]),
+    ],
+    {
+      p: [MID, MID, 0],
+      s: [
+        [0, [0, 0, 100]],
+        [start, [0, 0, 100]],
+        [start + 8, [110, 110, 100]],
+        [start + 12, [100, 100, 100]],
+      ],
+      o: [
+        [0, 0],
+        [start, 0],
+        [start + 1, 100],
+        [END - 12, 100],
+        [END, 0],
+      ],
+    },
+  );
 }
 
 function shell(start: number, scale = 1): object[] {
   const piece = (dx: number, spin: number, i: number) =>
-    layer(`shell${i}`, [group([polygon([[-18, 0], [-10, -12], [0, -4], [10, -14], [18, 0], [12, 12], [-12, 12]].map(([x, y]) => [x! * scale, y! * scale])), fill('#fff3e0'), stroke('#d7b48a', 2)])], {
-      p: [[start, [MID, MID, 0]], [start + 16, [MID + dx * scale, MID - 40 * scale, 0]], [END, [MID + dx * 1.2 * scale, MID + 30 * scale, 0]]],
-      r: [[start, 0], [END, spin]],
-      o: [[0, 0], [start, 0], [start + 1, 100], [END - 10, 100], [END, 0]],
-    });
+    layer(
+      `shell${i}`,
+      [
+        group([
+          polygon(
+            [
+              [-18, 0],
+              [-10, -12],
+              [0, -4],
+              [10, -14],
+              [18, 0],
+              [12, 12],
+              [-12, 12],
+            ].map(([x, y]) => [x! * scale, y! * scale]),
+          ),
+          fill('#fff3e0'),
+          stroke('#d7b48a', 2),
+        ]),
+      ],
+      {
+        p: [
+          [start, [MID, MID, 0]],
+          [start + 16, [MID + dx * scale, MID - 40 * scale, 0]],
+          [END, [MID + dx * 1.2 * scale, MID + 30 * scale, 0]],
+        ],
+        r: [
+          [start, 0],
+          [END, spin],
+        ],
+        o: [
+          [0, 0],
+          [start, 0],
+          [start + 1, 100],
+          [END - 10, 100],
+          [END, 0],
+        ],
+      },
+    );
   return [piece(-90, -160, 0), piece(95, 150, 1), piece(-30, 220, 2)];
 }
 
@@ -282,14 +413,33 @@ function winAnimation(): object {
     const offset = (i % 2) * 30;
     return group([star(i % 2 ? 9 : 13, i % 2 ? 3.5 : 5), fill(i % 2 ? '#fff59d' : '#ffca28')], {
       p: [Math.cos(a) * d, Math.sin(a) * d],
-      s: [[0 + offset, [60, 60]], [30 + offset, [120, 120]], [60 + offset, [60, 60]], [90 + offset, [120, 120]]],
+      s: [
+        [0 + offset, [60, 60]],
+        [30 + offset, [120, 120]],
+        [60 + offset, [60, 60]],
+        [90 + offset, [120, 120]],
+      ],
     });
   });
-  const ring = layer('sparkles', sparkles, { p: [size / 2, size / 2, 0], r: [[0, 0], [frames, 360]] });
+  const ring = layer('sparkles', sparkles, {
+    p: [size / 2, size / 2, 0],
+    r: [
+      [0, 0],
+      [frames, 360],
+    ],
+  });
   const glow = layer('glow', [group([ellipse(206, 206), stroke('#ffb300', 6)])], {
     p: [size / 2, size / 2, 0],
-    o: [[0, 25], [60, 80], [frames, 25]],
-    s: [[0, [100, 100, 100]], [60, [104, 104, 100]], [frames, [100, 100, 100]]],
+    o: [
+      [0, 25],
+      [60, 80],
+      [frames, 25],
+    ],
+    s: [
+      [0, [100, 100, 100]],
+      [60, [104, 104, 100]],
+      [frames, [100, 100, 100]],
+    ],
   });
   return animation('win', size, frames, [ring, glow]);
 }
@@ -305,15 +455,41 @@ function waitingAnimation(): object {
         ty: 'gr',
         it: [
           ellipse(200, 200),
-          { ty: 'tm', s: prop([[0, 0], [30, 15], [frames, 0]] as Key[]), e: prop([[0, 30], [30, 75], [frames, 30]] as Key[]), o: prop([[0, 0], [frames, 360]] as Key[]), m: 1 },
+          {
+            ty: 'tm',
+            s: prop([
+              [0, 0],
+              [30, 15],
+              [frames, 0],
+            ] as Key[]),
+            e: prop([
+              [0, 30],
+              [30, 75],
+              [frames, 30],
+            ] as Key[]),
+            o: prop([
+              [0, 0],
+              [frames, 360],
+            ] as Key[]),
+            m: 1,
+          },
           stroke('#ffca28', 9),
           groupTr,
         ],
       },
     ],
-    { p: [size / 2, size / 2, 0], r: [[0, 0], [frames, 360]] },
+    {
+      p: [size / 2, size / 2, 0],
+      r: [
+        [0, 0],
+        [frames, 360],
+      ],
+    },
   );
-  const track = layer('track', [group([ellipse(200, 200), stroke('#000000', 9)])], { p: [size / 2, size / 2, 0], o: 35 });
+  const track = layer('track', [group([ellipse(200, 200), stroke('#000000', 9)])], {
+    p: [size / 2, size / 2, 0],
+    o: 35,
+  });
   return animation('game_loading', size, frames, [arc, track]);
 }
 

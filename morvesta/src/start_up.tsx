@@ -18,6 +18,9 @@ import { initPushNotifications } from 'peltra_core/core/push_notification/push_n
 import { GameSl } from 'peltra_core/game/game_sl';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { CustomPlayerData } from './game/model/custom_player_data';
+import { kuvGameAgents } from './game/game_agents';
+import { GamePage } from './game/game_page';
+import { MockKuv } from './game/mock_kuv';
 
 /** The platform services the start-up uses; tests hand in their own. */
 export interface StartUpServices {
@@ -52,17 +55,16 @@ export const defaultServices = (render: (view: ReactElement) => void): StartUpSe
  * painted (bottom first). Each layer adds its factory here as it lands.
  */
 export function gameAgents(): Map<string, AgentFactory> {
-  return new Map<string, AgentFactory>();
+  return kuvGameAgents();
 }
 
 /** The card game's configuration of the engine. */
 export function buildGameConfig(): GameConfig {
   const agents = gameAgents();
-  const mock = {};
+  const mock = new MockKuv();
   return new GameConfig({
     mock,
-    // The game page replaces this once the table lands.
-    gamePageBuilder: () => null,
+    gamePageBuilder: ({ params }) => <GamePage params={params} />,
     createMe: ({ me }) => CustomPlayerData.fromMe(me, PlayersTableConfig.currentPlace),
     agents,
     messages: quickChatMessages,

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
-import { AnimatePresence, motion, type TargetAndTransition } from 'motion/react';
+import { AnimatePresence, motion, useIsPresent, type TargetAndTransition } from 'motion/react';
+import type { ReactNode } from 'react';
 import type { PageTransition, StackEntry, StackOperation, StackRouter } from './stack_router';
 
 interface RouteScopeValue {
@@ -81,37 +82,68 @@ export function RouterView({ router }: { router: StackRouter }) {
           const isTop = i === topIndex;
           const visible = isTop || (i === topIndex - 1 && !topSettled);
           return (
-            <motion.div
+            <PageFrame
               key={entry.key}
-              className="kuv-page"
-              data-path={entry.path}
-              data-top={isTop ? 'true' : 'false'}
-              initial={enterFrom(entry.transition)}
-              animate={shown(entry.transition)}
-              custom={exitTo(op)}
-              variants={{
-                leave: (leave: (t: PageTransition) => TargetAndTransition) =>
-                  leave(entry.transition),
-              }}
-              exit="leave"
-              onAnimationComplete={() => {
+              entry={entry}
+              isTop={isTop}
+              visible={visible}
+              op={op}
+              onEntered={() => {
                 if (isTop) setSettled(entry.key);
-              }}
-              inert={!isTop}
-              aria-hidden={!isTop}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                zIndex: entry.key,
-                visibility: visible ? 'visible' : 'hidden',
-                overflow: 'hidden',
               }}
             >
               <RouteScope.Provider value={{ router, entry }}>{entry.page}</RouteScope.Provider>
-            </motion.div>
+            </PageFrame>
           );
         })}
       </AnimatePresence>
     </div>
+  );
+}
+
+/** One page of the stack; a page on its way out is marked and no longer touchable. */
+function PageFrame({
+  entry,
+  isTop,
+  visible,
+  op,
+  onEntered,
+  children,
+}: {
+  entry: StackEntry;
+  isTop: boolean;
+  visible: boolean;
+  op: StackOperation;
+  onEntered: () => void;
+  children: ReactNode;
+}) {
+  const present = useIsPresent();
+  const touchable = isTop && present;
+  return (
+    <motion.div
+      className="kuv-page"
+      data-path={entry.path}
+      data-top={isTop ? 'true' : 'false'}
+      data-exiting={present ? undefined : 'true'}
+      initial={enterFrom(entry.transition)}
+      animate={shown(entry.transition)}
+      custom={exitTo(op)}
+      variants={{
+        leave: (leave: (t: PageTransition) => TargetAndTransition) => leave(entry.transition),
+      }}
+      exit="leave"
+      onAnimationComplete={onEntered}
+      inert={!touchable}
+      aria-hidden={!touchable}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: entry.key,
+        visibility: visible ? 'visible' : 'hidden',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </motion.div>
   );
 }

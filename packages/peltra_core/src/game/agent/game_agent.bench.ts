@@ -1,13 +1,17 @@
 // Decodes and dispatches recorded room frames through the instruction mapper and the composite
 // agent with the engine's table layers, and compares the cost with JSON.parse of the same text.
-import recording from '../../../../../scripts/bench/room_frames.json';
+import { recordedRoomFrames } from './room_frames.fixture';
 import { PlayersTableConfig } from '../../config/game/players_table_config';
 import type { JsonMap } from '../../core/instances/json_schema';
 import { PersonInventoryModel } from '../../core/instances/person_inventory_model';
 import { PlayerModel } from '../../core/instances/player_model';
 import { PlayerState } from '../../core/instances/player_state';
 import { ProfileSettingsModel } from '../../core/instances/profile_settings_model';
-import type { InstructionData, InstructionParser, InstructionTable } from '../../core/instruction/instruction_data';
+import type {
+  InstructionData,
+  InstructionParser,
+  InstructionTable,
+} from '../../core/instruction/instruction_data';
 import { InstructionMapper } from '../../core/instruction/instruction_mapper';
 import {
   FinishInsD,
@@ -31,7 +35,11 @@ const FRAMES = 10_000;
 const WARM_UP_RUNS = 3;
 const MEASURED_RUNS = 5;
 
-const silentPool: SoundPool = { load: () => Promise.resolve(1), play: () => Promise.resolve(), release: () => undefined };
+const silentPool: SoundPool = {
+  load: () => Promise.resolve(1),
+  play: () => Promise.resolve(),
+  release: () => undefined,
+};
 
 /** Seats and unseats players as the card game's player layer does for the room records. */
 class SeatingAgent extends ParentAgent {
@@ -47,7 +55,9 @@ class SeatingAgent extends ParentAgent {
     const players = this.config.playersState;
     if (i instanceof PlayerJoinedInsD) {
       players.delete(i.playerModel.id);
-      const seat = this.config.playersTable.places[(i.playerModel.tablePlace ?? 1) - 1] ?? this.config.playersTable.places[0]!;
+      const seat =
+        this.config.playersTable.places[(i.playerModel.tablePlace ?? 1) - 1] ??
+        this.config.playersTable.places[0]!;
       players.others.push(new PlayerState({ isMe: false, tableModel: seat, playerModel: i.playerModel }));
     } else if (i instanceof PlayerLeaveInsD) players.delete(i.playerId);
     else if (i instanceof UpdateInventoryInsD) players.me.setInventory(i.inventory);
@@ -58,7 +68,7 @@ class SeatingAgent extends ParentAgent {
 }
 
 function makeGame(): { mapper: InstructionMapper; agent: GameAgent } {
-  const first = recording.frames[0]!.data as { ownData: unknown };
+  const first = recordedRoomFrames[0]!.data as { ownData: unknown };
   const me = new PlayerState({
     isMe: true,
     tableModel: PlayersTableConfig.currentPlace,
@@ -69,13 +79,19 @@ function makeGame(): { mapper: InstructionMapper; agent: GameAgent } {
     PlayersTableConfig.instance,
     new Sounder(new ProfileSettingsModel(1, true, false, 'ru'), silentPool),
   );
-  const agents = [new InviteAgent(config), new TrumpCardAgent(config), new BankAgent(config), new SeatingAgent(config), new ThrowAgent(config)];
+  const agents = [
+    new InviteAgent(config, () => undefined),
+    new TrumpCardAgent(config),
+    new BankAgent(config),
+    new SeatingAgent(config),
+    new ThrowAgent(config),
+  ];
   const agent = new GameAgent(config, agents);
   return { mapper: new InstructionMapper(agent.instructions), agent };
 }
 
 const texts = Array.from({ length: FRAMES }, (_, i) => {
-  const frame = recording.frames[i % recording.frames.length]!;
+  const frame = recordedRoomFrames[i % recordedRoomFrames.length]!;
   return JSON.stringify({ ...frame, order: i });
 });
 
@@ -118,9 +134,11 @@ for (let i = 0; i < MEASURED_RUNS; i++) {
 }
 const perFrameUs = (median(dispatch) / FRAMES) * 1000;
 const parseUs = (median(parse) / FRAMES) * 1000;
-console.log(`room frames: ${FRAMES} per run, ${recording.frames.length} kinds of recorded frame, median of ${MEASURED_RUNS} runs`);
+console.log(
+  `room frames: ${FRAMES} per run, cycling a recording of ${recordedRoomFrames.length} frames, median of ${MEASURED_RUNS} runs`,
+);
 console.log(`  JSON.parse alone:                 ${parseUs.toFixed(2)} µs/frame`);
-console.log(`  parse + map + dispatch to agents: ${perFrameUs.toFixed(2)} µs/frame (${(perFrameUs / parseUs).toFixed(1)}× JSON.parse)`);
+console.log(
+  `  parse + map + dispatch to agents: ${perFrameUs.toFixed(2)} µs/frame (${(perFrameUs / parseUs).toFixed(1)}× JSON.parse)`,
+);
 if (failed > 0) console.log(`  frames rejected by the mapper: ${failed}`);
-// Layers may leave timers behind (queued throws); the measurement is done.
-process.exit(0);

@@ -169,6 +169,18 @@ describe('GameBloc instruction queue', () => {
     expect(agent.seen.some((i) => !(i instanceof Step))).toBe(false);
   });
 
+  it('keeps the end screen when a run under way finishes before the holder is closed', async () => {
+    await connected();
+    socket.onData(new Step(1));
+    await vi.advanceTimersByTimeAsync(30);
+    socket.onData(new RoomFullInsD({ objectMap: {} }));
+    await vi.advanceTimersByTimeAsync(100);
+    bloc.add(chat());
+    expect(bloc.state).toBeInstanceOf(RoomFullGameState);
+    expect(agent.seen).toEqual([]);
+    expect(socket.sent).toEqual([]);
+  });
+
   it('hands nothing to the agents once closed during the 70 ms pause', async () => {
     await connected();
     socket.onData(new Step(1));

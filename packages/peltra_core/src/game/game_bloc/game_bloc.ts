@@ -88,11 +88,19 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.queue.push(new SheduleItem(() => this.add(new RunGameEvent(record)), record.duration));
   }
 
+  /** A full room, too few chips or inactivity: the game cannot resume on this table. */
+  get hasEnded(): boolean {
+    const s = this.state;
+    return s instanceof RoomFullGameState || s instanceof RoomMoneyLessGameState || s instanceof AFKGameState;
+  }
+
   private async handle(event: GameEvent, emit: Emitter<GameState>): Promise<void> {
+    // An end screen stays: nothing that was still under way may bring the table back.
+    if (this.hasEnded) return;
     if (event instanceof RunGameEvent) {
       emit(new RunningGameState(this.agent, 0));
       await this.sleep(RUN_PAUSE_MS);
-      if (this.isClosed) return;
+      if (this.isClosed || this.hasEnded) return;
       this.agent.instructionToAction(event.instruction);
       emit(new RunningGameState(this.agent, 0));
     } else if (event instanceof RoomFullGameEvent) {

@@ -57,7 +57,8 @@ function setup() {
   return { agent, view, state, apply, sounds };
 }
 
-const flights = (s: ReturnType<ReturnType<typeof setup>['state']>) => s.chips.items.map((c) => [c.data.start, c.data.end]);
+const flights = (s: ReturnType<ReturnType<typeof setup>['state']>) =>
+  s.chips.items.map((c) => [c.data.start, c.data.end]);
 
 beforeAll(() => Sizer.instance.init({ width: 1080, height: 2100 }));
 beforeEach(() => {
@@ -81,7 +82,10 @@ describe('BankAgent collecting bets', () => {
     const { state, apply } = setup();
     apply(new CollectIns(data));
     expect(state().total).toBe(total);
-    const seats: Record<number, Vector> = { 2: seated(2, false, 0).tableModel.chipPosition, 3: seated(3, false, 3).tableModel.chipPosition };
+    const seats: Record<number, Vector> = {
+      2: seated(2, false, 0).tableModel.chipPosition,
+      3: seated(3, false, 3).tableModel.chipPosition,
+    };
     expect(flights(state())).toEqual(from.map((id) => [seats[id], new Vector(565, 890)]));
   });
 

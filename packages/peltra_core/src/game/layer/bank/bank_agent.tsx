@@ -79,7 +79,9 @@ export class BankAgent extends ParentAgent {
     view.setCentralBank(0);
     const winner = this.config.playersState.getByIdFromAll(playerId);
     if (!winner) return;
-    view.addItem(this.chip(BankAgent.getBunkCenter, winner.tableModel.position.getCopy().plus(WINNER_OFFSET)));
+    view.addItem(
+      this.chip(BankAgent.getBunkCenter, winner.tableModel.position.getCopy().plus(WINNER_OFFSET)),
+    );
   }
 
   private chip(start: Vector, end: Vector): GlobalKeyToId<AnimationItemState, ChipData> {

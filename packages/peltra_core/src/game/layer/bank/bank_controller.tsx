@@ -9,7 +9,12 @@ import {
   type AnimationItemState,
   type Curve,
 } from '../../../core/util/animation_item';
-import { GlobalKeyToIdManager, newViewKey, type GlobalKeyToId, type ViewKey } from '../../../core/util/global_key_to_id_manager';
+import {
+  GlobalKeyToIdManager,
+  newViewKey,
+  type GlobalKeyToId,
+  type ViewKey,
+} from '../../../core/util/global_key_to_id_manager';
 import { normalizeNumber } from '../../../core/util/normalizer';
 import { Sizer } from '../../../core/util/sizer';
 import { Vector } from '../../../core/util/vector';
@@ -84,13 +89,24 @@ export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (i
   });
   return (
     <AnimationItem parameters={parameters} ref={key} driver={tableDriver()}>
-      <img src={assetUrl(GAME_CHIP_IMAGE)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+      <img
+        src={assetUrl(GAME_CHIP_IMAGE)}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      />
     </AnimationItem>
   );
 }
 
 /** The bank layer: the chips in flight under the box with the total. */
-export function BankController({ viewKey, state }: { viewKey: ViewKey<BankControllerState>; state: BankControllerState }) {
+export function BankController({
+  viewKey,
+  state,
+}: {
+  viewKey: ViewKey<BankControllerState>;
+  state: BankControllerState;
+}) {
   useLayerState(state);
   useViewKey(viewKey, state);
   const s = Sizer.instance;

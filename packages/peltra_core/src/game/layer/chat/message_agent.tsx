@@ -7,13 +7,20 @@ import { GlobalKeyToId, newViewKey, type ViewKey } from '../../../core/util/glob
 import { QueueShedule, SheduleItem, SimpleSheduleManager } from '../../../core/util/shedule/shedule';
 import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
 import { ThrowOpenInsD } from '../throw/throw_instructions';
-import { MessageController, MessageControllerState, MessageWrapperData, type MessageItemState } from './message_controller';
+import {
+  MessageController,
+  MessageControllerState,
+  MessageWrapperData,
+  type MessageItemState,
+} from './message_controller';
 import { MESSAGE_DURATION_MS, MessageInsD, MessageOpenInsD, UTIL_MESSAGE } from './message_instructions';
 
 /** Quick phrases at the table: the player's panel and everybody's speech bubbles. */
 export class MessageAgent extends ParentAgent {
   /** One queue per speaker: a speaker's bubbles come at least 350 ms apart. */
-  readonly shedule = new SimpleSheduleManager<QueueShedule>((id) => new QueueShedule(id, MESSAGE_DURATION_MS));
+  readonly shedule = new SimpleSheduleManager<QueueShedule>(
+    (id) => new QueueShedule(id, MESSAGE_DURATION_MS),
+  );
   /** Numbers the bubbles of this game. */
   emojieId = 0;
   private readonly state: MessageControllerState;

@@ -7,7 +7,11 @@ import { assetUrl } from '../../../core/design-system/custom_local_image_widget'
 import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
 import type { PlayerState } from '../../../core/instances/player_state';
 import { sl } from '../../../core/service-locator/service_locator';
-import { GlobalKeyToIdManager, type GlobalKeyToId, type ViewKey } from '../../../core/util/global_key_to_id_manager';
+import {
+  GlobalKeyToIdManager,
+  type GlobalKeyToId,
+  type ViewKey,
+} from '../../../core/util/global_key_to_id_manager';
 import { Sizer } from '../../../core/util/sizer';
 import type { Vector } from '../../../core/util/vector';
 import { useTableGameBloc } from '../../ui/views/game_bloc_scope';
@@ -52,7 +56,10 @@ function configuredMessages(): readonly MessageData[] {
 
 /** The chat layer's live state: the bubbles on show and the phrase panel. */
 export class MessageControllerState extends LayerState {
-  readonly bubbles = new GlobalKeyToIdManager<MessageItemState, MessageWrapperData>('MessageItemState', 'MessageWrapperData');
+  readonly bubbles = new GlobalKeyToIdManager<MessageItemState, MessageWrapperData>(
+    'MessageItemState',
+    'MessageWrapperData',
+  );
   readonly messages: readonly MessageData[] = configuredMessages();
   /** The panel is expanded, or on its way there. */
   expanded = false;
@@ -176,7 +183,12 @@ export function MessageItem({ data, onDelete }: { data: MessageWrapperData; onDe
       >
         {data.messageData.text}
       </div>
-      <img src={assetUrl(MESSAGE_TAIL_IMAGE)} alt="" draggable={false} style={{ width: 30 * sw, display: 'block', marginTop: -1 }} />
+      <img
+        src={assetUrl(MESSAGE_TAIL_IMAGE)}
+        alt=""
+        draggable={false}
+        style={{ width: 30 * sw, display: 'block', marginTop: -1 }}
+      />
     </div>
   );
 }
@@ -187,7 +199,12 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
   const sh = s.scaleHeight;
   const theme = CustomThemeExtension.light();
   return (
-    <CustomButtonWrapper radius={2} onTap={onTap} testId="chat-phrase" style={{ width: 200 * sw, padding: 3, pointerEvents: 'auto' }}>
+    <CustomButtonWrapper
+      radius={2}
+      onTap={onTap}
+      testId="chat-phrase"
+      style={{ width: 200 * sw, padding: 3, pointerEvents: 'auto' }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div
           style={{
@@ -209,7 +226,12 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
         >
           {text}
         </div>
-        <img src={assetUrl(MESSAGE_TAIL_IMAGE)} alt="" draggable={false} style={{ width: 20 * sw, display: 'block' }} />
+        <img
+          src={assetUrl(MESSAGE_TAIL_IMAGE)}
+          alt=""
+          draggable={false}
+          style={{ width: 20 * sw, display: 'block' }}
+        />
       </div>
     </CustomButtonWrapper>
   );
@@ -222,7 +244,8 @@ function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mou
   const sh = s.scaleHeight;
   const theme = CustomThemeExtension.light();
   const rows: MessageData[][] = [];
-  for (let i = 0; i < state.messages.length; i += PHRASES_PER_ROW) rows.push(state.messages.slice(i, i + PHRASES_PER_ROW));
+  for (let i = 0; i < state.messages.length; i += PHRASES_PER_ROW)
+    rows.push(state.messages.slice(i, i + PHRASES_PER_ROW));
   return (
     <Sheet
       isOpen={state.expanded}
@@ -234,7 +257,10 @@ function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mou
       tweenConfig={{ ease: 'easeOut', duration: PANEL_ANIMATION_MS / 1000 }}
       style={{ position: 'absolute', zIndex: 1 }}
     >
-      <Sheet.Container unstyled style={{ background: 'transparent', left: 0, right: 0, bottom: 0, position: 'absolute' }}>
+      <Sheet.Container
+        unstyled
+        style={{ background: 'transparent', left: 0, right: 0, bottom: 0, position: 'absolute' }}
+      >
         <Sheet.Content disableScroll={false}>
           <div
             data-chat-panel=""
@@ -249,7 +275,14 @@ function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mou
             }}
           >
             <div style={{ display: 'flex', justifyContent: 'center', padding: `${20 * sh}px 0` }}>
-              <div style={{ width: 150 * sw, height: 20 * sh, borderRadius: 20 * sh, background: 'rgba(255,255,255,0.54)' }} />
+              <div
+                style={{
+                  width: 150 * sw,
+                  height: 20 * sh,
+                  borderRadius: 20 * sh,
+                  background: 'rgba(255,255,255,0.54)',
+                }}
+              />
             </div>
             {rows.map((row, r) => (
               <div key={r} style={{ display: 'flex', justifyContent: 'center' }}>
@@ -266,7 +299,13 @@ function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mou
 }
 
 /** The chat layer: the bubbles of every speaker and, over them, the phrase panel. */
-export function MessageController({ viewKey, state }: { viewKey: ViewKey<MessageControllerState>; state: MessageControllerState }) {
+export function MessageController({
+  viewKey,
+  state,
+}: {
+  viewKey: ViewKey<MessageControllerState>;
+  state: MessageControllerState;
+}) {
   useLayerState(state);
   useViewKey(viewKey, state);
   state.gameBloc = useTableGameBloc();

@@ -20,7 +20,7 @@ import type { InviteParentContext } from './invite_layer_context';
 
 const INVITE_BUTTON_COLOR = 0xff874cf6;
 const GREY = '#8E8E93';
-const CHIPS_IMAGE = 'packages/peltra_core/assets/images/chips.png';
+const CHIPS_IMAGE = '/packages/peltra_core/assets/icons/chips.svg';
 /** Seat indexes of the other seats. */
 const SEAT_INDEXES = [0, 1, 2, 3, 4];
 

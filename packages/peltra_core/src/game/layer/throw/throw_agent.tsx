@@ -67,7 +67,8 @@ export class ThrowAgent extends ParentAgent {
       else this.throwBetweenOthers(instruction);
     }
     if (PlayerIdDriver.is(instruction) && instruction.playerId === this.meId) view.closeThrow();
-    if (MyInventoryDriver.is(instruction) && instruction.inventory) view.updateInventory(instruction.inventory);
+    if (MyInventoryDriver.is(instruction) && instruction.inventory)
+      view.updateInventory(instruction.inventory);
     if (instruction instanceof ThrowOpenInsD) {
       if (view.isOpen) view.closeThrow();
       else view.openSheet();
@@ -97,8 +98,15 @@ export class ThrowAgent extends ParentAgent {
     if (!thrower) return;
     const s = Sizer.instance;
     const { x, y } = thrower.tableModel.position;
-    const from = new Vector(x - AT_PLAYER_START_SHIFT * s.scaleWidth, y - AT_PLAYER_START_SHIFT * s.scaleHeight);
-    this.queue(ThrowPositionData.init(from, ins.fromPlayerId, ins.throwObjId, AT_PLAYER_TARGET, { toCurrentPlayer: true }));
+    const from = new Vector(
+      x - AT_PLAYER_START_SHIFT * s.scaleWidth,
+      y - AT_PLAYER_START_SHIFT * s.scaleHeight,
+    );
+    this.queue(
+      ThrowPositionData.init(from, ins.fromPlayerId, ins.throwObjId, AT_PLAYER_TARGET, {
+        toCurrentPlayer: true,
+      }),
+    );
   }
 
   private throwBetweenOthers(ins: ThrowInsD): void {
@@ -107,7 +115,14 @@ export class ThrowAgent extends ParentAgent {
     const thrower = this.config.playersState.getById(ins.fromPlayerId);
     const target = this.config.playersState.getById(ins.toPlayerId);
     if (!thrower || !target) return;
-    this.queue(ThrowPositionData.init(thrower.tableModel.position, ins.fromPlayerId, ins.throwObjId, target.tableModel.position));
+    this.queue(
+      ThrowPositionData.init(
+        thrower.tableModel.position,
+        ins.fromPlayerId,
+        ins.throwObjId,
+        target.tableModel.position,
+      ),
+    );
   }
 
   private queue(data: ThrowPositionData): void {

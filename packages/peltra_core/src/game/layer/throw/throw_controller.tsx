@@ -5,7 +5,11 @@ import type { PersonInventoryModel } from '../../../core/instances/person_invent
 import type { PlayerState } from '../../../core/instances/player_state';
 import type { ThrowableModel } from '../../../core/instances/product_model';
 import { Curves } from '../../../core/util/animation_item_state';
-import { GlobalKeyToIdManager, type GlobalKeyToId, type ViewKey } from '../../../core/util/global_key_to_id_manager';
+import {
+  GlobalKeyToIdManager,
+  type GlobalKeyToId,
+  type ViewKey,
+} from '../../../core/util/global_key_to_id_manager';
 import { Sizer } from '../../../core/util/sizer';
 import { Vector } from '../../../core/util/vector';
 import { useTableGameBloc } from '../../ui/views/game_bloc_scope';
@@ -45,7 +49,10 @@ export type ThrowEntry = GlobalKeyToId<ThrowItemState, ThrowPositionData>;
 export class ThrowControllerState extends LayerState {
   isOpen = false;
   aimTarget: PlayerState | null = null;
-  readonly throws = new GlobalKeyToIdManager<ThrowItemState, ThrowPositionData>('ThrowItemState', 'ThrowPositionData');
+  readonly throws = new GlobalKeyToIdManager<ThrowItemState, ThrowPositionData>(
+    'ThrowItemState',
+    'ThrowPositionData',
+  );
   /** Where the moves go; set by the view from the table's game state holder. */
   gameBloc: GameEventSink | null = null;
   private _inventory: PersonInventoryModel;
@@ -155,7 +162,8 @@ export function ThrowAimingItem({ throwable, position, isOpen, onAiming, onShoot
 
   const place = () => {
     const el = element.current;
-    if (el) el.style.transform = `translate(${pos.current.x * s.scaleWidth}px, ${pos.current.y * s.scaleHeight}px)`;
+    if (el)
+      el.style.transform = `translate(${pos.current.x * s.scaleWidth}px, ${pos.current.y * s.scaleHeight}px)`;
   };
   const rest = () => {
     pos.current.x = position.x;
@@ -171,7 +179,15 @@ export function ThrowAimingItem({ throwable, position, isOpen, onAiming, onShoot
     <div
       ref={element}
       data-aiming-item={throwable.throwId}
-      style={{ position: 'absolute', left: 0, top: 0, width: side, height: side, touchAction: 'none', pointerEvents: 'auto' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: side,
+        height: side,
+        touchAction: 'none',
+        pointerEvents: 'auto',
+      }}
       onPointerDown={(e) => {
         if (pointer.current !== null) return;
         pointer.current = e.pointerId;
@@ -221,7 +237,12 @@ export function ThrowAimingItem({ throwable, position, isOpen, onAiming, onShoot
       }}
     >
       {isDragging ? (
-        <img src={assetUrl(throwImage(throwable.throwId))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+        <img
+          src={assetUrl(throwImage(throwable.throwId))}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+        />
       ) : null}
     </div>
   );
@@ -251,7 +272,13 @@ export function AimDisplayer({ position }: { position: Vector }) {
 }
 
 /** The panel of the player's throwables across the bottom of the table. */
-export function ThrowInventoryModal({ inventory, onClose }: { inventory: PersonInventoryModel; onClose: () => void }) {
+export function ThrowInventoryModal({
+  inventory,
+  onClose,
+}: {
+  inventory: PersonInventoryModel;
+  onClose: () => void;
+}) {
   const s = Sizer.instance;
   const sw = s.scaleWidth;
   const sh = s.scaleHeight;
@@ -275,8 +302,23 @@ export function ThrowInventoryModal({ inventory, onClose }: { inventory: PersonI
         pointerEvents: 'auto',
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 20 * sh, height: 90 * sh, boxSizing: 'border-box' }}>
-        <button type="button" className="kuv-tap" aria-label="close" data-testid="throw-close" onClick={onClose} style={{ background: 'none', border: 'none', padding: 0 }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          paddingTop: 20 * sh,
+          height: 90 * sh,
+          boxSizing: 'border-box',
+        }}
+      >
+        <button
+          type="button"
+          className="kuv-tap"
+          aria-label="close"
+          data-testid="throw-close"
+          onClick={onClose}
+          style={{ background: 'none', border: 'none', padding: 0 }}
+        >
           <CloseIcon size={s.getSp(70)} />
         </button>
       </div>
@@ -285,14 +327,30 @@ export function ThrowInventoryModal({ inventory, onClose }: { inventory: PersonI
         {inventory.throwables.map((t, i) => {
           const empty = t.amount < 1;
           return (
-            <div key={`${t.id}-${i}`} data-throw-tile={t.throwId} style={{ marginRight: (AIMING_REST.step - AIMING_SIZE) * sw, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div
+              key={`${t.id}-${i}`}
+              data-throw-tile={t.throwId}
+              style={{
+                marginRight: (AIMING_REST.step - AIMING_SIZE) * sw,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
               <img
                 src={assetUrl(throwImage(t.throwId))}
                 alt=""
                 draggable={false}
-                style={{ width: tileImage, height: tileImage, objectFit: 'contain', opacity: empty ? 0.3 : 1 }}
+                style={{
+                  width: tileImage,
+                  height: tileImage,
+                  objectFit: 'contain',
+                  opacity: empty ? 0.3 : 1,
+                }}
               />
-              <span style={{ ...text, color: empty ? 'rgba(255,255,255,0.4)' : '#fff' }}>{`${t.amount}x`}</span>
+              <span
+                style={{ ...text, color: empty ? 'rgba(255,255,255,0.4)' : '#fff' }}
+              >{`${t.amount}x`}</span>
             </div>
           );
         })}
@@ -302,12 +360,20 @@ export function ThrowInventoryModal({ inventory, onClose }: { inventory: PersonI
 }
 
 /** The throw layer: panel, aim marker, aiming items and the flights, the ones at the player on top. */
-export function ThrowController({ viewKey, state }: { viewKey: ViewKey<ThrowControllerState>; state: ThrowControllerState }) {
+export function ThrowController({
+  viewKey,
+  state,
+}: {
+  viewKey: ViewKey<ThrowControllerState>;
+  state: ThrowControllerState;
+}) {
   useLayerState(state);
   useViewKey(viewKey, state);
   state.gameBloc = useTableGameBloc();
   const flights = state.throws.items;
-  const item = (e: ThrowEntry) => <ThrowItem key={e.id} viewKey={e.key} data={e.data} onFinish={() => state.deleteThrow(e.id)} />;
+  const item = (e: ThrowEntry) => (
+    <ThrowItem key={e.id} viewKey={e.key} data={e.data} onFinish={() => state.deleteThrow(e.id)} />
+  );
   return (
     <TableLayer name="throw">
       {state.isOpen ? <ThrowInventoryModal inventory={state.inventory} onClose={state.closeThrow} /> : null}

@@ -57,7 +57,11 @@ export class ThrowGameEvent extends LocalGameEvent {
   }
 
   override generateInstruction(): InstructionData {
-    return new ThrowInsD({ fromPlayerId: this.fromPlayerId, toPlayerId: this.playerId, throwObjId: this.throwObjId });
+    return new ThrowInsD({
+      fromPlayerId: this.fromPlayerId,
+      toPlayerId: this.playerId,
+      throwObjId: this.throwObjId,
+    });
   }
 
   /** The thrower is not named: the server knows who sends. */

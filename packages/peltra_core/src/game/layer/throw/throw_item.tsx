@@ -33,7 +33,9 @@ export function flightBox(data: ThrowPositionData, t: number): { left: number; t
 }
 
 function animationFile(data: ThrowPositionData): string {
-  const loader = sl.isRegistered(FlareLoaderServiceLoader) ? sl.get(FlareLoaderServiceLoader) : fallbackLoader();
+  const loader = sl.isRegistered(FlareLoaderServiceLoader)
+    ? sl.get(FlareLoaderServiceLoader)
+    : fallbackLoader();
   return loader.fileFor(data.throwable.throwId, data.toCurrentPlayer);
 }
 
@@ -133,9 +135,22 @@ export function ThrowItem({ data, onFinish, viewKey }: ThrowItemProps) {
     <div
       ref={element}
       data-throw-item={data.toCurrentPlayer ? 'me' : 'other'}
-      style={{ position: 'absolute', left: 0, top: 0, width: side, height: side, pointerEvents: 'none', willChange: 'transform' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: side,
+        height: side,
+        pointerEvents: 'none',
+        willChange: 'transform',
+      }}
     >
-      <LottiePlayer src={animationFile(data)} segment={RUN_ANIMATION} onReady={state.initialize} onError={state.fail} />
+      <LottiePlayer
+        src={animationFile(data)}
+        segment={RUN_ANIMATION}
+        onReady={state.initialize}
+        onError={state.fail}
+      />
     </div>
   );
 }

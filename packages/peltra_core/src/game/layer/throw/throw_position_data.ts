@@ -14,7 +14,19 @@ export class ThrowPositionData {
     readonly throwable: ThrowableModel,
   ) {}
 
-  static init(from: Vector, playerId: number, throwId: number, to: Vector, opts: { toCurrentPlayer?: boolean } = {}): ThrowPositionData {
-    return new ThrowPositionData(playerId, to, from, opts.toCurrentPlayer ?? false, ThrowableModel.init(throwId));
+  static init(
+    from: Vector,
+    playerId: number,
+    throwId: number,
+    to: Vector,
+    opts: { toCurrentPlayer?: boolean } = {},
+  ): ThrowPositionData {
+    return new ThrowPositionData(
+      playerId,
+      to,
+      from,
+      opts.toCurrentPlayer ?? false,
+      ThrowableModel.init(throwId),
+    );
   }
 }

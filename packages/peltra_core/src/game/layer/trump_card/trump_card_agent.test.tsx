@@ -37,7 +37,9 @@ describe('TrumpCardAgent', () => {
   it('shows the trump face up at its place, whatever the deal says about hands', () => {
     const { apply, card } = setup();
     apply(new DealIns({ cardId: 3, suit: 'Spades', value: 12 }, false));
-    expect(card()?.querySelector('img')?.getAttribute('src')).toBe('packages/peltra_core/assets/cards/queenSpades.png');
+    expect(card()?.querySelector('img')?.getAttribute('src')).toBe(
+      '/packages/peltra_core/assets/cards/queenSpades.png',
+    );
     expect(card()?.style.transform).toContain('translate(490px, 700px)');
   });
 
@@ -48,7 +50,9 @@ describe('TrumpCardAgent', () => {
     apply(new DealIns({ cardId: 9, suit: 'Hearts', value: 2 }));
     expect(card()).toBe(first);
     expect(card()?.dataset.card).toBe('9');
-    expect(card()?.querySelector('img')?.getAttribute('src')).toBe('packages/peltra_core/assets/cards/twoHearts.png');
+    expect(card()?.querySelector('img')?.getAttribute('src')).toBe(
+      '/packages/peltra_core/assets/cards/twoHearts.png',
+    );
   });
 
   it.each([
@@ -76,6 +80,6 @@ describe('TrumpCardAgent', () => {
   it('a trump card without a face shows the back', () => {
     const { apply, card } = setup();
     apply(new DealIns({ cardId: 3, suit: 'Spades', value: 1 }));
-    expect(card()?.querySelector('img')?.getAttribute('src')).toBe(CARD_BACK_IMAGE);
+    expect(card()?.querySelector('img')?.getAttribute('src')).toBe(`/${CARD_BACK_IMAGE}`);
   });
 });

@@ -30,9 +30,16 @@ export class TrumpCardAgent extends ParentAgent {
   }
 
   build(): ReactNode {
-    return <TrumpCardController viewKey={this.controllerKey} state={this.state} position={TrumpCardAgent.trumpCardPosition} />;
+    return (
+      <TrumpCardController
+        viewKey={this.controllerKey}
+        state={this.state}
+        position={TrumpCardAgent.trumpCardPosition}
+      />
+    );
   }
 }
 
 /** The factory of the agent map's "TrumpCardAgent" entry. */
-export const trumpCardAgentFactory = (config: ParentAgentConfig): TrumpCardAgent => new TrumpCardAgent(config);
+export const trumpCardAgentFactory = (config: ParentAgentConfig): TrumpCardAgent =>
+  new TrumpCardAgent(config);

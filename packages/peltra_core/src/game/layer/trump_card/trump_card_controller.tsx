@@ -48,7 +48,9 @@ export function TrumpCardController({
           key="trump"
           card={card}
           onPlay={noPlay}
-          parameters={new AnimationParameters({ position, size: TRUMP_SIZE, positionDuration: 0, isOpen: true })}
+          parameters={
+            new AnimationParameters({ position, size: TRUMP_SIZE, positionDuration: 0, isOpen: true })
+          }
         />
       ) : null}
     </TableLayer>

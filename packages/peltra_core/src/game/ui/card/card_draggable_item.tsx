@@ -64,7 +64,12 @@ export function CardFace({ card, disabled }: { card: CardModel; disabled: boolea
       {disabled ? (
         <div
           data-card-dimmed=""
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.38)', mixBlendMode: 'color-burn' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0, 0, 0, 0.38)',
+            mixBlendMode: 'color-burn',
+          }}
         />
       ) : null}
     </div>
@@ -73,7 +78,9 @@ export function CardFace({ card, disabled }: { card: CardModel; disabled: boolea
 
 /** The back of a card. */
 export function CardSuit() {
-  return <img data-card-back="" src={assetUrl(CARD_BACK_IMAGE)} alt="" draggable={false} style={imageStyle} />;
+  return (
+    <img data-card-back="" src={assetUrl(CARD_BACK_IMAGE)} alt="" draggable={false} style={imageStyle} />
+  );
 }
 
 /**

@@ -145,14 +145,19 @@ export class CardDraggableItemState {
 
   /** The drawn angle in degrees. */
   get drawnAngle(): number {
-    return this.isTurning ? this.angle + (this.targetAngle - this.angle) * this.controllerAngle.value : this.angle;
+    return this.isTurning
+      ? this.angle + (this.targetAngle - this.angle) * this.controllerAngle.value
+      : this.angle;
   }
 
   /** The drawn width and height in canvas units. */
   get drawnSize(): Vector {
     if (!this.controllerScalling.isAnimating) return this.size;
     const t = this.controllerScalling.value;
-    return new Vector(this.size.x + (this.targetSize.x - this.size.x) * t, this.size.y + (this.targetSize.y - this.size.y) * t);
+    return new Vector(
+      this.size.x + (this.targetSize.x - this.size.x) * t,
+      this.size.y + (this.targetSize.y - this.size.y) * t,
+    );
   }
 
   // ------------------------------------------------------------------ dragging (canvas points)

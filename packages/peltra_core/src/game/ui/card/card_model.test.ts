@@ -45,14 +45,23 @@ describe('card records from the wire', () => {
 
   it('reads lists of players with their cards in order', () => {
     const deal = PlayerCardsModel.parseList([
-      { playerId: 2, cards: [{ cardId: 1, suit: 'Hearts', value: 2 }, { cardId: 2, suit: 'Spades', value: 3 }] },
+      {
+        playerId: 2,
+        cards: [
+          { cardId: 1, suit: 'Hearts', value: 2 },
+          { cardId: 2, suit: 'Spades', value: 3 },
+        ],
+      },
       { playerId: 1, cards: [] },
     ]);
     expect(deal.map((d) => d.playerId)).toEqual([2, 1]);
     expect(deal[0]!.cards.map((c) => c.cardId)).toEqual([1, 2]);
     expect(deal[0]!.toJson()).toEqual({
       playerId: 2,
-      cards: [{ cardId: 1, suit: 'Hearts', value: 2 }, { cardId: 2, suit: 'Spades', value: 3 }],
+      cards: [
+        { cardId: 1, suit: 'Hearts', value: 2 },
+        { cardId: 2, suit: 'Spades', value: 3 },
+      ],
     });
     const centre = PlayerCardModel.parseList([{ playerId: 5, card: { cardId: 9, suit: 'Clubs', value: 9 } }]);
     expect(centre[0]!.toJson()).toEqual({ playerId: 5, card: { cardId: 9, suit: 'Clubs', value: 9 } });

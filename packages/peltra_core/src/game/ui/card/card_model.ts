@@ -16,7 +16,21 @@ export const CARD_SUITS = ['Hearts', 'Diamonds', 'Clubs', 'Spades'] as const;
 export type CardSuit = (typeof CARD_SUITS)[number];
 
 /** Words of the ranks 2 to 14, in order, as the face files are named. */
-const VALUE_WORDS = ['two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'jack', 'queen', 'king', 'ace'];
+const VALUE_WORDS = [
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'jack',
+  'queen',
+  'king',
+  'ace',
+];
 
 function isKnownSuit(suit: string): suit is CardSuit {
   return (CARD_SUITS as readonly string[]).includes(suit);

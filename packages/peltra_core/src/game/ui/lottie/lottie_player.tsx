@@ -53,7 +53,8 @@ export function loadLottieData(src: string): Promise<LottieData> {
     .then(async (r) => {
       if (!r.ok) throw new Error(`animation ${src}: HTTP ${r.status}`);
       const data: unknown = await r.json();
-      if (typeof data !== 'object' || data === null || !('layers' in data)) throw new Error(`animation ${src}: not a Lottie file`);
+      if (typeof data !== 'object' || data === null || !('layers' in data))
+        throw new Error(`animation ${src}: not a Lottie file`);
       return data as LottieData;
     })
     .catch((e: unknown) => {
@@ -87,7 +88,15 @@ export interface LottiePlayerProps {
  * The one player of the table's vector animations: fits the animation inside its box, centred,
  * and plays it. Nothing of it re-renders React while it plays.
  */
-export function LottiePlayer({ src, loop = false, segment, onReady, onError, style, testId }: LottiePlayerProps) {
+export function LottiePlayer({
+  src,
+  loop = false,
+  segment,
+  onReady,
+  onError,
+  style,
+  testId,
+}: LottiePlayerProps) {
   const container = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onReady, onError });
   callbacks.current = { onReady, onError };

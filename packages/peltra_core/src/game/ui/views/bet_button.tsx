@@ -44,7 +44,14 @@ export function BetButton({ onTap, top, label, color }: BetButtonProps) {
       }}
     >
       {top}
-      <span style={{ fontFamily: FONT_FAMILY, fontWeight: 800, fontSize: s.getFont(), textTransform: 'uppercase' }}>
+      <span
+        style={{
+          fontFamily: FONT_FAMILY,
+          fontWeight: 800,
+          fontSize: s.getFont(),
+          textTransform: 'uppercase',
+        }}
+      >
         {label}
       </span>
     </button>

@@ -1,18 +1,25 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { useGameBloc } from '../../game_bloc/game_bloc_provider';
+import type { GameState } from '../../game_bloc/game_state';
 import type { GameEventSink } from './volume_controller_button';
 
-/** Stands in for the table's game state holder where a view is shown without a game (tests). */
-export const TableGameBlocContext = createContext<GameEventSink | null>(null);
+/** What the table's layers use of the game state holder. */
+export interface TableGameBloc extends GameEventSink {
+  readonly state?: GameState;
+  subscribe?(listener: (state: GameState) => void): () => void;
+}
 
-const nowhere: GameEventSink = {
+/** Stands in for the table's game state holder where a view is shown without a game (tests). */
+export const TableGameBlocContext = createContext<TableGameBloc | null>(null);
+
+const nowhere: TableGameBloc = {
   add: (event) => console.log('GAME:: move outside a game dropped ', event.constructor.name),
 };
 
 /** The game state holder above the calling view; outside a game a move goes nowhere. */
-export function useTableGameBloc(): GameEventSink {
+export function useTableGameBloc(): TableGameBloc {
   const standIn = useContext(TableGameBlocContext);
-  let bloc: GameEventSink | null = null;
+  let bloc: TableGameBloc | null = null;
   try {
     // The engine's hook reads its context first and only then fails off a table.
     bloc = useGameBloc();
@@ -20,4 +27,19 @@ export function useTableGameBloc(): GameEventSink {
     bloc = null;
   }
   return standIn ?? bloc ?? nowhere;
+}
+
+const noSubscription = () => () => {};
+
+/** The holder's current state, redrawn on each change; undefined for a holder without states. */
+export function useTableGameState(bloc: TableGameBloc): GameState | undefined {
+  const subscribe = useCallback(
+    (l: () => void) => (bloc.subscribe ? bloc.subscribe(l) : noSubscription()),
+    [bloc],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => bloc.state,
+    () => bloc.state,
+  );
 }

@@ -1,5 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, CustomThemeExtension, withAlpha, withOpacity } from '../../../config/ui/custom_theme_extension';
+import {
+  argbToCss,
+  CustomThemeExtension,
+  withAlpha,
+  withOpacity,
+} from '../../../config/ui/custom_theme_extension';
 import { h, sp } from '../../../config/ui/screen_scaler';
 import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
 import { DEFAULT_AVATAR_IMAGE_URL } from '../../../core/instances/person_inventory_model';
@@ -39,7 +44,16 @@ export interface PlayerAvatarProps {
 }
 
 /** One seat's avatar with its level, name, chips, hat and the win and waiting marks. */
-export function PlayerAvatar({ x, y, player, isWinner, isPlaying, isWaiting, status, wonAmount }: PlayerAvatarProps) {
+export function PlayerAvatar({
+  x,
+  y,
+  player,
+  isWinner,
+  isPlaying,
+  isWaiting,
+  status,
+  wonAmount,
+}: PlayerAvatarProps) {
   const s = Sizer.instance;
   const kx = s.scaleWidth;
   const ky = s.scaleHeight;
@@ -89,7 +103,12 @@ export function PlayerAvatar({ x, y, player, isWinner, isPlaying, isWaiting, sta
             {isPlaying ? null : (
               <div
                 data-avatar-darkened=""
-                style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', mixBlendMode: 'darken' }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0,0,0,0.54)',
+                  mixBlendMode: 'darken',
+                }}
               />
             )}
           </div>
@@ -131,7 +150,15 @@ export function PlayerAvatar({ x, y, player, isWinner, isPlaying, isWaiting, sta
           ) : null}
           {isWaiting ? null : <div style={{ position: 'absolute', inset: 0 }}>{status}</div>}
           {wonAmount === undefined ? null : (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <div
                 data-won-amount=""
                 style={{

@@ -14,7 +14,14 @@ export function PlayerBet({ color, text }: { color: Argb; text: string }) {
   const kx = s.scaleWidth;
   const css = argbToCss(color);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: TOP_MARGIN * s.scaleHeight, width: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        paddingTop: TOP_MARGIN * s.scaleHeight,
+        width: '100%',
+      }}
+    >
       <div
         data-player-bet={text}
         style={{

@@ -31,7 +31,13 @@ export function CustomSliderThumbCircle({ thumbRadius }: { thumbRadius: number }
   return (
     <div
       data-slider-thumb=""
-      style={{ width: d, height: d, borderRadius: '50%', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.4)' }}
+      style={{
+        width: d,
+        height: d,
+        borderRadius: '50%',
+        background: '#fff',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.4)',
+      }}
     />
   );
 }
@@ -71,7 +77,12 @@ export function SliderWidget({ onChanged, value, height: h, min, max }: SliderWi
     if (active.current === e.pointerId) active.current = null;
   };
   const onKey = (e: KeyboardEvent) => {
-    const step = e.key === 'ArrowUp' || e.key === 'ArrowRight' ? KEY_STEP : e.key === 'ArrowDown' || e.key === 'ArrowLeft' ? -KEY_STEP : 0;
+    const step =
+      e.key === 'ArrowUp' || e.key === 'ArrowRight'
+        ? KEY_STEP
+        : e.key === 'ArrowDown' || e.key === 'ArrowLeft'
+          ? -KEY_STEP
+          : 0;
     if (step === 0) return;
     e.preventDefault();
     onChanged(sliderValueAt(fraction + step, min, max));

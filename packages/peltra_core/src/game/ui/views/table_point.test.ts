@@ -6,7 +6,14 @@ function canvasBox(rect: { left: number; top: number; width: number; height: num
   box.setAttribute('data-table-layer', 'test');
   const child = document.createElement('div');
   box.appendChild(child);
-  box.getBoundingClientRect = () => ({ ...rect, right: 0, bottom: 0, x: rect.left, y: rect.top, toJSON: () => ({}) });
+  box.getBoundingClientRect = () => ({
+    ...rect,
+    right: 0,
+    bottom: 0,
+    x: rect.left,
+    y: rect.top,
+    toJSON: () => ({}),
+  });
   return child;
 }
 

@@ -38,7 +38,9 @@ beforeAll(async () => {
   await initLocalization({ store: { read: () => Promise.resolve('ru'), write: () => Promise.resolve() } });
   Sizer.instance.init({ width: 1080, height: 2100 });
   // jsdom cannot draw vector animations; the player only needs a handle.
-  setLottieFactory(() => Promise.resolve({ play() {}, goToAndPlay() {}, playSegments() {}, addEventListener() {}, destroy() {} }));
+  setLottieFactory(() =>
+    Promise.resolve({ play() {}, goToAndPlay() {}, playSegments() {}, addEventListener() {}, destroy() {} }),
+  );
 });
 afterAll(() => setLottieFactory(null));
 
@@ -48,7 +50,14 @@ describe('PlayerAvatar', () => {
     ['a reversed seat', { place: 3 }, { side: 'right', left: 780 + 100, rotate: 'rotate(0.7rad)' }],
     ['a seat on the left', { place: 0 }, { side: 'left', left: 20 - 50, rotate: 'rotate(-0.7rad)' }],
   ])('%s: hat placement', (_what, opts, expected) => {
-    const { container } = render(<PlayerAvatar x={player(opts).tableModel.position.x} y={player(opts).tableModel.position.y} player={player(opts)} {...flags} />);
+    const { container } = render(
+      <PlayerAvatar
+        x={player(opts).tableModel.position.x}
+        y={player(opts).tableModel.position.y}
+        player={player(opts)}
+        {...flags}
+      />,
+    );
     const hat = container.querySelector<HTMLImageElement>('[data-hat]');
     if (!expected) {
       expect(hat).toBeNull();
@@ -61,7 +70,14 @@ describe('PlayerAvatar', () => {
 
   it('a waiting seat shows the waiting animation and neither its level decoration nor its status', () => {
     const { container } = render(
-      <PlayerAvatar x={0} y={0} player={player()} {...flags} isWaiting status={<span data-testid="status">RAISE</span>} />,
+      <PlayerAvatar
+        x={0}
+        y={0}
+        player={player()}
+        {...flags}
+        isWaiting
+        status={<span data-testid="status">RAISE</span>}
+      />,
     );
     expect(screen.getByTestId('waiting-animation')).toBeInTheDocument();
     expect(container.querySelector('[data-level-ring]')).toBeNull();
@@ -72,7 +88,9 @@ describe('PlayerAvatar', () => {
   it('a seat that is not playing is darkened and its badge dimmed; a playing one is not', () => {
     const idle = render(<PlayerAvatar x={0} y={0} player={player()} {...flags} isPlaying={false} />);
     expect(idle.container.querySelector('[data-avatar-darkened]')).not.toBeNull();
-    expect(idle.container.querySelector<HTMLElement>('[data-level-badge]')?.style.color).toBe('rgba(255, 255, 255, 0.6)');
+    expect(idle.container.querySelector<HTMLElement>('[data-level-badge]')?.style.color).toBe(
+      'rgba(255, 255, 255, 0.6)',
+    );
     idle.unmount();
     const playing = render(<PlayerAvatar x={0} y={0} player={player()} {...flags} />);
     expect(playing.container.querySelector('[data-avatar-darkened]')).toBeNull();
@@ -100,7 +118,11 @@ describe('PlayerAvatar', () => {
     const inventory = PersonInventoryModel.fromJson(
       inventoryJson({ avatars: [{ id: 11, title: 'x', image: 'javascript:alert(1)' }] }),
     );
-    const p = new PlayerState({ isMe: false, tableModel: PlayersTableConfig.places[0]!, playerModel: new PlayerModel(3, 'x', inventory, 1) });
+    const p = new PlayerState({
+      isMe: false,
+      tableModel: PlayersTableConfig.places[0]!,
+      playerModel: new PlayerModel(3, 'x', inventory, 1),
+    });
     const { container } = render(<PlayerAvatar x={0} y={0} player={p} {...flags} />);
     expect(container.querySelector('img')?.getAttribute('src')).not.toContain('javascript');
   });
@@ -129,7 +151,17 @@ describe('SliderWidget', () => {
     const onChanged = vi.fn();
     render(<SliderWidget onChanged={onChanged} value={300} height={40} min={300} max={300} />);
     const slider = screen.getByRole('slider');
-    slider.getBoundingClientRect = () => ({ top: 0, bottom: 220, height: 220, left: 0, right: 40, width: 40, x: 0, y: 0, toJSON: () => ({}) });
+    slider.getBoundingClientRect = () => ({
+      top: 0,
+      bottom: 220,
+      height: 220,
+      left: 0,
+      right: 40,
+      width: 40,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     fireEvent.pointerDown(slider, { clientY: 10, pointerId: 1 });
     fireEvent.keyDown(slider, { key: 'ArrowUp' });
     expect(onChanged.mock.calls).toEqual([[300], [300]]);
@@ -139,7 +171,17 @@ describe('SliderWidget', () => {
     const onChanged = vi.fn();
     render(<SliderWidget onChanged={onChanged} value={0} height={40} min={100} max={300} />);
     const slider = screen.getByRole('slider');
-    slider.getBoundingClientRect = () => ({ top: 100, bottom: 300, height: 200, left: 0, right: 40, width: 40, x: 0, y: 100, toJSON: () => ({}) });
+    slider.getBoundingClientRect = () => ({
+      top: 100,
+      bottom: 300,
+      height: 200,
+      left: 0,
+      right: 40,
+      width: 40,
+      x: 0,
+      y: 100,
+      toJSON: () => ({}),
+    });
     fireEvent.pointerDown(slider, { clientY: 300, pointerId: 1 });
     fireEvent.pointerMove(slider, { clientY: 150, pointerId: 1 });
     fireEvent.pointerMove(slider, { clientY: 0, pointerId: 1 });

@@ -13,7 +13,13 @@ export interface GameEventSink {
  * The sound switch of the bottom bar. A tap asks the game state holder for the settings with the
  * sound flag inverted; the button shows the new state when its owner rebuilds it with them.
  */
-export function VolumeControllerButton({ settings, gameBloc }: { settings: ProfileSettingsModel; gameBloc: GameEventSink }) {
+export function VolumeControllerButton({
+  settings,
+  gameBloc,
+}: {
+  settings: ProfileSettingsModel;
+  gameBloc: GameEventSink;
+}) {
   const on = settings.isSoundEnabled;
   return (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
@@ -22,9 +28,19 @@ export function VolumeControllerButton({ settings, gameBloc }: { settings: Profi
         testId="volume-button"
         ariaLabel={on ? 'sound on' : 'sound off'}
         onTap={() => gameBloc.add(new UpdateSettingsGameEvent(settings.copyWithChange(!on)))}
-        style={{ width: '100%', display: 'flex', justifyContent: 'center', padding: `${h(8)}px 0`, pointerEvents: 'auto' }}
+        style={{
+          width: '100%',
+          display: 'flex',
+          justifyContent: 'center',
+          padding: `${h(8)}px 0`,
+          pointerEvents: 'auto',
+        }}
       >
-        {on ? <VolumeUpIcon size={w(24)} testId="volume-up" /> : <VolumeOffIcon size={w(24)} testId="volume-off" />}
+        {on ? (
+          <VolumeUpIcon size={w(24)} testId="volume-up" />
+        ) : (
+          <VolumeOffIcon size={w(24)} testId="volume-off" />
+        )}
       </CustomButtonWrapper>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { MainAppBar } from 'peltra_core/core/design-system/app_bars/main_app_bar';
@@ -34,7 +34,7 @@ export function DockedButton({ icon, label, onTap, testId }: { icon: ReactNode; 
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(16), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <div style={{ pointerEvents: 'auto', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', borderRadius: h(DOCKED_BUTTON_HEIGHT / 2) }}>
         <CustomButtonWrapper radius={h(DOCKED_BUTTON_HEIGHT / 2)} backgroundColor={theme.primary} foregroundColor={0xffffffff} onTap={onTap} testId={testId}>
-          <span style={{ height: h(DOCKED_BUTTON_HEIGHT), display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(20)}px`, color: '#fff', fontWeight: 700, fontSize: h(15) }}>
+          <span style={{ height: h(DOCKED_BUTTON_HEIGHT), display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(20)}px`, color: '#fff', fontWeight: 700, fontSize: h(15), fontFamily: FONT_FAMILY }}>
             {icon}
             {label}
           </span>

@@ -23,7 +23,7 @@ import { DockedButton } from './home_page';
 
 const SHIMMER_ROOMS = 6;
 const ROOM_GAP = 10;
-const FIND_IMAGE = 'packages/peltra_core/assets/images/find.png';
+const FIND_IMAGE = '/packages/peltra_core/assets/images/find.png';
 
 /** Whether the user may join a room of this bet: not when a user is held whose chips are fewer. */
 export function canJoinRoom(chips: number | undefined, initialBet: number): boolean {
@@ -97,7 +97,7 @@ export function RoomItem({ room, initialBet, onTooFewChips }: { room: RoomModel;
   };
   return (
     <CustomButtonWrapper radius={h(12)} onTap={join} testId="room-item" style={{ width: '100%' }}>
-      <div style={{ background: theme.css('card'), borderRadius: h(12), padding: h(12), textAlign: 'left' }}>
+      <div style={{ width: '100%', boxSizing: 'border-box', background: theme.css('card'), borderRadius: h(12), padding: h(12), textAlign: 'left' }}>
         <div style={theme.headline2}>{room.roomId}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(8) }}>
           <ImagesGroup urls={[]} radius={h(10)} />

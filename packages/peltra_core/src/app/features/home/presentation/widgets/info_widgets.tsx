@@ -66,12 +66,12 @@ export function InfoInventory() {
         onTap={() => sl.get(AuthNavigation).push(RouteNames.shop)}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(12) }}>
-        <InfoImageAmount image="packages/peltra_core/assets/images/golds.png" amount={normalizeNumber(inv.golds)} label={t('v1.items.gold').toUpperCase()} />
-        <InfoImageAmount image="packages/peltra_core/assets/images/chips.png" amount={normalizeNumber(inv.chips)} label={t('v1.items.chips').toUpperCase()} />
+        <InfoImageAmount image="/packages/peltra_core/assets/icons/gold.svg" amount={normalizeNumber(inv.golds)} label={t('v1.items.gold').toUpperCase()} />
+        <InfoImageAmount image="/packages/peltra_core/assets/icons/chips.svg" amount={normalizeNumber(inv.chips)} label={t('v1.items.chips').toUpperCase()} />
       </div>
       <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
-        <InfoThrowable image="packages/peltra_core/assets/images/egg.png" amount={inv.getEgg()} />
-        <InfoThrowable image="packages/peltra_core/assets/images/tomato.png" amount={inv.getTomato()} />
+        <InfoThrowable image="/packages/peltra_core/assets/images/egg.png" amount={inv.getEgg()} />
+        <InfoThrowable image="/packages/peltra_core/assets/images/tomato.png" amount={inv.getTomato()} />
       </div>
     </CustomContainer>
   );

@@ -8,7 +8,7 @@ import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
 import { RouteNames } from 'peltra_core/app/navigation/route_names';
 import { AppStartedBloc, GotNotificationCountState } from '../bloc/app_started_bloc';
 
-export const NOTIFICATION_ICON = 'packages/peltra_core/assets/icons/notification.svg';
+export const NOTIFICATION_ICON = '/packages/peltra_core/assets/icons/notification.svg';
 
 /** The bell of the lobby's app bar, with the unread count as a badge when it is not 0. */
 export function NotificationButtonWidget() {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
@@ -27,7 +27,7 @@ import { openBottomSheet } from './bottom_sheet_frame';
 const PLACE_HEIGHT = 88;
 const PLACE_GAP = 16;
 const SHIMMER_CARDS = 7;
-export const CHIPS_IMAGE = 'packages/peltra_core/assets/images/chips.png';
+export const CHIPS_IMAGE = '/packages/peltra_core/assets/icons/chips.svg';
 
 /** The lobby's places from the lobby socket; every new connection asks for them. */
 export function PlacesWidget() {
@@ -82,7 +82,7 @@ export function PlacesLoadingShimmer() {
 
 /** One place card: a public place opens its rooms, the private place its menu. */
 export function PlaceItem({ place }: { place: PlaceModel }) {
-  const text = { color: '#fff', fontWeight: 700, fontSize: h(16) };
+  const text = { color: '#fff', fontWeight: 700, fontSize: h(16), fontFamily: FONT_FAMILY };
   return (
     <div data-testid="place-item" data-private={place.isPrivate} style={{ height: h(PLACE_HEIGHT), marginBottom: h(PLACE_GAP), position: 'relative', borderRadius: h(12), overflow: 'hidden', background: '#1F1F1F' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -90,19 +90,19 @@ export function PlaceItem({ place }: { place: PlaceModel }) {
       </div>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
       <CustomButtonWrapper radius={h(12)} onTap={() => navigate(place)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} ariaLabel={place.placeName}>
-        <div style={{ padding: h(12), boxSizing: 'border-box', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', textAlign: 'left' }}>
+        <div style={{ padding: h(12), boxSizing: 'border-box', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', textAlign: 'left' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <span style={text}>{place.placeName}</span>
             {!place.isPrivate && (
               <span data-testid="place-bet" style={{ display: 'flex', alignItems: 'center', gap: w(4), ...text }}>
-                <img src={CHIPS_IMAGE} alt="" width={h(24)} height={h(24)} />
+                <img src={CHIPS_IMAGE} alt="" width={h(20)} height={h(20)} />
                 {place.getInitialBet}
               </span>
             )}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <ImagesGroup urls={place.playersImage} radius={h(10)} />
-            <span style={{ color: '#fff', fontSize: h(14) }}>{place.getPlayersAmount}</span>
+            <span style={{ color: '#fff', fontSize: h(14), fontFamily: FONT_FAMILY }}>{place.getPlayersAmount}</span>
           </div>
         </div>
       </CustomButtonWrapper>

@@ -1,0 +1,196 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { boymanOf } from '../local-backend/src/signature.ts';
+import { devDefaults } from '../packages/peltra_core/src/config/network/dev_defaults.ts';
+import { backendUrl } from './ports';
+
+const RECORD_KEY = 'kuv.secure.meModelStorageKey';
+const SETTINGS_KEY = 'kuv.secure.settingsModelStorageKey';
+const SCREENS = 'test-results/screens';
+
+/** Signs a fixture user in through the real sign-in request; gives the record the app caches. */
+async function signIn(request: APIRequestContext, email = 'aruzhan@example.kz'): Promise<unknown> {
+  const id = (await (await request.post(`${backendUrl}/dev/identity-token`, { data: { email } })).json()) as {
+    result: { idToken: string };
+  };
+  const timestamp = new Date().toISOString();
+  const answer = (await (
+    await request.post(`${backendUrl}/api/v1/auth`, {
+      data: { email, providerToken: id.result.idToken, timestamp, boyman: boymanOf(timestamp, devDefaults.appToken) },
+    })
+  ).json()) as { statusCode: number; result: unknown };
+  expect(answer.statusCode).toBe(1000);
+  return answer.result;
+}
+
+async function seed(page: Page, entries: Record<string, string>) {
+  await page.addInitScript((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
+
+/** A push message's data as the back end sends it: the action and its fields as JSON text. */
+const pushData = (status: string, data: Record<string, unknown>) => ({ status, data: JSON.stringify(data) });
+
+async function tap(page: Page, data: Record<string, unknown>) {
+  await page.evaluate((d) => window.__kuvPush!.open({ data: d }), data);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backendUrl}/control/reset`);
+  // The browser build's number is 1: no update is due, so no prompt covers the pages.
+  await request.post(`${backendUrl}/control/app-started`, {
+    data: { minVersionIOS: 1, minVersionAndroid: 1, forceVersionIOS: 1, forceVersionAndroid: 1 },
+  });
+});
+
+test('start: the loading page, then the signed-out router', async ({ page }) => {
+  const errors = watchErrors(page);
+  // Records whether the loading page was ever in the document, however briefly.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sawLoading?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading-page"]')) w.__sawLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-path', '/');
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __sawLoading?: boolean }).__sawLoading)).toBe(true);
+  await page.screenshot({ path: `${SCREENS}/shell_signed_out.png` });
+  expect(errors).toEqual([]);
+});
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page, request }) => {
+    const me = await signIn(request);
+    await seed(page, { [RECORD_KEY]: JSON.stringify(me) });
+  });
+
+  test('a push message opens an allowed route with its extra, and is refused off the list', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.waitForFunction(() => window.__kuvPush !== undefined);
+
+    await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: '\\/login', friendId: 102 }));
+    await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: 'https://evil.example/', friendId: 102 }));
+    await tap(page, { status: 'NAVIGATE_TO_FRIENDS', data: '{not json' });
+    await page.waitForTimeout(400);
+    await expect(topPage(page)).toHaveAttribute('data-path', '/');
+    await expect(page.locator('.kuv-page')).toHaveCount(1);
+
+    await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: '\\/profile', friendId: 102 }));
+    await expect(topPage(page)).toHaveAttribute('data-path', '/profile');
+    expect(await page.locator('.kuv-page').count()).toBe(2);
+    await page.screenshot({ path: `${SCREENS}/shell_push_profile.png` });
+
+    // The browser's back button pops the page.
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-path', '/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a route whose extra does not fit shows NotFoundPage, whose button goes home', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.waitForFunction(() => window.__kuvPush !== undefined);
+    // "/rooms" needs a place record; a push message can only give it {"id": n}.
+    await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: '/rooms', friendId: 5 }));
+    await expect(topPage(page).getByTestId('not-found-page')).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-path', '/rooms');
+    await page.screenshot({ path: `${SCREENS}/shell_not_found.png` });
+    await topPage(page).getByTestId('not-found-home').click();
+    await expect(topPage(page)).toHaveAttribute('data-path', '/');
+    await expect(page.locator('.kuv-page')).toHaveCount(1);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a message that opens the app while the start-up runs is applied once signed in', async ({ page }) => {
+    await page.addInitScript(() => {
+      // Tap arrives the moment the push fake exists, before the sign-in state is read.
+      const timer = setInterval(() => {
+        const hook = (window as unknown as { __kuvPush?: { open(m: unknown): void } }).__kuvPush;
+        if (!hook) return;
+        clearInterval(timer);
+        hook.open({ data: { status: 'NAVIGATE_TO_FRIENDS', data: JSON.stringify({ route: '/leaders' }) } });
+      }, 1);
+    });
+    await page.goto('/');
+    await expect(topPage(page)).toHaveAttribute('data-path', '/leaders');
+  });
+
+  for (const theme of ['dark', 'light'] as const) {
+    test(`the lobby in the ${theme} theme`, async ({ page }) => {
+      await seed(page, { [SETTINGS_KEY]: JSON.stringify({ isDark: theme === 'dark' }) });
+      await page.goto('/');
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      await expect(page.locator('.kuv-app-view').first()).toHaveAttribute('data-theme', theme);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SCREENS}/shell_home_${theme}.png` });
+    });
+  }
+});
+
+test.describe('design-system elements', () => {
+  for (const theme of ['dark', 'light'] as const) {
+    test(`elements in the ${theme} theme`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.goto(`/?kuvTestPage=design-system&theme=${theme}`);
+      await expect(page.locator('.kuv-app-view')).toHaveAttribute('data-theme', theme);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SCREENS}/ds_elements_${theme}.png` });
+      await page.screenshot({ path: `${SCREENS}/ds_elements_full_${theme}.png`, fullPage: true });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the menu sheet closes before its row’s action, and the back button closes sheets and dialogs', async ({ page }) => {
+    await page.goto('/?kuvTestPage=design-system');
+    await page.getByTestId('open-menu').click();
+    await expect(page.getByTestId('menu-row')).toHaveCount(2);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SCREENS}/ds_menu_sheet.png` });
+    await page.getByTestId('menu-row').first().click();
+    await expect(page.getByTestId('menu-row')).toHaveCount(0);
+
+    await page.getByTestId('open-update').click();
+    await expect(page.getByTestId('app-update-modal')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SCREENS}/ds_update_sheet.png` });
+    // On the web the store button does nothing and the prompt stays.
+    await page.getByTestId('update-button').click();
+    await expect(page.getByTestId('app-update-modal')).toBeVisible();
+  });
+
+  test('the invite dialog', async ({ page }) => {
+    await page.goto('/?kuvTestPage=design-system');
+    await page.getByTestId('open-invite').click();
+    await expect(page.getByTestId('invite-dialog')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENS}/ds_invite_dialog.png` });
+    await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('invite-dialog')).toHaveCount(0);
+  });
+
+  for (const part of ['failure', 'shimmer']) {
+    test(`the ${part} view`, async ({ page }) => {
+      await page.goto(`/?kuvTestPage=design-system&part=${part}`);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SCREENS}/ds_${part}.png` });
+    });
+  }
+});

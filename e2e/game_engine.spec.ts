@@ -1,0 +1,181 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { boymanOf } from '../local-backend/src/signature.ts';
+import { devDefaults } from '../packages/peltra_core/src/config/network/dev_defaults.ts';
+import { backendUrl } from './ports';
+
+const RECORD_KEY = 'kuv.secure.meModelStorageKey';
+const EMAIL = 'aruzhan@example.kz';
+/** The wait of a table before it connects, less a margin for the clocks of two processes. */
+const CONNECT_DELAY_MS = 2000;
+const CLOCK_MARGIN_MS = 150;
+
+interface Me {
+  userId: number;
+  token: string;
+}
+interface Connection {
+  path: string;
+  query: Record<string, string>;
+  at: number;
+}
+
+async function signIn(request: APIRequestContext): Promise<Me & Record<string, unknown>> {
+  const id = (await (await request.post(`${backendUrl}/dev/identity-token`, { data: { email: EMAIL } })).json()) as {
+    result: { idToken: string };
+  };
+  const timestamp = new Date().toISOString();
+  const answer = (await (
+    await request.post(`${backendUrl}/api/v1/auth`, {
+      data: { email: EMAIL, providerToken: id.result.idToken, timestamp, boyman: boymanOf(timestamp, devDefaults.appToken) },
+    })
+  ).json()) as { statusCode: number; result: Me & Record<string, unknown> };
+  expect(answer.statusCode).toBe(1000);
+  return answer.result;
+}
+
+/** Starts the app with the user already cached, as a later start after sign-in is. */
+async function openSignedIn(page: Page, me: Me) {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [RECORD_KEY, JSON.stringify(me)] as const);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('place-item').first()).toBeVisible();
+}
+
+const roomConnections = async (request: APIRequestContext) =>
+  ((await (await request.get(`${backendUrl}/control/connections`)).json()) as { result: Connection[] }).result.filter(
+    (c) => c.path === '/room' || c.path === '/room_v2',
+  );
+
+const scenario = (request: APIRequestContext, name: string) =>
+  request.post(`${backendUrl}/control/scenario`, { data: { name } });
+
+/** The roads from the lobby into a table, each with the room URL it must open. */
+const roads: { name: string; enter: (page: Page) => Promise<void>; path: string; query: Record<string, string> }[] = [
+  {
+    name: 'play now',
+    enter: (page) => page.getByTestId('play-now-button').click(),
+    path: '/room_v2',
+    query: { join_type: 'JOIN_OPEN_ANY' },
+  },
+  {
+    name: 'a room of a place',
+    enter: async (page) => {
+      await page.getByTestId('place-item').filter({ hasText: 'Дала' }).click();
+      await page.getByTestId('rooms-page').getByTestId('room-item').first().click();
+    },
+    path: '/room',
+    query: { join_type: 'JOIN_ROOM_ID' },
+  },
+  {
+    name: 'a new public room',
+    enter: async (page) => {
+      await page.getByTestId('place-item').filter({ hasText: 'Дала' }).click();
+      await page.getByTestId('create-room-button').click();
+      await page.getByTestId('create-public').getByTestId('create-public-button').click();
+    },
+    path: '/room',
+    query: { join_type: 'CREATE', initial_bet: '500', players_count: '6' },
+  },
+  {
+    name: 'a new private room',
+    enter: async (page) => {
+      await page.locator('[data-testid="place-item"][data-private="true"]').click();
+      await page.getByText('Создать закрытую комнату').click();
+      await page.getByTestId('create-private').getByTestId('create-private-button').click();
+    },
+    path: '/room_v2',
+    query: { join_type: 'CREATE' },
+  },
+  {
+    name: 'a PIN',
+    enter: async (page) => {
+      await page.locator('[data-testid="place-item"][data-private="true"]').click();
+      await page.getByText('Подключиться к комнате').click();
+      await page.getByTestId('connect-pin-code').locator('input').pressSequentially('0427');
+      await page.getByTestId('connect-pin-code').getByTestId('pin-connect-button').click();
+    },
+    path: '/room_v2',
+    query: { join_type: 'JOIN_PRIVATE', password: '0427' },
+  },
+];
+
+test.describe('the game table', () => {
+  let me: Me;
+  let lines: string[];
+
+  test.beforeEach(async ({ page, request }) => {
+    await request.post(`${backendUrl}/control/reset`);
+    me = await signIn(request);
+    lines = [];
+    page.on('console', (m) => lines.push(m.text()));
+    page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  });
+
+  test.afterEach(() => {
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    expect(lines.filter((l) => l.includes(me.token))).toEqual([]);
+  });
+
+  for (const road of roads) {
+    test(`connects 2 s after the table opens, by ${road.name}`, async ({ page, request }) => {
+      await openSignedIn(page, me);
+      await road.enter(page);
+      await expect(page.getByTestId('game-loading-status')).toBeVisible();
+      const opened = Date.now();
+      await expect.poll(async () => (await roomConnections(request)).length, { timeout: 8000 }).toBe(1);
+      const [room] = await roomConnections(request);
+      expect(room!.path).toBe(road.path);
+      expect(room!.query).toMatchObject({ token: me.token, ...road.query });
+      expect(room!.at - opened).toBeGreaterThanOrEqual(CONNECT_DELAY_MS - CLOCK_MARGIN_MS);
+      await expect(page.getByTestId('game-table')).toBeVisible();
+      const logged = lines.find((l) => l.startsWith('GAME SOCKET URL::: '));
+      expect(logged).toContain(`${road.path}?token=***&`);
+    });
+  }
+
+  const endings = [
+    { name: 'room_full', text: 'Комната заполнена!', shop: false },
+    { name: 'money_less', text: 'Недостаточно фишек!', shop: true },
+    { name: 'inactivity', text: 'Вы были исключены из-за бездействия!', shop: false },
+  ];
+  for (const ending of endings) {
+    test(`shows the end screen of ${ending.name} and goes home from it`, async ({ page, request }) => {
+      await scenario(request, ending.name);
+      await openSignedIn(page, me);
+      await page.getByTestId('play-now-button').click();
+      const status = page.getByTestId('game-status');
+      await expect(status).toBeVisible({ timeout: 10_000 });
+      await expect(status.getByTestId('game-status-text')).toHaveText(ending.text);
+      await expect(status.getByTestId('game-status-shop')).toHaveCount(ending.shop ? 1 : 0);
+      await page.screenshot({ path: `test-results/screens/game_end_${ending.name}.png` });
+      await status.getByTestId('game-status-back-home').click();
+      await expect(page.getByTestId('home-page')).toBeVisible();
+    });
+  }
+
+  test('leaves through the dialog: the server hears the own id and the lobby comes back', async ({ page, request }) => {
+    await scenario(request, 'leave');
+    await openSignedIn(page, me);
+    await page.getByTestId('play-now-button').click();
+    await expect(page.getByTestId('game-table')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/screens/game_table.png' });
+    await page.evaluate(() => history.back());
+    const dialog = page.getByTestId('leave-dialog');
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/game_leave_dialog.png' });
+    await dialog.getByTestId('leave-dialog-cancel').click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('game-table')).toBeVisible();
+    await page.evaluate(() => history.back());
+    await page.getByTestId('leave-dialog').getByTestId('leave-dialog-leave').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const frames = (await (await request.get(`${backendUrl}/control/frames?path=/room_v2`)).json()) as {
+          result: { frame: unknown }[];
+        };
+        return frames.result.map((f) => f.frame);
+      })
+      .toEqual([{ status: 'PLAYER_LEAVE', data: { playerId: me.userId } }]);
+  });
+});

@@ -1,0 +1,40 @@
+import { AuthBloc, AuthenticatedAuthState, LoadingAuthState } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import { GameBridge } from 'peltra_core/game/game_bridge/game_bridge';
+import type { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
+
+/** The text shown instead of a table when nobody is signed in. */
+export const NOT_USER_FOUND = 'Not user found';
+
+const idle = {
+  state: new LoadingAuthState(),
+  subscribe: () => () => undefined,
+};
+
+function leaveTable(): void {
+  sl.get(AuthNavigation).go('/');
+}
+
+/**
+ * The page of the route "/game": the card game's table for the signed-in user. It follows the
+ * sign-in state, so signing out ends the game with the bridge.
+ */
+export function GamePage({ params }: { params: RoomRouteParams }) {
+  // The table is laid out against the screen of this build before anything of it is drawn.
+  Sizer.instance.init({ width: window.innerWidth, height: window.innerHeight });
+  const theme = useCustomTheme();
+  const auth = useBlocState(sl.isRegistered(AuthBloc) ? sl.get(AuthBloc) : idle);
+  return (
+    <div data-testid="game-page" style={{ width: '100%', height: '100%', background: theme.css('primary') }}>
+      {auth instanceof AuthenticatedAuthState ? (
+        <GameBridge params={params} me={auth.me} onLeave={leaveTable} flag={false} />
+      ) : (
+        <span style={{ ...theme.headline1, color: '#fff' }}>{NOT_USER_FOUND}</span>
+      )}
+    </div>
+  );
+}
