@@ -51,6 +51,8 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           setupFiles: ['./test-setup.ts'],
+          // Its CommonJS build requires firebase/messaging, which only the alias above provides.
+          server: { deps: { inline: ['@capacitor-firebase/messaging'] } },
           include: ['packages/**/*.test.{ts,tsx}', 'morvesta/**/*.test.{ts,tsx}'],
         },
       },

@@ -5,9 +5,11 @@ import { backendUrl } from './ports';
 
 const RECORD_KEY = 'kuv.secure.meModelStorageKey';
 const EMAIL = 'aruzhan@example.kz';
-/** The wait of a table before it connects, less a margin for the clocks of two processes. */
+/** The wait of a table before it connects; the margin covers the render between the loading screen and the timer. */
 const CONNECT_DELAY_MS = 2000;
-const CLOCK_MARGIN_MS = 150;
+const CLOCK_MARGIN_MS = 100;
+/** A table that connects much later than its wait has lost the timing. */
+const LATEST_CONNECT_MS = 3500;
 
 interface Me {
   userId: number;
@@ -36,6 +38,15 @@ async function signIn(request: APIRequestContext): Promise<Me & Record<string, u
 /** Starts the app with the user already cached, as a later start after sign-in is. */
 async function openSignedIn(page: Page, me: Me) {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [RECORD_KEY, JSON.stringify(me)] as const);
+  // Notes when the table's loading screen first appears, on the clock the back end also reads.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tableOpenedAt?: number };
+    new MutationObserver(() => {
+      if (w.__tableOpenedAt === undefined && document.querySelector('[data-testid="game-loading-status"]')) {
+        w.__tableOpenedAt = Date.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('place-item').first()).toBeVisible();
@@ -121,12 +132,13 @@ test.describe('the game table', () => {
       await openSignedIn(page, me);
       await road.enter(page);
       await expect(page.getByTestId('game-loading-status')).toBeVisible();
-      const opened = Date.now();
+      const opened = await page.evaluate(() => (window as unknown as { __tableOpenedAt: number }).__tableOpenedAt);
       await expect.poll(async () => (await roomConnections(request)).length, { timeout: 8000 }).toBe(1);
       const [room] = await roomConnections(request);
       expect(room!.path).toBe(road.path);
       expect(room!.query).toMatchObject({ token: me.token, ...road.query });
       expect(room!.at - opened).toBeGreaterThanOrEqual(CONNECT_DELAY_MS - CLOCK_MARGIN_MS);
+      expect(room!.at - opened).toBeLessThan(LATEST_CONNECT_MS);
       await expect(page.getByTestId('game-table')).toBeVisible();
       const logged = lines.find((l) => l.startsWith('GAME SOCKET URL::: '));
       expect(logged).toContain(`${road.path}?token=***&`);

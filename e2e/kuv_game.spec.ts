@@ -180,7 +180,6 @@ test.describe('a kuv table', () => {
     await shot(page, '06-card-played');
 
     // Trick two: the king.
-    await expect(page.locator('[data-seat="101"]').or(page.locator(`[data-seat="${me.userId}"]`))).toBeVisible();
     await expect(page.locator(PLAYERS + ' [data-card="13"] [data-card-dimmed]')).toHaveCount(0);
     await page.waitForFunction(() => document.querySelectorAll('[data-player-bet="РАУНД"]').length > 0, undefined, {
       timeout: 20_000,

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { AuthBloc } from '../../app/features/unauth/presentation/bloc/auth_bloc';
 import { exception2either } from '../../core/exception/exception2either';
+import { sl } from '../../core/service-locator/service_locator';
 import { Locator } from '../../core/service-locator/locator';
 import { CustomAuthDio } from './custom_auth_dio';
 import { CustomUnauthDio } from './custom_unauth_dio';
@@ -202,6 +204,22 @@ describe('CustomAuthDio', () => {
       'Bearer fresh-user-token',
       `Bearer ${APP_TOKEN}`,
     ]);
+  });
+});
+
+describe('the token of the signed-in user', () => {
+  afterEach(() => sl.resetForTests());
+
+  it('comes from the app-wide sign-in state once it holds a user', async () => {
+    setSignedInTokenReader(undefined);
+    const dio = authDio();
+    expect(dio.token).toBe(APP_TOKEN);
+    const auth = { me: undefined as { token: string } | undefined };
+    sl.registerLazySingleton(AuthBloc, () => auth as unknown as AuthBloc);
+    expect(dio.token).toBe(APP_TOKEN);
+    auth.me = { token: 'signed-in-token' };
+    await dio.client.get('/echo');
+    expect(requests.at(-1)?.authorization).toBe('Bearer signed-in-token');
   });
 });
 

@@ -60,6 +60,12 @@ function setup() {
 const flights = (s: ReturnType<ReturnType<typeof setup>['state']>) =>
   s.chips.items.map((c) => [c.data.start, c.data.end]);
 
+async function passTime(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
 beforeAll(() => Sizer.instance.init({ width: 1080, height: 2100 }));
 beforeEach(() => {
   vi.useFakeTimers();
@@ -96,11 +102,11 @@ describe('BankAgent collecting bets', () => {
     expect(flights(state())).toEqual([[new Vector(450, 1250), new Vector(565, 890)]]);
   });
 
-  it('a chip flies on its first frame and is gone when it arrives', () => {
+  it('a chip flies on its first frame and is gone when it arrives', async () => {
     const { state, apply, view } = setup();
     apply(new CollectIns({ playerIds: [2], totalChips: 10 }));
     expect(view.container.querySelectorAll('[data-animation-item]')).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(400));
+    await passTime(400);
     expect(state().chips.items).toHaveLength(0);
     expect(view.container.querySelectorAll('[data-animation-item]')).toHaveLength(0);
   });
@@ -117,22 +123,22 @@ describe('BankAgent collecting bets', () => {
 });
 
 describe('BankAgent totals and payouts', () => {
-  it('a total win drops the total at once, sounds at once and pays one chip out 200 ms later', () => {
+  it('a total win drops the total at once, sounds at once and pays one chip out 200 ms later', async () => {
     const { state, apply, sounds } = setup();
     apply(new CollectIns({ playerIds: [2, 3], totalChips: 400 }));
-    act(() => vi.advanceTimersByTime(400));
+    await passTime(400);
     apply(new TotalWinIns(3));
     expect(state().total).toBe(0);
     expect(sounds).toEqual(['lose']);
     expect(state().chips.items).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS));
+    await passTime(PAYOUT_DELAY_MS);
     expect(flights(state())).toEqual([[new Vector(565, 950), new Vector(780 + 110, 420 + 100)]]);
   });
 
-  it('the player winning hears the win sound and gets the chip at the own avatar', () => {
+  it('the player winning hears the win sound and gets the chip at the own avatar', async () => {
     const { state, apply, sounds } = setup();
     apply(new TotalWinIns(ME));
-    act(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS));
+    await passTime(PAYOUT_DELAY_MS);
     expect(sounds).toEqual(['win']);
     expect(flights(state())).toEqual([[new Vector(565, 950), new Vector(430 + 110, 1350 + 100)]]);
   });
@@ -145,14 +151,14 @@ describe('BankAgent totals and payouts', () => {
     expect(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS)).not.toThrow();
   });
 
-  it('a winner id nobody sits with pays nothing out', () => {
+  it('a winner id nobody sits with pays nothing out', async () => {
     const { state, apply } = setup();
     apply(new TotalWinIns(404));
-    act(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS));
+    await passTime(PAYOUT_DELAY_MS);
     expect(state().chips.items).toHaveLength(0);
   });
 
-  it('a snapshot sets the total and flies nothing; the end of a hand sets it to 0', () => {
+  it('a snapshot sets the total and flies nothing; the end of a hand sets it to 0', async () => {
     const { state, apply, view } = setup();
     apply(new SnapshotIns({ kuvValue: 300, bankValue: 100 }));
     expect(state().total).toBe(300);
@@ -165,7 +171,7 @@ describe('BankAgent totals and payouts', () => {
     expect(state().total).toBe(0);
     // A chip already in flight finishes its flight and vanishes.
     expect(state().chips.items).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(400));
+    await passTime(400);
     expect(state().chips.items).toHaveLength(0);
   });
 });

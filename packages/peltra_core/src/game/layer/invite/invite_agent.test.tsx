@@ -9,7 +9,8 @@ import { BookedPlacesDriver } from '../drivers/drivers';
 import { InviteAgent } from './invite_agent';
 import { InviteEvent } from './invite_event';
 import { InvitationLocallyInsD } from './invite_instructions';
-import { InviteParentContextValue } from './invite_layer_context';
+import { GameBlocProvider } from '../../game_bloc/game_bloc_provider';
+import type { GameBloc } from '../../game_bloc/game_bloc';
 
 /** A reconnection snapshot as the card game sends it: it carries the booked seats. */
 class SnapshotInsD extends InstructionData {
@@ -102,10 +103,8 @@ describe('InviteController', () => {
   it('shows buttons on free seats only, a spinner on a booked one, and opens the invite page for a free one', () => {
     const { agent, config, open, feed } = setup();
     config.playersState.others.push(seated(7, false, 3));
-    const addGameEvent = vi.fn();
-    render(
-      <InviteParentContextValue.Provider value={{ addGameEvent }}>{agent.build()}</InviteParentContextValue.Provider>,
-    );
+    const bloc = { add: vi.fn() };
+    render(<GameBlocProvider bloc={bloc as unknown as GameBloc}>{agent.build()}</GameBlocProvider>);
     expect(screen.queryByTestId('empty-place-3')).toBeNull();
     act(() => feed('UTIL_BOOK_PLACE', { tablePlace: 3 }));
     expect(screen.getByTestId('empty-place-2').dataset.booked).toBe('true');
@@ -115,7 +114,10 @@ describe('InviteController', () => {
     expect(screen.queryByTestId('empty-place-3')).toBeNull();
 
     fireEvent.click(screen.getByTestId('empty-place-1').querySelector('button')!);
-    expect(open).toHaveBeenCalledWith({ parentContext: { addGameEvent }, tablePlace: 1, bookedPlaceIds: [2, 3] });
+    expect(open).toHaveBeenCalledWith({ parentContext: expect.any(Object), tablePlace: 1, bookedPlaceIds: [2, 3] });
+    // The page reaches the table's state holder through the context it is given.
+    open.mock.calls[0]![0].parentContext.addGameEvent(new InviteEvent(42, 2));
+    expect(bloc.add).toHaveBeenCalledWith(new InviteEvent(42, 2));
 
     // The player leaves: at the next rebuild the seat is free again.
     config.playersState.delete(7);

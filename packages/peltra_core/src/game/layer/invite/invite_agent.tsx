@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
 import { Icon } from '../../../core/design-system/icons';
 import type { InstructionData, InstructionTable } from '../../../core/instruction/instruction_data';
@@ -10,7 +10,11 @@ import { AgentStore, useAgentStore } from '../../agent/agent_store';
 import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
 import { BookedPlacesDriver } from '../drivers/drivers';
 import { BookPlaceInsD, InvitationInsD, InvitationLocallyInsD, UnbookPlaceInsD } from './invite_instructions';
-import { useInviteParentContext, type InviteParentContext } from './invite_layer_context';
+import { AuthNavigation } from '../../../app/navigation/auth_navigation';
+import { RouteNames } from '../../../app/navigation/route_names';
+import { sl } from '../../../core/service-locator/service_locator';
+import { useGameBloc } from '../../game_bloc/game_bloc_provider';
+import type { InviteParentContext } from './invite_layer_context';
 
 /** The invite layer's state: booked seat indexes (a seat may be booked more than once). */
 export interface InviteControllerState {
@@ -36,7 +40,10 @@ const ICON_COLOR = '#8E8E93';
 const BUTTON_RADIUS = 5;
 
 /** Opens the invite page for a free seat; the route is given the layer's context and the booked list. */
-export type OpenInvitePage = (extra: { parentContext: InviteParentContext | null; tablePlace: number; bookedPlaceIds: number[] }) => void;
+export type OpenInvitePage = (extra: { parentContext: InviteParentContext; tablePlace: number; bookedPlaceIds: number[] }) => void;
+
+/** Pushes the invite page on the signed-in router. */
+export const pushInvitePage: OpenInvitePage = (extra) => sl.get(AuthNavigation).pushNamed(RouteNames.inviteFriend, extra);
 
 /**
  * The invitations layer: a button on every free seat, a spinner on a booked one. The bottom layer
@@ -47,7 +54,7 @@ export class InviteAgent extends ParentAgent {
 
   constructor(
     config: ParentAgentConfig,
-    readonly openInvitePage: OpenInvitePage,
+    readonly openInvitePage: OpenInvitePage = pushInvitePage,
   ) {
     super(config);
   }
@@ -112,7 +119,8 @@ export class InviteAgent extends ParentAgent {
 /** The layer's view: a stack of `EmptyPlace` buttons over the free seats. */
 export function InviteController({ agent }: { agent: InviteAgent }) {
   const state = useAgentStore(agent.store);
-  const parentContext = useInviteParentContext();
+  const bloc = useGameBloc();
+  const parentContext = useMemo<InviteParentContext>(() => ({ addGameEvent: (e) => bloc.add(e) }), [bloc]);
   const onTap = (seat: PlayerTableModel) =>
     agent.openInvitePage({ parentContext, tablePlace: seat.tablePlace, bookedPlaceIds: [...state.bookedPlaceIds] });
   return (
@@ -162,3 +170,6 @@ export function EmptyPlace({ seat, isBooked, onTap }: { seat: PlayerTableModel; 
     </div>
   );
 }
+
+/** The factory of the agent map's "InviteAgent" entry. */
+export const inviteAgentFactory = (config: ParentAgentConfig): InviteAgent => new InviteAgent(config);

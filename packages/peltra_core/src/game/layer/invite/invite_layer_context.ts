@@ -1,16 +1,9 @@
-import { createContext, useContext } from 'react';
 import type { LocalGameEvent } from '../../game_bloc/game_event';
 
 /**
- * How views of the table reach the game's state holder: the table provides a function that adds a
- * move to it. The invite page is given this value as its `parentContext`.
+ * What the invite page needs of the table it was opened from: a way to add a move to the table's
+ * game state holder. The invite layer hands it over as the route's `parentContext`.
  */
 export interface InviteParentContext {
   addGameEvent(event: LocalGameEvent): void;
-}
-
-export const InviteParentContextValue = createContext<InviteParentContext | null>(null);
-
-export function useInviteParentContext(): InviteParentContext | null {
-  return useContext(InviteParentContextValue);
 }

@@ -30,7 +30,7 @@ const lottieWebFactory: LottieFactory = async ({ container, loop, animationData 
     autoplay: false,
     animationData,
     rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-  }) as unknown as LottieAnimation;
+  });
 };
 
 let factory: LottieFactory = lottieWebFactory;

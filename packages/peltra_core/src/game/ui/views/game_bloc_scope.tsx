@@ -19,14 +19,18 @@ const nowhere: TableGameBloc = {
 /** The game state holder above the calling view; outside a game a move goes nowhere. */
 export function useTableGameBloc(): TableGameBloc {
   const standIn = useContext(TableGameBlocContext);
-  let bloc: TableGameBloc | null = null;
+  const engine = useEngineGameBloc();
+  return standIn ?? engine ?? nowhere;
+}
+
+/** The engine's holder, or null off a table: its hook reads its context, then fails without one. */
+function useEngineGameBloc(): TableGameBloc | null {
   try {
-    // The engine's hook reads its context first and only then fails off a table.
-    bloc = useGameBloc();
+    // Always called, in the same order: the try only catches the failure off a table.
+    return useGameBloc();
   } catch {
-    bloc = null;
+    return null;
   }
-  return standIn ?? bloc ?? nowhere;
 }
 
 const noSubscription = () => () => {};

@@ -27,6 +27,8 @@ import { openBottomSheet } from './bottom_sheet_frame';
 const PLACE_HEIGHT = 88;
 const PLACE_GAP = 16;
 const SHIMMER_CARDS = 7;
+/** The placeholder bars are translucent white over the card. */
+const SHIMMER_BAR = { backgroundColor: 'rgba(255,255,255,0.1)' };
 export const CHIPS_IMAGE = '/packages/peltra_core/assets/icons/chips.svg';
 
 /** The lobby's places from the lobby socket; every new connection asks for them. */
@@ -67,12 +69,12 @@ export function PlacesLoadingShimmer() {
       {Array.from({ length: SHIMMER_CARDS }, (_, i) => (
         <div key={i} style={{ height: h(PLACE_HEIGHT), marginBottom: h(PLACE_GAP), borderRadius: h(12), background: 'rgba(255,255,255,0.04)', padding: h(12), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <ShimmerBox width={w(120)} height={h(16)} style={{ opacity: 0.5 }} />
-            <ShimmerBox width={w(60)} height={h(16)} style={{ opacity: 0.5 }} />
+            <ShimmerBox width={w(120)} height={h(16)} style={SHIMMER_BAR} />
+            <ShimmerBox width={w(60)} height={h(16)} style={SHIMMER_BAR} />
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <ShimmerBox width={w(60)} height={h(16)} style={{ opacity: 0.5 }} />
-            <ShimmerBox width={w(90)} height={h(16)} style={{ opacity: 0.5 }} />
+            <ShimmerBox width={w(60)} height={h(16)} style={SHIMMER_BAR} />
+            <ShimmerBox width={w(90)} height={h(16)} style={SHIMMER_BAR} />
           </div>
         </div>
       ))}

@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ok } from 'neverthrow';
+import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
+import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
+import { UnauthNavigation } from 'peltra_core/app/navigation/unauth_navigation';
+import { AuthBloc, LogInAuthEvent } from '../../../unauth/presentation/bloc/auth_bloc';
+import { inventoryJson, me } from '../../../unauth/testing/fixtures';
+import { PlacesAppInsD } from '../../data/instructions/lobby_instructions';
+import type { AppSocketRepositoryImpl } from '../../data/repositories/app_socket_repository_impl';
+import { RoomCreateEntity } from '../../domain/entities/room_create_entity';
+import { GetRoomCreateUsecase } from '../../domain/usecases/home_usecases';
+import { AppStartedBloc, GotNotificationCountState } from '../bloc/app_started_bloc';
+import { AppsocketBloc, InstrAppsocketEvent, SocketIsReadyAppsocketEvent } from '../bloc/appsocket_bloc';
+import { HomePage } from '../pages/home_page';
+import { InfoInventory } from './info_widgets';
+import { NotificationButtonWidget } from './notification_button_widget';
+import { PlacesWidget } from './places_widget';
+import { betAt, ConnectPinCode, connectBottomSheet, CreatePrivate, CreatePublic, playersAt } from './room_sheets';
+
+const place = (name: string, isPrivate = false, initialBet = 500) => ({
+  initialBet,
+  playersAmount: 3,
+  placeName: name,
+  wallpaper: '',
+  playersImage: [],
+  isPrivate,
+});
+const placesFrame = (...places: ReturnType<typeof place>[]) => new PlacesAppInsD({ items: places });
+
+let nav: { go: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+let sent: Record<string, unknown>[];
+let listens: number;
+
+function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
+  sl.resetForTests();
+  nav = { go: vi.fn(), push: vi.fn(), pop: vi.fn() };
+  sent = [];
+  listens = 0;
+  sl.registerLazySingleton(AuthNavigation, () => nav as unknown as AuthNavigation);
+  sl.registerLazySingleton(UnauthNavigation, () => ({ canPop: () => false, pop: vi.fn() }) as unknown as UnauthNavigation);
+  const repo = {
+    listen: () => {
+      listens++;
+      return Promise.resolve();
+    },
+    toServer: (m: Record<string, unknown>) => sent.push(m),
+    close: vi.fn(),
+  } as unknown as AppSocketRepositoryImpl<never>;
+  sl.registerLazySingleton(AppsocketBloc, () => new AppsocketBloc(repo));
+  const none = { call: () => Promise.resolve(ok(undefined)) };
+  const auth = new AuthBloc(none as never, none as never, none as never);
+  if (signedIn) auth.add(new LogInAuthEvent(me({ inventory: inventoryJson(chips) })));
+  sl.registerLazySingleton(AuthBloc, () => auth);
+  const appStarted = new AppStartedBloc({ call: () => new Promise(() => {}) } as never, () => 'android');
+  sl.registerLazySingleton(AppStartedBloc, () => appStarted);
+}
+
+// The menu sheet measures itself; jsdom has no ResizeObserver.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  registerLobby();
+});
+afterEach(() => {
+  act(() => closeAllOverlays());
+  vi.restoreAllMocks();
+});
+
+describe('PlacesWidget', () => {
+  it('asks for the places on every new connection and shows the placeholder until a list comes', () => {
+    render(<PlacesWidget />);
+    expect(screen.getByTestId('places-shimmer')).toBeInTheDocument();
+    act(() => sl.get(AppsocketBloc).add(new SocketIsReadyAppsocketEvent()));
+    act(() => sl.get(AppsocketBloc).add(new SocketIsReadyAppsocketEvent()));
+    expect(sent).toEqual([{ status: 'GN_SEARCHALL' }, { status: 'GN_SEARCHALL' }]);
+  });
+
+  it('shows an empty list as no cards, and a later list replaces the earlier one', () => {
+    render(<PlacesWidget />);
+    act(() => sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame())));
+    expect(screen.queryByTestId('places-shimmer')).toBeNull();
+    expect(screen.queryAllByTestId('place-item')).toHaveLength(0);
+    act(() => sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame(place('A'), place('B')))));
+    act(() => sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame(place('C')))));
+    expect(screen.getAllByTestId('place-item').map((e) => e.textContent)).toEqual([expect.stringContaining('C')]);
+  });
+
+  it('a public place opens its rooms; the private place shows no bet and opens its menu', () => {
+    render(
+      <>
+        <PlacesWidget />
+        <OverlayHost />
+      </>,
+    );
+    act(() => sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame(place('Dala'), place('Closed', true)))));
+    const [pub, priv] = screen.getAllByTestId('place-item');
+    expect(pub!.querySelector('[data-testid="place-bet"]')?.textContent).toBe('500');
+    expect(priv!.querySelector('[data-testid="place-bet"]')).toBeNull();
+    fireEvent.click(pub!.querySelector('button')!);
+    expect(nav.push).toHaveBeenCalledWith('/rooms', expect.objectContaining({ placeName: 'Dala', initialBet: 500 }));
+    fireEvent.click(priv!.querySelector('button')!);
+    expect(screen.getByText('v1.constant.create_close_room')).toBeInTheDocument();
+    expect(screen.getByText('v1.constant.connect_to_room')).toBeInTheDocument();
+  });
+
+  it('does nothing for a tap without a signed-in user', () => {
+    registerLobby({ signedIn: false });
+    render(<PlacesWidget />);
+    act(() => sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame(place('Dala')))));
+    fireEvent.click(screen.getByTestId('place-item').querySelector('button')!);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomePage', () => {
+  it('refreshes once when shown, connecting the lobby; play now joins any room, not without a user', () => {
+    render(<HomePage />);
+    // The holder connects when made, and the refresh closes and connects again.
+    expect(listens).toBe(2);
+    fireEvent.click(screen.getByTestId('play-now-button'));
+    expect(nav.go).toHaveBeenCalledWith('/game', RoomRouteParams.joinAny());
+
+    registerLobby({ signedIn: false });
+    render(<HomePage />);
+    fireEvent.click(screen.getAllByTestId('play-now-button').at(-1)!);
+    expect(nav.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('room sheets', () => {
+  it('CreatePublic opens at 6 players and creates a room at the place bet with the chosen count', () => {
+    render(<CreatePublic initialBet={500} />);
+    const button = screen.getByTestId('create-public-button');
+    expect(button).toHaveTextContent('v1.screen.room.with_players');
+    fireEvent.change(screen.getByTestId('players-slider'), { target: { value: '0' } });
+    fireEvent.click(button);
+    expect(nav.go).toHaveBeenLastCalledWith('/game', RoomRouteParams.createPublic(500, 2));
+    fireEvent.change(screen.getByTestId('players-slider'), { target: { value: '2' } });
+    fireEvent.click(button);
+    expect(nav.go).toHaveBeenLastCalledWith('/game', RoomRouteParams.createPublic(500, 4));
+  });
+
+  it.each([
+    [0, 2],
+    [4, 6],
+    [5, 2],
+    [2.7, 4],
+  ])('slider position %d stands for %d players', (pos, count) => {
+    expect(playersAt(pos)).toBe(count);
+  });
+
+  it('CreatePrivate labels the bets in full below 1000 and compact above, and closes before leaving', () => {
+    const close = vi.fn();
+    render(<CreatePrivate entity={new RoomCreateEntity([100, 500, 1000, 5000])} close={close} />);
+    expect(screen.getByText('100')).toBeInTheDocument();
+    expect(screen.getByText('1K')).toBeInTheDocument();
+    expect(screen.getByText('5K')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('create-private-button'));
+    expect(close).toHaveBeenCalled();
+    expect(nav.go).toHaveBeenCalledWith('/game', RoomRouteParams.createPrivate(100));
+    expect(betAt([100, 500], 7)).toBe(100);
+    expect(betAt([], 0)).toBeUndefined();
+  });
+
+  it('the PIN connects only with exactly four digits', () => {
+    const close = vi.fn();
+    render(<ConnectPinCode close={close} />);
+    const input = screen.getByRole('textbox');
+    const button = screen.getByTestId('pin-connect-button');
+    fireEvent.change(input, { target: { value: '482' } });
+    expect(button).toBeDisabled();
+    fireEvent.change(input, { target: { value: '48a1' } });
+    expect(button).toBeDisabled();
+    fireEvent.change(input, { target: { value: '4821' } });
+    expect(button).toBeEnabled();
+    fireEvent.click(button);
+    expect(close).toHaveBeenCalled();
+    expect(nav.go).toHaveBeenCalledWith('/game', RoomRouteParams.byPincode('4821'));
+  });
+
+  it('dismissing the PIN sheet runs its closing action', () => {
+    const onClosed = vi.fn();
+    render(<OverlayHost />);
+    act(() => connectBottomSheet(onClosed));
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('connect-pin-code')).toBeNull();
+  });
+
+  it('the bets sheet shows the server bets once loaded', async () => {
+    const { CreateBetFetcher } = await import('./room_sheets');
+    sl.registerLazySingleton(GetRoomCreateUsecase, () => ({ call: () => Promise.resolve(ok(new RoomCreateEntity([100, 500]))) }) as never);
+    render(<CreateBetFetcher close={() => {}} />);
+    expect(await screen.findByTestId('create-private')).toBeInTheDocument();
+  });
+});
+
+describe('NotificationButtonWidget and InfoInventory', () => {
+  it.each([
+    [0, null],
+    [5, '5'],
+  ])('count %i shows badge %s', (count, badge) => {
+    render(<NotificationButtonWidget />);
+    act(() => (sl.get(AppStartedBloc) as unknown as { emit(s: unknown): void }).emit(new GotNotificationCountState(count)));
+    expect(screen.queryByTestId('notification-badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it.each([
+    [1500, '1.5K'],
+    [999, '999'],
+  ])('shows %i chips as %s', (chips, text) => {
+    registerLobby({ chips });
+    render(<InfoInventory />);
+    expect(screen.getAllByTestId('info-amount').map((e) => e.textContent)).toContain(text);
+  });
+});
