@@ -8,6 +8,10 @@ const config: CapacitorConfig = {
   appId,
   appName: 'Морвеста',
   webDir: 'dist',
+  plugins: {
+    // Messages that arrive in the foreground are shown as notifications too.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+  },
 };
 
 export default config;

@@ -15,7 +15,12 @@ async function signIn(request: APIRequestContext, email = 'aruzhan@example.kz'):
   const timestamp = new Date().toISOString();
   const answer = (await (
     await request.post(`${backendUrl}/api/v1/auth`, {
-      data: { email, providerToken: id.result.idToken, timestamp, boyman: boymanOf(timestamp, devDefaults.appToken) },
+      data: {
+        email,
+        providerToken: id.result.idToken,
+        timestamp,
+        boyman: boymanOf(timestamp, devDefaults.appToken),
+      },
     })
   ).json()) as { statusCode: number; result: unknown };
   expect(answer.statusCode).toBe(1000);
@@ -37,13 +42,19 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** The browser build's push fake. */
+type PushHook = { open(m: unknown): void };
+
 const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
 
 /** A push message's data as the back end sends it: the action and its fields as JSON text. */
 const pushData = (status: string, data: Record<string, unknown>) => ({ status, data: JSON.stringify(data) });
 
 async function tap(page: Page, data: Record<string, unknown>) {
-  await page.evaluate((d) => window.__kuvPush!.open({ data: d }), data);
+  await page.evaluate(
+    (d) => (window as unknown as { __kuvPush: PushHook }).__kuvPush.open({ data: d }),
+    data,
+  );
 }
 
 test.beforeEach(async ({ request }) => {
@@ -66,7 +77,9 @@ test('start: the loading page, then the signed-out router', async ({ page }) => 
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-path', '/');
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __sawLoading?: boolean }).__sawLoading)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __sawLoading?: boolean }).__sawLoading)).toBe(
+    true,
+  );
   await page.screenshot({ path: `${SCREENS}/shell_signed_out.png` });
   expect(errors).toEqual([]);
 });
@@ -77,11 +90,13 @@ test.describe('signed in', () => {
     await seed(page, { [RECORD_KEY]: JSON.stringify(me) });
   });
 
-  test('a push message opens an allowed route with its extra, and is refused off the list', async ({ page }) => {
+  test('a push message opens an allowed route with its extra, and is refused off the list', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.waitForFunction(() => window.__kuvPush !== undefined);
+    await page.waitForFunction(() => (window as unknown as { __kuvPush?: unknown }).__kuvPush !== undefined);
 
     await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: '\\/login', friendId: 102 }));
     await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: 'https://evil.example/', friendId: 102 }));
@@ -106,17 +121,29 @@ test.describe('signed in', () => {
     const errors = watchErrors(page);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.waitForFunction(() => window.__kuvPush !== undefined);
+    await page.waitForFunction(() => (window as unknown as { __kuvPush?: unknown }).__kuvPush !== undefined);
     // "/rooms" needs a place record; a push message can only give it {"id": n}.
     await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: '/rooms', friendId: 5 }));
     await expect(topPage(page).getByTestId('not-found-page')).toBeVisible();
     await expect(topPage(page)).toHaveAttribute('data-path', '/rooms');
+    await page.waitForTimeout(400); // the fallback's 300 ms fade
     await page.screenshot({ path: `${SCREENS}/shell_not_found.png` });
     await topPage(page).getByTestId('not-found-home').click();
     await expect(topPage(page)).toHaveAttribute('data-path', '/');
     await expect(page.locator('.kuv-page')).toHaveCount(1);
     await expect(page.getByTestId('home-page')).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('the back button closes the open sheet before it pops a page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.getByText('Жабық бөлме').click();
+    await expect(page.getByTestId('menu-row')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.getByTestId('menu-row')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-path', '/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
   test('a message that opens the app while the start-up runs is applied once signed in', async ({ page }) => {
@@ -141,6 +168,14 @@ test.describe('signed in', () => {
       await expect(page.locator('.kuv-app-view').first()).toHaveAttribute('data-theme', theme);
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${SCREENS}/shell_home_${theme}.png` });
+      // Every Kazakh letter is drawn in the app's own font.
+      const kazakh = 'әғқңөұүһі ӘҒҚҢӨҰҮҺІ';
+      expect(
+        await page.evaluate(async (text) => {
+          await document.fonts.load('800 16px Montserrat', text);
+          return document.fonts.check('800 16px Montserrat', text);
+        }, kazakh),
+      ).toBe(true);
     });
   }
 });
@@ -158,7 +193,9 @@ test.describe('design-system elements', () => {
     });
   }
 
-  test('the menu sheet closes before its row’s action, and the back button closes sheets and dialogs', async ({ page }) => {
+  test('the menu sheet closes before its row’s action; the update sheet stays on the store button', async ({
+    page,
+  }) => {
     await page.goto('/?kuvTestPage=design-system');
     await page.getByTestId('open-menu').click();
     await expect(page.getByTestId('menu-row')).toHaveCount(2);

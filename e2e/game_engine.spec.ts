@@ -22,13 +22,20 @@ interface Connection {
 }
 
 async function signIn(request: APIRequestContext): Promise<Me & Record<string, unknown>> {
-  const id = (await (await request.post(`${backendUrl}/dev/identity-token`, { data: { email: EMAIL } })).json()) as {
+  const id = (await (
+    await request.post(`${backendUrl}/dev/identity-token`, { data: { email: EMAIL } })
+  ).json()) as {
     result: { idToken: string };
   };
   const timestamp = new Date().toISOString();
   const answer = (await (
     await request.post(`${backendUrl}/api/v1/auth`, {
-      data: { email: EMAIL, providerToken: id.result.idToken, timestamp, boyman: boymanOf(timestamp, devDefaults.appToken) },
+      data: {
+        email: EMAIL,
+        providerToken: id.result.idToken,
+        timestamp,
+        boyman: boymanOf(timestamp, devDefaults.appToken),
+      },
     })
   ).json()) as { statusCode: number; result: Me & Record<string, unknown> };
   expect(answer.statusCode).toBe(1000);
@@ -37,7 +44,10 @@ async function signIn(request: APIRequestContext): Promise<Me & Record<string, u
 
 /** Starts the app with the user already cached, as a later start after sign-in is. */
 async function openSignedIn(page: Page, me: Me) {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [RECORD_KEY, JSON.stringify(me)] as const);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    RECORD_KEY,
+    JSON.stringify(me),
+  ] as const);
   // Notes when the table's loading screen first appears, on the clock the back end also reads.
   await page.addInitScript(() => {
     const w = window as unknown as { __tableOpenedAt?: number };
@@ -53,15 +63,20 @@ async function openSignedIn(page: Page, me: Me) {
 }
 
 const roomConnections = async (request: APIRequestContext) =>
-  ((await (await request.get(`${backendUrl}/control/connections`)).json()) as { result: Connection[] }).result.filter(
-    (c) => c.path === '/room' || c.path === '/room_v2',
-  );
+  (
+    (await (await request.get(`${backendUrl}/control/connections`)).json()) as { result: Connection[] }
+  ).result.filter((c) => c.path === '/room' || c.path === '/room_v2');
 
 const scenario = (request: APIRequestContext, name: string) =>
   request.post(`${backendUrl}/control/scenario`, { data: { name } });
 
 /** The roads from the lobby into a table, each with the room URL it must open. */
-const roads: { name: string; enter: (page: Page) => Promise<void>; path: string; query: Record<string, string> }[] = [
+const roads: {
+  name: string;
+  enter: (page: Page) => Promise<void>;
+  path: string;
+  query: Record<string, string>;
+}[] = [
   {
     name: 'play now',
     enter: (page) => page.getByTestId('play-now-button').click(),
@@ -132,7 +147,10 @@ test.describe('the game table', () => {
       await openSignedIn(page, me);
       await road.enter(page);
       await expect(page.getByTestId('game-loading-status')).toBeVisible();
-      const opened = await page.evaluate(() => (window as unknown as { __tableOpenedAt: number }).__tableOpenedAt);
+      if (road.name === 'play now') await page.screenshot({ path: 'test-results/screens/game_loading.png' });
+      const opened = await page.evaluate(
+        () => (window as unknown as { __tableOpenedAt: number }).__tableOpenedAt,
+      );
       await expect.poll(async () => (await roomConnections(request)).length, { timeout: 8000 }).toBe(1);
       const [room] = await roomConnections(request);
       expect(room!.path).toBe(road.path);
@@ -165,7 +183,10 @@ test.describe('the game table', () => {
     });
   }
 
-  test('leaves through the dialog: the server hears the own id and the lobby comes back', async ({ page, request }) => {
+  test('leaves through the dialog: the server hears the own id and the lobby comes back', async ({
+    page,
+    request,
+  }) => {
     await scenario(request, 'leave');
     await openSignedIn(page, me);
     await page.getByTestId('play-now-button').click();
@@ -174,6 +195,8 @@ test.describe('the game table', () => {
     await page.evaluate(() => history.back());
     const dialog = page.getByTestId('leave-dialog');
     await expect(dialog).toBeVisible();
+    // The dialog fades in; the picture is taken once it has settled.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/game_leave_dialog.png' });
     await dialog.getByTestId('leave-dialog-cancel').click();
     await expect(dialog).toBeHidden();

@@ -24,13 +24,20 @@ interface Match {
 type Step = { expect?: Match; choose?: { when: Match; steps: Step[] }[] };
 
 async function signIn(request: APIRequestContext): Promise<Me> {
-  const id = (await (await request.post(`${backendUrl}/dev/identity-token`, { data: { email: EMAIL } })).json()) as {
+  const id = (await (
+    await request.post(`${backendUrl}/dev/identity-token`, { data: { email: EMAIL } })
+  ).json()) as {
     result: { idToken: string };
   };
   const timestamp = new Date().toISOString();
   const answer = (await (
     await request.post(`${backendUrl}/api/v1/auth`, {
-      data: { email: EMAIL, providerToken: id.result.idToken, timestamp, boyman: boymanOf(timestamp, devDefaults.appToken) },
+      data: {
+        email: EMAIL,
+        providerToken: id.result.idToken,
+        timestamp,
+        boyman: boymanOf(timestamp, devDefaults.appToken),
+      },
     })
   ).json()) as { statusCode: number; result: Me };
   expect(answer.statusCode).toBe(1000);
@@ -43,7 +50,10 @@ async function sitDown(page: Page, request: APIRequestContext, scenario: string)
   const set = await request.post(`${backendUrl}/control/scenario`, { data: { name: scenario } });
   expect(((await set.json()) as { statusCode: number }).statusCode).toBe(1000);
   const me = await signIn(request);
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [RECORD_KEY, JSON.stringify(me)] as const);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    RECORD_KEY,
+    JSON.stringify(me),
+  ] as const);
   await page.goto('/');
   await page.getByTestId('play-now-button').click();
   await expect(page.getByTestId('game-bridge')).toBeVisible();
@@ -51,12 +61,19 @@ async function sitDown(page: Page, request: APIRequestContext, scenario: string)
 }
 
 /** The frames the scenario waits for, in order, along the branches taken, with the user's id filled in. */
-function expectedFrames(scenario: string, me: Me, branches: number[] = []): { status: string; data: unknown }[] {
-  const file = JSON.parse(readFileSync(`local-backend/scenarios/${scenario}.json`, 'utf8')) as { steps: Step[] };
+function expectedFrames(
+  scenario: string,
+  me: Me,
+  branches: number[] = [],
+): { status: string; data: unknown }[] {
+  const file = JSON.parse(readFileSync(`local-backend/scenarios/${scenario}.json`, 'utf8')) as {
+    steps: Step[];
+  };
   const fill = (v: unknown): unknown => {
     if (v === '$userId') return me.userId;
     if (Array.isArray(v)) return v.map(fill);
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, fill(x)]));
+    if (v && typeof v === 'object')
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, fill(x)]));
     return v;
   };
   const out: { status: string; data: unknown }[] = [];
@@ -119,16 +136,30 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/kuv-${name}.png` });
 }
 
+/** Page errors fail a journey; the console is printed when one fails, to show why. */
 function watchConsole(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
 }
 
+const consoleLines = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const lines: string[] = [];
+  consoleLines.set(page, lines);
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+});
+test.afterEach(({ page }, info) => {
+  if (info.status !== info.expectedStatus) console.log((consoleLines.get(page) ?? []).join('\n'));
+});
+
 test.describe('a kuv table', () => {
   test.describe.configure({ timeout: 150_000 });
 
-  test('plays a full hand from the deal to the total win, sending exactly the expected moves', async ({ page, request }) => {
+  test('plays a full hand from the deal to the total win, sending exactly the expected moves', async ({
+    page,
+    request,
+  }) => {
     const errors = watchConsole(page);
     const me = await sitDown(page, request, 'kuv_full_hand');
 
@@ -148,7 +179,9 @@ test.describe('a kuv table', () => {
     await expect(betButton(page, 'УРОВНЯТЬ')).toHaveCount(0);
 
     // Timur raises to 300; the player raises with the slider to its top.
-    await expect(page.locator('[data-seat="102"] [data-player-bet="ПОДНЯЛ"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-seat="102"] [data-player-bet="ПОДНЯЛ"]')).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(betButton(page, 'ПОДНЯТЬ')).toBeVisible({ timeout: 15_000 });
     await betButton(page, 'ПОДНЯТЬ').click();
     const slider = page.locator('[data-slider] [role="slider"]');
@@ -164,11 +197,15 @@ test.describe('a kuv table', () => {
     await expect(page.locator('[data-bet-buttons]')).toHaveCount(0);
 
     // The betting round ends and the cards open.
-    await expect(page.locator(PLAYERS + ' [data-card="11"] [data-card-face]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(PLAYERS + ' [data-card="11"] [data-card-face]')).toBeVisible({
+      timeout: 20_000,
+    });
     await shot(page, '04-cards-open');
 
     // Trick one: only the ace may be played; the king is dimmed and flies back.
-    await expect(page.locator(PLAYERS + ' [data-card="12"] [data-card-dimmed]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(PLAYERS + ' [data-card="12"] [data-card-dimmed]')).toBeVisible({
+      timeout: 20_000,
+    });
     await page.waitForTimeout(300);
     await shot(page, '05-card-prompt');
     await dragToTable(page, 12);
@@ -181,9 +218,13 @@ test.describe('a kuv table', () => {
 
     // Trick two: the king.
     await expect(page.locator(PLAYERS + ' [data-card="13"] [data-card-dimmed]')).toHaveCount(0);
-    await page.waitForFunction(() => document.querySelectorAll('[data-player-bet="РАУНД"]').length > 0, undefined, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-player-bet="РАУНД"]').length > 0,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
     await shot(page, '07-trick-won');
     await page.waitForTimeout(2500);
     await dragToTable(page, 12);
@@ -207,8 +248,12 @@ test.describe('a kuv table', () => {
     await page.waitForTimeout(300);
     await shot(page, '10-kuv-round');
     await betButton(page, 'УРОВНЯТЬ').click();
-    await expect(page.locator(PLAYERS + ' [data-card="11"] [data-card-face]')).toBeVisible({ timeout: 20_000 });
-    await expect(page.locator(PLAYERS + ' [data-card="23"] [data-card-face]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(PLAYERS + ' [data-card="11"] [data-card-face]')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.locator(PLAYERS + ' [data-card="23"] [data-card-face]')).toBeVisible({
+      timeout: 20_000,
+    });
     await page.waitForTimeout(2500);
     await dragToTable(page, 11);
     await expect(page.getByText('+1.7K')).toBeVisible({ timeout: 20_000 });
@@ -223,7 +268,9 @@ test.describe('a kuv table', () => {
     await expect(betButton(page, 'БРОСИТЬ')).toBeVisible({ timeout: 20_000 });
     await betButton(page, 'БРОСИТЬ').click();
     await expect(page.locator('[data-bet-buttons]')).toHaveCount(0);
-    await expect(page.locator('[data-seat="103"] [data-player-bet="УРОВНЯЛ"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-seat="103"] [data-player-bet="УРОВНЯЛ"]')).toBeVisible({
+      timeout: 15_000,
+    });
     await shot(page, '12-folded');
     await expect(page.getByText('+200')).toBeVisible({ timeout: 30_000 });
     await shot(page, '13-fold-hand-won');
@@ -254,7 +301,9 @@ test.describe('a kuv table', () => {
 
     test('while cards are played', async ({ page, request }) => {
       const me = await sitDown(page, request, 'kuv_rejoin_three');
-      await expect(page.locator(PLAYERS + ' [data-card="21"] [data-card-face]')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator(PLAYERS + ' [data-card="21"] [data-card-face]')).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(page.locator(PLAYERS + ' [data-card="31"] [data-card-face]')).toBeVisible();
       await settled(page.locator(PLAYERS + ' [data-card="11"] [data-card-face]'));
       await expect(page.locator('[data-card-dimmed]')).toHaveCount(2);

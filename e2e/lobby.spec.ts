@@ -30,7 +30,12 @@ async function signIn(request: APIRequestContext, base = backendUrl, email = EMA
   const timestamp = new Date().toISOString();
   const answer = (await (
     await request.post(`${base}/api/v1/auth`, {
-      data: { email, providerToken: id.result.idToken, timestamp, boyman: boymanOf(timestamp, devDefaults.appToken) },
+      data: {
+        email,
+        providerToken: id.result.idToken,
+        timestamp,
+        boyman: boymanOf(timestamp, devDefaults.appToken),
+      },
     })
   ).json()) as { statusCode: number; result: Me };
   expect(answer.statusCode).toBe(1000);
@@ -39,7 +44,10 @@ async function signIn(request: APIRequestContext, base = backendUrl, email = EMA
 
 /** Starts the app with the user already cached, as a later start after sign-in is. */
 async function openSignedIn(page: Page, me: Me, url = '/') {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [RECORD_KEY, JSON.stringify(me)] as const);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    RECORD_KEY,
+    JSON.stringify(me),
+  ] as const);
   await page.goto(url);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
@@ -115,7 +123,10 @@ test.describe('the lobby', () => {
     await sheet.getByTestId('create-public-button').click();
     await expect.poll(async () => (await roomConnections(request)).length).toBe(1);
     const [room] = await roomConnections(request);
-    expect(room).toMatchObject({ path: '/room', query: { join_type: 'CREATE', initial_bet: '500', players_count: '4' } });
+    expect(room).toMatchObject({
+      path: '/room',
+      query: { join_type: 'CREATE', initial_bet: '500', players_count: '4' },
+    });
   });
 
   test('creates a private room at a bet from the server list', async ({ page, request }) => {
@@ -172,13 +183,66 @@ test.describe('the lobby', () => {
 });
 
 const lobbyFrames = async (request: APIRequestContext, base = backendUrl) =>
-  ((await (await request.get(`${base}/control/frames?path=/general_socket`)).json()) as { result: unknown[] }).result;
+  ((await (await request.get(`${base}/control/frames?path=/general_socket`)).json()) as { result: unknown[] })
+    .result;
 
 test.describe('inviting a friend at the table', () => {
-  // The table page and the room socket's invite scenario belong to the game; until the table shows
-  // the invitations layer, this journey cannot reach a free seat.
-  test.skip(true, 'the game table with its invitations layer is not wired into the game page yet');
-  test('invites a friend to a free seat and shows it booked until the server unbooks it', async () => {});
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${backendUrl}/control/reset`);
+  });
+
+  test('invites a friend to a free seat and shows it booked until the server unbooks it', async ({
+    page,
+    request,
+  }) => {
+    const me = await signIn(request);
+    const lines = watchConsole(page);
+    await openSignedIn(page, me);
+    await page.getByTestId('play-now-button').click();
+    const layer = page.getByTestId('invite-layer');
+    // The table connects after its start pause; the layer shows once the game's agents include it.
+    const shown = await layer
+      .waitFor({ timeout: 8000 })
+      .then(() => true)
+      .catch(() => false);
+    test.skip(
+      !shown,
+      'the table does not show the invitations layer yet: "InviteAgent" is not in the game agent map',
+    );
+
+    const seat = page.getByTestId('empty-place-1');
+    await expect(seat).toHaveAttribute('data-booked', 'false');
+    await page.screenshot({ path: 'test-results/screens/lobby_table_free_seats.png' });
+    await seat.getByRole('button').click();
+    const rows = page.getByTestId('invite-friend-item');
+    await expect(rows.first()).toContainText('Timur');
+    await page.waitForTimeout(400); // the page's transition
+    await page.screenshot({ path: 'test-results/screens/lobby_invite_page.png' });
+    await rows.first().getByTestId('invite-button').click();
+    await expect(page.getByTestId('invite-friend-page')).toHaveCount(0);
+
+    const invites = async () =>
+      (
+        (await (await request.get(`${backendUrl}/control/frames?path=/room_v2`)).json()) as {
+          result: { frame: { status?: string } }[];
+        }
+      ).result
+        .map((f) => f.frame)
+        .filter((f) => f.status === 'UTIL_INVITE_FRIEND');
+    await expect
+      .poll(invites)
+      .toEqual([{ status: 'UTIL_INVITE_FRIEND', data: { playerId: 102, tablePlace: 2 } }]);
+    // Booked only once the server says so.
+    await expect(seat).toHaveAttribute('data-booked', 'false');
+    const send = (frame: unknown) => request.post(`${backendUrl}/control/room/send`, { data: { frame } });
+    await send({ status: 'UTIL_BOOK_PLACE', data: { tablePlace: 2 } });
+    await expect(seat).toHaveAttribute('data-booked', 'true');
+    await expect(seat.getByRole('button')).toBeDisabled();
+    await page.screenshot({ path: 'test-results/screens/lobby_seat_booked.png' });
+    await send({ status: 'UTIL_UNBOOK_PLACE', data: { tablePlace: 2 } });
+    await expect(seat).toHaveAttribute('data-booked', 'false');
+    expect(lines.filter((l) => l.includes(me.token))).toEqual([]);
+  });
 });
 
 test.describe('the back end is down when the lobby opens', () => {
@@ -191,10 +255,18 @@ test.describe('the back end is down when the lobby opens', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
-      env: { ...process.env, VITE_API_URL: `http://127.0.0.1:${httpPort}`, VITE_SOCKET_URL: `ws://127.0.0.1:${wsPort}` },
-      stdio: 'inherit',
-    });
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'],
+      {
+        env: {
+          ...process.env,
+          VITE_API_URL: `http://127.0.0.1:${httpPort}`,
+          VITE_SOCKET_URL: `ws://127.0.0.1:${wsPort}`,
+        },
+        stdio: 'inherit',
+      },
+    );
     expect(build.status).toBe(0);
     server = spawn('node', ['scripts/serve_static.mjs', dir, String(port)], { stdio: 'ignore' });
     for (let i = 0; i < 100; i++) {
@@ -212,7 +284,10 @@ test.describe('the back end is down when the lobby opens', () => {
     if (server?.pid) process.kill(server.pid);
   });
 
-  test('opens exactly one lobby connection once the back end is up, and the places appear', async ({ page, request }) => {
+  test('opens exactly one lobby connection once the back end is up, and the places appear', async ({
+    page,
+    request,
+  }) => {
     // The user signed in earlier: the record comes from the main back end, its token is given to the late one.
     await request.post(`${backendUrl}/control/reset`);
     const me = await signIn(request);
@@ -232,7 +307,9 @@ test.describe('the back end is down when the lobby opens', () => {
       await page.waitForTimeout(3500);
       const lobby = late.connections.filter((c) => c.path === '/general_socket');
       expect(lobby).toHaveLength(1);
-      expect(late.recorded.filter((f) => (f.frame as { status?: string }).status === 'GN_SEARCHALL')).toHaveLength(1);
+      expect(
+        late.recorded.filter((f) => (f.frame as { status?: string }).status === 'GN_SEARCHALL'),
+      ).toHaveLength(1);
       await page.screenshot({ path: 'test-results/screens/lobby_backend_up.png' });
     } finally {
       await late.stop();

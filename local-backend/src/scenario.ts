@@ -48,7 +48,10 @@ export interface ScenarioConnection {
 }
 
 /** Values that replace the placeholders of sent frames. */
-export type ScenarioValues = Record<'$userId' | '$username' | '$inventory' | '$roomId' | '$roomName', unknown>;
+export type ScenarioValues = Record<
+  '$userId' | '$username' | '$inventory' | '$roomId' | '$roomName',
+  unknown
+>;
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const NAME = /^[a-z0-9][a-z0-9_-]*$/;
@@ -97,7 +100,11 @@ export async function runScenario(
     } else if ('expect' in step) {
       if (!(await waitFor(conn, [step.expect], step.timeout))) return;
     } else if ('choose' in step) {
-      const found = await waitFor(conn, step.choose.map((b) => b.when), step.timeout);
+      const found = await waitFor(
+        conn,
+        step.choose.map((b) => b.when),
+        step.timeout,
+      );
       if (!found) return;
       await runScenario(step.choose[found.index]!.steps, conn, values);
     } else if ('close' in step) {

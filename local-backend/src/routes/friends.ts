@@ -1,7 +1,12 @@
 import type { Backend } from '../backend.ts';
 import { params } from '../backend.ts';
 import { fail, ok, type RequestContext } from '../http.ts';
-import { fixtureFriendships, fixturePeople, fixtureRequests, fixtureStatistics } from '../fixtures/friends.ts';
+import {
+  fixtureFriendships,
+  fixturePeople,
+  fixtureRequests,
+  fixtureStatistics,
+} from '../fixtures/friends.ts';
 import { authedUser, usersOf } from '../users.ts';
 
 /** Users per page of a friend list. */
@@ -18,7 +23,10 @@ class FriendsStore {
   }
   areFriends = (a: number, b: number) => this.friends.has(`${a}:${b}`);
   friendsOf(id: number): number[] {
-    return [...this.friends].map((k) => k.split(':').map(Number) as [number, number]).filter(([a]) => a === id).map(([, b]) => b);
+    return [...this.friends]
+      .map((k) => k.split(':').map(Number) as [number, number])
+      .filter(([a]) => a === id)
+      .map(([, b]) => b);
   }
   status(me: number, other: number): string {
     if (this.areFriends(me, other)) return 'friendStatus';
@@ -37,7 +45,8 @@ export function friendsModule(backend: Backend): void {
   backend.onReset(() => store.reset());
   const people = fixturePeople();
 
-  const person = (id: number): Person | undefined => users.users.get(id) ?? people.find((p) => p.userId === id);
+  const person = (id: number): Person | undefined =>
+    users.users.get(id) ?? people.find((p) => p.userId === id);
   const row = (me: number, id: number) => {
     const p = person(id)!;
     const common = store.friendsOf(id).filter((f) => f !== me && store.areFriends(me, f));
@@ -46,7 +55,9 @@ export function friendsModule(backend: Backend): void {
       username: p.username,
       status: store.status(me, id),
       inventory: p.inventory,
-      commonFriends: common.map((f) => ((person(f)?.inventory.avatars as { image: string }[] | undefined)?.[0]?.image ?? '')),
+      commonFriends: common.map(
+        (f) => (person(f)?.inventory.avatars as { image: string }[] | undefined)?.[0]?.image ?? '',
+      ),
       commonFriendsNum: common.length,
     };
   };
@@ -62,7 +73,8 @@ export function friendsModule(backend: Backend): void {
       data: found.slice((page - 1) * FRIENDS_PAGE_SIZE, page * FRIENDS_PAGE_SIZE).map((id) => row(me, id)),
     };
   };
-  const bodyOf = (ctx: RequestContext) => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {});
+  const bodyOf = (ctx: RequestContext) =>
+    ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
 
   const r = backend.router;
   r.add('POST', '/api/v2/friends/', (ctx) => {

@@ -39,7 +39,10 @@ describe('lobby socket', () => {
     ws.send(JSON.stringify({ status: 'GN_SEARCHALL' }));
     ws.send(JSON.stringify({ status: 'GN_SEARCHROOM', data: { initialBet: 500 } }));
     await until(() => frames.length === 2);
-    const [places, rooms] = frames as { status: string; data: { isPrivate?: boolean; password?: string; initialBet: number }[] }[];
+    const [places, rooms] = frames as {
+      status: string;
+      data: { isPrivate?: boolean; password?: string; initialBet: number }[];
+    }[];
     expect(places!.status).toBe('GN_SEARCHALL');
     expect(places!.data.some((p) => p.isPrivate)).toBe(true);
     expect(rooms!.status).toBe('GN_SEARCHROOM');

@@ -23,7 +23,9 @@ beforeEach(async () => {
 });
 
 const post = (path: string, body: unknown) =>
-  fetch(`${http}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ statusCode: number; result: unknown }>);
+  fetch(`${http}${path}`, { method: 'POST', body: JSON.stringify(body) }).then(
+    (r) => r.json() as Promise<{ statusCode: number; result: unknown }>,
+  );
 
 /** Opens a room connection and collects what the server sends until it closes. */
 function open(pathAndQuery: string) {
@@ -69,7 +71,11 @@ describe('room socket', () => {
     ['a join type of the other path', '/room?token=user-101&join_type=JOIN_OPEN_ANY', 4400],
     ['a missing bet', '/room?token=user-101&join_type=JOIN_OPEN', 4400],
     ['a bet that is not a number', '/room?token=user-101&join_type=JOIN_OPEN&initial_bet=5x', 4400],
-    ['a second join type', '/room_v2?token=user-101&join_type=JOIN_OPEN_ANY&join_type=CREATE&initial_bet=1', 4400],
+    [
+      'a second join type',
+      '/room_v2?token=user-101&join_type=JOIN_OPEN_ANY&join_type=CREATE&initial_bet=1',
+      4400,
+    ],
     ['an empty PIN', '/room_v2?token=user-101&join_type=JOIN_PRIVATE&password=', 4400],
   ])('refuses %s by closing', async (_n, url, code) => {
     expect(await open(url).closed).toBe(code);
@@ -82,15 +88,23 @@ describe('room socket', () => {
     c.ws.send('not json');
     c.ws.send(JSON.stringify({ status: 'PLAYER_LEAVE', data: { playerId: 101 } }));
     expect(await c.closed).toBe(1000);
-    const frames = (await fetch(`${http}/control/frames?path=/room_v2`).then((r) => r.json())) as { result: { frame: unknown }[] };
-    expect(frames.result.map((f) => f.frame)).toEqual(['not json', { status: 'PLAYER_LEAVE', data: { playerId: 101 } }]);
+    const frames = (await fetch(`${http}/control/frames?path=/room_v2`).then((r) => r.json())) as {
+      result: { frame: unknown }[];
+    };
+    expect(frames.result.map((f) => f.frame)).toEqual([
+      'not json',
+      { status: 'PLAYER_LEAVE', data: { playerId: 101 } },
+    ]);
   });
 
   it('sends frames that a test pushes to open rooms', async () => {
     await post('/control/scenario', { name: 'default' });
     const c = open('/room?token=user-101&join_type=JOIN_ROOM_ID&room_id=5');
     await c.first();
-    expect((await post('/control/room/send', { frame: { status: 'UTIL_AFK', data: {} } })).result).toEqual({ connections: 1, frames: 1 });
+    expect((await post('/control/room/send', { frame: { status: 'UTIL_AFK', data: {} } })).result).toEqual({
+      connections: 1,
+      frames: 1,
+    });
     await expect.poll(() => c.frames.length).toBe(2);
     expect(c.frames[1]).toEqual({ status: 'UTIL_AFK', data: {} });
     c.ws.close();
@@ -121,14 +135,20 @@ describe('runScenario', () => {
     {
       choose: [
         { when: { status: 'LOCAL_BET_FOLD' }, steps: [{ send: { status: 'FOLDED', data: {} } }] },
-        { when: { status: 'LOCAL_BET', data: ['amount'] }, steps: [{ send: { status: 'RAISED', data: {} } }, { close: 4000 }] },
+        {
+          when: { status: 'LOCAL_BET', data: ['amount'] },
+          steps: [{ send: { status: 'RAISED', data: {} } }, { close: 4000 }],
+        },
       ],
     },
     { send: { status: 'AFTER', data: {} } },
   ];
 
   it('fills placeholders and follows the branch the player chose', async () => {
-    const bet = fakeConnection([{ status: 'LOCAL_BET', data: {} }, { status: 'LOCAL_BET', data: { amount: 5 } }]);
+    const bet = fakeConnection([
+      { status: 'LOCAL_BET', data: {} },
+      { status: 'LOCAL_BET', data: { amount: 5 } },
+    ]);
     await runScenario(steps, bet.conn, values);
     expect(bet.sent).toEqual([
       { status: 'HELLO', data: { id: 7, inv: { chips: 1 }, text: 'x$userId' } },
@@ -137,7 +157,10 @@ describe('runScenario', () => {
     expect(bet.closed()).toBe(4000);
     const fold = fakeConnection([{ status: 'LOCAL_BET_FOLD', data: {} }]);
     await runScenario(steps, fold.conn, values);
-    expect(fold.sent.slice(1)).toEqual([{ status: 'FOLDED', data: {} }, { status: 'AFTER', data: {} }]);
+    expect(fold.sent.slice(1)).toEqual([
+      { status: 'FOLDED', data: {} },
+      { status: 'AFTER', data: {} },
+    ]);
   });
 
   it('stops when the client sends nothing that matches', async () => {

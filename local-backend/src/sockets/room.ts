@@ -53,7 +53,11 @@ interface RoomState {
  */
 export function roomModule(backend: Backend): void {
   const users = usersOf(backend);
-  const state: RoomState = { scenarioName: DEFAULT_SCENARIO, scenario: loadScenario(DEFAULT_SCENARIO), open: new Set() };
+  const state: RoomState = {
+    scenarioName: DEFAULT_SCENARIO,
+    scenario: loadScenario(DEFAULT_SCENARIO),
+    open: new Set(),
+  };
   backend.onReset(() => {
     state.scenarioName = DEFAULT_SCENARIO;
     state.scenario = loadScenario(DEFAULT_SCENARIO);

@@ -2,6 +2,8 @@ import type { AgentFactory } from 'peltra_core/config/game/game_config';
 import type { ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import { bankAgentFactory } from 'peltra_core/game/layer/bank/bank_agent';
 import { messageAgentFactory } from 'peltra_core/game/layer/chat/message_agent';
+import { inviteAgentFactory } from 'peltra_core/game/layer/invite/invite_agent';
+import { serverMessageAgentFactory } from 'peltra_core/game/layer/server_message/server_message_agent';
 import { throwAgentFactory } from 'peltra_core/game/layer/throw/throw_agent';
 import { trumpCardAgentFactory } from 'peltra_core/game/layer/trump_card/trump_card_agent';
 import { GamepadAgent } from './gamepad_layer/gamepad_agent';
@@ -18,11 +20,11 @@ export const gamepadAgentFactory = (config: ParentAgentConfig): GamepadAgent => 
  */
 export function kuvGameAgents(): Map<string, AgentFactory> {
   const agents: [string, AgentFactory | undefined][] = [
-    ['InviteAgent', undefined],
+    ['InviteAgent', inviteAgentFactory],
     ['TrumpCardAgent', trumpCardAgentFactory],
     ['BankAgent', bankAgentFactory],
     ['PlayerAgent', playerAgentFactory],
-    ['ServerMessageAgent', undefined],
+    ['ServerMessageAgent', serverMessageAgentFactory],
     ['GamepadAgent', gamepadAgentFactory],
     ['ThrowAgent', throwAgentFactory],
     ['MessageAgent', messageAgentFactory],

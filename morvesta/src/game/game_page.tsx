@@ -1,4 +1,8 @@
-import { AuthBloc, AuthenticatedAuthState, LoadingAuthState } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import {
+  AuthBloc,
+  AuthenticatedAuthState,
+  LoadingAuthState,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';

@@ -7,7 +7,11 @@ import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { BetMoveGameEvent, FoldMoveGameEvent } from './gamepad_layer/bet_moves';
 import { isBettingPrompt } from './gamepad_layer/bet_buttons';
-import { LoadingRaiseCallInsD, LoadingRaiseInsD, LoadingTurnInsD } from './player_layer/instruction/kuv_instructions';
+import {
+  LoadingRaiseCallInsD,
+  LoadingRaiseInsD,
+  LoadingTurnInsD,
+} from './player_layer/instruction/kuv_instructions';
 import { TurnMoveGameEvent } from './player_layer/turn_move_game_event';
 import { makeTable } from './testing/table_fixture';
 import { inventoryJson } from './testing/wire_fixtures';
@@ -68,7 +72,8 @@ function moveFor(match: Match, status: InstructionData, inHand: (id: number) => 
   if (match.status === 'LOCAL_BET_FOLD') return new FoldMoveGameEvent(playerId);
   const amount = data.amount as number;
   const prompt = status as { callValue?: number } & Partial<LoadingRaiseInsD>;
-  const isCall = 'callValue' in prompt && !(status instanceof LoadingRaiseInsD) && prompt.callValue === amount;
+  const isCall =
+    'callValue' in prompt && !(status instanceof LoadingRaiseInsD) && prompt.callValue === amount;
   const inRange =
     (status instanceof LoadingRaiseInsD || status instanceof LoadingRaiseCallInsD) &&
     amount >= status.start &&
@@ -78,37 +83,48 @@ function moveFor(match: Match, status: InstructionData, inHand: (id: number) => 
 }
 
 describe.each(files)('scenario %s', (file) => {
-  const scenario = JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as { description: string; steps: Step[] };
+  const scenario = JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as {
+    description: string;
+    steps: Step[];
+  };
 
   it('has a description', () => {
     expect(scenario.description.length).toBeGreaterThan(10);
   });
 
-  it.each(runs(scenario.steps).map((r, i) => [i, r] as const))('path %i plays through the table', (_i, steps) => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const table = makeTable(USER);
-    try {
-      for (const step of steps) {
-        if ('send' in step) {
-          if (step.delay) vi.advanceTimersByTime(step.delay);
-          // The queue's pause after the instruction before: every frame is handled in turn.
-          table.run(step.send.status, fill(step.send.data) as JsonMap);
-          table.render();
-          vi.advanceTimersByTime(1);
-        } else if ('expect' in step) {
-          vi.advanceTimersByTime(300);
-          const move = moveFor(step.expect, table.me.status, (id) => table.me.handCards.items.some((e) => e.id === id));
-          expect(move.generateServerMap()).toEqual({ status: step.expect.status, data: fill(step.expect.values) });
-          const echo = move.generateInstruction();
-          if (echo) table.apply(echo);
-        } else if ('wait' in step) {
-          vi.advanceTimersByTime(step.wait);
+  it.each(runs(scenario.steps).map((r, i) => [i, r] as const))(
+    'path %i plays through the table',
+    (_i, steps) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const table = makeTable(USER);
+      try {
+        for (const step of steps) {
+          if ('send' in step) {
+            if (step.delay) vi.advanceTimersByTime(step.delay);
+            // The queue's pause after the instruction before: every frame is handled in turn.
+            table.run(step.send.status, fill(step.send.data) as JsonMap);
+            table.render();
+            vi.advanceTimersByTime(1);
+          } else if ('expect' in step) {
+            vi.advanceTimersByTime(300);
+            const move = moveFor(step.expect, table.me.status, (id) =>
+              table.me.handCards.items.some((e) => e.id === id),
+            );
+            expect(move.generateServerMap()).toEqual({
+              status: step.expect.status,
+              data: fill(step.expect.values),
+            });
+            const echo = move.generateInstruction();
+            if (echo) table.apply(echo);
+          } else if ('wait' in step) {
+            vi.advanceTimersByTime(step.wait);
+          }
         }
+      } finally {
+        vi.useRealTimers();
+        vi.restoreAllMocks();
       }
-    } finally {
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-    }
-  });
+    },
+  );
 });

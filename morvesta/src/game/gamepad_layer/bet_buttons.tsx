@@ -183,7 +183,13 @@ export function BetButtons({
       <AnimationItem parameters={parameters} ref={panel} driver={driver}>
         <div
           data-bet-buttons=""
-          style={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
         >
           <BetButton onTap={onFold} top={<span />} label="БРОСИТЬ" color={FOLD_COLOR} />
           {call ? (

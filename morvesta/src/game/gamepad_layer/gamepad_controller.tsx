@@ -38,7 +38,9 @@ export function GamepadController({
   const status = me.status;
   return (
     <TableLayer name="gamepad">
-      {isBettingPrompt(status) ? <BetButtons key={promptKey(status)} status={status} me={me} driver={driver} /> : null}
+      {isBettingPrompt(status) ? (
+        <BetButtons key={promptKey(status)} status={status} me={me} driver={driver} />
+      ) : null}
     </TableLayer>
   );
 }

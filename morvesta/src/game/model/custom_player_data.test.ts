@@ -36,11 +36,38 @@ describe('the hand layouts of a deal', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['own', ME, [[250, 1650, -10], [420, 1630, 0], [590, 1650, 10]], [240, 356]],
+    [
+      'own',
+      ME,
+      [
+        [250, 1650, -10],
+        [420, 1630, 0],
+        [590, 1650, 10],
+      ],
+      [240, 356],
+    ],
     // Row 0's avatar is at (20, 1000); its hand fans out to the right of it.
-    ['normal seat', 102, [[120, 965, -20], [135, 975, 0], [150, 985, 30]], [109, 109]],
+    [
+      'normal seat',
+      102,
+      [
+        [120, 965, -20],
+        [135, 975, 0],
+        [150, 985, 30],
+      ],
+      [109, 109],
+    ],
     // Row 3's avatar is at (780, 420); a mirrored hand fans the other way.
-    ['mirrored seat', 103, [[795, 385, 20], [780, 395, 0], [765, 405, -30]], [109, 109]],
+    [
+      'mirrored seat',
+      103,
+      [
+        [795, 385, 20],
+        [780, 395, 0],
+        [765, 405, -30],
+      ],
+      [109, 109],
+    ],
   ])('places the %s hand card by card', (_name, id, places, size) => {
     const { seat } = dealtTable();
     vi.advanceTimersByTime(700);
@@ -173,7 +200,12 @@ describe('bets and wins of a seat', () => {
 
   it('starts every record out of the game, with no bet', () => {
     const { me } = makeTable();
-    expect([me.isPlaying, me.betData.betStatus, me.betData.betAmount, me.isRoundWinner]).toEqual([false, 'DEFAULT', 0, false]);
+    expect([me.isPlaying, me.betData.betStatus, me.betData.betAmount, me.isRoundWinner]).toEqual([
+      false,
+      'DEFAULT',
+      0,
+      false,
+    ]);
     expect(me.status.local).toBe(true);
   });
 });

@@ -34,7 +34,10 @@ export type CardEntry = GlobalKeyToId<CardDraggableItemState, CardModel>;
 export class CustomPlayerData extends PlayerState {
   betData: BetData = BetData.initDefault;
   winData: WinData | undefined = undefined;
-  readonly handCards = new GlobalKeyToIdManager<CardDraggableItemState, CardModel>('CardDraggableItemState', 'CardModel');
+  readonly handCards = new GlobalKeyToIdManager<CardDraggableItemState, CardModel>(
+    'CardDraggableItemState',
+    'CardModel',
+  );
   centralCard: CardEntry | undefined = undefined;
   isRoundWinner = false;
 
@@ -44,7 +47,11 @@ export class CustomPlayerData extends PlayerState {
 
   /** The own record of the signed-in user at the own seat. */
   static fromMe(me: MeParentEntity, currentPlace: PlayerTableModel): CustomPlayerData {
-    return new CustomPlayerData({ isMe: true, playerModel: PlayerModel.fromMe(me), tableModel: currentPlace });
+    return new CustomPlayerData({
+      isMe: true,
+      playerModel: PlayerModel.fromMe(me),
+      tableModel: currentPlace,
+    });
   }
 
   get isPlaying(): boolean {
@@ -64,7 +71,9 @@ export class CustomPlayerData extends PlayerState {
    */
   addCard(card: CardModel, n: number, reconnecting: boolean): boolean {
     if (this.handCards.items.length >= HAND_SIZE) {
-      console.warn(`A hand holds ${HAND_SIZE} cards; card ${card.cardId} of player ${this.playerModel.id} dropped`);
+      console.warn(
+        `A hand holds ${HAND_SIZE} cards; card ${card.cardId} of player ${this.playerModel.id} dropped`,
+      );
       return false;
     }
     const entry = new GlobalKeyToId<CardDraggableItemState, CardModel>(card.cardId, newViewKey(), card);

@@ -1,6 +1,11 @@
 import { StatusOffInsD, StatusOnInsD } from 'peltra_core/core/instruction/status_instructions';
 import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
-import { LoadingCallInsD, LoadingRaiseCallInsD, LoadingTurnInsD, MoveBetInsD } from './instruction/kuv_instructions';
+import {
+  LoadingCallInsD,
+  LoadingRaiseCallInsD,
+  LoadingTurnInsD,
+  MoveBetInsD,
+} from './instruction/kuv_instructions';
 import { makeTable, ME, viewOf } from '../testing/table_fixture';
 import { TurnMoveGameEvent } from './turn_move_game_event';
 import {
@@ -206,7 +211,9 @@ describe('card moves', () => {
   it('turns the own cards face up and draggable when the cards open', () => {
     const { run, seat } = threeSeats();
     run('UTIL_CARDS_OPEN', {});
-    expect([11, 12, 13].map((id) => [viewOf(seat(ME)!, id).isOpen, viewOf(seat(ME)!, id).isDraggable])).toEqual([
+    expect(
+      [11, 12, 13].map((id) => [viewOf(seat(ME)!, id).isOpen, viewOf(seat(ME)!, id).isDraggable]),
+    ).toEqual([
       [true, true],
       [true, true],
       [true, true],
@@ -234,7 +241,11 @@ describe('the kuv round', () => {
     run('UTIL_KUV', kuv({ kuvPlayerIds: [ME], newPlayerIds: [102] }));
     expect(seat(ME)?.status).toBeInstanceOf(StatusOnInsD);
     expect(seat(ME)?.status).not.toBe(before);
-    expect([seat(ME)?.winData?.amount, seat(ME)?.isRoundWinner, seat(ME)?.winData !== undefined]).toEqual([undefined, true, true]);
+    expect([seat(ME)?.winData?.amount, seat(ME)?.isRoundWinner, seat(ME)?.winData !== undefined]).toEqual([
+      undefined,
+      true,
+      true,
+    ]);
     const pending = seat(102)?.status;
     expect(pending).toBeInstanceOf(LoadingCallInsD);
     expect(pending?.local).toBe(true);
@@ -251,7 +262,11 @@ describe('end of a hand', () => {
     vi.advanceTimersByTime(1499);
     expect(seat(102)?.winData).toBeDefined();
     vi.advanceTimersByTime(1);
-    expect([seat(102)?.winData, seat(102)?.handCards.items.length, seat(102)?.isPlaying]).toEqual([undefined, 0, false]);
+    expect([seat(102)?.winData, seat(102)?.handCards.items.length, seat(102)?.isPlaying]).toEqual([
+      undefined,
+      0,
+      false,
+    ]);
   });
 
   it('keeps every seat on a plain finish and only the own seat on a deep one', () => {
@@ -308,18 +323,28 @@ describe('reconnection snapshots', () => {
     vi.advanceTimersByTime(199);
     expect(viewOf(own, 11).isOpen).toBe(false);
     vi.advanceTimersByTime(1);
-    expect([11, 12].map((id) => [viewOf(own, id).isOpen, viewOf(own, id).isDraggable, viewOf(own, id).disabled])).toEqual([
+    expect(
+      [11, 12].map((id) => [viewOf(own, id).isOpen, viewOf(own, id).isDraggable, viewOf(own, id).disabled]),
+    ).toEqual([
       [true, true, false],
       [true, true, true],
     ]);
     const centre = viewOf(seat(103)!, 32);
-    expect([centre.position, centre.isOpen, centre.instant]).toEqual([seat(103)?.tableModel.cardPosition, true, true]);
+    expect([centre.position, centre.isOpen, centre.instant]).toEqual([
+      seat(103)?.tableModel.cardPosition,
+      true,
+      true,
+    ]);
   });
 
   it('snapshot four shows the round winners and who decides on the kuv round', () => {
     const { run, seat } = makeTable();
     run('CONNECTED_TO_SERVER_CASE_FOUR', fourthCaseJson());
-    expect([seat(ME)?.isRoundWinner, seat(102)?.isRoundWinner, seat(103)?.isRoundWinner]).toEqual([true, true, false]);
+    expect([seat(ME)?.isRoundWinner, seat(102)?.isRoundWinner, seat(103)?.isRoundWinner]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(seat(103)?.status).toBeInstanceOf(LoadingCallInsD);
     expect(seat(102)?.betData.betStatus).toBe('CHECK');
     expect(seat(102)?.handCards.items).toEqual([]);

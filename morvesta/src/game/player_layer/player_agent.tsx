@@ -30,7 +30,12 @@ import {
   RoundWinInsD,
   TotalWinInsD,
 } from './instruction/kuv_instructions';
-import { FirstCaseInsD, FourthCaseInsD, SecondCaseInsD, ThirdCaseInsD } from './instruction/snapshot_instructions';
+import {
+  FirstCaseInsD,
+  FourthCaseInsD,
+  SecondCaseInsD,
+  ThirdCaseInsD,
+} from './instruction/snapshot_instructions';
 import { PlayersController } from './players_controller';
 import { PlayersControllerState } from './players_controller_state';
 
@@ -86,7 +91,8 @@ export class PlayerAgent extends ParentAgent {
       this.state.setTurn(instruction.playerId, instruction);
       if (instruction.playerId === this.myId) this.sound(this.playTurn());
     }
-    if (PlayersInventoryDriver.is(instruction)) this.state.setPlayersInventory(instruction.playersInventoryData);
+    if (PlayersInventoryDriver.is(instruction))
+      this.state.setPlayersInventory(instruction.playersInventoryData);
     if (MyInventoryDriver.is(instruction)) this.state.setCurrentPlayerInventory(instruction.inventory);
   }
 

@@ -2,7 +2,11 @@ import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } fr
 import { useCustomTheme, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
 import { t } from 'peltra_core/core/localization/localization';
-import { AnimationParameters, Curves, defaultStatusListener } from 'peltra_core/core/util/animation_item_state';
+import {
+  AnimationParameters,
+  Curves,
+  defaultStatusListener,
+} from 'peltra_core/core/util/animation_item_state';
 import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
 import { Sizer } from 'peltra_core/core/util/sizer';
 import { CardDraggableItem } from 'peltra_core/game/ui/card/card_draggable_item';
@@ -86,7 +90,9 @@ export function PlayerItem({ record }: { record: CustomPlayerData }) {
           }}
         >
           <CurrencyItem l={CHIP_ICON} />
-          <span style={{ ...theme.headline4, fontWeight: 700, color: '#fff' }}>{record.betData.betAmountNormalized}</span>
+          <span style={{ ...theme.headline4, fontWeight: 700, color: '#fff' }}>
+            {record.betData.betAmountNormalized}
+          </span>
         </div>
       ) : null}
     </div>
@@ -130,7 +136,13 @@ function WaitingForPlayers() {
  * one list keyed by its card, so a card keeps its view (and its place) when it moves from a hand
  * to the centre.
  */
-export function PlayersController({ me, viewKey }: { me: CustomPlayerData; viewKey: ViewKey<PlayersControllerState> }) {
+export function PlayersController({
+  me,
+  viewKey,
+}: {
+  me: CustomPlayerData;
+  viewKey: ViewKey<PlayersControllerState>;
+}) {
   const [fallback] = useState(() => new PlayersControllerState(me));
   const state = viewKey.current ?? fallback;
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);

@@ -30,7 +30,10 @@ export type SeatEntry = GlobalKeyToId<PlayerItemState, CustomPlayerData>;
  * player who has just left, and the table must go on.
  */
 export class PlayersControllerState {
-  readonly seats = new GlobalKeyToIdManager<PlayerItemState, CustomPlayerData>('PlayerItemState', 'CustomPlayerData');
+  readonly seats = new GlobalKeyToIdManager<PlayerItemState, CustomPlayerData>(
+    'PlayerItemState',
+    'CustomPlayerData',
+  );
   private readonly listeners = new Set<() => void>();
   private revision = 0;
 

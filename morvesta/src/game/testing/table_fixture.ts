@@ -89,7 +89,11 @@ export function makeMe(id = ME): CustomPlayerData {
 export function makeTable(meId = ME) {
   const me = makeMe(meId);
   const players = new PlayersStateConfig<CustomPlayerData>(me);
-  const config = new ParentAgentConfig(players, PlayersTableConfig.instance, new Sounder(testSettings, silentPool));
+  const config = new ParentAgentConfig(
+    players,
+    PlayersTableConfig.instance,
+    new Sounder(testSettings, silentPool),
+  );
   const agent = new PlayerAgent(config);
   const gamepad = new GamepadAgent(config);
   const mapper = new InstructionMapper(agent.instructions);

@@ -37,7 +37,10 @@ export const secondCaseJson = () => ({
     { playerId: 102, amount: 200, betStatus: 'RAISE' },
     { playerId: 103, betAmount: 0, betStatus: 'FOLD' },
   ],
-  currentBet: { status: 'LOADING_TURN_BET', data: { playerId: 101, callValue: 200, raiseRange: [400, 2000] } },
+  currentBet: {
+    status: 'LOADING_TURN_BET',
+    data: { playerId: 101, callValue: 200, raiseRange: [400, 2000] },
+  },
   bankValue: 600,
   bookedPlaces: [],
   roomName: 'Room 7',

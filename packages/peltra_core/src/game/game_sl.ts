@@ -22,7 +22,11 @@ export class GameSl implements ServiceLocator {
     sl.registerLazySingleton(GameSocketContract, () => {
       const network = sl.get(NetworkConfig);
       // The authorised REST client's rule: the user's token, else the app constant.
-      return new GameSocketImpl(network.socketUrl, this.gameConfig.mock, () => signedInToken() ?? network.appToken);
+      return new GameSocketImpl(
+        network.socketUrl,
+        this.gameConfig.mock,
+        () => signedInToken() ?? network.appToken,
+      );
     });
   }
 }

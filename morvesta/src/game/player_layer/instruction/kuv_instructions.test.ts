@@ -77,9 +77,16 @@ describe('kuv instructions: the record, fields and pause of each type', () => {
   });
 
   it('reads the raise range as start and end', () => {
-    const r = decode('LOADING_TURN_BET', { playerId: 1, callValue: 100, raiseRange: [100, 500] }) as LoadingRaiseCallInsD;
+    const r = decode('LOADING_TURN_BET', {
+      playerId: 1,
+      callValue: 100,
+      raiseRange: [100, 500],
+    }) as LoadingRaiseCallInsD;
     expect([r.start, r.end, r.callValue, r.getCallValue()]).toEqual([100, 500, 100, '100']);
-    const blind = decode('LOADING_TURN_BLIND_BET_START', { playerId: 1, raiseRange: [50, 50] }) as LoadingRaiseInsD;
+    const blind = decode('LOADING_TURN_BLIND_BET_START', {
+      playerId: 1,
+      raiseRange: [50, 50],
+    }) as LoadingRaiseInsD;
     expect(blind).toBeInstanceOf(LoadingRaiseInsD);
     expect([blind.start, blind.end]).toEqual([50, 50]);
     expect(decode('LOADING_ALL_IN', { playerId: 1, callValue: 1500 })).toBeInstanceOf(LoadingAllInInsD);
@@ -87,7 +94,11 @@ describe('kuv instructions: the record, fields and pause of each type', () => {
 
   it.each([
     ['amount wins over betAmount', { playerId: 2, amount: 300, betAmount: 5, betStatus: 'RAISE' }, 300],
-    ['a null amount falls back to betAmount', { playerId: 2, amount: null, betAmount: 5, betStatus: 'CHECK' }, 5],
+    [
+      'a null amount falls back to betAmount',
+      { playerId: 2, amount: null, betAmount: 5, betStatus: 'CHECK' },
+      5,
+    ],
     ['betAmount alone', { playerId: 2, betAmount: 7, betStatus: 'ALLIN' }, 7],
   ])('reads a bet: %s', (_name, data, amount) => {
     const r = decode('MOVE_TURN_BET', data) as MoveBetInsD;
@@ -105,8 +116,18 @@ describe('kuv instructions: the record, fields and pause of each type', () => {
     ['UTIL_ROUND_WIN', { playerId: 1 }, Object, 1000],
     ['UTIL_TOTAL_WIN', { wonAmount: 900, playerId: 1, bankValue: 55 }, TotalWinInsD, 2200],
     ['UTIL_LAST_CARD', { playerId: 1 }, Object, 1500],
-    ['UTIL_KUV', { kuvPlayerIds: [1], newPlayerIds: [2], oldPlayerIds: [], newCallValue: 5, oldCallValue: 3 }, KuvInsD, 1000],
-    ['CONNECTED_TO_SERVER_CASE_ONE', { players: [], roomName: 'R', ownData: inventoryJson() }, FirstCaseInsD, 0],
+    [
+      'UTIL_KUV',
+      { kuvPlayerIds: [1], newPlayerIds: [2], oldPlayerIds: [], newCallValue: 5, oldCallValue: 3 },
+      KuvInsD,
+      1000,
+    ],
+    [
+      'CONNECTED_TO_SERVER_CASE_ONE',
+      { players: [], roomName: 'R', ownData: inventoryJson() },
+      FirstCaseInsD,
+      0,
+    ],
     ['CONNECTED_TO_SERVER_CASE_TWO', secondCaseJson(), SecondCaseInsD, 1000],
     ['CONNECTED_TO_SERVER_CASE_THREE', thirdCaseJson(), ThirdCaseInsD, 1000],
     ['CONNECTED_TO_SERVER_CASE_FOUR', fourthCaseJson(), FourthCaseInsD, 1000],
@@ -130,13 +151,16 @@ describe('kuv instructions: the record, fields and pause of each type', () => {
     expect(CloseTrumpCardDriver.is(win)).toBe(true);
     expect(PlayersInventoryDriver.is(win)).toBe(true);
     const start = decode('UTIL_START_BET', {});
-    expect(BankCollectDriver.is(start) && [start.bankValue, start.playerIds, start.amount, start.isDisabled]).toEqual([
-      0,
-      [],
-      0,
-      false,
-    ]);
-    const kuv = decode('UTIL_KUV', { kuvPlayerIds: [], newPlayerIds: [], oldPlayerIds: [], newCallValue: 1, oldCallValue: 2 });
+    expect(
+      BankCollectDriver.is(start) && [start.bankValue, start.playerIds, start.amount, start.isDisabled],
+    ).toEqual([0, [], 0, false]);
+    const kuv = decode('UTIL_KUV', {
+      kuvPlayerIds: [],
+      newPlayerIds: [],
+      oldPlayerIds: [],
+      newCallValue: 1,
+      oldCallValue: 2,
+    });
     expect(ServerMessageDriver.is(kuv) && [kuv.status, kuv.message]).toEqual(['SUCCESS', 'KUV']);
     expect(CloseTrumpCardDriver.is(kuv)).toBe(true);
   });
@@ -152,7 +176,12 @@ describe('kuv instructions: decoding errors', () => {
     ['bet prompt without playerId (read first)', 'LOADING_TURN_BET', { callValue: 1 }, 9004],
     ['raise range of one value', 'LOADING_TURN_BET', { ...bet, raiseRange: [100] }, 5000],
     ['raise range that is no list', 'LOADING_TURN_BLIND_BET_START', { playerId: 1, raiseRange: 100 }, 5000],
-    ['raise range with a fraction', 'LOADING_TURN_BLIND_BET_START', { playerId: 1, raiseRange: [1, 2.5] }, 5000],
+    [
+      'raise range with a fraction',
+      'LOADING_TURN_BLIND_BET_START',
+      { playerId: 1, raiseRange: [1, 2.5] },
+      5000,
+    ],
     ['all-in without callValue', 'LOADING_ALL_IN', { playerId: 1 }, 5000],
     ['card prompt without cardIds', 'LOADING_TURN', { playerId: 1 }, 9004],
     ['card prompt with a text card id', 'LOADING_TURN', { playerId: 1, cardIds: [1, 'x'] }, 5000],
@@ -162,8 +191,18 @@ describe('kuv instructions: decoding errors', () => {
     ['card move without cardId', 'MOVE_TURN', { playerId: 1 }, 9004],
     ['deal without isOpen', 'DISTRIBUTION', without(distributionJson({}), 'isOpen'), 9004],
     ['deal without trump card', 'DISTRIBUTION', without(distributionJson({}), 'trumpCard'), 9004],
-    ['deal with a malformed trump card', 'DISTRIBUTION', { ...distributionJson({}), trumpCard: { cardId: 1 } }, 5000],
-    ['deal with a malformed hand', 'DISTRIBUTION', { ...distributionJson({}), cards: [{ playerId: 1 }] }, 5000],
+    [
+      'deal with a malformed trump card',
+      'DISTRIBUTION',
+      { ...distributionJson({}), trumpCard: { cardId: 1 } },
+      5000,
+    ],
+    [
+      'deal with a malformed hand',
+      'DISTRIBUTION',
+      { ...distributionJson({}), cards: [{ playerId: 1 }] },
+      5000,
+    ],
     ['total bet with a text player id', 'UTIL_TOTAL_BET', { playerIds: ['1'] }, 5000],
     ['total bet with a bad inventory', 'UTIL_TOTAL_BET', { inventories: [{}] }, 5000],
     ['total win without wonAmount', 'UTIL_TOTAL_WIN', { playerId: 1 }, 9004],
@@ -208,7 +247,11 @@ describe('kuv instructions: decoding errors', () => {
     ['with a bet state that is no object', { ...second, betStates: [3] }, 5000],
     ['without currentBet', without(second, 'currentBet'), 9004],
     ['with a currentBet of another type', { ...second, currentBet: { status: 'UTIL_KUV', data: {} } }, 5001],
-    ['with a broken currentBet', { ...second, currentBet: { status: 'LOADING_TURN_BET', data: { playerId: 1 } } }, 5000],
+    [
+      'with a broken currentBet',
+      { ...second, currentBet: { status: 'LOADING_TURN_BET', data: { playerId: 1 } } },
+      5000,
+    ],
     ['without any bank value', without(second, 'bankValue'), 9004],
     ['without bookedPlaces', without(second, 'bookedPlaces'), 5000],
     ['without roomName', without(second, 'roomName'), 5002],
@@ -222,7 +265,11 @@ describe('kuv instructions: decoding errors', () => {
     ['without currentTurn data', { ...third, currentTurn: {} }, 9004],
     ['with a text round winner', { ...third, roundWinners: ['101'] }, 5000],
     ['without centralCards', { ...third, cardsData: without(third.cardsData, 'centralCards') }, 9004],
-    ['with a malformed central card', { ...third, cardsData: { ...third.cardsData, centralCards: [{ playerId: 1 }] } }, 5000],
+    [
+      'with a malformed central card',
+      { ...third, cardsData: { ...third.cardsData, centralCards: [{ playerId: 1 }] } },
+      5000,
+    ],
     ['without bookedPlaces', without(third, 'bookedPlaces'), 5000],
   ])('snapshot three %s', (_name, data, code) => {
     expect(codeOf('CONNECTED_TO_SERVER_CASE_THREE', data)).toBe(code);
@@ -242,7 +289,11 @@ describe('kuv instructions: decoding errors', () => {
 
 describe('reconnection snapshots: what they carry', () => {
   it('snapshot two keeps its deal, bets, current prompt, bank, seats and trump', () => {
-    const r = decode('CONNECTED_TO_SERVER_CASE_TWO', { ...secondCaseJson(), kuvValue: 800, bookedPlaces: [2, 5] }) as SecondCaseInsD;
+    const r = decode('CONNECTED_TO_SERVER_CASE_TWO', {
+      ...secondCaseJson(),
+      kuvValue: 800,
+      bookedPlaces: [2, 5],
+    }) as SecondCaseInsD;
     expect(r.otherPlayers.map((p) => [p.id, p.tablePlace])).toEqual([
       [102, 1],
       [103, 3],
@@ -254,7 +305,12 @@ describe('reconnection snapshots: what they carry', () => {
       [103, 0, 'FOLD'],
     ]);
     expect(r.currentBet).toBeInstanceOf(LoadingRaiseCallInsD);
-    expect([r.bankValue, r.bookedPlaces, r.roomName, r.trumpCard.cardId]).toEqual([800, [1, 4], 'Room 7', 40]);
+    expect([r.bankValue, r.bookedPlaces, r.roomName, r.trumpCard.cardId]).toEqual([
+      800,
+      [1, 4],
+      'Room 7',
+      40,
+    ]);
     expect(r.playersInventoryData.map((i) => i.playerId)).toEqual([102, 103]);
     expect(r.inventory.chips).toBe(25_000);
   });
@@ -269,7 +325,12 @@ describe('reconnection snapshots: what they carry', () => {
 
   it('snapshot four takes kuvValue over bankValue and keeps winners and joiners', () => {
     const r = decode('CONNECTED_TO_SERVER_CASE_FOUR', fourthCaseJson()) as FourthCaseInsD;
-    expect([r.bankValue, r.roundWinners, r.playerIdsToJoinKuv, r.bookedPlaces]).toEqual([1200, [101, 102], [103], [3]]);
+    expect([r.bankValue, r.roundWinners, r.playerIdsToJoinKuv, r.bookedPlaces]).toEqual([
+      1200,
+      [101, 102],
+      [103],
+      [3],
+    ]);
   });
 
   it('snapshot one reads ownData before inventory', () => {
@@ -284,8 +345,8 @@ describe('reconnection snapshots: what they carry', () => {
   });
 
   it('a card object with an unknown suit still decodes (it shows the back)', () => {
-    expect(decode('DISTRIBUTION', { ...distributionJson({}), trumpCard: cardJson(1, '../x', 3) })).toBeInstanceOf(
-      DistributionInsD,
-    );
+    expect(
+      decode('DISTRIBUTION', { ...distributionJson({}), trumpCard: cardJson(1, '../x', 3) }),
+    ).toBeInstanceOf(DistributionInsD);
   });
 });

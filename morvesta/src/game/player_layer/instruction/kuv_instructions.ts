@@ -147,11 +147,7 @@ export class LoadingTurnInsD extends InstructionData implements PlayerIdDriver {
 
 /** The five prompts a seat can be waiting on. */
 export type LoadingInsD =
-  | LoadingTurnInsD
-  | LoadingRaiseInsD
-  | LoadingRaiseCallInsD
-  | LoadingAllInInsD
-  | LoadingCallInsD;
+  LoadingTurnInsD | LoadingRaiseInsD | LoadingRaiseCallInsD | LoadingAllInInsD | LoadingCallInsD;
 
 /** Whether the record is one of the five prompts. */
 export function isLoading(record: unknown): record is LoadingInsD {

@@ -8,7 +8,11 @@ import {
   PlayersInventoryDriver,
   RoomNameDriver,
 } from 'peltra_core/core/instruction/general_drivers';
-import { InstructionData, type InstructionInit, type InstructionParser } from 'peltra_core/core/instruction/instruction_data';
+import {
+  InstructionData,
+  type InstructionInit,
+  type InstructionParser,
+} from 'peltra_core/core/instruction/instruction_data';
 import { InstructionMapper } from 'peltra_core/core/instruction/instruction_mapper';
 import { BankChipsDriver, BookedPlacesDriver, TrumpCardDriver } from 'peltra_core/game/layer/drivers/drivers';
 import type { CardModel } from 'peltra_core/game/ui/card/card_model';
@@ -88,11 +92,7 @@ export class FirstCaseInsD
 
 /** The mixins every snapshot of a running hand carries. */
 interface RunningSnapshot
-  extends MyInventoryDriver,
-    BankChipsDriver,
-    BookedPlacesDriver,
-    RoomNameDriver,
-    PlayersInventoryDriver {}
+  extends MyInventoryDriver, BankChipsDriver, BookedPlacesDriver, RoomNameDriver, PlayersInventoryDriver {}
 
 /** Snapshot two: a hand is running and a betting round is under way. */
 export class SecondCaseInsD extends InstructionData implements RunningSnapshot, TrumpCardDriver {
@@ -193,7 +193,10 @@ export class FourthCaseInsD extends InstructionData implements RunningSnapshot {
     this.otherPlayers = readPlayers(data, 'otherPlayers');
     this.betStates = MoveBetInsD.parseList(getValueSafely(data, 'betStates', T.list));
     this.roundWinners = readIntList(data, 'roundWinners');
-    this.playerIdsToJoinKuv = castIntList('playerIdsToJoinKuv', getValueSafely(data, 'playerIdsToJoinKuv', T.list));
+    this.playerIdsToJoinKuv = castIntList(
+      'playerIdsToJoinKuv',
+      getValueSafely(data, 'playerIdsToJoinKuv', T.list),
+    );
     PlayersInventoryDriver.mixin(this, data);
     BankChipsDriver.mixin(this, data);
     MyInventoryDriver.mixin(this, data);

@@ -11,8 +11,15 @@ vi.mock('../features/home/presentation/pages/home_page', () => ({ HomePage: () =
 
 const probe: AuthRouteEntry[] = [
   { name: RouteNames.home, page: () => <div>lobby</div> },
-  { name: RouteNames.tournament, fade: true, page: (x) => (extraInt(x, 'id') === undefined ? undefined : <div>t</div>) },
-  { name: RouteNames.friends, page: (x) => (extraInt(x, 'friendId') === undefined ? undefined : <div>f</div>) },
+  {
+    name: RouteNames.tournament,
+    fade: true,
+    page: (x) => (extraInt(x, 'id') === undefined ? undefined : <div>t</div>),
+  },
+  {
+    name: RouteNames.friends,
+    page: (x) => (extraInt(x, 'friendId') === undefined ? undefined : <div>f</div>),
+  },
 ];
 
 beforeEach(() => sl.resetForTests());

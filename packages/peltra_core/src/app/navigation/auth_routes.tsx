@@ -31,7 +31,9 @@ export const authRoutes: AuthRouteEntry[] = [
     name: RouteNames.inviteFriend,
     page: (extra) => {
       const read = readInviteExtra(extra);
-      return read ? <InviteFriendPage tablePlace={read.tablePlace} parentContext={read.parentContext} /> : undefined;
+      return read ? (
+        <InviteFriendPage tablePlace={read.tablePlace} parentContext={read.parentContext} />
+      ) : undefined;
     },
   },
 ];

@@ -74,17 +74,29 @@ export function MainNavigation() {
       setScreenSize({ width: el.clientWidth, height: el.clientHeight });
     };
     measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
 
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', justifyContent: 'center' }}>
+    <div
+      style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', justifyContent: 'center' }}
+    >
       <div
         ref={frame}
         data-testid="app-frame"
-        style={{ position: 'relative', width: '100%', maxWidth: MAX_APP_WIDTH, height: '100%', overflow: 'hidden' }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: MAX_APP_WIDTH,
+          height: '100%',
+          overflow: 'hidden',
+        }}
       >
         <AppThemeView themeMode={mode}>
           <RouterView key={routerKey(router)} router={router} />

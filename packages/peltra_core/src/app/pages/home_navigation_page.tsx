@@ -58,7 +58,13 @@ export function HomeNavigationPage() {
   return (
     <div
       data-testid="home-navigation-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: theme.css('background') }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
     >
       <div style={{ position: 'relative', flex: 1 }}>
         {TABS.map(({ tab }) => (

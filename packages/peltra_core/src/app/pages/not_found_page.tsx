@@ -13,7 +13,8 @@ export function NotFoundPage({ homeRouter }: { homeRouter?: StackRouter } = {}) 
   useScreenScale();
   const theme = useCustomTheme();
   const goHome = () => {
-    const router = homeRouter ?? (sl.isRegistered(AuthNavigation) ? sl.get(AuthNavigation).router : undefined);
+    const router =
+      homeRouter ?? (sl.isRegistered(AuthNavigation) ? sl.get(AuthNavigation).router : undefined);
     router?.go('/');
   };
   return (

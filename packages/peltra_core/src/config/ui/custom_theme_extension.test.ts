@@ -15,20 +15,16 @@ describe('CustomThemeExtension', () => {
 
   it('lerp gives this at 0, the other at 1 and each channel half way at 0.5', () => {
     const a = CustomThemeExtension.light();
-    const b = a.lerp(a, 0); // a copy
     expect(a.lerp(undefined, 0.5)).toBe(a);
-    const black = CustomThemeExtension.light();
-    // A second set built by interpolating primary towards background at 1 gives background.
-    const toBlack = a.lerp(black, 1);
-    for (const n of THEME_COLOR_NAMES) expect(toBlack[n]).toBe(black[n]);
-    for (const n of THEME_COLOR_NAMES) expect(b[n]).toBe(a[n]);
-    // primary 0xFF874CF6 towards a set whose primary is black, at 0.5.
-    const darkened = Object.assign(Object.create(CustomThemeExtension.prototype), a, {
-      primary: 0xff000000,
-    }) as CustomThemeExtension;
-    expect(a.lerp(darkened, 0.5).primary).toBe(0xff44267b);
-    expect(a.lerp(darkened, 0).primary).toBe(a.primary);
-    expect(a.lerp(darkened, 1).primary).toBe(0xff000000);
+    // A second colour set: every colour of the first with each channel's value inverted.
+    const b = Object.assign(Object.create(CustomThemeExtension.prototype) as CustomThemeExtension, a);
+    for (const n of THEME_COLOR_NAMES) Object.assign(b, { [n]: (a[n] ^ 0x00ffffff) >>> 0 });
+    for (const n of THEME_COLOR_NAMES) {
+      expect(a.lerp(b, 0)[n]).toBe(a[n]);
+      expect(a.lerp(b, 1)[n]).toBe(b[n]);
+    }
+    // primary 0xFF874CF6 against 0xFF78B309: every channel meets at 127.5, rounded up.
+    expect(a.lerp(b, 0.5).primary).toBe(0xff808080);
   });
 
   it('light and dark theme data carry the same colours, so the dark flag changes no paint', () => {

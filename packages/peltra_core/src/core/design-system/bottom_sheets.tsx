@@ -62,7 +62,9 @@ function SheetHost({
   const [open, setOpen] = useState(true);
   return (
     <Sheet isOpen={open} onClose={() => setOpen(false)} onCloseEnd={close} detent="content">
-      <Sheet.Container style={{ background: 'transparent', boxShadow: 'none', maxHeight, overflow: 'hidden' }}>
+      <Sheet.Container
+        style={{ background: 'transparent', boxShadow: 'none', maxHeight, overflow: 'hidden' }}
+      >
         <Sheet.Content disableDrag={false}>{children}</Sheet.Content>
       </Sheet.Container>
       <Sheet.Backdrop onTap={() => setOpen(false)} style={{ background: 'rgba(0,0,0,0.54)' }} />

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { argbToCss, useCustomTheme, withAlpha, withOpacity, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
+import {
+  argbToCss,
+  useCustomTheme,
+  withAlpha,
+  withOpacity,
+  type Argb,
+} from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomOutlineGradient } from './custom_outline_gradient';
 
@@ -34,7 +40,16 @@ export function CustomAvatarWidget({
         ringWidth={ringWidth}
         child={picture}
       />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: -2, display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: -2,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <div style={{ padding: 2, background: theme.css('surface'), borderRadius: h(24) }}>
           <div
             style={{

@@ -116,7 +116,9 @@ export function CustomButton(p: CustomButtonProps) {
             }}
           >
             {p.child}
-            <span style={{ ...theme.headline4, fontSize: h(fontSize), color: labelColor, textAlign: 'center' }}>
+            <span
+              style={{ ...theme.headline4, fontSize: h(fontSize), color: labelColor, textAlign: 'center' }}
+            >
               {p.label}
             </span>
           </span>
@@ -130,7 +132,8 @@ type Common = { label: string; onTap?: () => void; testId?: string };
 
 /** The large button: 56 high (fixed), 327 wide, radius 12, label 17. */
 CustomButton.h1 = function CustomButtonH1(
-  p: Common & Pick<CustomButtonProps, 'child' | 'color' | 'fullBorderRadius' | 'isDisabled' | 'isLoading' | 'width'>,
+  p: Common &
+    Pick<CustomButtonProps, 'child' | 'color' | 'fullBorderRadius' | 'isDisabled' | 'isLoading' | 'width'>,
 ) {
   return <CustomButton {...p} height={56} radius={12} fontSize={17} loaderSize={24} width={p.width ?? 327} />;
 };
@@ -140,13 +143,24 @@ CustomButton.h2 = function CustomButtonH2(
   p: Common & Pick<CustomButtonProps, 'color' | 'height' | 'isDisabled' | 'isLoading' | 'width'>,
 ) {
   return (
-    <CustomButton {...p} height={p.height ?? 48} radius={12} fontSize={16} loaderSize={24} width={p.width ?? 327} />
+    <CustomButton
+      {...p}
+      height={p.height ?? 48}
+      radius={12}
+      fontSize={16}
+      loaderSize={24}
+      width={p.width ?? 327}
+    />
   );
 };
 
 /** The small button: 24 high, radius 6, label 12; never shows a spinner. */
 CustomButton.h3 = function CustomButtonH3(
-  p: Common & Pick<CustomButtonProps, 'child' | 'color' | 'fontSize' | 'height' | 'isDisabled' | 'isWidthOff' | 'width'>,
+  p: Common &
+    Pick<
+      CustomButtonProps,
+      'child' | 'color' | 'fontSize' | 'height' | 'isDisabled' | 'isWidthOff' | 'width'
+    >,
 ) {
   return (
     <CustomButton

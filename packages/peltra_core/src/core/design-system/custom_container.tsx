@@ -28,7 +28,9 @@ export function CustomContainer(p: CustomContainerProps) {
   const ph = p.padding ?? p.horizontalPadding ?? h(16);
   const pv = p.padding ?? p.verticalPadding ?? h(16);
   const inner = p.child ?? p.children;
-  const padded = <div style={{ padding: `${pv}px ${ph}px`, boxSizing: 'border-box', width: '100%' }}>{inner}</div>;
+  const padded = (
+    <div style={{ padding: `${pv}px ${ph}px`, boxSizing: 'border-box', width: '100%' }}>{inner}</div>
+  );
   return (
     <div
       data-testid={p.testId}

@@ -55,7 +55,13 @@ export function CustomFailure({
   return (
     <div
       data-testid="custom-failure"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 10, boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 10,
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
         <div
@@ -80,7 +86,9 @@ export function CustomFailure({
           {(subtitle ?? DEFAULT_FAILURE_SUBTITLE).split('\u2028').join('\n')}
         </div>
         <div style={{ height: h(4) }} />
-        {onTap ? <CustomButton.textBtn label={buttonLabel} onTap={onTap} color={0xffffffff} fontSize={font} /> : null}
+        {onTap ? (
+          <CustomButton.textBtn label={buttonLabel} onTap={onTap} color={0xffffffff} fontSize={font} />
+        ) : null}
       </div>
     </div>
   );

@@ -26,7 +26,13 @@ export function CustomLoading({
       role="progressbar"
       aria-busy="true"
       className="kuv-loading"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: h(padding), ...style }}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        padding: h(padding),
+        ...style,
+      }}
     >
       <svg
         width={px}

@@ -26,7 +26,15 @@ export function CustomLocalImageWidget({
       src={assetUrl(asset)}
       alt=""
       draggable={false}
-      style={{ width, height, objectFit: 'contain', borderRadius: radius, display: 'block', flexShrink: 0, ...style }}
+      style={{
+        width,
+        height,
+        objectFit: 'contain',
+        borderRadius: radius,
+        display: 'block',
+        flexShrink: 0,
+        ...style,
+      }}
     />
   );
 }

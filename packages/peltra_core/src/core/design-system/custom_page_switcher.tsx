@@ -49,7 +49,11 @@ export function CustomPageSwitcher({
               borderRadius: sp(6),
             }}
           >
-            <span role="tab" aria-selected={on} style={on ? { ...theme.headline3, color: '#fff' } : theme.headline4}>
+            <span
+              role="tab"
+              aria-selected={on}
+              style={on ? { ...theme.headline3, color: '#fff' } : theme.headline4}
+            >
               {it.title}
             </span>
           </CustomButtonWrapper>

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CustomButton } from './custom_button';
 import { CustomContainer } from './custom_container';
-import { CustomFailure, DEFAULT_FAILURE_SUBTITLE, FailureStatus, failureStatusText, getFontSize, getHeight } from './custom_failure';
+import {
+  CustomFailure,
+  DEFAULT_FAILURE_SUBTITLE,
+  FailureStatus,
+  failureStatusText,
+  getFontSize,
+  getHeight,
+} from './custom_failure';
 import { CustomPageSwitcher } from './custom_page_switcher';
 import { FadeWrapper } from './fade_wrapper';
 import { ImagesGroup } from './images_group';
@@ -167,7 +174,7 @@ describe('menu sheet', () => {
           { icon: 'add', title: 'Создать', onTap: () => (openWhenRun = openOverlayCount()) },
         ]),
     );
-    act(() => fireEvent.click(screen.getByTestId('menu-row')));
+    act(() => void fireEvent.click(screen.getByTestId('menu-row')));
     expect(openWhenRun).toBe(0);
   });
 });

@@ -32,6 +32,8 @@ export function FadeWrapper({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div style={{ opacity: visible ? 1 : 0, transition: `opacity ${FADE_WRAPPER_MS}ms` }}>{child ?? children}</div>
+    <div style={{ opacity: visible ? 1 : 0, transition: `opacity ${FADE_WRAPPER_MS}ms` }}>
+      {child ?? children}
+    </div>
   );
 }

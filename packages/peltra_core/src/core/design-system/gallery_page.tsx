@@ -126,10 +126,16 @@ function Gallery({ part }: { part: string }) {
           <CustomButton.h2
             label="Лист"
             testId="open-sheet"
-            onTap={() => showCustomModalBottomSheet(<div style={{ ...theme.headline2, padding: 24 }}>Турнир</div>)}
+            onTap={() =>
+              showCustomModalBottomSheet(<div style={{ ...theme.headline2, padding: 24 }}>Турнир</div>)
+            }
           />
           <CustomButton.h2 label="Обновление" testId="open-update" onTap={() => showUpdateSheet('1.2.3')} />
-          <CustomButton.h2 label="Приглашение" testId="open-invite" onTap={() => showInviteDialog('Тимур', AVATAR, 12)} />
+          <CustomButton.h2
+            label="Приглашение"
+            testId="open-invite"
+            onTap={() => showInviteDialog('Тимур', AVATAR, 12)}
+          />
         </Section>
       </div>
     </div>

@@ -1,15 +1,7 @@
 import type { CSSProperties } from 'react';
 
 /** The few stock icons the views use, drawn as inline SVG so they take `currentColor`. */
-export type IconName =
-  | 'backRounded'
-  | 'close'
-  | 'error'
-  | 'add'
-  | 'connect'
-  | 'forwardIos'
-  | 'bell'
-  | 'lock';
+export type IconName = 'backRounded' | 'close' | 'error' | 'add' | 'connect' | 'forwardIos' | 'bell' | 'lock';
 
 const PATHS: Record<IconName, string> = {
   backRounded:
@@ -27,7 +19,17 @@ const PATHS: Record<IconName, string> = {
   lock: 'M12 2a5 5 0 0 1 5 5v3h1a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2h1V7a5 5 0 0 1 5-5zm0 2a3 3 0 0 0-3 3v3h6V7a3 3 0 0 0-3-3z',
 };
 
-export function Icon({ name, size = 24, color, style }: { name: IconName; size?: number; color?: string; style?: CSSProperties }) {
+export function Icon({
+  name,
+  size = 24,
+  color,
+  style,
+}: {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
   return (
     <svg
       width={size}

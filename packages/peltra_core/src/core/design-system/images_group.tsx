@@ -6,7 +6,17 @@ import { r as scaleR, useScreenScale } from 'peltra_core/config/ui/screen_scaler
 export const IMAGE_ITEM_SHIFT = 1.4;
 
 /** One round picture of a group; an empty URL gives an empty circle. */
-export function ImageItem({ url, radius, position, color }: { url: string; radius: number; position: number; color: Argb }) {
+export function ImageItem({
+  url,
+  radius,
+  position,
+  color,
+}: {
+  url: string;
+  radius: number;
+  position: number;
+  color: Argb;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <div
@@ -23,9 +33,22 @@ export function ImageItem({ url, radius, position, color }: { url: string; radiu
         background: argbToCss(color),
       }}
     >
-      <div style={{ width: '100%', height: '100%', borderRadius: '50%', background: 'rgba(255,255,255,0.12)', overflow: 'hidden' }}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          background: 'rgba(255,255,255,0.12)',
+          overflow: 'hidden',
+        }}
+      >
         {url && !failed ? (
-          <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img
+            src={url}
+            alt=""
+            onError={() => setFailed(true)}
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         ) : null}
       </div>
     </div>

@@ -27,7 +27,9 @@ export function LoadingPage() {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: 36 }}>
         <CustomLoading />
         <div style={{ height: h(8) }} />
-        <div style={{ color: 'rgba(255,255,255,0.24)', fontSize: h(12), fontFamily: theme.headline4.fontFamily }}>
+        <div
+          style={{ color: 'rgba(255,255,255,0.24)', fontSize: h(12), fontFamily: theme.headline4.fontFamily }}
+        >
           {LOADING_PAGE_VERSION}
         </div>
       </div>

@@ -14,7 +14,10 @@ export const PAGE_MOVE_MS = 400;
 const DOT_GREY = '#9E9E9E';
 
 /** The permission holder the pager asks through (the registered push repository). */
-export type PermissionAsker = Pick<PushNotificationRepo, 'getPermissionStatus' | 'permissionIsGranted' | 'askPermission'>;
+export type PermissionAsker = Pick<
+  PushNotificationRepo,
+  'getPermissionStatus' | 'permissionIsGranted' | 'askPermission'
+>;
 
 /**
  * Whether leaving a page asks for the notification permission: only when the page left is the
@@ -76,7 +79,10 @@ export function Onboarding({
 
   const last = index === pages.length - 1;
   return (
-    <div data-testid="onboarding" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="onboarding"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ height: h(130), flexShrink: 0 }} />
       <div
         ref={scroller}
@@ -137,7 +143,15 @@ export function Onboarding({
             testId="onboarding-next"
             onTap={() => void next()}
             child={
-              <span style={{ display: 'flex', alignItems: 'center', color: '#fff', ...theme.headline2, fontSize: h(15) }}>
+              <span
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  color: '#fff',
+                  ...theme.headline2,
+                  fontSize: h(15),
+                }}
+              >
                 {t('v1.screen.onboarding.next')}
                 <span style={{ width: w(10) }} />
                 <Icon name="forwardIos" size={sp(20)} color="#fff" />

@@ -32,7 +32,9 @@ export function slideAt(elapsedMs: number): number {
 }
 
 const gradient = (() => {
-  const stops = SHIMMER_COLORS.map((c, i) => `${c} ${(((LEAD + SHIMMER_STOPS[i]!) / SPAN) * 100).toFixed(2)}%`);
+  const stops = SHIMMER_COLORS.map(
+    (c, i) => `${c} ${(((LEAD + SHIMMER_STOPS[i]!) / SPAN) * 100).toFixed(2)}%`,
+  );
   return `linear-gradient(95deg, ${SHIMMER_COLORS[0]} 0%, ${stops.join(', ')}, ${SHIMMER_COLORS[2]} 100%)`;
 })();
 
@@ -40,7 +42,15 @@ const gradient = (() => {
  * Sweeps one dark band across every placeholder shape below it (`ShimmerBox`), once per second:
  * all shapes take their colours from one gradient laid over the shimmer's whole area.
  */
-export function Shimmer({ child, children, style }: { child?: ReactNode; children?: ReactNode; style?: CSSProperties }) {
+export function Shimmer({
+  child,
+  children,
+  style,
+}: {
+  child?: ReactNode;
+  children?: ReactNode;
+  style?: CSSProperties;
+}) {
   const root = useRef<HTMLDivElement>(null);
   const shapes = useRef(new Set<HTMLElement>());
   const api = useRef<ShimmerApi>({
@@ -104,7 +114,13 @@ export function ShimmerBox({
     <div
       ref={ref}
       className="kuv-shimmer-box"
-      style={{ width: width ?? '100%', height, borderRadius: radius, backgroundColor: SHIMMER_COLORS[0], ...style }}
+      style={{
+        width: width ?? '100%',
+        height,
+        borderRadius: radius,
+        backgroundColor: SHIMMER_COLORS[0],
+        ...style,
+      }}
     />
   );
 }

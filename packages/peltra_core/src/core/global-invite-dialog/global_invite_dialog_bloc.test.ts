@@ -1,4 +1,9 @@
-import { GlobalInviteDialogBloc, GlobalInviteDialogInitial, InviteDialogEvent, InviteDialogState } from './global_invite_dialog_bloc';
+import {
+  GlobalInviteDialogBloc,
+  GlobalInviteDialogInitial,
+  InviteDialogEvent,
+  InviteDialogState,
+} from './global_invite_dialog_bloc';
 
 describe('GlobalInviteDialogBloc', () => {
   it('turns every invitation into a new state, equal ones included', () => {

@@ -29,7 +29,15 @@ function InviteDialog({ name, image, onAccept }: { name: string; image: string; 
       <div style={theme.headline1}>Вас приглашают в игру</div>
       <div style={{ height: h(32) }} />
       <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
-        <div style={{ width: 48, height: 48, borderRadius: '50%', background: theme.css('primary'), flexShrink: 0 }}>
+        <div
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            background: theme.css('primary'),
+            flexShrink: 0,
+          }}
+        >
           <CustomImageWidget url={image} width={48} height={48} radius={sp(52)} />
         </div>
         <div style={{ width: w(10) }} />

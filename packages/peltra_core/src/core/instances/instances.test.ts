@@ -49,7 +49,10 @@ describe('PersonInventoryModel', () => {
 
   it('counts throwables by kind and one throw takes one from one entry', () => {
     const inv = PersonInventoryModel.fromJson(
-      inventoryJson({ throwables: [throwable(1, 1, 3), throwable(2, 2, 5), throwable(3, 1, 2)], playerId: 4 }),
+      inventoryJson({
+        throwables: [throwable(1, 1, 3), throwable(2, 2, 5), throwable(3, 1, 2)],
+        playerId: 4,
+      }),
     );
     expect([inv.getTomatoCount(), inv.getEggsCount()]).toEqual([5, 5]);
     const after = inv.reduceInventory(1);
@@ -79,7 +82,13 @@ describe('products', () => {
     expect([avatar.rarity, avatar.description, avatar.isPurchased, avatar.amount]).toEqual([0, '', false, 1]);
     const t = ThrowableModel.fromJson({ id: 1, title: 't', throwId: 2 });
     expect([t.amount, t.image, t.description]).toEqual([1, '', '']);
-    const chips = ChipModel.fromJson({ id: 1, title: 'c', iapIdAndroid: 'a', iapIdIos: 'i', buyBonusPercent: null });
+    const chips = ChipModel.fromJson({
+      id: 1,
+      title: 'c',
+      iapIdAndroid: 'a',
+      iapIdIos: 'i',
+      buyBonusPercent: null,
+    });
     expect([chips.amount, chips.buyBonusPercent, chips.oldChips]).toEqual([1, 0, 0]);
     expect(ChipModel.fromJson({ ...chips.toJson(), buyBonusPercent: 12.5 }).buyBonusPercent).toBe(12.5);
   });
@@ -89,7 +98,12 @@ describe('products', () => {
   });
 
   it('marks copies as purchased and names their kind', () => {
-    const avatar = AvatarModel.fromJson({ id: 1, title: 'a', image: 'a.png', priceModel: { price: 5, discountPrice: 5, isPriceInChips: true } });
+    const avatar = AvatarModel.fromJson({
+      id: 1,
+      title: 'a',
+      image: 'a.png',
+      priceModel: { price: 5, discountPrice: 5, isPriceInChips: true },
+    });
     expect(avatar.copyWith().isPurchased).toBe(true);
     expect(avatar.copyWith().priceModel?.price).toBe(5);
     expect([avatar.getType(), ThrowableModel.init(1).getType()]).toEqual(['avatars', 'throwables']);
@@ -149,8 +163,18 @@ describe('players and settings', () => {
   });
 
   it('keeps the seat and status when the inventory changes', () => {
-    const seat = new PlayerTableModel(0, new Vector(20, 1000), new Vector(250, 1120), false, new Vector(300, 970));
-    const state = new PlayerState({ isMe: false, tableModel: seat, playerModel: PlayerModel.fromJson(playerJson(4)) });
+    const seat = new PlayerTableModel(
+      0,
+      new Vector(20, 1000),
+      new Vector(250, 1120),
+      false,
+      new Vector(300, 970),
+    );
+    const state = new PlayerState({
+      isMe: false,
+      tableModel: seat,
+      playerModel: PlayerModel.fromJson(playerJson(4)),
+    });
     expect(state.status).toBeInstanceOf(StatusOffInsD);
     const status = state.status;
     state.setInventory(PersonInventoryModel.fromJson(inventoryJson({ chips: 1 })));
@@ -160,8 +184,15 @@ describe('players and settings', () => {
   });
 
   it('reads settings strictly and changes only the sound flag', () => {
-    expect(() => ProfileSettingsModel.fromJson({ version: 1, isPushEnabled: true, isSoundEnabled: true })).toThrow();
-    const s = ProfileSettingsModel.fromJson({ version: 1, isPushEnabled: true, isSoundEnabled: true, language: 'kk' });
+    expect(() =>
+      ProfileSettingsModel.fromJson({ version: 1, isPushEnabled: true, isSoundEnabled: true }),
+    ).toThrow();
+    const s = ProfileSettingsModel.fromJson({
+      version: 1,
+      isPushEnabled: true,
+      isSoundEnabled: true,
+      language: 'kk',
+    });
     const off = s.copyWithChange(false);
     expect(off).toMatchObject({ version: 1, isPushEnabled: true, isSoundEnabled: false, language: 'kk' });
     expect(off.equals(s)).toBe(false);

@@ -24,5 +24,7 @@ export function withDefault<S extends z.ZodType>(schema: S, fallback: z.output<S
 
 /** A key that may be absent or null, read as undefined then. */
 export function optional<S extends z.ZodType>(schema: S) {
-  return schema.nullish().transform((v): z.output<S> | undefined => (v ?? undefined) as z.output<S> | undefined);
+  return schema
+    .nullish()
+    .transform((v): z.output<S> | undefined => (v ?? undefined) as z.output<S> | undefined);
 }

@@ -315,7 +315,15 @@ export class ChipModel extends ProductModel {
   }
 
   get props(): readonly unknown[] {
-    return [this.id, this.title, this.amount, this.iapIdAndroid, this.iapIdIos, this.oldChips, this.buyBonusPercent];
+    return [
+      this.id,
+      this.title,
+      this.amount,
+      this.iapIdAndroid,
+      this.iapIdIos,
+      this.oldChips,
+      this.buyBonusPercent,
+    ];
   }
 }
 

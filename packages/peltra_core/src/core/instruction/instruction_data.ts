@@ -49,7 +49,11 @@ export abstract class InstructionData {
 }
 
 /** The types that the call prompt answers to, in this order. */
-export const MULTIPLE_STATUSES = ['LOADING_TURN_BLIND_BET', 'LOADING_KUV_BEGIN', 'LOADING_KUV_CONTINUE'] as const;
+export const MULTIPLE_STATUSES = [
+  'LOADING_TURN_BLIND_BET',
+  'LOADING_KUV_BEGIN',
+  'LOADING_KUV_CONTINUE',
+] as const;
 
 /** A record whose one class answers to the three call-prompt types; its status names all three. */
 export abstract class MultipleStatusInstructionData extends InstructionData {

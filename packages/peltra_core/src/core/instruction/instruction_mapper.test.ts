@@ -59,7 +59,9 @@ describe('InstructionMapper', () => {
     const r = mapper.mapping(created({ roomId: 1, roomName: 'R', myInventory: good, ownData: good }));
     expect(MyInventoryDriver.is(r) && r.inventory.chips).toBe(7);
     // `inventory` comes before `myInventory`, so its null is what is read.
-    expect(failure(created({ roomId: 1, roomName: 'R', myInventory: good, inventory: null })).code).toBe(9004);
+    expect(failure(created({ roomId: 1, roomName: 'R', myInventory: good, inventory: null })).code).toBe(
+      9004,
+    );
   });
 
   it.each<[string, JsonMap, number, JsonMap?]>([
@@ -69,14 +71,28 @@ describe('InstructionMapper', () => {
     ['a status that is not a text', { status: 3, data: {} }, 5001],
     ['a leave without playerId', { status: 'PLAYER_LEAVE', data: {} }, 9004],
     ['a leave with a real playerId', { status: 'PLAYER_LEAVE', data: { playerId: 1.5 } }, 9004],
-    ['a room without roomName', created({ roomId: 1, ownData: inventoryJson() }), 5002, { where: 'RoomNameDriver', message: 'roomName missing' }],
-    ['a room without roomId', created({ roomName: 'R', ownData: inventoryJson() }), 5002, { where: 'RoomCreatedInsD', message: 'roomId missing' }],
+    [
+      'a room without roomName',
+      created({ roomId: 1, ownData: inventoryJson() }),
+      5002,
+      { where: 'RoomNameDriver', message: 'roomName missing' },
+    ],
+    [
+      'a room without roomId',
+      created({ roomName: 'R', ownData: inventoryJson() }),
+      5002,
+      { where: 'RoomCreatedInsD', message: 'roomId missing' },
+    ],
     ['a room with a text roomId', created({ roomId: '1', roomName: 'R', ownData: inventoryJson() }), 5000],
     ['a room with a numeric roomName', created({ roomId: 1, roomName: 5, ownData: inventoryJson() }), 5000],
     ['a room without any inventory key', created({ roomId: 1, roomName: 'R' }), 5000],
     ['a room whose inventory is null', created({ roomId: 1, roomName: 'R', ownData: null }), 9004],
     ['a room whose inventory is broken', created({ roomId: 1, roomName: 'R', ownData: { chips: 1 } }), 5000],
-    ['a joined player without username', { status: 'PLAYER_JOINED', data: { id: 1, inventory: inventoryJson() } }, 5000],
+    [
+      'a joined player without username',
+      { status: 'PLAYER_JOINED', data: { id: 1, inventory: inventoryJson() } },
+      5000,
+    ],
     ['an order given as text', { status: 'ROOM_IS_FULL', data: {}, order: '7' }, 5000],
     ['an order that is not whole', { status: 'ROOM_IS_FULL', data: {}, order: 7.5 }, 5000],
   ])('fails on %s with its code', (_name, frame, code, data) => {
@@ -94,11 +110,15 @@ describe('InstructionMapper', () => {
     });
     const parsing = failure({ status: 'ROOM_IS_FULL', data: {}, order: '7' });
     expect(parsing.message).toBe('Instruction Parsing Exception');
-    expect(String(parsing.data?.message)).toMatch(/^Failed in parsing STATUS = ROOM_IS_FULL {2}ERROR = .*\)$/);
+    expect(String(parsing.data?.message)).toMatch(
+      /^Failed in parsing STATUS = ROOM_IS_FULL {2}ERROR = .*\)$/,
+    );
   });
 
   it('reads a valid room with all its drivers', () => {
-    const r = mapper.mapping(created({ roomId: 1, roomName: 'Алматы', inventory: inventoryJson({ chips: 7 }) }));
+    const r = mapper.mapping(
+      created({ roomId: 1, roomName: 'Алматы', inventory: inventoryJson({ chips: 7 }) }),
+    );
     expect(r).toBeInstanceOf(RoomCreatedInsD);
     expect(MyInventoryDriver.is(r) && r.inventory.chips).toBe(7);
     expect(RoomNameDriver.is(r) && r.roomName).toBe('Алматы');
@@ -120,7 +140,9 @@ describe('InstructionMapper', () => {
     }
     const m = new InstructionMapper(new Map([['ROOM_IS_FULL', (d: JsonMap) => new Mine({ objectMap: d })]]));
     expect(m.mapping({ status: 'ROOM_IS_FULL', data: {} })).toBeInstanceOf(Mine);
-    expect(new InstructionMapper().mapping({ status: 'ROOM_IS_FULL', data: {} })).toBeInstanceOf(RoomFullInsD);
+    expect(new InstructionMapper().mapping({ status: 'ROOM_IS_FULL', data: {} })).toBeInstanceOf(
+      RoomFullInsD,
+    );
     expect(failure({ status: 'PLAYER_LEAVE', data: {} }, new InstructionMapper()).code).toBe(5001);
   });
 
@@ -129,7 +151,11 @@ describe('InstructionMapper', () => {
       static parseMap = (d: JsonMap) => new Call({ objectMap: d });
     }
     const table = MultipleStatusInstructionData.generateMapper(Call.parseMap);
-    expect([...table.keys()]).toEqual(['LOADING_TURN_BLIND_BET', 'LOADING_KUV_BEGIN', 'LOADING_KUV_CONTINUE']);
+    expect([...table.keys()]).toEqual([
+      'LOADING_TURN_BLIND_BET',
+      'LOADING_KUV_BEGIN',
+      'LOADING_KUV_CONTINUE',
+    ]);
     const r = new InstructionMapper(table).mapping({ status: 'LOADING_KUV_BEGIN', data: {} });
     expect(r.status).toBe('[LOADING_TURN_BLIND_BET, LOADING_KUV_BEGIN, LOADING_KUV_CONTINUE]');
   });
@@ -158,7 +184,10 @@ describe('general drivers', () => {
     const r = m.mapping({ status: 'CARRIER', data: { playerId: 3 } });
     expect(PlayerIdDriver.is(r) && r.playerId).toBe(3);
     expect(PlayersInventoryDriver.is(r) && r.playersInventoryData).toEqual([]);
-    const two = m.mapping({ status: 'CARRIER', data: { playerId: 3, inventories: [inventoryJson({ playerId: 1 }), inventoryJson({ playerId: 2 })] } });
+    const two = m.mapping({
+      status: 'CARRIER',
+      data: { playerId: 3, inventories: [inventoryJson({ playerId: 1 }), inventoryJson({ playerId: 2 })] },
+    });
     expect(PlayersInventoryDriver.is(two) && two.playersInventoryData.map((i) => i.playerId)).toEqual([1, 2]);
   });
 

@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
@@ -20,11 +21,25 @@ export function isOpenableLink(url: string): boolean {
   }
 }
 
-/** The phone's in-app browser. */
+/** The Play Store's own link form; the only other scheme a phone opens, and only in the store app. */
+export function isStoreLink(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'market:' && url.startsWith('market://details?id=');
+  } catch {
+    return false;
+  }
+}
+
+/** The phone's in-app browser; store links go to the store application. */
 export class CapacitorLinkOpener implements LinkOpenerAdapter {
   async open(url: string): Promise<boolean> {
-    if (!isOpenableLink(url)) return false;
     try {
+      if (isStoreLink(url)) {
+        const { completed } = await AppLauncher.openUrl({ url });
+        return completed;
+      }
+      if (!isOpenableLink(url)) return false;
       await Browser.open({ url });
       return true;
     } catch {

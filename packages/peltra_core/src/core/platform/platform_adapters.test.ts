@@ -1,7 +1,7 @@
 import { BrowserAppInfo } from './app_info';
 import { BrowserCloudApp } from './cloud_app';
 import { BrowserKeepAwake } from './keep_awake';
-import { BrowserLinkOpener, isOpenableLink } from './link_opener';
+import { BrowserLinkOpener, isOpenableLink, isStoreLink } from './link_opener';
 import { BrowserScreenOrientation } from './screen_orientation';
 
 describe('browser adapters', () => {
@@ -53,6 +53,17 @@ describe('browser adapters', () => {
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
     open.mockRestore();
+  });
+
+  it.each([
+    ['market://details?id=kz.morvesta.app', true],
+    ['market://search?q=cards', false],
+    ['https://example.org/', false],
+    ['intent://details?id=x#Intent;end', false],
+  ])('takes %s for a store link: %s', (url, store) => {
+    expect(isStoreLink(url)).toBe(store);
+    // The browser never opens the store scheme.
+    expect(isOpenableLink(url)).toBe(url.startsWith('https:'));
   });
 
   it('runs the background handler for a delivered message', async () => {

@@ -88,7 +88,9 @@ export class CapacitorPush implements PushAdapter {
   }
 
   async createChannel(c: PushChannel): Promise<void> {
-    await (await localPlugin()).createChannel({
+    await (
+      await localPlugin()
+    ).createChannel({
       id: c.id,
       name: c.name,
       description: c.description,
@@ -131,7 +133,9 @@ export class CapacitorPush implements PushAdapter {
     return token || undefined;
   }
   async showLocalNotification(n: LocalNotificationRequest): Promise<void> {
-    await (await localPlugin()).schedule({
+    await (
+      await localPlugin()
+    ).schedule({
       notifications: [
         { id: n.id, title: n.title, body: n.body, channelId: n.channelId, smallIcon: n.smallIcon },
       ],

@@ -82,8 +82,6 @@ export class NavigateToTournamentLeadersInsD extends NotificationActionData {
     super();
   }
   static parseMap(m: Record<string, unknown>): NavigateToTournamentLeadersInsD {
-    return new NavigateToTournamentLeadersInsD(
-      getValueSafely(m, 'tournamentId', T.int, { placeholder: 0 }),
-    );
+    return new NavigateToTournamentLeadersInsD(getValueSafely(m, 'tournamentId', T.int, { placeholder: 0 }));
   }
 }

@@ -20,7 +20,11 @@ import {
   NavigateToTournamentLeadersInsD,
 } from './notification_action_data';
 import { NotificationActionMapper } from './notification_action_mapper';
-import { HIGH_IMPORTANCE_CHANNEL, PushNotificationRepo, type PushDependencies } from './push_notification_repo';
+import {
+  HIGH_IMPORTANCE_CHANNEL,
+  PushNotificationRepo,
+  type PushDependencies,
+} from './push_notification_repo';
 
 const msg = (status: unknown, data: unknown): Record<string, unknown> => ({
   status,
@@ -210,7 +214,9 @@ describe('PushNotificationRepo', () => {
   ])('a foreground message with %s does nothing at all', async (_n, data) => {
     const f = fixture();
     await f.repo.init();
-    expect(() => f.push.deliver({ data, notification: { title: 't', body: 'b', android: true } })).not.toThrow();
+    expect(() =>
+      f.push.deliver({ data, notification: { title: 't', body: 'b', android: true } }),
+    ).not.toThrow();
     f.push.open({ data });
     await vi.advanceTimersByTimeAsync(500);
     expect(f.push.shown).toEqual([]);

@@ -65,8 +65,7 @@ export interface PushDependencies {
   schedule(fn: () => void, ms: number): unknown;
 }
 
-const lookup = <T>(key: Key<T>): T | undefined =>
-  sl.isRegistered(key) ? sl.get(key) : undefined;
+const lookup = <T>(key: Key<T>): T | undefined => (sl.isRegistered(key) ? sl.get(key) : undefined);
 
 export const locatorDependencies: PushDependencies = {
   navigation: () => lookup(AuthNavigation),
@@ -209,7 +208,8 @@ export class PushNotificationRepo {
         return;
       }
       this.deps.schedule(
-        () => this.opener.open(() => this.deps.navigation()?.pushNamed(record.route, { id: record.friendId })),
+        () =>
+          this.opener.open(() => this.deps.navigation()?.pushNamed(record.route, { id: record.friendId })),
         PUSH_ACTION_DELAY_MS,
       );
     } else if (record instanceof NavigateToInviteRoomInsD) {

@@ -39,7 +39,10 @@ const emit = () => listeners.forEach((l) => l());
  * Opens a modal layer (dialog, sheet) above every page; the newest is on top and is the first to
  * receive the back button. Returns at once.
  */
-export function showOverlay(render: (close: () => void) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
+export function showOverlay(
+  render: (close: () => void) => ReactNode,
+  options: OverlayOptions = {},
+): OverlayHandle {
   const id = nextId++;
   let open = true;
   let removeBack: (() => void) | undefined;
@@ -97,7 +100,10 @@ export function OverlayHost() {
     <AnimatePresence>
       {list.map((e, i) =>
         e.options.bare ? (
-          <div key={e.id} style={{ position: 'absolute', inset: 0, zIndex: 100000 + i, pointerEvents: 'none' }}>
+          <div
+            key={e.id}
+            style={{ position: 'absolute', inset: 0, zIndex: 100000 + i, pointerEvents: 'none' }}
+          >
             <div style={{ pointerEvents: 'auto' }}>{e.render(e.close)}</div>
           </div>
         ) : (
@@ -121,7 +127,11 @@ export function OverlayHost() {
             <div
               data-testid="overlay-barrier"
               onClick={e.options.barrierDismissible ? e.close : undefined}
-              style={{ position: 'absolute', inset: 0, background: e.options.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: e.options.barrierColor ?? 'rgba(0,0,0,0.54)',
+              }}
             />
             <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
               {e.render(e.close)}

@@ -73,7 +73,11 @@ describe('StackRouter', () => {
   it('a route build may choose its own transition (a fallback page)', () => {
     const r = new StackRouter([
       { path: '/', build: () => 'home' },
-      { path: '/f', transition: fadeTransition(250), build: () => ({ page: 'nf', transition: fadeTransition(300) }) },
+      {
+        path: '/f',
+        transition: fadeTransition(250),
+        build: () => ({ page: 'nf', transition: fadeTransition(300) }),
+      },
     ]);
     r.push('/f');
     expect(r.top.transition).toEqual({ kind: 'fade', durationMs: 300 });

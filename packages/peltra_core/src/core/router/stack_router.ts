@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 
 /** How a page comes in (and goes out, reversed). */
 export type PageTransition =
-  | { kind: 'none' }
-  | { kind: 'fade'; durationMs: number }
-  | { kind: 'platform'; durationMs: number };
+  { kind: 'none' } | { kind: 'fade'; durationMs: number } | { kind: 'platform'; durationMs: number };
 
 /** The fade of the routes that fade their content in. */
 export const FADE_TRANSITION_MS = 250;

@@ -56,7 +56,10 @@ describe('UpdateDisplayer', () => {
     sl.resetForTests();
     bloc = new FakeAppStarted();
     sl.registerLazySingleton(AppStartedBloc, () => bloc as unknown as AppStartedBloc);
-    sl.registerLazySingleton(NetworkConfig, () => ({ buildNumber: '321', ...ids }) as unknown as NetworkConfig);
+    sl.registerLazySingleton(
+      NetworkConfig,
+      () => ({ buildNumber: '321', ...ids }) as unknown as NetworkConfig,
+    );
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
       cb(0);
       return 0;

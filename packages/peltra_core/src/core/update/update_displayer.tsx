@@ -36,12 +36,20 @@ export const forceUpdateText = (version: string): string => `Необходим�
 export function AppUpdateModal({ version }: { version: string }) {
   const theme = useCustomTheme();
   return (
-    <div data-testid="app-update-modal" style={{ padding: 8, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div
+      data-testid="app-update-modal"
+      style={{ padding: 8, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <span style={{ ...theme.headline1, color: '#fff', fontSize: h(20) }}>Вышла новая версия</span>
         <span style={{ ...theme.headline1, fontSize: h(24) }}>{version}</span>
       </div>
-      <CustomButtonWrapper backgroundColor={theme.primary} radius={8} onTap={onUpdateButtonPressed} testId="update-button">
+      <CustomButtonWrapper
+        backgroundColor={theme.primary}
+        radius={8}
+        onTap={onUpdateButtonPressed}
+        testId="update-button"
+      >
         <span style={{ ...theme.headline1, fontSize: h(17), padding: 8 }}>Обновить</span>
       </CustomButtonWrapper>
     </div>
@@ -92,8 +100,11 @@ export function showUpdateSheet(version: string): void {
 export function showForceUpdateDialog(version: string): void {
   // The dialog stays until the application is updated; nothing waits for it to close.
   void showCustomDialog(
-    new CustomDialogData('packages/peltra_core/assets/images/lock.png', forceUpdateText(version), 'Обновить', () =>
-      onUpdateButtonPressed(),
+    new CustomDialogData(
+      'packages/peltra_core/assets/images/lock.png',
+      forceUpdateText(version),
+      'Обновить',
+      () => onUpdateButtonPressed(),
     ),
   );
 }
@@ -111,7 +122,8 @@ export function UpdateDisplayer() {
   useBlocListener(bloc as unknown as Bloc<object, AppStartedState>, (state) => {
     // After the current frame has been drawn.
     if (state instanceof GotAppUpdateState) requestAnimationFrame(() => showUpdateSheet(state.version));
-    else if (state instanceof ForceUpdateState) requestAnimationFrame(() => showForceUpdateDialog(state.version));
+    else if (state instanceof ForceUpdateState)
+      requestAnimationFrame(() => showForceUpdateDialog(state.version));
   });
   return <div style={{ width: 0, height: 0 }} data-testid="update-displayer" />;
 }

@@ -13,7 +13,11 @@ describe('PlayersStateConfig', () => {
   const state = () => new PlayersStateConfig(me, [seated(2, false, 0), seated(3, false, 1)]);
 
   it('lists the others, then the own record last', () => {
-    expect(state().getAllPlayers().map((p) => p.playerModel.id)).toEqual([2, 3, 1]);
+    expect(
+      state()
+        .getAllPlayers()
+        .map((p) => p.playerModel.id),
+    ).toEqual([2, 3, 1]);
   });
 
   it('finds others by id, the own record only over all players, and never throws', () => {
@@ -45,7 +49,18 @@ describe('GameAgent', () => {
   it('makes the agents in map order and the later agent wins a shared type', () => {
     const config = testAgentConfig();
     const factories = new Map<string, ParentAgentFactory>([
-      ['A', (c) => new RecordingAgent(c, new Map([['X', parser('a')], ['Y', parser('a')]]), 'a')],
+      [
+        'A',
+        (c) =>
+          new RecordingAgent(
+            c,
+            new Map([
+              ['X', parser('a')],
+              ['Y', parser('a')],
+            ]),
+            'a',
+          ),
+      ],
       ['B', (c) => new RecordingAgent(c, new Map([['X', parser('b')]]), 'b')],
     ]);
     const agents = ParentAgent.generateAgents(factories, config);
@@ -76,7 +91,10 @@ describe('GameAgent', () => {
 
   it('paints the first agent lowest', () => {
     const config = testAgentConfig();
-    const game = new GameAgent(config, [new RecordingAgent(config, new Map(), 'bottom'), new RecordingAgent(config, new Map(), 'top')]);
+    const game = new GameAgent(config, [
+      new RecordingAgent(config, new Map(), 'bottom'),
+      new RecordingAgent(config, new Map(), 'top'),
+    ]);
     render(<div data-testid="stack">{game.build()}</div>);
     const layers = [...screen.getByTestId('stack').children];
     expect(layers.map((l) => l.firstElementChild?.getAttribute('data-testid'))).toEqual(['bottom', 'top']);

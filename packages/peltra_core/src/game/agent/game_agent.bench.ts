@@ -103,13 +103,14 @@ function runParse(): number {
   return performance.now() - start;
 }
 
-function runDispatch(): { ms: number; failed: number } {
+function runDispatch(dispatch = true): { ms: number; failed: number } {
   const { mapper, agent } = makeGame();
   let failed = 0;
   const start = performance.now();
   for (const text of texts) {
     try {
-      agent.instructionToAction(mapper.mapping(JSON.parse(text) as JsonMap));
+      const record = mapper.mapping(JSON.parse(text) as JsonMap);
+      if (dispatch) agent.instructionToAction(record);
     } catch {
       failed++;
     }
@@ -124,20 +125,26 @@ for (let i = 0; i < WARM_UP_RUNS; i++) {
   runDispatch();
 }
 const parse: number[] = [];
+const mapOnly: number[] = [];
 const dispatch: number[] = [];
 let failed = 0;
 for (let i = 0; i < MEASURED_RUNS; i++) {
   parse.push(runParse());
+  mapOnly.push(runDispatch(false).ms);
   const d = runDispatch();
   dispatch.push(d.ms);
   failed = d.failed;
 }
 const perFrameUs = (median(dispatch) / FRAMES) * 1000;
 const parseUs = (median(parse) / FRAMES) * 1000;
+const mapUs = (median(mapOnly) / FRAMES) * 1000;
 console.log(
   `room frames: ${FRAMES} per run, cycling a recording of ${recordedRoomFrames.length} frames, median of ${MEASURED_RUNS} runs`,
 );
 console.log(`  JSON.parse alone:                 ${parseUs.toFixed(2)} µs/frame`);
+console.log(
+  `  parse + map:                      ${mapUs.toFixed(2)} µs/frame (${(mapUs / parseUs).toFixed(1)}× JSON.parse)`,
+);
 console.log(
   `  parse + map + dispatch to agents: ${perFrameUs.toFixed(2)} µs/frame (${(perFrameUs / parseUs).toFixed(1)}× JSON.parse)`,
 );

@@ -1,5 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { InstructionData, InstructionParser, InstructionTable } from '../../core/instruction/instruction_data';
+import type {
+  InstructionData,
+  InstructionParser,
+  InstructionTable,
+} from '../../core/instruction/instruction_data';
 import { ParentAgent, type ParentAgentConfig } from './parent_agent';
 
 /**

@@ -24,12 +24,21 @@ export function seated(id: number, isMe = false, place = 0): PlayerState {
   return new PlayerState({
     isMe,
     tableModel: isMe ? PlayersTableConfig.currentPlace : PlayersTableConfig.places[place]!,
-    playerModel: new PlayerModel(id, `p${id}`, PersonInventoryModel.fromJson(inventoryJson()), isMe ? undefined : place + 1),
+    playerModel: new PlayerModel(
+      id,
+      `p${id}`,
+      PersonInventoryModel.fromJson(inventoryJson()),
+      isMe ? undefined : place + 1,
+    ),
   });
 }
 
 export function testAgentConfig(meId = 1): ParentAgentConfig {
-  return new ParentAgentConfig(new PlayersStateConfig(seated(meId, true)), PlayersTableConfig.instance, new Sounder(testSettings, silentPool));
+  return new ParentAgentConfig(
+    new PlayersStateConfig(seated(meId, true)),
+    PlayersTableConfig.instance,
+    new Sounder(testSettings, silentPool),
+  );
 }
 
 /** An agent that records what it was handed and registers a given table. */

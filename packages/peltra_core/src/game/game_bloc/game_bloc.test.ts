@@ -12,7 +12,13 @@ import { GameSocketContract, type GameSocketParams } from '../game_socket/game_s
 import { RoomRouteParams } from '../game_socket/room_route_params';
 import { GameBloc } from './game_bloc';
 import { LocalGameEvent, PlayerLeaveGameEvent, UpdateSettingsGameEvent, type GameEvent } from './game_event';
-import { AFKGameState, LoadingGameState, RoomFullGameState, RoomMoneyLessGameState, RunningGameState } from './game_state';
+import {
+  AFKGameState,
+  LoadingGameState,
+  RoomFullGameState,
+  RoomMoneyLessGameState,
+  RunningGameState,
+} from './game_state';
 
 class Me extends MeParentEntity {}
 const me = new Me(7, 'tok', 'Aruzhan', PersonInventoryModel.fromJson(inventoryJson()), testSettings);
@@ -64,7 +70,12 @@ class FakeSocket extends GameSocketContract {
   closedWith: (GameSocketParams | undefined)[] = [];
   onData: (i: InstructionData) => void = () => undefined;
   onEvent: (e: GameEvent) => void = () => undefined;
-  listen(onEvent: (e: GameEvent) => void, _r: () => void, onData: (i: InstructionData) => void, params: GameSocketParams) {
+  listen(
+    onEvent: (e: GameEvent) => void,
+    _r: () => void,
+    onData: (i: InstructionData) => void,
+    params: GameSocketParams,
+  ) {
     this.onEvent = onEvent;
     this.onData = onData;
     this.listened.push(params);
@@ -89,7 +100,13 @@ function makeBloc(table: InstructionTable = new Map()) {
   agent = new RecordingAgent(config, table);
   socket = new FakeSocket();
   onLeave = vi.fn<() => void>();
-  bloc = new GameBloc({ agent: new GameAgent(config, [agent]), me, onLeave, params: RoomRouteParams.byRoomId(3), socket });
+  bloc = new GameBloc({
+    agent: new GameAgent(config, [agent]),
+    me,
+    onLeave,
+    params: RoomRouteParams.byRoomId(3),
+    socket,
+  });
   return bloc;
 }
 
@@ -217,7 +234,13 @@ describe('GameBloc moves', () => {
     expect(seenKinds()).toEqual(['UTIL_THROW', 'UTIL_MESSAGE', 'LOCAL_BET', 'LOCAL_BET']);
     await vi.advanceTimersByTimeAsync(100);
     bloc.add(throwMove());
-    expect(socket.sent.map((f) => f.status)).toEqual(['UTIL_THROW', 'UTIL_MESSAGE', 'LOCAL_BET', 'LOCAL_BET', 'UTIL_THROW']);
+    expect(socket.sent.map((f) => f.status)).toEqual([
+      'UTIL_THROW',
+      'UTIL_MESSAGE',
+      'LOCAL_BET',
+      'LOCAL_BET',
+      'UTIL_THROW',
+    ]);
   });
 
   it('echoes a local move to the agents without sending it', async () => {

@@ -30,7 +30,12 @@ class FakeSocket extends GameSocketContract {
   closed = 0;
   onData: (i: InstructionData) => void = () => undefined;
   onEvent: (e: GameEvent) => void = () => undefined;
-  listen(onEvent: (e: GameEvent) => void, _r: () => void, onData: (i: InstructionData) => void, p: GameSocketParams) {
+  listen(
+    onEvent: (e: GameEvent) => void,
+    _r: () => void,
+    onData: (i: InstructionData) => void,
+    p: GameSocketParams,
+  ) {
     this.onEvent = onEvent;
     this.onData = onData;
     this.listened.push(p);
@@ -75,7 +80,11 @@ beforeEach(() => {
         mock: undefined,
         gamePageBuilder: () => null,
         createMe: ({ me: m }) =>
-          new PlayerState({ isMe: true, tableModel: PlayersTableConfig.currentPlace, playerModel: PlayerModel.fromMe(m) }),
+          new PlayerState({
+            isMe: true,
+            tableModel: PlayersTableConfig.currentPlace,
+            playerModel: PlayerModel.fromMe(m),
+          }),
         agents: new Map([
           ['first', factory('first')],
           ['second', factory('second')],
@@ -137,7 +146,12 @@ describe('GameBridge', () => {
 
   it.each([
     ['full room', () => new RoomFullInsD({ objectMap: {} }), 'v1.screen.game_status.full_room!', false],
-    ['too little money', () => new MoneyLessInsD({ objectMap: {} }), 'v1.screen.room_options.not_enough_chips!', true],
+    [
+      'too little money',
+      () => new MoneyLessInsD({ objectMap: {} }),
+      'v1.screen.room_options.not_enough_chips!',
+      true,
+    ],
     ['inactivity', () => new AFKInsD({ objectMap: {} }), 'v1.screen.game_status.inactivity!', false],
   ])('ends on %s with its screen and closes the socket at once', async (_n, make, text, withShop) => {
     const { onLeave } = await running();

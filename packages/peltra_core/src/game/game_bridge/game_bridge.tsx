@@ -14,7 +14,12 @@ import { ParentAgent, ParentAgentConfig } from '../agent/parent_agent';
 import { PlayersStateConfig } from '../agent/players_state_config';
 import { GameBloc } from '../game_bloc/game_bloc';
 import { GameBlocProvider } from '../game_bloc/game_bloc_provider';
-import { AFKGameState, RoomFullGameState, RoomMoneyLessGameState, RunningGameState } from '../game_bloc/game_state';
+import {
+  AFKGameState,
+  RoomFullGameState,
+  RoomMoneyLessGameState,
+  RunningGameState,
+} from '../game_bloc/game_state';
 import { GameSocketContract } from '../game_socket/game_socket';
 import type { RoomRouteParams } from '../game_socket/room_route_params';
 import { useCanvasScale } from '../ui/canvas_scale';
@@ -105,7 +110,9 @@ function goToShop(): void {
 function GameView({ game, onLeave }: { game: RunningGame; onLeave: () => void }): ReactNode {
   const state = useBlocState(game.bloc);
   const ended =
-    state instanceof RoomFullGameState || state instanceof RoomMoneyLessGameState || state instanceof AFKGameState;
+    state instanceof RoomFullGameState ||
+    state instanceof RoomMoneyLessGameState ||
+    state instanceof AFKGameState;
 
   useEffect(() => {
     // An end state is final: the queue is emptied and the connection closed at once.
@@ -124,7 +131,12 @@ function GameView({ game, onLeave }: { game: RunningGame; onLeave: () => void })
   }
   if (state instanceof RoomMoneyLessGameState) {
     return (
-      <GameStatus text={`${t('v1.screen.room_options.not_enough_chips')}!`} onTap={onLeave} withShop onShop={goToShop} />
+      <GameStatus
+        text={`${t('v1.screen.room_options.not_enough_chips')}!`}
+        onTap={onLeave}
+        withShop
+        onShop={goToShop}
+      />
     );
   }
   if (state instanceof RoomFullGameState) {

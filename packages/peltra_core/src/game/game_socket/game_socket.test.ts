@@ -36,37 +36,89 @@ class FakeSocket implements RoomWebSocket {
 
 describe('room URL', () => {
   const made: FakeSocket[] = [];
-  const socket = new GameSocketImpl('ws://h:7001', undefined, () => 'tok', (url) => {
-    const s = new FakeSocket(url);
-    made.push(s);
-    return s;
-  });
+  const socket = new GameSocketImpl(
+    'ws://h:7001',
+    undefined,
+    () => 'tok',
+    (url) => {
+      const s = new FakeSocket(url);
+      made.push(s);
+      return s;
+    },
+  );
   const urlOf = async (p: RoomRouteParams) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    void socket.listen(() => undefined, () => undefined, () => undefined, paramsOf(p));
+    void socket.listen(
+      () => undefined,
+      () => undefined,
+      () => undefined,
+      paramsOf(p),
+    );
     await Promise.resolve();
     return made.at(-1)!.url;
   };
 
   it.each([
     ['byRoomId', RoomRouteParams.byRoomId(42), '/room?token=tok&join_type=JOIN_ROOM_ID&room_id=42'],
-    ['byInitialBet', RoomRouteParams.byInitialBet(500), '/room?token=tok&join_type=JOIN_OPEN&initial_bet=500'],
-    ['createPublic', RoomRouteParams.createPublic(100, 4), '/room?token=tok&join_type=CREATE&initial_bet=100&players_count=4'],
-    ['byPincode', RoomRouteParams.byPincode('0427'), '/room_v2?token=tok&join_type=JOIN_PRIVATE&password=0427'],
-    ['createPrivate', RoomRouteParams.createPrivate(100), '/room_v2?token=tok&join_type=CREATE&initial_bet=100'],
-    ['createOptionsParams', RoomRouteParams.createOptionsParams(5000, 100), '/room_v2?token=tok&hand_chips=5000&join_type=JOIN_OPEN_OPTIONS&initial_bet=100'],
-    ['createTournamentParams', RoomRouteParams.createTournamentParams(9), '/room_v2?token=tok&join_type=JOIN_OPEN_ANY_TOURNAMENT&tournament_id=9'],
+    [
+      'byInitialBet',
+      RoomRouteParams.byInitialBet(500),
+      '/room?token=tok&join_type=JOIN_OPEN&initial_bet=500',
+    ],
+    [
+      'createPublic',
+      RoomRouteParams.createPublic(100, 4),
+      '/room?token=tok&join_type=CREATE&initial_bet=100&players_count=4',
+    ],
+    [
+      'byPincode',
+      RoomRouteParams.byPincode('0427'),
+      '/room_v2?token=tok&join_type=JOIN_PRIVATE&password=0427',
+    ],
+    [
+      'createPrivate',
+      RoomRouteParams.createPrivate(100),
+      '/room_v2?token=tok&join_type=CREATE&initial_bet=100',
+    ],
+    [
+      'createOptionsParams',
+      RoomRouteParams.createOptionsParams(5000, 100),
+      '/room_v2?token=tok&hand_chips=5000&join_type=JOIN_OPEN_OPTIONS&initial_bet=100',
+    ],
+    [
+      'createTournamentParams',
+      RoomRouteParams.createTournamentParams(9),
+      '/room_v2?token=tok&join_type=JOIN_OPEN_ANY_TOURNAMENT&tournament_id=9',
+    ],
     ['joinAny', RoomRouteParams.joinAny(), '/room_v2?token=tok&join_type=JOIN_OPEN_ANY'],
-    ['an invite made by fields', new RoomRouteParams({ roomId: 3 }), '/room?token=tok&join_type=JOIN_ROOM_ID&room_id=3'],
-    ['the first set field wins', new RoomRouteParams({ pincode: '1', initialBet: 2 }), '/room?token=tok&join_type=JOIN_OPEN&initial_bet=2'],
+    [
+      'an invite made by fields',
+      new RoomRouteParams({ roomId: 3 }),
+      '/room?token=tok&join_type=JOIN_ROOM_ID&room_id=3',
+    ],
+    [
+      'the first set field wins',
+      new RoomRouteParams({ pincode: '1', initialBet: 2 }),
+      '/room?token=tok&join_type=JOIN_OPEN&initial_bet=2',
+    ],
   ])('%s', async (_name, p, tail) => {
     expect(await urlOf(p)).toBe(`ws://h:7001${tail}`);
   });
 
   it('encodes every value so none can add a parameter, and never logs the token', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const sneaky = new GameSocketImpl('ws://h', undefined, () => 'a&join_type=CREATE', (url) => new FakeSocket(url));
-    void sneaky.listen(() => undefined, () => undefined, () => undefined, paramsOf(RoomRouteParams.byPincode('12&room_id=1 #')));
+    const sneaky = new GameSocketImpl(
+      'ws://h',
+      undefined,
+      () => 'a&join_type=CREATE',
+      (url) => new FakeSocket(url),
+    );
+    void sneaky.listen(
+      () => undefined,
+      () => undefined,
+      () => undefined,
+      paramsOf(RoomRouteParams.byPincode('12&room_id=1 #')),
+    );
     await Promise.resolve();
     const url = new URL(sneaky.url);
     expect(url.searchParams.getAll('join_type')).toEqual(['JOIN_PRIVATE']);
@@ -74,20 +126,37 @@ describe('room URL', () => {
     expect(url.searchParams.get('password')).toBe('12&room_id=1 #');
     expect(url.searchParams.has('room_id')).toBe(false);
     const line = log.mock.calls.map((c) => String(c[0])).findLast((l) => l.startsWith('GAME SOCKET URL::: '));
-    expect(line).toBe('GAME SOCKET URL::: ws://h/room_v2?token=***&join_type=JOIN_PRIVATE&password=12%26room_id%3D1%20%23');
+    expect(line).toBe(
+      'GAME SOCKET URL::: ws://h/room_v2?token=***&join_type=JOIN_PRIVATE&password=12%26room_id%3D1%20%23',
+    );
   });
 
   it('ignores a late failure of a replaced connection', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const sockets: FakeSocket[] = [];
-    const s = new GameSocketImpl('ws://h', undefined, () => 't', (url) => {
-      const f = new FakeSocket(url);
-      sockets.push(f);
-      return f;
-    });
+    const s = new GameSocketImpl(
+      'ws://h',
+      undefined,
+      () => 't',
+      (url) => {
+        const f = new FakeSocket(url);
+        sockets.push(f);
+        return f;
+      },
+    );
     const events: GameEvent[] = [];
-    const first = s.listen((e) => events.push(e), () => undefined, () => undefined, paramsOf(RoomRouteParams.joinAny()));
-    const second = s.listen((e) => events.push(e), () => undefined, () => undefined, paramsOf(RoomRouteParams.byRoomId(1)));
+    const first = s.listen(
+      (e) => events.push(e),
+      () => undefined,
+      () => undefined,
+      paramsOf(RoomRouteParams.joinAny()),
+    );
+    const second = s.listen(
+      (e) => events.push(e),
+      () => undefined,
+      () => undefined,
+      paramsOf(RoomRouteParams.byRoomId(1)),
+    );
     const [a, b] = sockets as [FakeSocket, FakeSocket];
     expect(a.closed).toBe(true);
     b.open();
@@ -127,11 +196,21 @@ describe('room socket against a server', () => {
   });
 
   const socketTo = (base: string) =>
-    new GameSocketImpl(base, undefined, () => 'tok', (u) => new NodeWebSocket(u) as unknown as RoomWebSocket);
+    new GameSocketImpl(
+      base,
+      undefined,
+      () => 'tok',
+      (u) => new NodeWebSocket(u) as unknown as RoomWebSocket,
+    );
 
   async function connected(s: GameSocketImpl, events: GameEvent[], data: InstructionData[]) {
     await new Promise<void>((ready) => {
-      void s.listen((e) => events.push(e), ready, (d) => data.push(d), paramsOf(RoomRouteParams.joinAny()));
+      void s.listen(
+        (e) => events.push(e),
+        ready,
+        (d) => data.push(d),
+        paramsOf(RoomRouteParams.joinAny()),
+      );
     });
     await vi.waitFor(() => expect(clients.length).toBeGreaterThan(0));
     return clients.at(-1)!;
@@ -142,7 +221,13 @@ describe('room socket against a server', () => {
     const events: GameEvent[] = [];
     const data: InstructionData[] = [];
     const peer = await connected(s, events, data);
-    for (const frame of ['not json', '[1,2]', '{"status":"NOPE","data":{}}', '{"status":"PLAYER_LEAVE","data":{}}']) peer.send(frame);
+    for (const frame of [
+      'not json',
+      '[1,2]',
+      '{"status":"NOPE","data":{}}',
+      '{"status":"PLAYER_LEAVE","data":{}}',
+    ])
+      peer.send(frame);
     peer.send(JSON.stringify({ status: 'ROOM_IS_FULL', data: {}, order: 1 }));
     peer.send(JSON.stringify({ status: 'PLAYER_LEAVE', data: { playerId: 5 } }));
     await vi.waitFor(() => expect(data).toHaveLength(2));
@@ -150,7 +235,9 @@ describe('room socket against a server', () => {
     expect((data[1] as PlayerLeaveInsD).playerId).toBe(5);
     expect(events).toEqual([]);
     s.toServer({ status: 'UTIL_MESSAGE', data: { playerId: 7, message: 1 } });
-    await vi.waitFor(() => expect(received).toEqual(['{"status":"UTIL_MESSAGE","data":{"playerId":7,"message":1}}']));
+    await vi.waitFor(() =>
+      expect(received).toEqual(['{"status":"UTIL_MESSAGE","data":{"playerId":7,"message":1}}']),
+    );
     await s.close();
   });
 
@@ -192,7 +279,12 @@ describe('room socket against a server', () => {
     const s = socketTo(`ws://127.0.0.1:${port}`);
     const events: GameEvent[] = [];
     let ready = false;
-    await s.listen((e) => events.push(e), () => (ready = true), () => undefined, paramsOf(RoomRouteParams.joinAny()));
+    await s.listen(
+      (e) => events.push(e),
+      () => (ready = true),
+      () => undefined,
+      paramsOf(RoomRouteParams.joinAny()),
+    );
     expect(ready).toBe(false);
     expect(events).toEqual([new PlayerLeaveGameEvent({ local: false, playerId: 0 })]);
     expect(log.mock.calls.some((c) => String(c[0]).startsWith('ERROR--'))).toBe(true);
@@ -203,15 +295,30 @@ describe('closing on behalf of a game', () => {
   it('leaves the connection of a later game open', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const sockets: FakeSocket[] = [];
-    const s = new GameSocketImpl('ws://h', undefined, () => 't', (url) => {
-      const f = new FakeSocket(url);
-      sockets.push(f);
-      return f;
-    });
+    const s = new GameSocketImpl(
+      'ws://h',
+      undefined,
+      () => 't',
+      (url) => {
+        const f = new FakeSocket(url);
+        sockets.push(f);
+        return f;
+      },
+    );
     const older = paramsOf(RoomRouteParams.joinAny());
     const newer = paramsOf(RoomRouteParams.joinAny());
-    void s.listen(() => undefined, () => undefined, () => undefined, older);
-    void s.listen(() => undefined, () => undefined, () => undefined, newer);
+    void s.listen(
+      () => undefined,
+      () => undefined,
+      () => undefined,
+      older,
+    );
+    void s.listen(
+      () => undefined,
+      () => undefined,
+      () => undefined,
+      newer,
+    );
     sockets[1]!.open();
     await s.close(older);
     expect(sockets[1]!.closed).toBe(false);

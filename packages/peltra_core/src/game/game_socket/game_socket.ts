@@ -127,8 +127,10 @@ export class GameSocketImpl extends GameSocketContract {
       await new Promise<void>((resolve, reject) => {
         current.abandon = () => reject(new Error('superseded'));
         ws.onopen = () => resolve();
-        ws.onerror = (e) => reject(new Error(`connection failed: ${String((e as { message?: string })?.message ?? 'error')}`));
-        ws.onclose = (e) => reject(new Error(`connection closed before it opened (${String((e as { code?: number })?.code)})`));
+        ws.onerror = (e) =>
+          reject(new Error(`connection failed: ${String((e as { message?: string })?.message ?? 'error')}`));
+        ws.onclose = (e) =>
+          reject(new Error(`connection closed before it opened (${String((e as { code?: number })?.code)})`));
       });
       current.abandon = undefined;
       if (current.done) return;

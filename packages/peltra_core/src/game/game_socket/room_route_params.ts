@@ -136,7 +136,8 @@ export class RoomRouteParams extends Equatable {
  * picks them. The token is added by the socket between the path and the query.
  */
 export function roomPathAndQuery(p: RoomRouteParams): { path: '/room' | '/room_v2'; query: string } {
-  if (p.roomId !== undefined) return { path: '/room', query: `&join_type=JOIN_ROOM_ID&room_id=${queryValue(p.roomId)}` };
+  if (p.roomId !== undefined)
+    return { path: '/room', query: `&join_type=JOIN_ROOM_ID&room_id=${queryValue(p.roomId)}` };
   if (p.initialBet !== undefined) {
     return { path: '/room', query: `&join_type=JOIN_OPEN&initial_bet=${queryValue(p.initialBet)}` };
   }

@@ -40,8 +40,20 @@ export function GameLoadingStatus({ onClose }: { onClose: () => void }) {
       >
         <Icon name="close" size={h(CLOSE_SIZE)} />
       </button>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LottiePlayer src={APP_LOADING_ANIMATION} loop style={{ width: h(ANIMATION_BOX), height: h(ANIMATION_BOX) }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <LottiePlayer
+          src={APP_LOADING_ANIMATION}
+          loop
+          style={{ width: h(ANIMATION_BOX), height: h(ANIMATION_BOX) }}
+        />
       </div>
     </div>
   );

@@ -45,7 +45,9 @@ function LeaveDialog({ bloc, close }: { bloc: GameBloc; close: () => void }) {
     >
       <CustomLocalImageWidget asset={LEAVE_IMAGE} width={w(DIALOG_WIDTH - 40)} height={h(IMAGE_HEIGHT)} />
       <div style={{ height: h(GAP) }} />
-      <div style={{ ...theme.headline1, textAlign: 'center' }}>{t('v1.constant.sure_to_leave_from_game')}</div>
+      <div style={{ ...theme.headline1, textAlign: 'center' }}>
+        {t('v1.constant.sure_to_leave_from_game')}
+      </div>
       <div style={{ height: h(GAP) }} />
       <CustomButton.h2
         label={t('v1.util.leave')}

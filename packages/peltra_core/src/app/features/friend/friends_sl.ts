@@ -1,7 +1,10 @@
 import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
-import { FriendsRemoteDataSourceContract, FriendsRemoteDataSourceImpl } from './data/datasources/friends_remote_data_source';
+import {
+  FriendsRemoteDataSourceContract,
+  FriendsRemoteDataSourceImpl,
+} from './data/datasources/friends_remote_data_source';
 import { FriendsRepositoryImpl } from './data/repositories/friends_repository_impl';
 import { FriendsRepositoryContract } from './domain/repositories/friends_repository_contract';
 import {

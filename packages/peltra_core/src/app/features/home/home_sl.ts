@@ -6,13 +6,20 @@ import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { UnauthLocalDataSourceContract } from '../unauth/data/datasources/unauth_local_data_source';
 import { UnauthRepositoryContract } from '../unauth/domain/repositories/unauth_repository_contract';
-import { HomeRemoteDataSourceContract, HomeRemoteDataSourceImpl } from './data/datasources/home_remote_data_source';
+import {
+  HomeRemoteDataSourceContract,
+  HomeRemoteDataSourceImpl,
+} from './data/datasources/home_remote_data_source';
 import { lobbyMapper } from './data/instructions/lobby_instructions';
 import { AppSocketRepositoryImpl } from './data/repositories/app_socket_repository_impl';
 import { HomeRepositoryImpl } from './data/repositories/home_repository_impl';
 import { HomeRepositoryContract } from './domain/repositories/home_repository_contract';
 import { GetInventoryUsecase } from './domain/usecases/get_inventory_usecase';
-import { GetAppStartedUsecase, GetRoomCreateUsecase, GetRoomOptionsUsecase } from './domain/usecases/home_usecases';
+import {
+  GetAppStartedUsecase,
+  GetRoomCreateUsecase,
+  GetRoomOptionsUsecase,
+} from './domain/usecases/home_usecases';
 import { AppStartedBloc } from './presentation/bloc/app_started_bloc';
 import { AppsocketBloc } from './presentation/bloc/appsocket_bloc';
 
@@ -21,7 +28,12 @@ export class HomeServiceLocator implements ServiceLocator {
   call(sl: Locator): void {
     sl.registerFactory(AppSocketRepositoryImpl, () => {
       const config = sl.get(NetworkConfig);
-      return new AppSocketRepositoryImpl<InstructionData>(config.socketUrl, config.appToken, signedInToken, lobbyMapper());
+      return new AppSocketRepositoryImpl<InstructionData>(
+        config.socketUrl,
+        config.appToken,
+        signedInToken,
+        lobbyMapper(),
+      );
     });
     sl.registerLazySingleton(
       AppsocketBloc,
@@ -32,12 +44,22 @@ export class HomeServiceLocator implements ServiceLocator {
       GetInventoryUsecase,
       () => new GetInventoryUsecase(sl.get(HomeRepositoryContract), sl.get(UnauthRepositoryContract)),
     );
-    sl.registerLazySingleton(GetRoomCreateUsecase, () => new GetRoomCreateUsecase(sl.get(HomeRepositoryContract)));
-    sl.registerLazySingleton(GetAppStartedUsecase, () => new GetAppStartedUsecase(sl.get(HomeRepositoryContract)));
-    sl.registerLazySingleton(GetRoomOptionsUsecase, () => new GetRoomOptionsUsecase(sl.get(HomeRepositoryContract)));
+    sl.registerLazySingleton(
+      GetRoomCreateUsecase,
+      () => new GetRoomCreateUsecase(sl.get(HomeRepositoryContract)),
+    );
+    sl.registerLazySingleton(
+      GetAppStartedUsecase,
+      () => new GetAppStartedUsecase(sl.get(HomeRepositoryContract)),
+    );
+    sl.registerLazySingleton(
+      GetRoomOptionsUsecase,
+      () => new GetRoomOptionsUsecase(sl.get(HomeRepositoryContract)),
+    );
     sl.registerLazySingleton(
       HomeRepositoryContract,
-      () => new HomeRepositoryImpl(sl.get(HomeRemoteDataSourceContract), sl.get(UnauthLocalDataSourceContract)),
+      () =>
+        new HomeRepositoryImpl(sl.get(HomeRemoteDataSourceContract), sl.get(UnauthLocalDataSourceContract)),
     );
     sl.registerLazySingleton(
       HomeRemoteDataSourceContract,

@@ -57,7 +57,9 @@ export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
           {left}
           <CustomButtonWrapper
             radius={0}
-            onTap={() => sl.get(AuthNavigation).pushNamed(RouteNames.profile, { id: authBloc.me?.userId ?? 0 })}
+            onTap={() =>
+              sl.get(AuthNavigation).pushNamed(RouteNames.profile, { id: authBloc.me?.userId ?? 0 })
+            }
             testId="app-bar-avatar"
             ariaLabel="profile"
           >
@@ -69,7 +71,14 @@ export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
                 badgeFontSize={10}
                 color={toColor(level?.color ?? '').value}
                 level={level?.currentLevel ?? 0}
-                picture={<CustomImageWidget url={me?.inventory.getAvatar().image ?? ''} width={size} height={size} radius={h(48)} />}
+                picture={
+                  <CustomImageWidget
+                    url={me?.inventory.getAvatar().image ?? ''}
+                    width={size}
+                    height={size}
+                    radius={h(48)}
+                  />
+                }
               />
             </div>
           </CustomButtonWrapper>

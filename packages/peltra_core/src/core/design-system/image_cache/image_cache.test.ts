@@ -7,7 +7,9 @@ import { SqlJsImageCacheIndex, type DbBytesStore } from './sqljs_image_cache_ind
 let SQL: SqlJsStatic;
 beforeAll(async () => {
   const wasm = readFileSync(path.resolve('node_modules/sql.js/dist/sql-wasm.wasm'));
-  SQL = await initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+  SQL = await initSqlJs({
+    wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
+  });
 });
 
 class MemoryBytes implements ImageBytesStore {
@@ -23,14 +25,21 @@ class MemoryBytes implements ImageBytesStore {
   }
 }
 
-const png = () => new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png' } });
+const png = () =>
+  new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png' } });
 const URL_A = 'https://cdn.example/avatars/a.png';
 
 function setup(now = { t: 1_000_000 }) {
   const fetcher = vi.fn(async () => png());
   let n = 0;
   const make = (index: Promise<SqlJsImageCacheIndex>, bytes: ImageBytesStore) =>
-    new ImageCache(index, bytes, fetcher as unknown as typeof fetch, () => now.t, () => `blob:${++n}`);
+    new ImageCache(
+      index,
+      bytes,
+      fetcher,
+      () => now.t,
+      () => `blob:${++n}`,
+    );
   return { fetcher, make, now };
 }
 
@@ -80,7 +89,7 @@ describe('ImageCache', () => {
 
   it('still shows the image when the index cannot be opened', async () => {
     const { make } = setup();
-    const broken = Promise.reject(new Error('no sqlite')) as Promise<SqlJsImageCacheIndex>;
+    const broken = Promise.reject<SqlJsImageCacheIndex>(new Error('no sqlite'));
     broken.catch(() => undefined);
     expect((await make(broken, new MemoryBytes()).load(URL_A)).src).toMatch(/^blob:/);
   });
@@ -102,7 +111,11 @@ describe('SqlJsImageCacheIndex', () => {
 
   it('lists the least recently used rows beyond the ones to keep', async () => {
     const index = await SqlJsImageCacheIndex.open({ sql: SQL });
-    for (const [url, used] of [['a', 3], ['b', 1], ['c', 2]] as const) {
+    for (const [url, used] of [
+      ['a', 3],
+      ['b', 1],
+      ['c', 2],
+    ] as const) {
       await index.put({ url, storageKey: url, size: 1, savedAt: 0, lastUsedAt: used });
     }
     await index.touch('b', 10);
@@ -110,7 +123,10 @@ describe('SqlJsImageCacheIndex', () => {
   });
 
   it('starts empty over damaged bytes', async () => {
-    const store: DbBytesStore = { load: async () => new Uint8Array([1, 2, 3, 4]), save: async () => undefined };
+    const store: DbBytesStore = {
+      load: async () => new Uint8Array([1, 2, 3, 4]),
+      save: async () => undefined,
+    };
     const index = await SqlJsImageCacheIndex.open({ sql: SQL, bytes: store });
     expect(await index.get('a')).toBeUndefined();
   });

@@ -63,11 +63,13 @@ export class SqlJsImageCacheIndex implements ImageCacheIndex {
     db.run(CREATE_TABLE_SQL);
   }
 
-  static async open(options: {
-    bytes?: DbBytesStore;
-    sql?: SqlJsStatic;
-    wasmUrl?: string;
-  } = {}): Promise<SqlJsImageCacheIndex> {
+  static async open(
+    options: {
+      bytes?: DbBytesStore;
+      sql?: SqlJsStatic;
+      wasmUrl?: string;
+    } = {},
+  ): Promise<SqlJsImageCacheIndex> {
     const SQL = options.sql ?? (await initSqlJs({ locateFile: () => options.wasmUrl ?? SQL_WASM_URL }));
     let saved: Uint8Array | undefined;
     try {

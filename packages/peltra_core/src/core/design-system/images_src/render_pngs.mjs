@@ -12,6 +12,8 @@ const page = await browser.newPage({ viewport: { width: 256, height: 256 } });
 for (const file of readdirSync(here).filter((f) => f.endsWith('.svg'))) {
   const svg = readFileSync(path.join(here, file), 'utf8');
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: path.join(out, file.replace('.svg', '.png')), omitBackground: true });
+  await page
+    .locator('svg')
+    .screenshot({ path: path.join(out, file.replace('.svg', '.png')), omitBackground: true });
 }
 await browser.close();

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ExceptionData } from '../../../core/exception/exception_data';
 import type { JsonMap } from '../../../core/instances/json_schema';
-import { InstructionData, type InstructionInit, type InstructionParser } from '../../../core/instruction/instruction_data';
+import {
+  InstructionData,
+  type InstructionInit,
+  type InstructionParser,
+} from '../../../core/instruction/instruction_data';
 import { InstructionMapper } from '../../../core/instruction/instruction_mapper';
 import {
   BankChipsDriver,
@@ -93,9 +97,16 @@ describe('table-layer drivers', () => {
 
   it('defaults every collection key', () => {
     const r = map('BET', {});
-    expect(BankCollectDriver.is(r) && [r.bankValue, r.playerIds, r.amount, r.isDisabled]).toEqual([0, [], 0, false]);
+    expect(BankCollectDriver.is(r) && [r.bankValue, r.playerIds, r.amount, r.isDisabled]).toEqual([
+      0,
+      [],
+      0,
+      false,
+    ]);
     const full = map('BET', { totalChips: 500, playerIds: [1, 2], amount: 50, isDisabled: true });
-    expect(BankCollectDriver.is(full) && [full.bankValue, full.playerIds, full.amount, full.isDisabled]).toEqual([500, [1, 2], 50, true]);
+    expect(
+      BankCollectDriver.is(full) && [full.bankValue, full.playerIds, full.amount, full.isDisabled],
+    ).toEqual([500, [1, 2], 50, true]);
   });
 
   it.each([

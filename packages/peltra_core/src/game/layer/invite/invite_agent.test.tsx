@@ -114,7 +114,11 @@ describe('InviteController', () => {
     expect(screen.queryByTestId('empty-place-3')).toBeNull();
 
     fireEvent.click(screen.getByTestId('empty-place-1').querySelector('button')!);
-    expect(open).toHaveBeenCalledWith({ parentContext: expect.any(Object), tablePlace: 1, bookedPlaceIds: [2, 3] });
+    expect(open).toHaveBeenCalledWith({
+      parentContext: expect.any(Object),
+      tablePlace: 1,
+      bookedPlaceIds: [2, 3],
+    });
     // The page reaches the table's state holder through the context it is given.
     open.mock.calls[0]![0].parentContext.addGameEvent(new InviteEvent(42, 2));
     expect(bloc.add).toHaveBeenCalledWith(new InviteEvent(42, 2));
@@ -130,7 +134,10 @@ describe('InviteEvent', () => {
   it('sends the friend and the seat number from 1', () => {
     const e = new InviteEvent(42, 2);
     expect(e.getId()).toBe('UTIL_INVITE_FRIEND');
-    expect(e.generateServerMap()).toEqual({ status: 'UTIL_INVITE_FRIEND', data: { playerId: 42, tablePlace: 2 } });
+    expect(e.generateServerMap()).toEqual({
+      status: 'UTIL_INVITE_FRIEND',
+      data: { playerId: 42, tablePlace: 2 },
+    });
     expect(e.equals(new InviteEvent(42, 2))).toBe(true);
     expect(e.equals(new InviteEvent(42, 3))).toBe(false);
   });

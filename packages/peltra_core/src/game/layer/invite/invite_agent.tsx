@@ -40,10 +40,15 @@ const ICON_COLOR = '#8E8E93';
 const BUTTON_RADIUS = 5;
 
 /** Opens the invite page for a free seat; the route is given the layer's context and the booked list. */
-export type OpenInvitePage = (extra: { parentContext: InviteParentContext; tablePlace: number; bookedPlaceIds: number[] }) => void;
+export type OpenInvitePage = (extra: {
+  parentContext: InviteParentContext;
+  tablePlace: number;
+  bookedPlaceIds: number[];
+}) => void;
 
 /** Pushes the invite page on the signed-in router. */
-export const pushInvitePage: OpenInvitePage = (extra) => sl.get(AuthNavigation).pushNamed(RouteNames.inviteFriend, extra);
+export const pushInvitePage: OpenInvitePage = (extra) =>
+  sl.get(AuthNavigation).pushNamed(RouteNames.inviteFriend, extra);
 
 /**
  * The invitations layer: a button on every free seat, a spinner on a booked one. The bottom layer
@@ -122,9 +127,17 @@ export function InviteController({ agent }: { agent: InviteAgent }) {
   const bloc = useGameBloc();
   const parentContext = useMemo<InviteParentContext>(() => ({ addGameEvent: (e) => bloc.add(e) }), [bloc]);
   const onTap = (seat: PlayerTableModel) =>
-    agent.openInvitePage({ parentContext, tablePlace: seat.tablePlace, bookedPlaceIds: [...state.bookedPlaceIds] });
+    agent.openInvitePage({
+      parentContext,
+      tablePlace: seat.tablePlace,
+      bookedPlaceIds: [...state.bookedPlaceIds],
+    });
   return (
-    <div data-testid="invite-layer" data-revision={state.revision} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      data-testid="invite-layer"
+      data-revision={state.revision}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       {agent.freeSeats().map(({ seat, booked }) => (
         <EmptyPlace key={seat.tablePlace} seat={seat} isBooked={booked} onTap={onTap} />
       ))}
@@ -133,7 +146,15 @@ export function InviteController({ agent }: { agent: InviteAgent }) {
 }
 
 /** One free seat's button: an add icon, or a spinner while the seat is booked (then not tappable). */
-export function EmptyPlace({ seat, isBooked, onTap }: { seat: PlayerTableModel; isBooked: boolean; onTap: (seat: PlayerTableModel) => void }) {
+export function EmptyPlace({
+  seat,
+  isBooked,
+  onTap,
+}: {
+  seat: PlayerTableModel;
+  isBooked: boolean;
+  onTap: (seat: PlayerTableModel) => void;
+}) {
   const sizer = Sizer.instance;
   const [dx, dy] = EMPTY_PLACE_OFFSETS[seat.tablePlace] ?? [0, 0];
   const side = sizer.toScreenX(EMPTY_PLACE_SIZE);
@@ -145,8 +166,22 @@ export function EmptyPlace({ seat, isBooked, onTap }: { seat: PlayerTableModel; 
       data-booked={isBooked}
       style={{ position: 'absolute', left, top, width: side, height: side, pointerEvents: 'auto' }}
     >
-      <CustomButtonWrapper radius={BUTTON_RADIUS} backgroundColor={BUTTON_COLOR} ariaLabel="invite" onTap={isBooked ? undefined : () => onTap(seat)}>
-        <div style={{ width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center', color: ICON_COLOR }}>
+      <CustomButtonWrapper
+        radius={BUTTON_RADIUS}
+        backgroundColor={BUTTON_COLOR}
+        ariaLabel="invite"
+        onTap={isBooked ? undefined : () => onTap(seat)}
+      >
+        <div
+          style={{
+            width: side,
+            height: side,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: ICON_COLOR,
+          }}
+        >
           {isBooked ? (
             <span
               role="progressbar"

@@ -10,18 +10,33 @@ import { AuthNavigation } from '../../../app/navigation/auth_navigation';
 import { InviteEvent } from './invite_event';
 import { InviteFriendPage, readInviteExtra } from './invite_friend_page';
 
-const friend = (userId: number) => ({ userId, username: `f${userId}`, status: 'friendStatus', inventory: inventoryJson(1500), commonFriendsNum: 2 });
+const friend = (userId: number) => ({
+  userId,
+  username: `f${userId}`,
+  status: 'friendStatus',
+  inventory: inventoryJson(1500),
+  commonFriendsNum: 2,
+});
 
 function setup(friends: number[]) {
   sl.resetForTests();
   const pop = vi.fn();
   sl.registerLazySingleton(AuthNavigation, () => ({ pop }) as unknown as AuthNavigation);
   const none = { call: () => Promise.resolve(ok(undefined)) };
-  const auth = new AuthBloc(none as never, none as never, none as never);
+  const auth = new AuthBloc(none as never, none, none as never);
   auth.add(new LogInAuthEvent(me({ userId: 101 })));
   sl.registerLazySingleton(AuthBloc, () => auth);
   const call = vi.fn((_p: ParamsParent) =>
-    Promise.resolve(ok(FriendsPaginationModel.fromJson({ currentPage: 1, totalPages: 1, countOfFriends: friends.length, data: friends.map(friend) }))),
+    Promise.resolve(
+      ok(
+        FriendsPaginationModel.fromJson({
+          currentPage: 1,
+          totalPages: 1,
+          countOfFriends: friends.length,
+          data: friends.map(friend),
+        }),
+      ),
+    ),
   );
   sl.registerLazySingleton(GetFriendsOfUserUsecase, () => ({ call }) as unknown as GetFriendsOfUserUsecase);
   const addGameEvent = vi.fn();

@@ -3,7 +3,7 @@ import { useCustomTheme } from '../../../config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from '../../../config/ui/screen_scaler';
 import { CustomButton } from '../../../core/design-system/custom_button';
 import { CustomContainer } from '../../../core/design-system/custom_container';
-import { CustomImageWidget } from '../../../core/design-system/custom_image_widget';
+import { LobbyPicture } from '../../../app/features/home/presentation/widgets/lobby_picture';
 import { DefaultAppBar } from '../../../core/design-system/app_bars/default_app_bar';
 import { ImagesGroup } from '../../../core/design-system/images_group';
 import { t } from '../../../core/localization/localization';
@@ -25,7 +25,9 @@ const CHIPS_IMAGE = '/packages/peltra_core/assets/icons/chips.svg';
 const SEAT_INDEXES = [0, 1, 2, 3, 4];
 
 /** The invite page's route extra, checked: a table context, a seat index and the booked seats. */
-export function readInviteExtra(extra: unknown): { parentContext: InviteParentContext; tablePlace: number } | undefined {
+export function readInviteExtra(
+  extra: unknown,
+): { parentContext: InviteParentContext; tablePlace: number } | undefined {
   const map = extraMap(extra);
   if (!map) return undefined;
   const ctx = map.parentContext as Partial<InviteParentContext> | null | undefined;
@@ -37,7 +39,13 @@ export function readInviteExtra(extra: unknown): { parentContext: InviteParentCo
 }
 
 /** The user's friends, one of whom can be invited to the seat `tablePlace` (an index from 0). */
-export function InviteFriendPage({ tablePlace, parentContext }: { tablePlace: number; parentContext: InviteParentContext }) {
+export function InviteFriendPage({
+  tablePlace,
+  parentContext,
+}: {
+  tablePlace: number;
+  parentContext: InviteParentContext;
+}) {
   useScreenScale();
   const theme = useCustomTheme();
   const [paginator] = useState(() => {
@@ -55,7 +63,15 @@ export function InviteFriendPage({ tablePlace, parentContext }: { tablePlace: nu
   useEffect(() => () => paginator.dispose(), [paginator]);
   const title = t('v1.screen.friends.friends');
   return (
-    <div data-testid="invite-friend-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}>
+    <div
+      data-testid="invite-friend-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
+    >
       <DefaultAppBar title={title} />
       <div style={{ flex: 1, minHeight: 0, padding: `0 ${w(16)}px` }}>{paginator.build()}</div>
     </div>
@@ -71,10 +87,27 @@ export function InviteFriendItem({ friend, onInvite }: { friend: FriendEntity; o
   return (
     <CustomContainer testId="invite-friend-item">
       <div style={{ display: 'flex', gap: w(12), alignItems: 'center' }}>
-        <div style={{ width: h(80), height: h(80), borderRadius: h(64), overflow: 'hidden', flexShrink: 0, background: '#29292D' }}>
-          {avatar && <CustomImageWidget url={avatar} width={h(80)} height={h(80)} radius={h(64)} />}
+        <div
+          style={{
+            width: h(80),
+            height: h(80),
+            borderRadius: h(64),
+            overflow: 'hidden',
+            flexShrink: 0,
+            background: '#29292D',
+          }}
+        >
+          {avatar && <LobbyPicture url={avatar} width={h(80)} height={h(80)} radius={h(64)} />}
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(4), minWidth: 0 }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: h(4),
+            minWidth: 0,
+          }}
+        >
           <span style={theme.headline2}>{friend.username}</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
             <ImagesGroup urls={friend.getCommonFriends} radius={h(16) / 2} />
@@ -84,7 +117,16 @@ export function InviteFriendItem({ friend, onInvite }: { friend: FriendEntity; o
             <img src={CHIPS_IMAGE} alt="" width={h(24)} height={h(24)} />
             <span style={grey}>{friend.amount}</span>
           </span>
-          <CustomButton testId="invite-button" label="Пригласить в игру" width={140} height={24} radius={6} fontSize={12} color={INVITE_BUTTON_COLOR} onTap={onInvite} />
+          <CustomButton
+            testId="invite-button"
+            label="Пригласить в игру"
+            width={140}
+            height={24}
+            radius={6}
+            fontSize={12}
+            color={INVITE_BUTTON_COLOR}
+            onTap={onInvite}
+          />
         </div>
       </div>
     </CustomContainer>

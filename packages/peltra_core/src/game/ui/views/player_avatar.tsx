@@ -217,7 +217,7 @@ function NameArea({ player }: { player: PlayerState }) {
   if (player.isMe) {
     return (
       <div data-name-area="me" style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center' }}>
-        <span style={name}>{`${t('v1.game.you')} `}</span>
+        <span style={name}>{`${t('v1.game.you')}\u00a0`}</span>
         <span style={{ ...chips, color: 'rgba(255,255,255,0.7)' }}>{model.getChips()}</span>
       </div>
     );

@@ -107,7 +107,7 @@ describe('PlayerAvatar', () => {
   it('the own seat shows "you" and the chips, never the user name; others show the cut name', () => {
     const me = render(<PlayerAvatar x={0} y={0} player={player({ isMe: true })} {...flags} />);
     const area = me.container.querySelector('[data-name-area="me"]');
-    expect(area?.textContent).toBe('Вы 25K');
+    expect(area?.textContent).toBe('Вы\u00a025K');
     expect(me.container.textContent).not.toContain('Alexandr');
     me.unmount();
     const other = render(<PlayerAvatar x={0} y={0} player={player()} {...flags} />);

@@ -97,8 +97,14 @@ describe('FriendsPaginationModel', () => {
   });
 
   it.each([
-    [[1, 2], ['a1.png', 'a2.png']],
-    [[1, 2, 3, 4, 5], ['a1.png', 'a2.png', 'a3.png']],
+    [
+      [1, 2],
+      ['a1.png', 'a2.png'],
+    ],
+    [
+      [1, 2, 3, 4, 5],
+      ['a1.png', 'a2.png', 'a3.png'],
+    ],
   ])('gives the avatars of the first users of %j', (ids, avatars) => {
     expect(FriendsPaginationModel.fromJson(page(1, 1, ids)).getFriendsAvatar).toEqual(avatars);
   });
@@ -131,7 +137,11 @@ describe('FriendsRepositoryImpl over the REST source', () => {
     c.get.mockImplementation((path: string) =>
       Promise.resolve({
         data: path.startsWith('/api/v2/statistics/')
-          ? { winLose: { positive: 1, negative: 2 }, tillendPass: { positive: 3, negative: 4 }, throwTaken: { positive: 5, negative: 6 } }
+          ? {
+              winLose: { positive: 1, negative: 2 },
+              tillendPass: { positive: 3, negative: 4 },
+              throwTaken: { positive: 5, negative: 6 },
+            }
           : user(42),
       }),
     );

@@ -5,13 +5,25 @@ import { HomeRepositoryImpl } from './repositories/home_repository_impl';
 import { PlaceModel } from './models/place_model';
 import { RoomModel } from './models/room_model';
 
-const client = (data: unknown) => ({ get: vi.fn().mockResolvedValue({ data }), post: vi.fn().mockResolvedValue({ data }) });
+const client = (data: unknown) => ({
+  get: vi.fn().mockResolvedValue({ data }),
+  post: vi.fn().mockResolvedValue({ data }),
+});
 const repoOver = (c: ReturnType<typeof client>) =>
-  new HomeRepositoryImpl(new HomeRemoteDataSourceImpl(c as unknown as AxiosInstance), {} as UnauthLocalDataSourceContract);
+  new HomeRepositoryImpl(
+    new HomeRemoteDataSourceImpl(c as unknown as AxiosInstance),
+    {} as UnauthLocalDataSourceContract,
+  );
 
 describe('HomeRepositoryImpl', () => {
   it('posts {} to /app-started and reads the record', async () => {
-    const c = client({ count: 3, minVersionIOS: 100, minVersionAndroid: 101, forceVersionIOS: 90, forceVersionAndroid: 91 });
+    const c = client({
+      count: 3,
+      minVersionIOS: 100,
+      minVersionAndroid: 101,
+      forceVersionIOS: 90,
+      forceVersionAndroid: 91,
+    });
     const r = await repoOver(c).getAppStarted();
     expect(c.post).toHaveBeenCalledWith('/app-started', {});
     expect(r._unsafeUnwrap().count).toBe(3);
@@ -34,12 +46,32 @@ describe('HomeRepositoryImpl', () => {
 });
 
 describe('lobby records', () => {
-  const place = { initialBet: 500, playersAmount: 12, placeName: 'Bar', wallpaper: 'w.png', playersImage: ['a'], isPrivate: false };
-  const room = { id: 7, title: 't', playersCount: 4, roomSize: 6, initialBet: 500, isOpen: true, password: '4821' };
+  const place = {
+    initialBet: 500,
+    playersAmount: 12,
+    placeName: 'Bar',
+    wallpaper: 'w.png',
+    playersImage: ['a'],
+    isPrivate: false,
+  };
+  const room = {
+    id: 7,
+    title: 't',
+    playersCount: 4,
+    roomSize: 6,
+    initialBet: 500,
+    isOpen: true,
+    password: '4821',
+  };
 
   it('writes a place back under its six keys in order', () => {
     expect(Object.keys(PlaceModel.parseList(place).toJson())).toEqual([
-      'initialBet', 'playersAmount', 'placeName', 'wallpaper', 'playersImage', 'isPrivate',
+      'initialBet',
+      'playersAmount',
+      'placeName',
+      'wallpaper',
+      'playersImage',
+      'isPrivate',
     ]);
   });
 

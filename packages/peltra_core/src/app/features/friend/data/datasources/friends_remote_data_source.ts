@@ -27,7 +27,10 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
 
   async getFriendsOfUser(params: ParamsParent): Promise<FriendsPaginationModel> {
     const body = params.getBody();
-    const res = await this.client.post<unknown>('/api/v2/friends/otherPerson', { ...body, id: checkedUserId(body.id) });
+    const res = await this.client.post<unknown>('/api/v2/friends/otherPerson', {
+      ...body,
+      id: checkedUserId(body.id),
+    });
     return FriendsPaginationModel.fromJson(res.data);
   }
 

@@ -12,7 +12,12 @@ const schema = z.object({
 export class FriendsPaginationModel extends FriendsPaginationEntity {
   static fromJson(json: unknown): FriendsPaginationModel {
     const j = schema.parse(json);
-    return new FriendsPaginationModel(j.currentPage, j.totalPages, j.countOfFriends, j.data.map((f) => FriendModel.of(f)));
+    return new FriendsPaginationModel(
+      j.currentPage,
+      j.totalPages,
+      j.countOfFriends,
+      j.data.map((f) => FriendModel.of(f)),
+    );
   }
 
   toJson(): Record<string, unknown> {

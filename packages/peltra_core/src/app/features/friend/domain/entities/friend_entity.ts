@@ -50,7 +50,10 @@ export class FriendEntity extends Equatable {
 
   get getCommonFriends(): string[] {
     if (this.commonFriends.length === 0) return [];
-    const n = Math.min(this.commonFriendsNum < COMMON_FRIENDS_SHOWN ? this.commonFriendsNum : COMMON_FRIENDS_SHOWN, this.commonFriends.length);
+    const n = Math.min(
+      this.commonFriendsNum < COMMON_FRIENDS_SHOWN ? this.commonFriendsNum : COMMON_FRIENDS_SHOWN,
+      this.commonFriends.length,
+    );
     return this.commonFriends.slice(0, Math.max(0, n));
   }
 }

@@ -22,7 +22,10 @@ export class FriendsPaginationEntity extends PaginationParent<FriendEntity> {
   /** Appends the next page's users; anything that is not a friends page leaves this one unchanged. */
   merge(next: unknown): FriendsPaginationEntity {
     if (!(next instanceof FriendsPaginationEntity)) return this;
-    return new FriendsPaginationEntity(next.currentPage, next.totalPages, next.countOfFriends, [...this.data, ...next.data]);
+    return new FriendsPaginationEntity(next.currentPage, next.totalPages, next.countOfFriends, [
+      ...this.data,
+      ...next.data,
+    ]);
   }
 
   get getFriendsAvatar(): string[] {

@@ -7,7 +7,8 @@ import { RoomModel } from '../models/room_model';
 /** The items of a lobby frame: the server sends the list itself, which the mapper wraps as "items". */
 function itemsOf(data: JsonMap): unknown[] {
   const items = data.items;
-  if (!Array.isArray(items)) throw new TypeError(`type '${typeof items}' is not a subtype of type 'List<dynamic>' (key items)`);
+  if (!Array.isArray(items))
+    throw new TypeError(`type '${typeof items}' is not a subtype of type 'List<dynamic>' (key items)`);
   return items;
 }
 

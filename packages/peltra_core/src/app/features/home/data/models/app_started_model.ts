@@ -12,7 +12,13 @@ const schema = z.object({
 export class AppStartedModel extends AppStartedEntity {
   static fromJson(json: unknown): AppStartedModel {
     const j = schema.parse(json);
-    return new AppStartedModel(j.count, j.minVersionIOS, j.minVersionAndroid, j.forceVersionIOS, j.forceVersionAndroid);
+    return new AppStartedModel(
+      j.count,
+      j.minVersionIOS,
+      j.minVersionAndroid,
+      j.forceVersionIOS,
+      j.forceVersionAndroid,
+    );
   }
 
   toJson(): Record<string, number> {

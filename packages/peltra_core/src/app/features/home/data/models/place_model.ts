@@ -14,7 +14,14 @@ export class PlaceModel extends PlaceEntity {
   /** Reads one place object; a missing key or a wrong type fails. */
   static parseList(json: unknown): PlaceModel {
     const j = schema.parse(json);
-    return new PlaceModel(j.initialBet, j.playersAmount, j.placeName, j.wallpaper, j.playersImage, j.isPrivate);
+    return new PlaceModel(
+      j.initialBet,
+      j.playersAmount,
+      j.placeName,
+      j.wallpaper,
+      j.playersImage,
+      j.isPrivate,
+    );
   }
 
   static fromJson(json: unknown): PlaceModel {

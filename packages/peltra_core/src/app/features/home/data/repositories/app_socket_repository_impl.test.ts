@@ -96,7 +96,13 @@ describe('AppSocketRepositoryImpl', () => {
   });
 
   const make = (token: string | undefined, Ctor?: LobbyWebSocketCtor) =>
-    (repo = new AppSocketRepositoryImpl(`ws://127.0.0.1:${port}`, APP_TOKEN, () => token, mapper, Ctor ?? (WebSocket as unknown as LobbyWebSocketCtor)));
+    (repo = new AppSocketRepositoryImpl(
+      `ws://127.0.0.1:${port}`,
+      APP_TOKEN,
+      () => token,
+      mapper,
+      Ctor ?? (WebSocket as unknown as LobbyWebSocketCtor),
+    ));
 
   it.each([
     ['the signed-in token', 'user-token-1', 'user-token-1'],
@@ -105,9 +111,12 @@ describe('AppSocketRepositoryImpl', () => {
     lobby = await startLobby(port);
     make(token);
     const ready = vi.fn();
+    const log = vi.spyOn(console, 'log');
     await repo.listen(ready, () => {});
     expect(ready).toHaveBeenCalledTimes(1);
     expect(lobby.urls).toEqual([`/general_socket?token=${expected}`]);
+    expect(JSON.stringify(log.mock.calls)).not.toContain(expected);
+    log.mockRestore();
   });
 
   it('decodes frames in order and drops the ones that do not decode, staying open', async () => {
@@ -115,7 +124,10 @@ describe('AppSocketRepositoryImpl', () => {
     make('t');
     const got: unknown[] = [];
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await repo.listen(() => {}, (i) => got.push(i));
+    await repo.listen(
+      () => {},
+      (i) => got.push(i),
+    );
     const [client] = lobby.clients;
     for (const frame of [
       'not json',
@@ -141,7 +153,10 @@ describe('AppSocketRepositoryImpl', () => {
     lobby = await startLobby(port);
     make('t');
     repo.toServer({ status: 'GN_SEARCHALL' });
-    await repo.listen(() => {}, () => {});
+    await repo.listen(
+      () => {},
+      () => {},
+    );
     repo.toServer({ status: 'GN_SEARCHROOM', data: { initialBet: 500 } });
     await until(() => lobby!.received.length === 1);
     repo.close();
@@ -197,7 +212,10 @@ describe('AppSocketRepositoryImpl', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { Ctor, made } = countingSocket();
     make('t', Ctor);
-    void repo.listen(() => {}, () => {});
+    void repo.listen(
+      () => {},
+      () => {},
+    );
     await until(() => made[0]?.readyState === WebSocket.CLOSED);
     repo.close();
     await vi.advanceTimersByTimeAsync(LOBBY_RETRY_MS * 3);

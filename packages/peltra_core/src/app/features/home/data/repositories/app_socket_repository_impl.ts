@@ -131,7 +131,8 @@ export class AppSocketRepositoryImpl<I = unknown> extends ParentSocketContract {
     try {
       if (typeof data !== 'string') throw new Error('not a text frame');
       const frame: unknown = JSON.parse(data);
-      if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) throw new Error('not an object');
+      if (typeof frame !== 'object' || frame === null || Array.isArray(frame))
+        throw new Error('not an object');
       instruction = this.mapper.mapping(frame as Record<string, unknown>);
     } catch (e) {
       // Only the code: a frame's text may carry a room's PIN.

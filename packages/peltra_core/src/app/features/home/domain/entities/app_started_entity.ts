@@ -23,7 +23,13 @@ export class AppStartedEntity extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.count, this.minVersionIOS, this.minVersionAndroid, this.forceVersionIOS, this.forceVersionAndroid];
+    return [
+      this.count,
+      this.minVersionIOS,
+      this.minVersionAndroid,
+      this.forceVersionIOS,
+      this.forceVersionAndroid,
+    ];
   }
 
   get normalizeVersionIOS(): string | undefined {

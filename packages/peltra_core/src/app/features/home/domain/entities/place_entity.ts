@@ -15,7 +15,14 @@ export class PlaceEntity extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.initialBet, this.playersAmount, this.placeName, this.wallpaper, this.playersImage, this.isPrivate];
+    return [
+      this.initialBet,
+      this.playersAmount,
+      this.placeName,
+      this.wallpaper,
+      this.playersImage,
+      this.isPrivate,
+    ];
   }
 
   get getInitialBet(): string {

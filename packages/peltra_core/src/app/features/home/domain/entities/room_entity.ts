@@ -32,7 +32,15 @@ export class RoomEntity extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.id, this.initialBet, this.title, this.password, this.roomSize, this.playersCount, this.isOpen];
+    return [
+      this.id,
+      this.initialBet,
+      this.title,
+      this.password,
+      this.roomSize,
+      this.playersCount,
+      this.isOpen,
+    ];
   }
 
   get roomId(): string {

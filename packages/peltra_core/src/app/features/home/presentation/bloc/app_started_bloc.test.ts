@@ -36,7 +36,12 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('AppStartedBloc update check', () => {
   it.each([
     ['android', '120', { forceVersionAndroid: 121 }, new ForceUpdateState('1.2.1')],
-    ['android', '125', { forceVersionAndroid: 121, minVersionAndroid: 126 }, new GotAppUpdateState('1.2.6', true)],
+    [
+      'android',
+      '125',
+      { forceVersionAndroid: 121, minVersionAndroid: 126 },
+      new GotAppUpdateState('1.2.6', true),
+    ],
     ['android', '126', { minVersionAndroid: 126 }, undefined],
     ['android', '121', { forceVersionAndroid: 121 }, undefined],
     ['ios', '120', { forceVersionAndroid: 130, forceVersionIOS: 110, minVersionIOS: 115 }, undefined],

@@ -3,7 +3,10 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { RoomFullInsD } from 'peltra_core/core/instruction/room_instructions';
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { lobbyMapper, PlacesAppInsD, RoomsAppInsD } from '../../data/instructions/lobby_instructions';
-import { AppSocketRepositoryImpl, type LobbyWebSocketCtor } from '../../data/repositories/app_socket_repository_impl';
+import {
+  AppSocketRepositoryImpl,
+  type LobbyWebSocketCtor,
+} from '../../data/repositories/app_socket_repository_impl';
 import {
   AppsocketBloc,
   CallPincodeAppsocketEvent,
@@ -15,8 +18,23 @@ import {
   type AppsocketState,
 } from './appsocket_bloc';
 
-const place = { initialBet: 500, playersAmount: 3, placeName: 'Dala', wallpaper: 'w', playersImage: [], isPrivate: false };
-const room = { id: 7, title: 't', playersCount: 4, roomSize: 6, initialBet: 500, isOpen: true, password: '1234' };
+const place = {
+  initialBet: 500,
+  playersAmount: 3,
+  placeName: 'Dala',
+  wallpaper: 'w',
+  playersImage: [],
+  isPrivate: false,
+};
+const room = {
+  id: 7,
+  title: 't',
+  playersCount: 4,
+  roomSize: 6,
+  initialBet: 500,
+  isOpen: true,
+  password: '1234',
+};
 
 let server: WebSocketServer;
 let port: number;

@@ -28,13 +28,57 @@ export function refreshHome(): void {
 }
 
 /** The extended button docked at the bottom centre of the lobby and of a place's rooms. */
-export function DockedButton({ icon, label, onTap, testId }: { icon: ReactNode; label: string; onTap: () => void; testId: string }) {
+export function DockedButton({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
   const theme = useCustomTheme();
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(16), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div style={{ pointerEvents: 'auto', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', borderRadius: h(DOCKED_BUTTON_HEIGHT / 2) }}>
-        <CustomButtonWrapper radius={h(DOCKED_BUTTON_HEIGHT / 2)} backgroundColor={theme.primary} foregroundColor={0xffffffff} onTap={onTap} testId={testId}>
-          <span style={{ height: h(DOCKED_BUTTON_HEIGHT), display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(20)}px`, color: '#fff', fontWeight: 700, fontSize: h(15), fontFamily: FONT_FAMILY }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: h(16),
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          pointerEvents: 'auto',
+          boxShadow: '0 4px 12px rgba(0,0,0,0.4)',
+          borderRadius: h(DOCKED_BUTTON_HEIGHT / 2),
+        }}
+      >
+        <CustomButtonWrapper
+          radius={h(DOCKED_BUTTON_HEIGHT / 2)}
+          backgroundColor={theme.primary}
+          foregroundColor={0xffffffff}
+          onTap={onTap}
+          testId={testId}
+        >
+          <span
+            style={{
+              height: h(DOCKED_BUTTON_HEIGHT),
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(8),
+              padding: `0 ${w(20)}px`,
+              color: '#fff',
+              fontWeight: 700,
+              fontSize: h(15),
+              fontFamily: FONT_FAMILY,
+            }}
+          >
             {icon}
             {label}
           </span>
@@ -46,7 +90,10 @@ export function DockedButton({ icon, label, onTap, testId }: { icon: ReactNode; 
 
 const PlayIcon = () => (
   <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-    <path d="M8 5.1v13.8a1 1 0 0 0 1.5.9l10.6-6.9a1 1 0 0 0 0-1.7L9.5 4.2A1 1 0 0 0 8 5.1z" fill="currentColor" />
+    <path
+      d="M8 5.1v13.8a1 1 0 0 0 1.5.9l10.6-6.9a1 1 0 0 0 0-1.7L9.5 4.2A1 1 0 0 0 8 5.1z"
+      fill="currentColor"
+    />
   </svg>
 );
 
@@ -62,11 +109,23 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
     refreshHome();
   }, []);
   return (
-    <div data-testid="home-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}>
+    <div
+      data-testid="home-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
+    >
       <MainAppBar withBack={false} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <PullToRefresh onRefresh={refreshHome} scrollRef={scrollRef}>
-          <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}>
+          <div
+            ref={scrollRef}
+            style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}
+          >
             {updateDisplayer}
             <PlacesWidget />
             <div style={{ height: h(BOTTOM_GAP) }} />

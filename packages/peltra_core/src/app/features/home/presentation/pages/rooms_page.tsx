@@ -31,7 +31,13 @@ export function canJoinRoom(chips: number | undefined, initialBet: number): bool
 }
 
 /** The open rooms of a public place, asked for once when the page opens. */
-export function RoomsPage({ place, onTooFewChips }: { place: PlaceModel; onTooFewChips?: (minimum: string) => void }) {
+export function RoomsPage({
+  place,
+  onTooFewChips,
+}: {
+  place: PlaceModel;
+  onTooFewChips?: (minimum: string) => void;
+}) {
   useScreenScale();
   const theme = useCustomTheme();
   const bloc = sl.get(AppsocketBloc);
@@ -40,10 +46,20 @@ export function RoomsPage({ place, onTooFewChips }: { place: PlaceModel; onTooFe
     bloc.add(new CallRoomAppsocketEvent(place.initialBet));
   }, [bloc, place.initialBet]);
   useBlocListener(bloc, (state) => {
-    if (state instanceof InstrAppsocketState && state.instruction instanceof RoomsAppInsD) setRooms(state.instruction.items);
+    if (state instanceof InstrAppsocketState && state.instruction instanceof RoomsAppInsD)
+      setRooms(state.instruction.items);
   });
   return (
-    <div data-testid="rooms-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}>
+    <div
+      data-testid="rooms-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
+    >
       <DefaultAppBar title={place.placeName} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}>
         {rooms === undefined ? (
@@ -53,9 +69,22 @@ export function RoomsPage({ place, onTooFewChips }: { place: PlaceModel; onTooFe
             </Shimmer>
           </CustomContainer>
         ) : rooms.length === 0 ? (
-          <div data-testid="rooms-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+          <div
+            data-testid="rooms-empty"
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+          >
             <div style={{ height: h(203) }} />
-            <div style={{ width: w(80), height: w(80), borderRadius: '50%', background: theme.css('surface'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                width: w(80),
+                height: w(80),
+                borderRadius: '50%',
+                background: theme.css('surface'),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <img src={FIND_IMAGE} alt="" width={w(40)} height={w(40)} />
             </div>
             <div style={{ height: h(20) }} />
@@ -85,7 +114,15 @@ export function RoomsPage({ place, onTooFewChips }: { place: PlaceModel; onTooFe
 }
 
 /** One room: its number, seats taken of its size; a tap joins it after the chips test. */
-export function RoomItem({ room, initialBet, onTooFewChips }: { room: RoomModel; initialBet: number; onTooFewChips?: (minimum: string) => void }) {
+export function RoomItem({
+  room,
+  initialBet,
+  onTooFewChips,
+}: {
+  room: RoomModel;
+  initialBet: number;
+  onTooFewChips?: (minimum: string) => void;
+}) {
   const theme = useCustomTheme();
   const join = () => {
     const chips = sl.get(AuthBloc).me?.inventory.chips;
@@ -97,7 +134,16 @@ export function RoomItem({ room, initialBet, onTooFewChips }: { room: RoomModel;
   };
   return (
     <CustomButtonWrapper radius={h(12)} onTap={join} testId="room-item" style={{ width: '100%' }}>
-      <div style={{ width: '100%', boxSizing: 'border-box', background: theme.css('card'), borderRadius: h(12), padding: h(12), textAlign: 'left' }}>
+      <div
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          background: theme.css('card'),
+          borderRadius: h(12),
+          padding: h(12),
+          textAlign: 'left',
+        }}
+      >
         <div style={theme.headline2}>{room.roomId}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(8) }}>
           <ImagesGroup urls={[]} radius={h(10)} />
@@ -112,7 +158,15 @@ export function RoomItemShimmer() {
   return (
     <div data-testid="rooms-shimmer">
       {Array.from({ length: SHIMMER_ROOMS }, (_, i) => (
-        <div key={i} style={{ marginTop: i === 0 ? 0 : h(ROOM_GAP), padding: h(12), borderRadius: h(12), background: 'rgba(255,255,255,0.03)' }}>
+        <div
+          key={i}
+          style={{
+            marginTop: i === 0 ? 0 : h(ROOM_GAP),
+            padding: h(12),
+            borderRadius: h(12),
+            background: 'rgba(255,255,255,0.03)',
+          }}
+        >
           <ShimmerBox width={w(100)} height={h(20)} />
           <div style={{ height: h(8) }} />
           <div style={{ display: 'flex', gap: w(8), alignItems: 'center' }}>

@@ -25,18 +25,37 @@ export function openBottomSheet(
   render: (close: () => void) => ReactNode,
   options: { onClosed?: () => void; testId?: string } = {},
 ): OverlayHandle {
-  return showOverlay((close) => <SheetFrame close={close} testId={options.testId}>{render(close)}</SheetFrame>, {
-    bare: true,
-    barrierDismissible: true,
-    onClosed: options.onClosed,
-  });
+  return showOverlay(
+    (close) => (
+      <SheetFrame close={close} testId={options.testId}>
+        {render(close)}
+      </SheetFrame>
+    ),
+    {
+      bare: true,
+      barrierDismissible: true,
+      onClosed: options.onClosed,
+    },
+  );
 }
 
-function SheetFrame({ close, children, testId }: { close: () => void; children: ReactNode; testId?: string }) {
+function SheetFrame({
+  close,
+  children,
+  testId,
+}: {
+  close: () => void;
+  children: ReactNode;
+  testId?: string;
+}) {
   const theme = useCustomTheme();
   return (
     <div style={{ position: 'absolute', inset: 0, height: '100dvh' }}>
-      <div data-testid="sheet-barrier" onClick={close} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
+      <div
+        data-testid="sheet-barrier"
+        onClick={close}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
+      />
       <motion.div
         role="dialog"
         aria-modal="true"

@@ -12,13 +12,35 @@ import { RouteNames } from 'peltra_core/app/navigation/route_names';
 import { AuthBloc, AuthenticatedAuthState } from '../../../unauth/presentation/bloc/auth_bloc';
 
 /** The header row of the account pages' cards: an upper-cased title and a text button with an arrow. */
-export function InfoHeader({ title, titleSize, label, onTap }: { title: string; titleSize: number; label: string; onTap: () => void }) {
+export function InfoHeader({
+  title,
+  titleSize,
+  label,
+  onTap,
+}: {
+  title: string;
+  titleSize: number;
+  label: string;
+  onTap: () => void;
+}) {
   const theme = useCustomTheme();
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-      <span style={{ ...theme.headline4, fontSize: h(titleSize), textTransform: 'uppercase' }}>{title.toUpperCase()}</span>
+      <span style={{ ...theme.headline4, fontSize: h(titleSize), textTransform: 'uppercase' }}>
+        {title.toUpperCase()}
+      </span>
       <CustomButtonWrapper radius={6} onTap={onTap} testId="info-header-button">
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, height: h(22), color: theme.css('primary'), fontWeight: 600, fontSize: h(14) }}>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            height: h(22),
+            color: theme.css('primary'),
+            fontWeight: 600,
+            fontSize: h(14),
+          }}
+        >
           {label}
           <Icon name="forwardIos" size={h(14)} />
         </span>
@@ -31,10 +53,24 @@ export function InfoHeader({ title, titleSize, label, onTap }: { title: string; 
 export function InfoImageAmount({ image, amount, label }: { image: string; amount: string; label: string }) {
   const theme = useCustomTheme();
   return (
-    <div style={{ width: w(166), height: h(72), borderRadius: h(12), background: theme.css('card'), display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(8)}px`, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        width: w(166),
+        height: h(72),
+        borderRadius: h(12),
+        background: theme.css('card'),
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        padding: `0 ${w(8)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
       <img src={image} alt="" width={h(50)} height={h(50)} />
       <div>
-        <div data-testid="info-amount" style={{ color: '#fff', fontSize: h(24), fontWeight: 700 }}>{amount}</div>
+        <div data-testid="info-amount" style={{ color: '#fff', fontSize: h(24), fontWeight: 700 }}>
+          {amount}
+        </div>
         <div style={{ ...theme.headline4, fontSize: h(12) }}>{label}</div>
       </div>
     </div>
@@ -45,7 +81,17 @@ export function InfoImageAmount({ image, amount, label }: { image: string; amoun
 export function InfoThrowable({ image, amount }: { image: string; amount: string }) {
   const theme = useCustomTheme();
   return (
-    <div style={{ width: w(92), height: h(42), borderRadius: h(21), background: theme.css('card'), display: 'flex', alignItems: 'center', gap: w(4) }}>
+    <div
+      style={{
+        width: w(92),
+        height: h(42),
+        borderRadius: h(21),
+        background: theme.css('card'),
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(4),
+      }}
+    >
       <img src={image} alt="" width={h(42)} height={h(42)} />
       <span style={{ color: '#fff', fontSize: h(12) }}>x{amount}</span>
     </div>
@@ -66,8 +112,16 @@ export function InfoInventory() {
         onTap={() => sl.get(AuthNavigation).push(RouteNames.shop)}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(12) }}>
-        <InfoImageAmount image="/packages/peltra_core/assets/icons/gold.svg" amount={normalizeNumber(inv.golds)} label={t('v1.items.gold').toUpperCase()} />
-        <InfoImageAmount image="/packages/peltra_core/assets/icons/chips.svg" amount={normalizeNumber(inv.chips)} label={t('v1.items.chips').toUpperCase()} />
+        <InfoImageAmount
+          image="/packages/peltra_core/assets/icons/gold.svg"
+          amount={normalizeNumber(inv.golds)}
+          label={t('v1.items.gold').toUpperCase()}
+        />
+        <InfoImageAmount
+          image="/packages/peltra_core/assets/icons/chips.svg"
+          amount={normalizeNumber(inv.chips)}
+          label={t('v1.items.chips').toUpperCase()}
+        />
       </div>
       <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
         <InfoThrowable image="/packages/peltra_core/assets/images/egg.png" amount={inv.getEgg()} />

@@ -17,7 +17,14 @@ import { HomePage } from '../pages/home_page';
 import { InfoInventory } from './info_widgets';
 import { NotificationButtonWidget } from './notification_button_widget';
 import { PlacesWidget } from './places_widget';
-import { betAt, ConnectPinCode, connectBottomSheet, CreatePrivate, CreatePublic, playersAt } from './room_sheets';
+import {
+  betAt,
+  ConnectPinCode,
+  connectBottomSheet,
+  CreatePrivate,
+  CreatePublic,
+  playersAt,
+} from './room_sheets';
 
 const place = (name: string, isPrivate = false, initialBet = 500) => ({
   initialBet,
@@ -39,7 +46,10 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   sent = [];
   listens = 0;
   sl.registerLazySingleton(AuthNavigation, () => nav as unknown as AuthNavigation);
-  sl.registerLazySingleton(UnauthNavigation, () => ({ canPop: () => false, pop: vi.fn() }) as unknown as UnauthNavigation);
+  sl.registerLazySingleton(
+    UnauthNavigation,
+    () => ({ canPop: () => false, pop: vi.fn() }) as unknown as UnauthNavigation,
+  );
   const repo = {
     listen: () => {
       listens++;
@@ -50,7 +60,7 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   } as unknown as AppSocketRepositoryImpl<never>;
   sl.registerLazySingleton(AppsocketBloc, () => new AppsocketBloc(repo));
   const none = { call: () => Promise.resolve(ok(undefined)) };
-  const auth = new AuthBloc(none as never, none as never, none as never);
+  const auth = new AuthBloc(none as never, none, none as never);
   if (signedIn) auth.add(new LogInAuthEvent(me({ inventory: inventoryJson(chips) })));
   sl.registerLazySingleton(AuthBloc, () => auth);
   const appStarted = new AppStartedBloc({ call: () => new Promise(() => {}) } as never, () => 'android');
@@ -89,7 +99,9 @@ describe('PlacesWidget', () => {
     expect(screen.queryAllByTestId('place-item')).toHaveLength(0);
     act(() => sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame(place('A'), place('B')))));
     act(() => sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame(place('C')))));
-    expect(screen.getAllByTestId('place-item').map((e) => e.textContent)).toEqual([expect.stringContaining('C')]);
+    expect(screen.getAllByTestId('place-item').map((e) => e.textContent)).toEqual([
+      expect.stringContaining('C'),
+    ]);
   });
 
   it('a public place opens its rooms; the private place shows no bet and opens its menu', () => {
@@ -99,12 +111,17 @@ describe('PlacesWidget', () => {
         <OverlayHost />
       </>,
     );
-    act(() => sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame(place('Dala'), place('Closed', true)))));
+    act(() =>
+      sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame(place('Dala'), place('Closed', true)))),
+    );
     const [pub, priv] = screen.getAllByTestId('place-item');
     expect(pub!.querySelector('[data-testid="place-bet"]')?.textContent).toBe('500');
     expect(priv!.querySelector('[data-testid="place-bet"]')).toBeNull();
     fireEvent.click(pub!.querySelector('button')!);
-    expect(nav.push).toHaveBeenCalledWith('/rooms', expect.objectContaining({ placeName: 'Dala', initialBet: 500 }));
+    expect(nav.push).toHaveBeenCalledWith(
+      '/rooms',
+      expect.objectContaining({ placeName: 'Dala', initialBet: 500 }),
+    );
     fireEvent.click(priv!.querySelector('button')!);
     expect(screen.getByText('v1.constant.create_close_room')).toBeInTheDocument();
     expect(screen.getByText('v1.constant.connect_to_room')).toBeInTheDocument();
@@ -196,7 +213,10 @@ describe('room sheets', () => {
 
   it('the bets sheet shows the server bets once loaded', async () => {
     const { CreateBetFetcher } = await import('./room_sheets');
-    sl.registerLazySingleton(GetRoomCreateUsecase, () => ({ call: () => Promise.resolve(ok(new RoomCreateEntity([100, 500]))) }) as never);
+    sl.registerLazySingleton(
+      GetRoomCreateUsecase,
+      () => ({ call: () => Promise.resolve(ok(new RoomCreateEntity([100, 500]))) }) as never,
+    );
     render(<CreateBetFetcher close={() => {}} />);
     expect(await screen.findByTestId('create-private')).toBeInTheDocument();
   });
@@ -208,7 +228,11 @@ describe('NotificationButtonWidget and InfoInventory', () => {
     [5, '5'],
   ])('count %i shows badge %s', (count, badge) => {
     render(<NotificationButtonWidget />);
-    act(() => (sl.get(AppStartedBloc) as unknown as { emit(s: unknown): void }).emit(new GotNotificationCountState(count)));
+    act(() =>
+      (sl.get(AppStartedBloc) as unknown as { emit(s: unknown): void }).emit(
+        new GotNotificationCountState(count),
+      ),
+    );
     expect(screen.queryByTestId('notification-badge')?.textContent ?? null).toBe(badge);
   });
 

@@ -14,14 +14,27 @@ export const NOTIFICATION_ICON = '/packages/peltra_core/assets/icons/notificatio
 export function NotificationButtonWidget() {
   const theme = useCustomTheme();
   const bloc = sl.get(AppStartedBloc);
-  const [count, setCount] = useState(() => (bloc.state instanceof GotNotificationCountState ? bloc.state.count : 0));
+  const [count, setCount] = useState(() =>
+    bloc.state instanceof GotNotificationCountState ? bloc.state.count : 0,
+  );
   useBlocListener(bloc, (state) => {
     if (state instanceof GotNotificationCountState) setCount(state.count);
   });
   return (
-    <CustomButtonWrapper radius={8} testId="notification-button" ariaLabel="notifications" onTap={() => sl.get(AuthNavigation).push(RouteNames.notification)}>
+    <CustomButtonWrapper
+      radius={8}
+      testId="notification-button"
+      ariaLabel="notifications"
+      onTap={() => sl.get(AuthNavigation).push(RouteNames.notification)}
+    >
       <div style={{ padding: 8, position: 'relative' }}>
-        <img src={NOTIFICATION_ICON} alt="" width={h(24)} height={h(24)} style={{ display: 'block', filter: 'brightness(0) invert(1)' }} />
+        <img
+          src={NOTIFICATION_ICON}
+          alt=""
+          width={h(24)}
+          height={h(24)}
+          style={{ display: 'block', filter: 'brightness(0) invert(1)' }}
+        />
         {count !== 0 && (
           <span
             data-testid="notification-badge"

@@ -4,7 +4,6 @@ import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
-import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
 import { customBottmSheet } from 'peltra_core/core/design-system/bottom_sheets';
 import { ImagesGroup } from 'peltra_core/core/design-system/images_group';
 import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
@@ -22,6 +21,7 @@ import {
   SocketIsReadyAppsocketState,
 } from '../bloc/appsocket_bloc';
 import { CreateBetFetcher, connectBottomSheet } from './room_sheets';
+import { LobbyPicture } from './lobby_picture';
 import { openBottomSheet } from './bottom_sheet_frame';
 
 const PLACE_HEIGHT = 88;
@@ -38,7 +38,8 @@ export function PlacesWidget() {
   const bloc = sl.get(AppsocketBloc);
   const [places, setPlaces] = useState<readonly PlaceModel[] | undefined>(() => latestPlaces(bloc));
   useBlocListener(bloc, (state) => {
-    if (state instanceof InstrAppsocketState && state.instruction instanceof PlacesAppInsD) setPlaces(state.instruction.items);
+    if (state instanceof InstrAppsocketState && state.instruction instanceof PlacesAppInsD)
+      setPlaces(state.instruction.items);
     else if (state instanceof SocketIsReadyAppsocketState) bloc.add(new CallPlacesAppsocketEvent());
   });
   return (
@@ -60,14 +61,29 @@ export function PlacesWidget() {
 /** The places of the holder's current state, when it is a places frame (a page built later starts from it). */
 function latestPlaces(bloc: AppsocketBloc): readonly PlaceModel[] | undefined {
   const s = bloc.state;
-  return s instanceof InstrAppsocketState && s.instruction instanceof PlacesAppInsD ? s.instruction.items : undefined;
+  return s instanceof InstrAppsocketState && s.instruction instanceof PlacesAppInsD
+    ? s.instruction.items
+    : undefined;
 }
 
 export function PlacesLoadingShimmer() {
   return (
     <div data-testid="places-shimmer">
       {Array.from({ length: SHIMMER_CARDS }, (_, i) => (
-        <div key={i} style={{ height: h(PLACE_HEIGHT), marginBottom: h(PLACE_GAP), borderRadius: h(12), background: 'rgba(255,255,255,0.04)', padding: h(12), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <div
+          key={i}
+          style={{
+            height: h(PLACE_HEIGHT),
+            marginBottom: h(PLACE_GAP),
+            borderRadius: h(12),
+            background: 'rgba(255,255,255,0.04)',
+            padding: h(12),
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <ShimmerBox width={w(120)} height={h(16)} style={SHIMMER_BAR} />
             <ShimmerBox width={w(60)} height={h(16)} style={SHIMMER_BAR} />
@@ -86,17 +102,47 @@ export function PlacesLoadingShimmer() {
 export function PlaceItem({ place }: { place: PlaceModel }) {
   const text = { color: '#fff', fontWeight: 700, fontSize: h(16), fontFamily: FONT_FAMILY };
   return (
-    <div data-testid="place-item" data-private={place.isPrivate} style={{ height: h(PLACE_HEIGHT), marginBottom: h(PLACE_GAP), position: 'relative', borderRadius: h(12), overflow: 'hidden', background: '#1F1F1F' }}>
+    <div
+      data-testid="place-item"
+      data-private={place.isPrivate}
+      style={{
+        height: h(PLACE_HEIGHT),
+        marginBottom: h(PLACE_GAP),
+        position: 'relative',
+        borderRadius: h(12),
+        overflow: 'hidden',
+        background: '#1F1F1F',
+      }}
+    >
       <div style={{ position: 'absolute', inset: 0 }}>
-        <PlaceWallpaper url={place.wallpaper} />
+        <LobbyPicture url={place.wallpaper} hideOnError />
       </div>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
-      <CustomButtonWrapper radius={h(12)} onTap={() => navigate(place)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} ariaLabel={place.placeName}>
-        <div style={{ padding: h(12), boxSizing: 'border-box', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', textAlign: 'left' }}>
+      <CustomButtonWrapper
+        radius={h(12)}
+        onTap={() => navigate(place)}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        ariaLabel={place.placeName}
+      >
+        <div
+          style={{
+            padding: h(12),
+            boxSizing: 'border-box',
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            textAlign: 'left',
+          }}
+        >
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <span style={text}>{place.placeName}</span>
             {!place.isPrivate && (
-              <span data-testid="place-bet" style={{ display: 'flex', alignItems: 'center', gap: w(4), ...text }}>
+              <span
+                data-testid="place-bet"
+                style={{ display: 'flex', alignItems: 'center', gap: w(4), ...text }}
+              >
                 <img src={CHIPS_IMAGE} alt="" width={h(20)} height={h(20)} />
                 {place.getInitialBet}
               </span>
@@ -104,20 +150,14 @@ export function PlaceItem({ place }: { place: PlaceModel }) {
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <ImagesGroup urls={place.playersImage} radius={h(10)} />
-            <span style={{ color: '#fff', fontSize: h(14), fontFamily: FONT_FAMILY }}>{place.getPlayersAmount}</span>
+            <span style={{ color: '#fff', fontSize: h(14), fontFamily: FONT_FAMILY }}>
+              {place.getPlayersAmount}
+            </span>
           </div>
         </div>
       </CustomButtonWrapper>
     </div>
   );
-}
-
-/** The card's background; while it loads or when it fails the card shows without it. */
-function PlaceWallpaper({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed || url === '') return null;
-  if (url.startsWith('data:')) return <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
-  return <CustomImageWidget url={url} width={undefined} height={undefined} style={{ width: '100%', height: '100%' }} />;
 }
 
 function navigate(place: PlaceModel): void {

@@ -46,7 +46,17 @@ function Titles({ title, subtitle }: { title: string; subtitle?: string }) {
 }
 
 /** A discrete slider over `labels`, with the label of the position shown while dragging. */
-function StepSlider({ labels, value, onChange, testId }: { labels: readonly string[]; value: number; onChange: (v: number) => void; testId: string }) {
+function StepSlider({
+  labels,
+  value,
+  onChange,
+  testId,
+}: {
+  labels: readonly string[];
+  value: number;
+  onChange: (v: number) => void;
+  testId: string;
+}) {
   const theme = useCustomTheme();
   const [dragging, setDragging] = useState(false);
   const max = Math.max(0, labels.length - 1);
@@ -107,7 +117,12 @@ export function CreatePublic({ initialBet }: { initialBet: number }) {
   return (
     <div data-testid="create-public">
       <Titles title={t('v1.screen.room.max_players')} />
-      <StepSlider labels={PLAYER_COUNTS.map((c) => normalizeNumber(c))} value={position} onChange={setPosition} testId="players-slider" />
+      <StepSlider
+        labels={PLAYER_COUNTS.map((c) => normalizeNumber(c))}
+        value={position}
+        onChange={setPosition}
+        testId="players-slider"
+      />
       <div style={{ height: h(16) }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <CustomButton
@@ -166,7 +181,12 @@ export function CreatePrivate({ entity, close }: { entity: RoomCreateEntity; clo
   const label = bet === undefined ? '' : normalizeNumber(bet);
   return (
     <div data-testid="create-private" style={{ width: '100%' }}>
-      <StepSlider labels={entity.bet.map((b) => normalizeNumber(b))} value={position} onChange={setPosition} testId="bet-slider" />
+      <StepSlider
+        labels={entity.bet.map((b) => normalizeNumber(b))}
+        value={position}
+        onChange={setPosition}
+        testId="bet-slider"
+      />
       <div style={{ height: h(16) }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <CustomButton
@@ -194,7 +214,11 @@ function useKeyboardInset(): void {
     const vv = window.visualViewport;
     if (!vv) return;
     const root = document.documentElement;
-    const apply = () => root.style.setProperty('--kuv-keyboard-inset', `${Math.max(0, window.innerHeight - vv.height - vv.offsetTop)}px`);
+    const apply = () =>
+      root.style.setProperty(
+        '--kuv-keyboard-inset',
+        `${Math.max(0, window.innerHeight - vv.height - vv.offsetTop)}px`,
+      );
     apply();
     vv.addEventListener('resize', apply);
     return () => {

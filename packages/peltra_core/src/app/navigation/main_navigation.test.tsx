@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Bloc } from 'peltra_core/core/bloc/bloc';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import { GlobalInviteDialogBloc } from 'peltra_core/core/global-invite-dialog/global_invite_dialog_bloc';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import type { MeModel } from '../features/unauth/data/models/me_model';
+import {
+  AppStartedAuthEvent,
+  AuthBloc,
+  AuthenticatedAuthState,
+  LoadingAuthState,
+  UnauthenticatedAuthState,
+  type AuthState,
+} from '../features/unauth/presentation/bloc/auth_bloc';
+import {
+  LoadingSettingsState,
+  RunningSettingsState,
+  SettingsBloc,
+  type SettingsState,
+} from '../features/settings/presentation/bloc/settings_bloc';
+import { SettingsEntity } from '../features/settings/domain/entities/settings_entity';
+import { HomeNavigationPage } from '../pages/home_navigation_page';
+import { AuthNavigation } from './auth_navigation';
+import { MainNavigation } from './main_navigation';
+import { UnauthNavigation } from './unauth_navigation';
+
+class FakeAuth extends Bloc<object, AuthState> {
+  started = 0;
+  constructor() {
+    super(new LoadingAuthState());
+    this.on(AppStartedAuthEvent, () => void this.started++);
+  }
+  set(s: AuthState) {
+    this.emit(s);
+  }
+}
+class FakeSettings extends Bloc<object, SettingsState> {
+  constructor() {
+    super(new LoadingSettingsState());
+  }
+  set(s: SettingsState) {
+    this.emit(s);
+  }
+}
+class Me extends Equatable {
+  get props() {
+    return [1];
+  }
+}
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+let auth: FakeAuth;
+let settings: FakeSettings;
+let nav: AuthNavigation;
+
+beforeEach(() => {
+  sl.resetForTests();
+  auth = new FakeAuth();
+  settings = new FakeSettings();
+  nav = new AuthNavigation(
+    [{ name: '/', page: () => <div>lobby</div> }],
+    [
+      { path: '/', build: () => <Counter label="main" /> },
+      { path: '/x', build: () => <Counter label="x" /> },
+    ],
+    [{ path: '/', build: () => <div>shop</div> }],
+  );
+  nav.call(sl);
+  new UnauthNavigation([{ path: '/', build: () => <div>onboarding</div> }]).call(sl);
+  sl.registerLazySingleton(AuthBloc, () => auth as unknown as AuthBloc);
+  sl.registerLazySingleton(SettingsBloc, () => settings as unknown as SettingsBloc);
+  sl.registerLazySingleton(GlobalInviteDialogBloc, () => new GlobalInviteDialogBloc());
+});
+afterAll(() => sl.resetForTests());
+
+const theme = () => document.querySelector('.kuv-app-view')!.getAttribute('data-theme');
+
+describe('MainNavigation', () => {
+  it('starts the sign-in state once and shows the loading page until it is known', () => {
+    render(<MainNavigation />);
+    expect(auth.started).toBe(1);
+    expect(screen.getByTestId('loading-page')).toBeInTheDocument();
+    act(() => auth.set(new UnauthenticatedAuthState()));
+    expect(screen.getByText('onboarding')).toBeInTheDocument();
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    act(() => auth.set(new AuthenticatedAuthState(new Me() as unknown as MeModel)));
+    expect(screen.getByText('lobby')).toBeInTheDocument();
+    expect(screen.queryByText('onboarding')).toBeNull();
+  });
+
+  it.each([
+    [new LoadingSettingsState(), 'dark'],
+    [new RunningSettingsState(new SettingsEntity(true)), 'dark'],
+    [new RunningSettingsState(new SettingsEntity(false)), 'light'],
+  ])('settings %o give the %s theme', (state, mode) => {
+    render(<MainNavigation />);
+    act(() => settings.set(state));
+    expect(theme()).toBe(mode);
+  });
+
+  it('closes the sign-in state when it goes', () => {
+    const { unmount } = render(<MainNavigation />);
+    unmount();
+    expect(auth.isClosed).toBe(true);
+  });
+});
+
+describe('HomeNavigationPage', () => {
+  it('keeps the hidden tab mounted with its stack and state', () => {
+    render(<HomeNavigationPage />);
+    fireEvent.click(screen.getByText('main:0'));
+    act(() => nav.mainTabRouter.push('/x'));
+    fireEvent.click(screen.getByText('x:0'));
+    fireEvent.click(screen.getByTestId('bottom-bar-shop'));
+    const mainTab = document.querySelector('[data-tab="main"]')!;
+    expect(mainTab).toHaveStyle({ visibility: 'hidden' });
+    expect(mainTab.hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('shop')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('bottom-bar-main'));
+    expect(screen.getByText('x:1')).toBeInTheDocument();
+    expect(screen.getByText('main:1')).toBeInTheDocument();
+  });
+
+  it('each tab follows the dark flag like the root view', () => {
+    settings.set(new RunningSettingsState(new SettingsEntity(false)));
+    render(<HomeNavigationPage />);
+    const modes = [...document.querySelectorAll('.kuv-app-view')].map((e) => e.getAttribute('data-theme'));
+    expect(modes).toEqual(['light', 'light']);
+  });
+});
