@@ -7,7 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-slot*',
+      'dist-*',
       'node_modules',
       'android',
       'ios',

@@ -1,3 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-ap--sJPy.js","assets/index-DztsDC52.js","assets/index-_sw32RD1.css"])))=>i.map(i=>d[i]);
-import{mn as e,un as t}from"./index-DztsDC52.js";var n;{let e=n||={};e[e.Min=1]=`Min`,e[e.Low=2]=`Low`,e[e.Default=3]=`Default`,e[e.High=4]=`High`,e[e.Max=5]=`Max`}var r;{let e=r||={};e[e.Secret=-1]=`Secret`,e[e.Private=0]=`Private`,e[e.Public=1]=`Public`}var i=e(`FirebaseMessaging`,{web:()=>t(()=>import(`./web-ap--sJPy.js`).then(e=>new e.FirebaseMessagingWeb),__vite__mapDeps([0,1,2]))});export{i as FirebaseMessaging};
-//# sourceMappingURL=esm-gQwHxwpF.js.map

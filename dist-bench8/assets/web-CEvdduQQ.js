@@ -1,2 +1,0 @@
-import{pn as e}from"./index-DztsDC52.js";var t=class extends e{async requestReview(){throw this.unimplemented(`Not implemented on web.`)}};export{t as InAppReviewWeb};
-//# sourceMappingURL=web-CEvdduQQ.js.map
