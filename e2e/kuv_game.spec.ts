@@ -166,6 +166,7 @@ test.describe('a kuv table', () => {
     // The deal: three hands and the trump card.
     await expect(page.locator('[data-seat]')).toHaveCount(3, { timeout: 15_000 });
     await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+    await expect(page.locator('[data-card="40"] [data-card-face]')).toBeVisible();
     await page.waitForTimeout(900);
     await shot(page, '01-deal');
 
@@ -196,7 +197,8 @@ test.describe('a kuv table', () => {
     await betButton(page, 'ПОДНЯТЬ').click();
     await expect(page.locator('[data-bet-buttons]')).toHaveCount(0);
 
-    // The betting round ends and the cards open.
+    // The betting round ends: the bets go to the bank, and the cards open.
+    await expect(page.locator('[data-bank-total="9300"]')).toBeVisible({ timeout: 20_000 });
     await expect(page.locator(PLAYERS + ' [data-card="11"] [data-card-face]')).toBeVisible({
       timeout: 20_000,
     });
@@ -231,6 +233,8 @@ test.describe('a kuv table', () => {
 
     // The last card, the total win and the bank's payout, then the finish empties the table.
     await expect(page.getByText('+9.3K')).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('[data-bank-total="0"]')).toBeVisible();
+    await expect(page.locator('[data-card="40"]')).toHaveCount(0);
     await shot(page, '08-total-win');
     await expect(cards(page)).toHaveCount(0, { timeout: 15_000 });
     await page.waitForTimeout(600);

@@ -113,6 +113,7 @@ test.describe('the lobby', () => {
     const rooms = page.getByTestId('rooms-page');
     await expect(rooms).toBeVisible();
     await expect(rooms.getByTestId('room-item')).toHaveCount(1);
+    await page.waitForTimeout(400); // the page's fade
     await page.screenshot({ path: 'test-results/screens/lobby_rooms.png' });
     await page.getByTestId('create-room-button').click();
     const sheet = page.getByTestId('create-public');

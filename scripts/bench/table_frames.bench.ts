@@ -3,7 +3,7 @@
 // It builds the app against its own local back end, sits down at a table whose scenario plays a
 // hand by itself (local-backend/scenarios/bench_hand.json) and records every animation frame.
 // Reports the frames over 50 ms and the 95th percentile of the frame time. It measures only.
-// Run: npm run bench table_frames   (BENCH_SLOT picks the ports, default 8)
+// Run: npm run bench table_frames   (BENCH_SLOT picks the ports, default 19, clear of the journeys' slots)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -13,7 +13,7 @@ import { boymanOf } from '../../local-backend/src/signature.ts';
 import { devDefaults } from '../../packages/peltra_core/src/config/network/dev_defaults.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const slot = Number(process.env.BENCH_SLOT ?? 8);
+const slot = Number(process.env.BENCH_SLOT ?? 19);
 const httpPort = 5000 + slot * 10;
 const wsPort = 7001 + slot * 10;
 const appPort = 4173 + slot * 10;
@@ -46,8 +46,15 @@ async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-async function post(url: string, data: unknown): Promise<{ statusCode: number; result: Record<string, unknown> }> {
-  const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
+async function post(
+  url: string,
+  data: unknown,
+): Promise<{ statusCode: number; result: Record<string, unknown> }> {
+  const r = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  });
   return (await r.json()) as { statusCode: number; result: Record<string, unknown> };
 }
 
@@ -85,9 +92,15 @@ async function recordHand(page: Page): Promise<number[]> {
   });
   const cards = '[data-table-layer="players"] [data-card]';
   // The deal first puts the hands on the table; the finish then empties them, after the payout.
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: HAND_TIMEOUT_MS, polling: 200 });
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, {
+    timeout: HAND_TIMEOUT_MS,
+    polling: 200,
+  });
   await page
-    .waitForFunction((sel) => document.querySelectorAll(sel).length === 0, cards, { timeout: HAND_TIMEOUT_MS, polling: 500 })
+    .waitForFunction((sel) => document.querySelectorAll(sel).length === 0, cards, {
+      timeout: HAND_TIMEOUT_MS,
+      polling: 500,
+    })
     .catch(() => console.log('   (the hand did not finish in time; frames so far are reported)'));
   return page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __recording: boolean };
@@ -96,16 +109,42 @@ async function recordHand(page: Page): Promise<number[]> {
   });
 }
 
+async function isUp(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function main(): Promise<void> {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_URL: backendUrl, VITE_SOCKET_URL: `ws://127.0.0.1:${wsPort}` },
-  });
+  // Another run on these ports would be measured (and reset) instead of ours.
+  if ((await isUp(`${backendUrl}/control/health`)) || (await isUp(appUrl))) {
+    throw new Error(`ports of slot ${slot} are taken; pick another BENCH_SLOT`);
+  }
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_URL: backendUrl, VITE_SOCKET_URL: `ws://127.0.0.1:${wsPort}` },
+    },
+  );
   if (build.status !== 0) throw new Error('build failed');
-  const backend = start(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts', '--http-port', String(httpPort), '--ws-port', String(wsPort)]);
+  const backend = start(process.execPath, [
+    '--import',
+    'tsx',
+    'local-backend/src/main.ts',
+    '--http-port',
+    String(httpPort),
+    '--ws-port',
+    String(wsPort),
+  ]);
   const server = start(process.execPath, ['scripts/serve_static.mjs', outDir, String(appPort)]);
-  const executablePath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     await waitFor(`${backendUrl}/control/health`);
@@ -115,8 +154,16 @@ async function main(): Promise<void> {
     if (scenario.statusCode !== 1000) throw new Error('the bench scenario is missing');
     const me = await signIn();
 
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [RECORD_KEY, JSON.stringify(me)] as const);
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      RECORD_KEY,
+      JSON.stringify(me),
+    ] as const);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
@@ -132,7 +179,9 @@ async function main(): Promise<void> {
     console.log(`   a played hand, CPU ${CPU_THROTTLE}× slower, 375 × 812 at 2×`);
     console.log(`   frames: ${frames.length} over ${(total / 1000).toFixed(1)} s`);
     console.log(`   frames over ${LONG_FRAME_MS} ms: ${long}`);
-    console.log(`   frame time p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`);
+    console.log(
+      `   frame time p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
+    );
   } finally {
     await browser.close();
     backend.kill();

@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import { roomsOf } from '../routes/rooms_store.ts';
 import type { Backend } from '../backend.ts';
 import { fail, ok } from '../http.ts';
 import { loadScenario, runScenario, type Scenario, type ScenarioConnection } from '../scenario.ts';
@@ -90,6 +91,9 @@ export function roomModule(backend: Backend): void {
     if (!user) return ws.close(CLOSE_UNAUTHORIZED, 'unauthorized');
     const problem = joinProblem(path, query);
     if (problem) return ws.close(CLOSE_BAD_JOIN, problem);
+    // A PIN opens only the private room that holds it.
+    const pinRoom = query.get('join_type') === 'JOIN_PRIVATE' ? roomsOf(backend).byPin(query.get('password') ?? '') : undefined;
+    if (query.get('join_type') === 'JOIN_PRIVATE' && !pinRoom) return ws.close(CLOSE_BAD_JOIN, 'no room for this PIN');
 
     state.open.add(ws);
     const inbox: Record<string, unknown>[] = [];
@@ -140,7 +144,7 @@ export function roomModule(backend: Backend): void {
         return closed;
       },
     };
-    const roomId = Number(query.get('room_id') ?? 1);
+    const roomId = pinRoom?.id ?? Number(query.get('room_id') ?? 1);
     void runScenario(state.scenario.steps, conn, {
       $userId: user.userId,
       $username: user.username,

@@ -1,3 +1,4 @@
+import { valueText } from 'peltra_core/core/exception/dart_text';
 import { getValueSafely, T } from 'peltra_core/core/exception/get_value_safely';
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
@@ -270,7 +271,7 @@ export class CompletedBetInsD extends InstructionData implements BankCollectDriv
 
   constructor(init: InstructionInit = {}) {
     super('UTIL_TOTAL_BET', init, COMPLETED_BET_DURATION_MS);
-    if (init.objectMap) console.log(`INVENTORIES: ${JSON.stringify(init.objectMap)}`);
+    if (init.objectMap) console.log(`INVENTORIES: ${valueText(init.objectMap)}`);
     PlayersInventoryDriver.mixin(this, init.objectMap);
     BankCollectDriver.mixin(this, init.objectMap);
   }

@@ -127,7 +127,8 @@ describe('room URL', () => {
     expect(url.searchParams.has('room_id')).toBe(false);
     const line = log.mock.calls.map((c) => String(c[0])).findLast((l) => l.startsWith('GAME SOCKET URL::: '));
     expect(line).toBe(
-      'GAME SOCKET URL::: ws://h/room_v2?token=***&join_type=JOIN_PRIVATE&password=12%26room_id%3D1%20%23',
+      // Neither the token nor the PIN reaches the log.
+      'GAME SOCKET URL::: ws://h/room_v2?token=***&join_type=JOIN_PRIVATE&password=***',
     );
   });
 

@@ -12,7 +12,7 @@ import { CustomButtonWrapper } from '../custom_button_wrapper';
 import { CustomImageWidget } from '../custom_image_widget';
 import { AppBarBack, AppBarFrame, AppBarGap } from './app_bar_frame';
 import { CoinsWithAmountWidget } from './coins_with_amount_widget';
-import { NotificationButtonWidget } from './notification_button_widget';
+import { NotificationButtonWidget } from 'peltra_core/app/features/home/presentation/widgets/notification_button_widget';
 
 /** The preferred height of the main bar. */
 export const MAIN_APP_BAR_HEIGHT = 64;

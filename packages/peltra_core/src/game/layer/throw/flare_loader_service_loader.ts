@@ -21,8 +21,9 @@ export class FlareLoaderServiceLoader implements ServiceLocator {
   constructor(preload = typeof fetch === 'function') {
     if (!preload) return;
     for (const file of [this.otherTomato, this.currentTomato, this.otherEgg, this.currentEgg]) {
-      // Not awaited and not kept: the reads fill the player's cache; a failed one is read again later.
-      loadLottieData(file).catch((e: unknown) => console.log('THROW ANIMATION:: preload failed ', file, e));
+      // Not awaited and not kept: the reads fill the player's cache. A failed one is read again by
+      // the first flight that needs it, which reports a failure itself.
+      loadLottieData(file).catch(() => undefined);
     }
   }
 
