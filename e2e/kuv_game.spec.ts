@@ -237,7 +237,9 @@ test.describe('a kuv table', () => {
     await expect(page.locator('[data-card="40"]')).toHaveCount(0);
     await shot(page, '08-total-win');
     await expect(cards(page)).toHaveCount(0, { timeout: 15_000 });
-    await page.waitForTimeout(600);
+    await expect(page.getByText('+9.3K')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator(`[data-seat="${me.userId}"]`).getByText('31.2K')).toBeVisible();
+    await page.waitForTimeout(300);
     await shot(page, '09-finish');
 
     expect(await sentFrames(request)).toEqual(expectedFrames('kuv_full_hand', me));

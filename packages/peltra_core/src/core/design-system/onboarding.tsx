@@ -7,6 +7,9 @@ import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomButton } from './custom_button';
 import { Icon } from './icons';
 
+/** How long a button-started page move may take before swipes count again. */
+const AUTO_MOVE_BOUND_MS = 1200;
+
 /** The page about notifications: leaving it asks for the permission. */
 export const NOTIFICATION_PAGE_INDEX = 2;
 /** The next button moves the pager this fast. */
@@ -46,6 +49,9 @@ export function Onboarding({
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
+  const autoTarget = useRef<number | null>(null);
+  const autoTimer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(autoTimer.current), []);
 
   useEffect(() => {
     void repo?.getPermissionStatus();
@@ -67,6 +73,11 @@ export function Onboarding({
   const onScroll = () => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
+    // While the button's own move runs, the positions it passes are not page changes.
+    if (autoTarget.current !== null) {
+      if (Math.abs(el.scrollLeft - autoTarget.current * el.clientWidth) < 2) autoTarget.current = null;
+      return;
+    }
     onPageChanged(Math.round(el.scrollLeft / el.clientWidth));
   };
 
@@ -74,7 +85,14 @@ export function Onboarding({
     await askRequest();
     const el = scroller.current;
     if (!el) return;
-    el.scrollTo({ left: (indexRef.current + 1) * el.clientWidth, behavior: 'smooth' });
+    // Quick taps each move one page on from the page last asked for, not from where the move is now.
+    const target = Math.min(pages.length - 1, indexRef.current + 1);
+    indexRef.current = target;
+    setIndex(target);
+    autoTarget.current = target;
+    window.clearTimeout(autoTimer.current);
+    autoTimer.current = window.setTimeout(() => (autoTarget.current = null), AUTO_MOVE_BOUND_MS);
+    el.scrollTo({ left: target * el.clientWidth, behavior: 'smooth' });
   };
 
   const last = index === pages.length - 1;
