@@ -53,6 +53,9 @@ if (chromium) {
   failed += 1;
 }
 
+// The benchmarks only run here, so CI shows their figures; they judge nothing.
+if (chromium) steps.push(['bench', run('npx', ['tsx', 'scripts/bench.ts'], { CHROMIUM_PATH: chromium })]);
+
 const bad = steps.filter(([, code]) => code !== 0);
 for (const [name, code] of bad) console.log(`step ${name} failed (exit ${code})`);
 if (bad.length > 0 && failed === 0) failed = bad.length;
