@@ -1,31 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { boymanOf } from '../local-backend/src/signature.ts';
-import { devDefaults } from '../packages/peltra_core/src/config/network/dev_defaults.ts';
 import { backendUrl } from './ports';
+import { RECORD_KEY, signIn } from './session';
 
-const RECORD_KEY = 'kuv.secure.meModelStorageKey';
 const SETTINGS_KEY = 'kuv.secure.settingsModelStorageKey';
 const SCREENS = 'test-results/screens';
-
-/** Signs a fixture user in through the real sign-in request; gives the record the app caches. */
-async function signIn(request: APIRequestContext, email = 'aruzhan@example.kz'): Promise<unknown> {
-  const id = (await (await request.post(`${backendUrl}/dev/identity-token`, { data: { email } })).json()) as {
-    result: { idToken: string };
-  };
-  const timestamp = new Date().toISOString();
-  const answer = (await (
-    await request.post(`${backendUrl}/api/v1/auth`, {
-      data: {
-        email,
-        providerToken: id.result.idToken,
-        timestamp,
-        boyman: boymanOf(timestamp, devDefaults.appToken),
-      },
-    })
-  ).json()) as { statusCode: number; result: unknown };
-  expect(answer.statusCode).toBe(1000);
-  return answer.result;
-}
 
 async function seed(page: Page, entries: Record<string, string>) {
   await page.addInitScript((e) => {

@@ -1,10 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { boymanOf } from '../local-backend/src/signature.ts';
-import { devDefaults } from '../packages/peltra_core/src/config/network/dev_defaults.ts';
 import { backendUrl } from './ports';
+import { RECORD_KEY, signIn } from './session';
 
-const RECORD_KEY = 'kuv.secure.meModelStorageKey';
-const EMAIL = 'aruzhan@example.kz';
 /** The wait of a table before it connects; the margin covers the render between the loading screen and the timer. */
 const CONNECT_DELAY_MS = 2000;
 const CLOCK_MARGIN_MS = 100;
@@ -19,27 +16,6 @@ interface Connection {
   path: string;
   query: Record<string, string>;
   at: number;
-}
-
-async function signIn(request: APIRequestContext): Promise<Me & Record<string, unknown>> {
-  const id = (await (
-    await request.post(`${backendUrl}/dev/identity-token`, { data: { email: EMAIL } })
-  ).json()) as {
-    result: { idToken: string };
-  };
-  const timestamp = new Date().toISOString();
-  const answer = (await (
-    await request.post(`${backendUrl}/api/v1/auth`, {
-      data: {
-        email: EMAIL,
-        providerToken: id.result.idToken,
-        timestamp,
-        boyman: boymanOf(timestamp, devDefaults.appToken),
-      },
-    })
-  ).json()) as { statusCode: number; result: Me & Record<string, unknown> };
-  expect(answer.statusCode).toBe(1000);
-  return answer.result;
 }
 
 /** Starts the app with the user already cached, as a later start after sign-in is. */

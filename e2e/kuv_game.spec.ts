@@ -1,11 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { boymanOf } from '../local-backend/src/signature.ts';
-import { devDefaults } from '../packages/peltra_core/src/config/network/dev_defaults.ts';
 import { backendUrl } from './ports';
+import { RECORD_KEY, signIn } from './session';
 
-const RECORD_KEY = 'kuv.secure.meModelStorageKey';
-const EMAIL = 'aruzhan@example.kz';
 /** The table canvas in canvas units. */
 const CANVAS = { w: 1080, h: 2100 };
 /** A card released with its top edge above this canvas line is played. */
@@ -22,27 +19,6 @@ interface Match {
   values?: Record<string, unknown>;
 }
 type Step = { expect?: Match; choose?: { when: Match; steps: Step[] }[] };
-
-async function signIn(request: APIRequestContext): Promise<Me> {
-  const id = (await (
-    await request.post(`${backendUrl}/dev/identity-token`, { data: { email: EMAIL } })
-  ).json()) as {
-    result: { idToken: string };
-  };
-  const timestamp = new Date().toISOString();
-  const answer = (await (
-    await request.post(`${backendUrl}/api/v1/auth`, {
-      data: {
-        email: EMAIL,
-        providerToken: id.result.idToken,
-        timestamp,
-        boyman: boymanOf(timestamp, devDefaults.appToken),
-      },
-    })
-  ).json()) as { statusCode: number; result: Me };
-  expect(answer.statusCode).toBe(1000);
-  return answer.result;
-}
 
 /** Signs in, picks the table scenario and sits down at a table from the lobby. */
 async function sitDown(page: Page, request: APIRequestContext, scenario: string): Promise<Me> {

@@ -2,13 +2,9 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Backend } from '../local-backend/src/backend.ts';
 import { modules } from '../local-backend/src/modules.ts';
-import { boymanOf } from '../local-backend/src/signature.ts';
 import { usersOf } from '../local-backend/src/users.ts';
-import { devDefaults } from '../packages/peltra_core/src/config/network/dev_defaults.ts';
 import { appPort, backendHttpPort, backendUrl, backendWsPort, distDir } from './ports';
-
-const RECORD_KEY = 'kuv.secure.meModelStorageKey';
-const EMAIL = 'aruzhan@example.kz';
+import { RECORD_KEY, signIn } from './session';
 
 interface Me {
   userId: number;
@@ -20,26 +16,6 @@ interface Me {
 interface Connection {
   path: string;
   query: Record<string, string>;
-}
-
-/** Signs the fixture user in through the real sign-in request and returns the record with its token. */
-async function signIn(request: APIRequestContext, base = backendUrl, email = EMAIL): Promise<Me> {
-  const id = (await (await request.post(`${base}/dev/identity-token`, { data: { email } })).json()) as {
-    result: { idToken: string };
-  };
-  const timestamp = new Date().toISOString();
-  const answer = (await (
-    await request.post(`${base}/api/v1/auth`, {
-      data: {
-        email,
-        providerToken: id.result.idToken,
-        timestamp,
-        boyman: boymanOf(timestamp, devDefaults.appToken),
-      },
-    })
-  ).json()) as { statusCode: number; result: Me };
-  expect(answer.statusCode).toBe(1000);
-  return answer.result;
 }
 
 /** Starts the app with the user already cached, as a later start after sign-in is. */

@@ -1,11 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { boymanOf } from '../local-backend/src/signature.ts';
-import { devDefaults } from '../packages/peltra_core/src/config/network/dev_defaults.ts';
 import { backendUrl } from './ports';
+import { RECORD_KEY, signIn } from './session';
 
-const RECORD_KEY = 'kuv.secure.meModelStorageKey';
-const EMAIL = 'aruzhan@example.kz';
 const SCENARIO = 'table_layers';
 const CANVAS = { w: 1080, h: 2100 };
 /** Timur sits at server place 2: the upper left seat, avatar corner (80, 420). */
@@ -14,27 +11,6 @@ const TIMUR_SEAT = { x: 80, y: 420 };
 interface Me {
   userId: number;
   token: string;
-}
-
-async function signIn(request: APIRequestContext): Promise<Me> {
-  const id = (await (
-    await request.post(`${backendUrl}/dev/identity-token`, { data: { email: EMAIL } })
-  ).json()) as {
-    result: { idToken: string };
-  };
-  const timestamp = new Date().toISOString();
-  const answer = (await (
-    await request.post(`${backendUrl}/api/v1/auth`, {
-      data: {
-        email: EMAIL,
-        providerToken: id.result.idToken,
-        timestamp,
-        boyman: boymanOf(timestamp, devDefaults.appToken),
-      },
-    })
-  ).json()) as { statusCode: number; result: Me };
-  expect(answer.statusCode).toBe(1000);
-  return answer.result;
 }
 
 async function sitDown(page: Page, request: APIRequestContext): Promise<Me> {

@@ -36,7 +36,9 @@ function stop(code = 0) {
 
 function start(name, args) {
   // The node process itself (not an npx wrapper), so a signal reaches the server.
-  const child = spawn(process.execPath, args, { stdio: 'inherit' });
+  // Tables play the scripted hand of the card game unless ROOM_SCENARIO names another scenario.
+  const env = { ...process.env, ROOM_SCENARIO: process.env.ROOM_SCENARIO ?? 'kuv_full_hand' };
+  const child = spawn(process.execPath, args, { stdio: 'inherit', env });
   child.on('exit', (code) => {
     if (!stopping) {
       console.error(`${name} stopped (exit ${code ?? 'signal'}); stopping.`);

@@ -6,7 +6,8 @@ import { loadScenario, runScenario, type Scenario, type ScenarioConnection } fro
 import { usersOf } from '../users.ts';
 
 /** The scenario played when a test has picked none: the room is made and stays quiet. */
-export const DEFAULT_SCENARIO = 'default';
+/** The scenario a room plays until a test picks another; `npm start` sets the scripted hand. */
+export const DEFAULT_SCENARIO = process.env.ROOM_SCENARIO?.trim() || 'default';
 /** Close codes of refused connections (the app only sees that the connection ended). */
 export const CLOSE_UNAUTHORIZED = 4401;
 export const CLOSE_BAD_JOIN = 4400;

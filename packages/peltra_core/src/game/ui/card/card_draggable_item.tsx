@@ -67,8 +67,9 @@ export function CardFace({ card, disabled }: { card: CardModel; disabled: boolea
           style={{
             position: 'absolute',
             inset: 0,
+            // A burn against black darkens every colour, white included, so a plain 38 % black
+            // layer gives the same look; the browser's color-burn blend leaves white untouched.
             background: 'rgba(0, 0, 0, 0.38)',
-            mixBlendMode: 'color-burn',
           }}
         />
       ) : null}

@@ -6,6 +6,6 @@ export function safeImageUrl(url: string | undefined, fallback: string): string 
   if (!url) return fallback;
   const text = url.trim();
   if (/^https?:\/\//i.test(text)) return text;
-  if (/^packages\/peltra_core\/assets\/[\w\-./]+$/.test(text) && !text.includes('..')) return text;
+  if (/^\/?packages\/peltra_core\/assets\/[\w\-./]+$/.test(text) && !text.includes('..')) return text;
   return fallback;
 }
