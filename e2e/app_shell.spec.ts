@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn } from './session';
 
