@@ -93,11 +93,11 @@ const roads: {
     enter: async (page) => {
       await page.locator('[data-testid="place-item"][data-private="true"]').click();
       await page.getByText('Подключиться к комнате').click();
-      await page.getByTestId('connect-pin-code').locator('input').pressSequentially('0427');
+      await page.getByTestId('connect-pin-code').locator('input').pressSequentially('4821');
       await page.getByTestId('connect-pin-code').getByTestId('pin-connect-button').click();
     },
     path: '/room_v2',
-    query: { join_type: 'JOIN_PRIVATE', password: '0427' },
+    query: { join_type: 'JOIN_PRIVATE', password: '4821' },
   },
 ];
 

@@ -69,6 +69,22 @@ test.describe('the table layers', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // The chips are in the air for only 300 ms, too short to catch reliably by polling on a busy
+    // machine: the page counts every chip flight that enters the bank layer instead.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __bankFlights: number };
+      w.__bankFlights = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (
+              n instanceof Element &&
+              n.closest('[data-table-layer="bank"]') &&
+              n.matches('[data-animation-item], :has([data-animation-item])')
+            )
+              w.__bankFlights++;
+      }).observe(document, { childList: true, subtree: true });
+    });
     const me = await sitDown(page, request);
 
     // Three others join and post their blinds; the blinds fly into the bank.
@@ -76,12 +92,11 @@ test.describe('the table layers', () => {
     await expect(
       page.locator('[data-table-layer="trump-card"] [data-card="40"] [data-card-face]'),
     ).toBeVisible({ timeout: 15_000 });
-    // The chips are in the air for 300 ms: the picture is taken as soon as they leave.
-    await page
-      .locator('[data-table-layer="bank"] [data-animation-item]')
-      .first()
-      .waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(120);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __bankFlights: number }).__bankFlights), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
     await shot(page, '01-blinds-to-bank');
     await expect(page.locator('[data-bank-total="300"]')).toBeVisible();
     await expect(page.locator('[data-table-layer="bank"] [data-animation-item]')).toHaveCount(0, {

@@ -51,7 +51,7 @@ describe('room socket', () => {
     '/room?token=user-101&join_type=JOIN_ROOM_ID&room_id=42',
     '/room?token=user-101&join_type=JOIN_OPEN&initial_bet=500',
     '/room?token=user-101&join_type=CREATE&initial_bet=100&players_count=4',
-    '/room_v2?token=user-101&join_type=JOIN_PRIVATE&password=0427',
+    '/room_v2?token=user-101&join_type=JOIN_PRIVATE&password=4821',
     '/room_v2?token=user-101&join_type=CREATE&initial_bet=100',
     '/room_v2?token=user-101&hand_chips=5000&join_type=JOIN_OPEN_OPTIONS&initial_bet=100',
     '/room_v2?token=user-101&join_type=JOIN_OPEN_ANY_TOURNAMENT&tournament_id=9',
@@ -77,6 +77,7 @@ describe('room socket', () => {
       4400,
     ],
     ['an empty PIN', '/room_v2?token=user-101&join_type=JOIN_PRIVATE&password=', 4400],
+    ['a PIN that opens no room', '/room_v2?token=user-101&join_type=JOIN_PRIVATE&password=0427', 4400],
   ])('refuses %s by closing', async (_n, url, code) => {
     expect(await open(url).closed).toBe(code);
   });

@@ -131,12 +131,15 @@ let shared: ImageCache | undefined;
 export function imageCache(): ImageCache {
   if (shared) return shared;
   const bytes = typeof caches === 'undefined' ? undefined : new CacheStorageBytes();
+  // Without a place for the bytes an index would have nothing to point at: images load directly.
   const index: Promise<ImageCacheIndex | undefined> = (
-    Capacitor.isNativePlatform()
-      ? import('./capacitor_image_cache_index').then((m) => m.CapacitorImageCacheIndex.open())
-      : import('./sqljs_image_cache_index').then((m) =>
-          m.SqlJsImageCacheIndex.open({ bytes: m.indexedDbBytesStore }),
-        )
+    !bytes
+      ? Promise.resolve(undefined)
+      : Capacitor.isNativePlatform()
+        ? import('./capacitor_image_cache_index').then((m) => m.CapacitorImageCacheIndex.open())
+        : import('./sqljs_image_cache_index').then((m) =>
+            m.SqlJsImageCacheIndex.open({ bytes: m.indexedDbBytesStore }),
+          )
   ).catch((e: unknown) => {
     console.log('IMAGE CACHE INDEX UNAVAILABLE: ', e instanceof Error ? e.message : String(e));
     return undefined;
