@@ -49,6 +49,8 @@ test('a new user pages through the onboarding, signs in, stays signed in after a
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
   await expect(page.getByTestId('signin-apple')).toBeVisible();
+  // Once the fade is over, the onboarding below is hidden.
+  await expect(onboarding).toBeHidden();
   await page.screenshot({ path: 'test-results/screens/sign_in_login.png' });
 
   // Cancelling the account picker shows the failure and caches nothing.
