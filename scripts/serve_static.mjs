@@ -27,7 +27,7 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   let p;
   try {
     p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -36,8 +36,8 @@ createServer((req, res) => {
     return;
   }
   let file = path.join(dir, p);
-  // Nothing outside the served folder.
-  if (!file.startsWith(dir)) {
+  // Nothing outside the served folder (a sibling such as dist-late shares its name's start).
+  if (file !== dir && !file.startsWith(dir + path.sep)) {
     res.writeHead(403).end();
     return;
   }
@@ -54,4 +54,8 @@ createServer((req, res) => {
     'cache-control': 'no-cache',
   });
   createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`serving ${dir} on http://127.0.0.1:${port}`));
+});
+// Port 0 takes a free port; the line gives the one taken.
+server.listen(port, '127.0.0.1', () =>
+  console.log(`serving ${dir} on http://127.0.0.1:${server.address().port}`),
+);

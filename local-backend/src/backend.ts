@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { fail, maskSecrets, readBody, Router, sendJson, type RequestContext } from './http.ts';
+import { fail, maskSecrets, readBody, requestUrl, Router, sendJson, type RequestContext } from './http.ts';
 import { devDefaults } from '../../packages/peltra_core/src/config/network/dev_defaults.ts';
 
 export interface BackendOptions {
@@ -94,7 +94,11 @@ export class Backend {
       this.wss!.once('listening', resolve);
     });
     this.wss.on('connection', (ws, req) => {
-      const url = new URL(req.url ?? '/', 'ws://local');
+      const url = requestUrl(req.url, 'ws://local');
+      if (!url) {
+        ws.close(4404, 'unknown path');
+        return;
+      }
       const handler = this.sockets.get(url.pathname);
       this.connections.push({
         path: url.pathname,
@@ -123,7 +127,8 @@ export class Backend {
   private async handle(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') return sendJson(res, 204, null);
-    const url = new URL(req.url ?? '/', 'http://local');
+    const url = requestUrl(req.url, 'http://local');
+    if (!url) return sendJson(res, 400, { error: 'bad url' });
     const found = this.router.find(method, url.pathname);
     let body: unknown;
     try {

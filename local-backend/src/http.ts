@@ -48,9 +48,23 @@ export class Router {
       const m = r.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      r.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1] ?? '')));
+      try {
+        r.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1] ?? '')));
+      } catch {
+        // A segment that is not valid percent-encoding names nothing; it must not stop the server.
+        continue;
+      }
       return { handler: r.handler, params };
     }
+    return undefined;
+  }
+}
+
+/** The URL of a request, or undefined when its target does not parse (a raw client can send any). */
+export function requestUrl(target: string | undefined, base: string): URL | undefined {
+  try {
+    return new URL(target ?? '/', base);
+  } catch {
     return undefined;
   }
 }

@@ -5,7 +5,6 @@ import { fail, ok } from '../http.ts';
 import { loadScenario, runScenario, type Scenario, type ScenarioConnection } from '../scenario.ts';
 import { usersOf } from '../users.ts';
 
-/** The scenario played when a test has picked none: the room is made and stays quiet. */
 /** The scenario a room plays until a test picks another; `npm start` sets the scripted hand. */
 export const DEFAULT_SCENARIO = process.env.ROOM_SCENARIO?.trim() || 'default';
 /** Close codes of refused connections (the app only sees that the connection ended). */
@@ -93,8 +92,12 @@ export function roomModule(backend: Backend): void {
     const problem = joinProblem(path, query);
     if (problem) return ws.close(CLOSE_BAD_JOIN, problem);
     // A PIN opens only the private room that holds it.
-    const pinRoom = query.get('join_type') === 'JOIN_PRIVATE' ? roomsOf(backend).byPin(query.get('password') ?? '') : undefined;
-    if (query.get('join_type') === 'JOIN_PRIVATE' && !pinRoom) return ws.close(CLOSE_BAD_JOIN, 'no room for this PIN');
+    const pinRoom =
+      query.get('join_type') === 'JOIN_PRIVATE'
+        ? roomsOf(backend).byPin(query.get('password') ?? '')
+        : undefined;
+    if (query.get('join_type') === 'JOIN_PRIVATE' && !pinRoom)
+      return ws.close(CLOSE_BAD_JOIN, 'no room for this PIN');
 
     state.open.add(ws);
     const inbox: Record<string, unknown>[] = [];

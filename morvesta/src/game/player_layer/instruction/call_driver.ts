@@ -21,7 +21,7 @@ function lateField(record: object, field: string): void {
 }
 
 /** A plain typed read of an int: absence or another type is a type failure. */
-function castInt(key: string, value: unknown): number {
+export function castInt(key: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw typeFailure(key, 'int', value);
   return value;
 }

@@ -22,7 +22,7 @@ import {
 import type { CardModel } from 'peltra_core/game/ui/card/card_model';
 import { PlayerCardsModel } from 'peltra_core/game/ui/card/card_model';
 import { BetData } from '../../model/bet_data';
-import { CallDriver, RaiseDriver } from './call_driver';
+import { CallDriver, castInt, RaiseDriver } from './call_driver';
 
 /** Pause after a played card, so it lands before the next instruction. */
 export const MOVE_TURN_DURATION_MS = 1000;
@@ -43,10 +43,7 @@ export const KUV_DURATION_MS = 1000;
 
 /** A plain typed read of a list of ints (any other element is a type failure). */
 export function castIntList(key: string, list: readonly unknown[]): number[] {
-  return list.map((v, i) => {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw typeFailure(`${key}[${i}]`, 'int', v);
-    return v;
-  });
+  return list.map((v, i) => castInt(`${key}[${i}]`, v));
 }
 
 /** A list of ints read by the safe reader: absent or not a list is 9004, a bad element 5000. */

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 import { valueText } from '../../core/exception/dart_text';
 import { NetworkFailureExcD } from '../../core/exception/exception_data';
 import { ExceptionMapper } from '../../core/exception/exception_mapper';
+import { isJsonMap } from '../../core/exception/get_value_safely';
 import { RestClientError } from '../../core/exception/exception2either';
 import type { Locator } from '../../core/service-locator/locator';
 import type { ServiceLocator } from '../../core/service-locator/service_locator';
@@ -28,9 +29,6 @@ export interface RestClientOptions {
    */
   timeoutMs?: number;
 }
-
-const isJsonObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The address an answer finally came from: the last redirect's location when there was one. */
 function finalUri(client: AxiosInstance, response: AxiosResponse): string {
@@ -90,7 +88,7 @@ export abstract class CustomDio implements ServiceLocator {
     printWrapped(`RESPONSE::  URI: ${uri} DATA::: ${valueText(maskForLog(response.data, secrets))}`);
     if (response.status !== 200) throw new NetworkFailureExcD();
     const body: unknown = response.data;
-    if (!isJsonObject(body)) {
+    if (!isJsonMap(body)) {
       throw new TypeError(`The answer is not a JSON object: ${describe(body)}`);
     }
     if (body.statusCode !== SUCCESS_STATUS_CODE) this.exceptionMapper.mapping(body);

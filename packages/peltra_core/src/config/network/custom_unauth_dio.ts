@@ -1,4 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { isJsonMap } from '../../core/exception/get_value_safely';
 import type { Locator } from '../../core/service-locator/locator';
 import { CustomDio, type RestClientOptions, type RestClientSettings } from './custom_dio';
 import { boymanOf, signatureTimestamp } from './signature';
@@ -23,11 +24,11 @@ export class CustomUnauthDio extends CustomDio {
 
   protected onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const body: unknown = config.data;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    if (!isJsonMap(body)) {
       throw new TypeError('The sign-in request body must be a JSON object');
     }
     const timestamp = signatureTimestamp(this.now());
-    const signed: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+    const signed: Record<string, unknown> = { ...body };
     signed.boyman = boymanOf(timestamp, this.appToken);
     signed.timestamp = timestamp;
     config.data = signed;

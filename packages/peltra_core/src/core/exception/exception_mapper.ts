@@ -12,7 +12,7 @@ import {
   type ExceptionData,
   type ExceptionMap,
 } from './exception_data';
-import { getValueSafely, T } from './get_value_safely';
+import { getValueSafely, isJsonMap, T } from './get_value_safely';
 
 /** Turns a REST envelope whose code is not 1000 into its error record. */
 export class ExceptionMapper {
@@ -38,8 +38,7 @@ export class ExceptionMapper {
         const result = body.result;
         const parser = ExceptionMapper.table.get(code);
         if (parser) {
-          const isMap = typeof result === 'object' && result !== null && !Array.isArray(result);
-          throw parser(isMap ? (result as ExceptionMap) : { result });
+          throw parser(isJsonMap(result) ? result : { result });
         }
         throw new ConfigNotIdentifiedExcD({ statausCode: code, result });
       }

@@ -6,7 +6,8 @@ export interface ValueType<T> {
   is(value: unknown): value is T;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
+/** Whether a decoded JSON value is an object (not null, not a list). */
+export const isJsonMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The types that checked reads ask for. JSON integers are integers only when whole. */
@@ -16,7 +17,7 @@ export const T = {
   num: { name: 'num', is: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) },
   string: { name: 'String', is: (v: unknown): v is string => typeof v === 'string' },
   bool: { name: 'bool', is: (v: unknown): v is boolean => typeof v === 'boolean' },
-  map: { name: 'Map<String, dynamic>', is: isMap },
+  map: { name: 'Map<String, dynamic>', is: isJsonMap },
   list: { name: 'List<dynamic>', is: (v: unknown): v is unknown[] => Array.isArray(v) },
   dynamic: { name: 'dynamic', is: (_v: unknown): _v is unknown => true },
 } satisfies Record<string, ValueType<unknown>>;

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '../../config/network/build_settings';
+import { listenerRemover } from './plugin_listener';
 
 /** The application's own facts and life-cycle signals. */
 export interface AppInfoAdapter {
@@ -18,17 +19,11 @@ export class CapacitorAppInfo implements AppInfoAdapter {
     return (await App.getInfo()).build;
   }
   onBackButton(handler: () => void): () => void {
-    return subscribe(App.addListener('backButton', () => handler()));
+    return listenerRemover(App.addListener('backButton', () => handler()));
   }
   onResume(handler: () => void): () => void {
-    return subscribe(App.addListener('resume', () => handler()));
+    return listenerRemover(App.addListener('resume', () => handler()));
   }
-}
-
-function subscribe(handle: Promise<{ remove: () => Promise<void> }>): () => void {
-  return () => {
-    void handle.then((h) => h.remove()).catch(() => undefined);
-  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Notification } from '@capacitor-firebase/messaging';
+import { listenerRemover } from './plugin_listener';
 
 // The plugins are loaded only on a phone: the browser build and the tests never touch them.
 const messagingPlugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
@@ -56,12 +57,6 @@ export interface PushAdapter {
   showLocalNotification(n: LocalNotificationRequest): Promise<void>;
 }
 
-function subscribe(handle: Promise<{ remove: () => Promise<void> }>): () => void {
-  return () => {
-    void handle.then((h) => h.remove()).catch(() => undefined);
-  };
-}
-
 function permissionOf(p: string): PushPermission {
   if (p === 'granted') return 'granted';
   if (p === 'denied') return 'denied';
@@ -109,14 +104,14 @@ export class CapacitorPush implements PushAdapter {
     return undefined;
   }
   onForegroundMessage(handler: (m: PushMessage) => void): () => void {
-    return subscribe(
+    return listenerRemover(
       messagingPlugin().then((p) =>
         p.addListener('notificationReceived', (e) => handler(this.messageOf(e.notification))),
       ),
     );
   }
   onMessageOpened(handler: (m: PushMessage) => void): () => void {
-    return subscribe(
+    return listenerRemover(
       messagingPlugin().then((p) =>
         p.addListener('notificationActionPerformed', (e) => handler(this.messageOf(e.notification))),
       ),

@@ -1,5 +1,5 @@
 import { ParsingMapExcD } from 'peltra_core/core/exception/exception_data';
-import { T, getValueSafely } from 'peltra_core/core/exception/get_value_safely';
+import { T, getValueSafely, isJsonMap } from 'peltra_core/core/exception/get_value_safely';
 
 /** The action of a notification or push message: its kind and its fields. */
 export class NotificationActionEntity {
@@ -21,9 +21,9 @@ export class NotificationActionEntity {
     } catch {
       throw new ParsingMapExcD({ KEY: 'data', EXPECTED_TYPE: 'JSON object', map });
     }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    if (!isJsonMap(decoded)) {
       throw new ParsingMapExcD({ KEY: 'data', EXPECTED_TYPE: 'JSON object', map });
     }
-    return new NotificationActionEntity(status, decoded as Record<string, unknown>);
+    return new NotificationActionEntity(status, decoded);
   }
 }

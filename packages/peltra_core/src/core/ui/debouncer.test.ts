@@ -32,4 +32,17 @@ describe('Debouncer', () => {
     vi.advanceTimersByTime(1000);
     expect(fn).toHaveBeenCalledTimes(1);
   });
+
+  it('has nothing left to flush once the function ran or was cancelled', () => {
+    const d = new Debouncer(800);
+    const fn = vi.fn();
+    d.debounce(fn);
+    vi.advanceTimersByTime(800);
+    d.flush();
+    expect(fn).toHaveBeenCalledTimes(1);
+    d.debounce(fn);
+    d.cancel();
+    d.flush();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
 });

@@ -9,19 +9,22 @@ export class Debouncer {
   constructor(readonly duration: number = SEARCH_DEBOUNCE_MS) {}
 
   debounce(fn: () => void): void {
-    this.callback = fn;
     this.cancel();
+    this.callback = fn;
     this.timer = setTimeout(() => this.flush(), this.duration);
   }
 
-  /** Runs the last function now and drops the pending timer. */
+  /** Runs the pending function now, if there is one, and drops its timer. */
   flush(): void {
-    this.callback?.();
+    const pending = this.callback;
     this.cancel();
+    pending?.();
   }
 
+  /** Drops the pending function without running it. */
   cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.callback = null;
   }
 }

@@ -42,6 +42,11 @@ export abstract class ParentAgent {
     return new Map();
   }
 
+  /** The signed-in player's id. */
+  protected get meId(): number {
+    return this.config.playersState.me.playerModel.id;
+  }
+
   /** Applies one instruction to the layer; an agent ignores what it does not handle. */
   abstract instructionToAction(instruction: InstructionData): void;
 

@@ -109,10 +109,7 @@ function goToShop(): void {
 
 function GameView({ game, onLeave }: { game: RunningGame; onLeave: () => void }): ReactNode {
   const state = useBlocState(game.bloc);
-  const ended =
-    state instanceof RoomFullGameState ||
-    state instanceof RoomMoneyLessGameState ||
-    state instanceof AFKGameState;
+  const ended = game.bloc.hasEnded;
 
   useEffect(() => {
     // An end state is final: the queue is emptied and the connection closed at once.

@@ -49,7 +49,6 @@ const OPEN = 1;
 
 const defaultFactory: RoomWebSocketFactory = (url) => new WebSocket(url) as unknown as RoomWebSocket;
 
-/** The token's value in a URL, replaced for the log line. */
 /** The URL as it may be logged: the token and a private room's PIN are masked. */
 export const maskToken = (url: string): string => url.replace(/([?&](?:token|password)=)[^&]*/g, '$1***');
 

@@ -55,10 +55,6 @@ export class BankAgent extends ParentAgent {
     return <BankController viewKey={this.controllerKey} state={this.state} />;
   }
 
-  private get meId(): number {
-    return this.config.playersState.me.playerModel.id;
-  }
-
   private collectMoney(playerIds: readonly number[], bankValue: number): void {
     const view = this.controllerKey.current;
     if (!view) return;

@@ -11,7 +11,6 @@ import {
 } from '../../../core/util/animation_item';
 import {
   GlobalKeyToIdManager,
-  newViewKey,
   type GlobalKeyToId,
   type ViewKey,
 } from '../../../core/util/global_key_to_id_manager';
@@ -146,5 +145,3 @@ export function BankController({
     </TableLayer>
   );
 }
-
-export { newViewKey };

@@ -60,10 +60,6 @@ export class MessageAgent extends ParentAgent {
     return <MessageController viewKey={this.controllerKey} state={this.state} />;
   }
 
-  private get meId(): number {
-    return this.config.playersState.me.playerModel.id;
-  }
-
   private bubble(speaker: PlayerState, ins: MessageInsD): void {
     const entry = new GlobalKeyToId(
       this.emojieId++,

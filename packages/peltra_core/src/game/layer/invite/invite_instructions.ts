@@ -1,3 +1,4 @@
+import { FriendInvite } from '../../../core/instances/friend_invite';
 import type { JsonMap } from '../../../core/instances/json_schema';
 import { ReadingDriver, typeFailure } from '../../../core/instruction/driver';
 import { InstructionData, type InstructionInit } from '../../../core/instruction/instruction_data';
@@ -41,18 +42,8 @@ export class UnbookPlaceInsD extends InstructionData {
 export class InvitationInsD extends InstructionData {
   constructor(init: InstructionInit = {}) {
     super('UTIL_INVITE_FRIEND', init);
-    const data = init.objectMap;
-    if (!data) return;
-    for (const [key, kind] of [
-      ['displayName', 'string'],
-      ['photoUrl', 'string'],
-      ['initialBet', 'int'],
-      ['roomId', 'int'],
-    ] as const) {
-      const v = data[key];
-      const fits = kind === 'string' ? typeof v === 'string' : typeof v === 'number' && Number.isInteger(v);
-      if (!fits) throw typeFailure(key, kind === 'string' ? 'String' : 'int', v);
-    }
+    // `FriendInvite` holds the one check of an invitation's keys.
+    if (init.objectMap) FriendInvite.parseMap(init.objectMap);
   }
   static parseMap = (data: JsonMap): InvitationInsD => new InvitationInsD({ objectMap: data });
 }

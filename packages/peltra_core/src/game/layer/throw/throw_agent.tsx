@@ -80,10 +80,6 @@ export class ThrowAgent extends ParentAgent {
     return <ThrowController viewKey={this.controllerKey} state={this.state} />;
   }
 
-  private get meId(): number {
-    return this.config.playersState.me.playerModel.id;
-  }
-
   private ownThrow(view: ThrowControllerState, ins: ThrowInsD): void {
     view.reduceInventory(ins.throwObjId);
     // A target who has left meanwhile has no seat to fly to.

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import { useGameBloc } from '../../game_bloc/game_bloc_provider';
+import { useOptionalGameBloc } from '../../game_bloc/game_bloc_provider';
 import type { GameState } from '../../game_bloc/game_state';
 import type { GameEventSink } from './volume_controller_button';
 
@@ -19,18 +19,8 @@ const nowhere: TableGameBloc = {
 /** The game state holder above the calling view; outside a game a move goes nowhere. */
 export function useTableGameBloc(): TableGameBloc {
   const standIn = useContext(TableGameBlocContext);
-  const engine = useEngineGameBloc();
+  const engine = useOptionalGameBloc();
   return standIn ?? engine ?? nowhere;
-}
-
-/** The engine's holder, or null off a table: its hook reads its context, then fails without one. */
-function useEngineGameBloc(): TableGameBloc | null {
-  try {
-    // Always called, in the same order: the try only catches the failure off a table.
-    return useGameBloc();
-  } catch {
-    return null;
-  }
 }
 
 const noSubscription = () => () => {};
