@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScreenScaler, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { AppThemeView } from 'peltra_core/config/ui/theme_view';
-import type { Bloc } from 'peltra_core/core/bloc/bloc';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { LoadingPage } from 'peltra_core/core/design-system/loading_page';
 import { appInfo } from 'peltra_core/core/platform/app_info';
@@ -38,7 +37,7 @@ export function routerFor(state: AuthState): StackRouter {
  */
 export function MainNavigation() {
   const authBloc = sl.get(AuthBloc);
-  const state = useBlocState(authBloc as unknown as Bloc<object, AuthState>);
+  const state = useBlocState(authBloc);
   const mode = useThemeMode();
   const frame = useRef<HTMLDivElement>(null);
   useScreenScale();

@@ -49,3 +49,9 @@ export function typeFailure(key: string, expected: string, value: unknown): Type
   const actual = value === null ? 'Null' : Array.isArray(value) ? 'List' : typeof value;
   return new TypeError(`type '${actual}' is not a subtype of type '${expected}' (key ${key})`);
 }
+
+/** A plain typed read of an int: absence or another type is a type failure. */
+export function castInt(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw typeFailure(key, 'int', value);
+  return value;
+}

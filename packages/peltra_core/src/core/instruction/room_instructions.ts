@@ -3,7 +3,7 @@ import { getValueSafely, T } from '../exception/get_value_safely';
 import type { JsonMap } from '../instances/json_schema';
 import { PersonInventoryModel } from '../instances/person_inventory_model';
 import { PlayerModel } from '../instances/player_model';
-import { typeFailure } from './driver';
+import { castInt } from './driver';
 import { MyInventoryDriver, RoomNameDriver } from './general_drivers';
 import { InstructionData, type InstructionInit } from './instruction_data';
 
@@ -27,7 +27,7 @@ export class RoomCreatedInsD extends InstructionData implements MyInventoryDrive
     if (!Object.hasOwn(data, 'roomId')) {
       throw new ConfigurationInsException({ where: 'RoomCreatedInsD', message: 'roomId missing' });
     }
-    if (!Number.isInteger(data.roomId)) throw typeFailure('roomId', 'int', data.roomId);
+    castInt('roomId', data.roomId);
     return record;
   };
 }

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { Color, FALLBACK_COLOR, ph, pw, toColor } from './extensions';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenScaler } from '../../config/ui/screen_scaler';
 import { setScreenSize } from './screen_scale';
 
 describe('toColor', () => {
@@ -34,7 +35,7 @@ describe('toColor', () => {
 });
 
 describe('EmptyPadding', () => {
-  afterEach(() => setScreenSize(undefined));
+  afterEach(() => ScreenScaler.setSize(DESIGN_WIDTH, DESIGN_HEIGHT));
 
   it.each([
     [812, 20],

@@ -1,13 +1,11 @@
 import type { ReactElement } from 'react';
-import { scaleHeight, scaleWidth, useScreenSize } from './screen_scale';
+import { h, useScreenScale, w } from '../../config/ui/screen_scaler';
 
 function Spacer({ width, height }: { width?: number; height?: number }): ReactElement {
   // Re-render on a change of the screen size, so the gap keeps its share of the screen.
-  useScreenSize();
+  useScreenScale();
   const style =
-    width === undefined
-      ? { height: scaleHeight(height ?? 0), flexShrink: 0 }
-      : { width: scaleWidth(width), flexShrink: 0 };
+    width === undefined ? { height: h(height ?? 0), flexShrink: 0 } : { width: w(width), flexShrink: 0 };
   return <div aria-hidden style={style} />;
 }
 

@@ -1,13 +1,10 @@
 import { getValueSafely, T } from '../../../core/exception/get_value_safely';
 import type { JsonMap } from '../../../core/instances/json_schema';
-import { Driver, ReadingDriver, typeFailure } from '../../../core/instruction/driver';
+import { castInt, Driver, ReadingDriver, typeFailure } from '../../../core/instruction/driver';
 import { CardModel } from '../../ui/card/card_model';
 
 function intList(key: string, list: readonly unknown[]): number[] {
-  return list.map((v) => {
-    if (!Number.isInteger(v)) throw typeFailure(key, 'int', v);
-    return v as number;
-  });
+  return list.map((v) => castInt(key, v));
 }
 
 export interface BankChipsDriver {

@@ -1,6 +1,6 @@
 import { FriendInvite } from '../../../core/instances/friend_invite';
 import type { JsonMap } from '../../../core/instances/json_schema';
-import { ReadingDriver, typeFailure } from '../../../core/instruction/driver';
+import { castInt, ReadingDriver } from '../../../core/instruction/driver';
 import { InstructionData, type InstructionInit } from '../../../core/instruction/instruction_data';
 
 export interface TablePlaceDriver {
@@ -10,9 +10,7 @@ export interface TablePlaceDriver {
 
 class TablePlaceDriverKind extends ReadingDriver<TablePlaceDriver> {
   protected read(record: TablePlaceDriver, data: JsonMap): void {
-    const value = data.tablePlace;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw typeFailure('tablePlace', 'int', value);
-    record.tablePlace = value - 1;
+    record.tablePlace = castInt('tablePlace', data.tablePlace) - 1;
   }
 }
 /** A seat number, `tablePlace` (a plain typed read), kept as a seat index. */

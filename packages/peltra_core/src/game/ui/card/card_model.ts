@@ -1,6 +1,6 @@
 import { Equatable } from '../../../core/equatable/equatable';
 import { isJsonMap, type JsonMap } from '../../../core/instances/json_schema';
-import { typeFailure } from '../../../core/instruction/driver';
+import { castInt, typeFailure } from '../../../core/instruction/driver';
 import { Vector } from '../../../core/util/vector';
 
 /** Folder of the card pictures; an asset path is its URL. */
@@ -37,9 +37,7 @@ function isKnownSuit(suit: string): suit is CardSuit {
 }
 
 function readInt(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw typeFailure(key, 'int', v);
-  return v;
+  return castInt(key, json[key]);
 }
 
 function readText(json: JsonMap, key: string): string {
