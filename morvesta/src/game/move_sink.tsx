@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
-import { useGameBloc } from 'peltra_core/game/game_bloc/game_bloc_provider';
+import { useOptionalGameBloc } from 'peltra_core/game/game_bloc/game_bloc_provider';
 
 /** Hands one move of the player to the game state holder above the table. */
 export type AddMove = (move: LocalGameEvent) => void;
@@ -8,19 +8,10 @@ export type AddMove = (move: LocalGameEvent) => void;
 /** Replaces the game state holder's input for the views below it (a test's table). */
 export const MoveSinkContext = createContext<AddMove | null>(null);
 
-/** Reads the table's state holder without failing outside a table. */
-function useTableBloc() {
-  try {
-    return useGameBloc();
-  } catch {
-    return null;
-  }
-}
-
 /** The move input of the table this view is on; a view outside a table drops its moves. */
 export function useAddMove(): AddMove {
   const override = useContext(MoveSinkContext);
-  const bloc = useTableBloc();
+  const bloc = useOptionalGameBloc();
   if (override) return override;
   if (bloc) return (move) => bloc.add(move);
   return dropMove;

@@ -9,7 +9,6 @@ import { OverlayHost, closeAllOverlays } from 'peltra_core/core/router/overlay';
 import { RouterView } from 'peltra_core/core/router/router_view';
 import { StackRouter } from 'peltra_core/core/router/stack_router';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { setScreenSize } from 'peltra_core/core/util/screen_scale';
 import {
   AppStartedAuthEvent,
   AuthBloc,
@@ -69,8 +68,6 @@ export function MainNavigation() {
     if (!el) return;
     const measure = () => {
       ScreenScaler.setSize(el.clientWidth, el.clientHeight);
-      // The small view extensions scale by the same screen.
-      setScreenSize({ width: el.clientWidth, height: el.clientHeight });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') {

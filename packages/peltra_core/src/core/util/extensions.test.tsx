@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
 import { Color, FALLBACK_COLOR, ph, pw, toColor } from './extensions';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenScaler } from '../../config/ui/screen_scaler';
-import { setScreenSize } from './screen_scale';
 
 describe('toColor', () => {
   it.each([
@@ -41,13 +40,13 @@ describe('EmptyPadding', () => {
     [812, 20],
     [1624, 40],
   ])('ph(20) on a screen %i high is %i pixels high', (height, pixels) => {
-    setScreenSize({ width: 375, height });
+    ScreenScaler.setSize(375, height);
     const { container } = render(ph(20));
     expect((container.firstChild as HTMLElement).style.height).toBe(`${pixels}px`);
   });
 
   it('scales pw by the width factor, fractions included', () => {
-    setScreenSize({ width: 750, height: 812 });
+    ScreenScaler.setSize(750, 812);
     const { container } = render(pw(7.5));
     expect((container.firstChild as HTMLElement).style.width).toBe('15px');
   });
