@@ -1,5 +1,5 @@
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
-import { ReadingDriver, typeFailure, UnsetValueError } from 'peltra_core/core/instruction/driver';
+import { castInt, ReadingDriver, typeFailure, UnsetValueError } from 'peltra_core/core/instruction/driver';
 
 /**
  * Puts an accessor on the record whose value fails to read until it was set, so a prompt made
@@ -18,12 +18,6 @@ function lateField(record: object, field: string): void {
       value = v;
     },
   });
-}
-
-/** A plain typed read of an int: absence or another type is a type failure. */
-export function castInt(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw typeFailure(key, 'int', value);
-  return value;
 }
 
 export interface CallDriver {

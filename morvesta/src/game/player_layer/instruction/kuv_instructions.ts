@@ -2,7 +2,7 @@ import { valueText } from 'peltra_core/core/exception/dart_text';
 import { getValueSafely, T } from 'peltra_core/core/exception/get_value_safely';
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
-import { typeFailure } from 'peltra_core/core/instruction/driver';
+import { castInt, typeFailure } from 'peltra_core/core/instruction/driver';
 import { PlayerIdDriver, PlayersInventoryDriver } from 'peltra_core/core/instruction/general_drivers';
 import {
   InstructionData,
@@ -22,7 +22,7 @@ import {
 import type { CardModel } from 'peltra_core/game/ui/card/card_model';
 import { PlayerCardsModel } from 'peltra_core/game/ui/card/card_model';
 import { BetData } from '../../model/bet_data';
-import { CallDriver, castInt, RaiseDriver } from './call_driver';
+import { CallDriver, RaiseDriver } from './call_driver';
 
 /** Pause after a played card, so it lands before the next instruction. */
 export const MOVE_TURN_DURATION_MS = 1000;
