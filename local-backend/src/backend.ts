@@ -62,6 +62,18 @@ export class Backend {
     hook();
   }
 
+  /**
+   * The module state kept under `key`: made once by `make`, then put back by `restore` at every
+   * reset (the first time included), so tests always start from the fixtures.
+   */
+  keep<T>(key: string, make: () => T, restore: (value: T) => void): T {
+    if (this.state.has(key)) return this.state.get(key) as T;
+    const value = make();
+    this.state.set(key, value);
+    this.onReset(() => restore(value));
+    return value;
+  }
+
   reset(): void {
     this.connections.length = 0;
     this.recorded.length = 0;

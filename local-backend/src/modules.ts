@@ -9,4 +9,13 @@ import { lobbySocketModule } from './sockets/lobby.ts';
 import { roomModule } from './sockets/room.ts';
 
 /** Every feature module of the local back end, in the order they are added. */
-export const modules: BackendModule[] = [controlModule, authModule, appStartedModule, lobbyModule, lobbySocketModule, friendsModule, usersInventoryModule, roomModule];
+export const modules: BackendModule[] = [
+  controlModule,
+  authModule,
+  appStartedModule,
+  lobbyModule,
+  lobbySocketModule,
+  friendsModule,
+  usersInventoryModule,
+  roomModule,
+];

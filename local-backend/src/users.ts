@@ -64,14 +64,11 @@ export class UserStore {
 }
 
 export function usersOf(backend: Backend): UserStore {
-  let store = backend.state.get('users') as UserStore | undefined;
-  if (!store) {
-    store = new UserStore();
-    backend.state.set('users', store);
-    const s = store;
-    backend.onReset(() => s.reset());
-  }
-  return store;
+  return backend.keep(
+    'users',
+    () => new UserStore(),
+    (s) => s.reset(),
+  );
 }
 
 /** The bearer token of a request ("Bearer <token>"), if any. */

@@ -7,14 +7,11 @@ type AppStarted = ReturnType<typeof fixtureAppStarted>;
 
 /** The start-up record, kept on `backend.state` under "appStarted" so tests can change it. */
 export function appStartedOf(backend: Backend): { record: AppStarted } {
-  let holder = backend.state.get('appStarted') as { record: AppStarted } | undefined;
-  if (!holder) {
-    holder = { record: fixtureAppStarted() };
-    backend.state.set('appStarted', holder);
-    const h = holder;
-    backend.onReset(() => (h.record = fixtureAppStarted()));
-  }
-  return holder;
+  return backend.keep(
+    'appStarted',
+    (): { record: AppStarted } => ({ record: fixtureAppStarted() }),
+    (h) => (h.record = fixtureAppStarted()),
+  );
 }
 
 /**

@@ -52,12 +52,9 @@ export class RoomStore {
 }
 
 export function roomsOf(backend: Backend): RoomStore {
-  let store = backend.state.get('rooms') as RoomStore | undefined;
-  if (!store) {
-    store = new RoomStore();
-    backend.state.set('rooms', store);
-    const s = store;
-    backend.onReset(() => s.reset());
-  }
-  return store;
+  return backend.keep(
+    'rooms',
+    () => new RoomStore(),
+    (s) => s.reset(),
+  );
 }

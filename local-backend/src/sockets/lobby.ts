@@ -1,3 +1,4 @@
+import { CLOSE_UNAUTHORIZED } from './room.ts';
 import type { WebSocket } from 'ws';
 import type { Backend } from '../backend.ts';
 import { fixturePlaces, type PlaceFixture } from '../fixtures/places.ts';
@@ -8,14 +9,11 @@ export const LOBBY_PATH = '/general_socket';
 
 /** The places the lobby lists, kept on `backend.state` under "places" so tests can change them. */
 export function placesOf(backend: Backend): { places: PlaceFixture[] } {
-  let holder = backend.state.get('places') as { places: PlaceFixture[] } | undefined;
-  if (!holder) {
-    holder = { places: [] };
-    backend.state.set('places', holder);
-    const h = holder;
-    backend.onReset(() => (h.places = fixturePlaces()));
-  }
-  return holder;
+  return backend.keep(
+    'places',
+    (): { places: PlaceFixture[] } => ({ places: [] }),
+    (h) => (h.places = fixturePlaces()),
+  );
 }
 
 const send = (ws: WebSocket, status: string, data: unknown) => ws.send(JSON.stringify({ status, data }));
@@ -32,7 +30,7 @@ export function lobbySocketModule(backend: Backend): void {
   backend.socket(LOBBY_PATH, (ws, query) => {
     const token = query.get('token');
     if (token !== backend.appToken && !users.userOfToken(token)) {
-      ws.close(4401, 'unauthenticated');
+      ws.close(CLOSE_UNAUTHORIZED, 'unauthenticated');
       return;
     }
     ws.on('message', (raw) => {
