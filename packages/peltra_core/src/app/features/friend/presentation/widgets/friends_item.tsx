@@ -26,6 +26,7 @@ export const rankColor = (position: number): Argb => RANK_COLORS[position] ?? RA
 
 /** The picture of the leader-board look: the avatar cut to a circle, with the rank on its corner. */
 function RankedPicture({ url, position }: { url: string; position: number }) {
+  const theme = useCustomTheme();
   const [failed, setFailed] = useState(false);
   const size = h(PICTURE);
   const badge = h(24);
@@ -57,8 +58,8 @@ function RankedPicture({ url, position }: { url: string; position: number }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          ...theme.headline2,
           color: position < RANK_COLORS.length ? '#161616' : '#fff',
-          fontWeight: 700,
           fontSize: h(12),
         }}
       >

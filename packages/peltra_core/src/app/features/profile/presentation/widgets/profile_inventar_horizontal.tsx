@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
@@ -21,6 +22,7 @@ export function ProfileInventarHorizontal({
   header?: React.ReactNode;
 }) {
   useScreenScale();
+  const theme = useCustomTheme();
   const { t } = useTranslation();
   const [pictures] = useState(() => [
     ...inventory.hats.map((x) => x.image),

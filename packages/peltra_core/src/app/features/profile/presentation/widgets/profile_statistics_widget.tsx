@@ -88,12 +88,15 @@ export function StatisticsItem({
         <CountLine color={frequency.inActiveColor} label={frequency.negativeLabel} count={item.negative} />
       </div>
       <div style={{ width: 1, height: h(50), background: `rgba(255,255,255,${LABEL_OPACITY})` }} />
-      <StatisticCircle
-        size={h(RING)}
-        color={frequency.color}
-        backgroundColor={frequency.inActiveColor}
-        percent={statisticsFraction(item)}
-      />
+      {/* The ring's label takes the application's font. */}
+      <div style={{ fontFamily: theme.headline2.fontFamily, flexShrink: 0 }}>
+        <StatisticCircle
+          size={h(RING)}
+          color={frequency.color}
+          backgroundColor={frequency.inActiveColor}
+          percent={statisticsFraction(item)}
+        />
+      </div>
     </div>
   );
 }
