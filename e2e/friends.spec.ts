@@ -12,10 +12,10 @@ const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([da
 /** Opens a route the way a tapped push message does ("NAVIGATE_TO_FRIENDS" with a route and an id). */
 async function openByPush(page: Page, route: string, friendId = 0) {
   await page.waitForFunction(() => (window as unknown as { __kuvPush?: unknown }).__kuvPush !== undefined);
-  await page.evaluate(
-    (d) => (window as unknown as { __kuvPush: PushHook }).__kuvPush.open({ data: d }),
-    { status: 'NAVIGATE_TO_FRIENDS', data: JSON.stringify({ route, friendId }) },
-  );
+  await page.evaluate((d) => (window as unknown as { __kuvPush: PushHook }).__kuvPush.open({ data: d }), {
+    status: 'NAVIGATE_TO_FRIENDS',
+    data: JSON.stringify({ route, friendId }),
+  });
   await expect(topPage(page)).toHaveAttribute('data-path', route);
 }
 
@@ -98,7 +98,9 @@ test('search for a user, ask for friendship, the other user accepts, then end th
   await topPage(page).getByTestId('friends-status-button').click();
   await expect(topPage(page).getByTestId('friends-status-button')).toHaveText('Добавить в друзья');
   const detail = (await (
-    await request.get(`${backendUrl}/api/v2/friends/103`, { headers: { authorization: `Bearer ${me.token}` } })
+    await request.get(`${backendUrl}/api/v2/friends/103`, {
+      headers: { authorization: `Bearer ${me.token}` },
+    })
   ).json()) as { result: { status: string } };
   expect(detail.result.status).toBe('strangerStatus');
 });

@@ -4,6 +4,8 @@ import { err, ok, type Result } from 'neverthrow';
 import { argbToCss } from 'peltra_core/config/ui/custom_theme_extension';
 import { closeAllOverlays } from 'peltra_core/core/router/overlay';
 import { RouterView } from 'peltra_core/core/router/router_view';
+import { StackRouter } from 'peltra_core/core/router/stack_router';
+import type { ReactElement } from 'react';
 import { NetworkFailureExcD, type ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { SEARCH_DEBOUNCE_MS } from 'peltra_core/core/ui/debouncer';
@@ -76,7 +78,23 @@ let edit: Deferred<FriendEntity>;
 let friends: Deferred<FriendsPaginationEntity>;
 let friendsOfUser: Deferred<FriendsPaginationEntity>;
 let detail: Deferred<FriendEntity>;
-let nav: { pushNamed: ReturnType<typeof vi.fn> };
+
+/** Shows a view as the first page of a router that knows the friends routes; gives the router. */
+function inRouter(ui: ReactElement): StackRouter {
+  const stub = (path: string) => ({ path, name: path, build: () => <div data-testid={`page-${path}`} /> });
+  const router = new StackRouter([
+    { path: '/', name: '/', build: () => ui },
+    stub(RouteNames.profile),
+    stub(RouteNames.friends),
+    stub(RouteNames.myFriends),
+  ]);
+  render(<RouterView router={router} />);
+  return router;
+}
+const top = (router: StackRouter) => {
+  const e = router.stack.at(-1)!;
+  return e.extra === undefined ? [e.path] : [e.path, e.extra];
+};
 
 /** Lets awaiting handlers run. */
 const settled = () => act(() => Promise.resolve());
@@ -88,8 +106,6 @@ beforeEach(() => {
   friends = new Deferred();
   friendsOfUser = new Deferred();
   detail = new Deferred();
-  nav = { pushNamed: vi.fn() };
-  sl.registerLazySingleton(AuthNavigation, () => nav as unknown as AuthNavigation);
   sl.registerFactory(FriendsBloc, () => new FriendsBloc(edit as unknown as EditFriendStatusUsecase));
   sl.registerLazySingleton(GetFriendsUsecase, () => friends as unknown as GetFriendsUsecase);
   sl.registerLazySingleton(
@@ -204,11 +220,11 @@ describe('FriendsAddWidget', () => {
     [ME, 'v1.util.find_friends', [RouteNames.myFriends]],
     [42, 'v1.screen.friends.friends', [RouteNames.friends, { friendId: 42 }]],
   ])('for user %i asks for their first page, reads "%s" and opens %j', (id, label, push) => {
-    render(<FriendsAddWidget id={id} />);
+    const router = inRouter(<FriendsAddWidget id={id} />);
     expect(friendsOfUser.bodies()).toEqual([{ page: 1, id, search: '' }]);
-    fireEvent.click(screen.getByTestId('friends-add-button'));
     expect(screen.getByTestId('friends-add-button')).toHaveTextContent(label);
-    expect(nav.pushNamed).toHaveBeenCalledWith(...push);
+    fireEvent.click(screen.getByTestId('friends-add-button'));
+    expect(top(router)).toEqual(push);
   });
 
   it('shows the count with blank circles for no friends, and stays on its placeholder after a failure', async () => {
@@ -243,12 +259,10 @@ describe('FriendsItem', () => {
     [0, '200'],
     [1500, '200 + 1.5K'],
   ])('chips won %i shows "%s"; a tap opens the profile', (chipsWon, text) => {
-    render(<FriendsItem friend={friend(7, 'friendStatus', { chipsWon })} />);
-    expect(screen.getByTestId('friends-item-amount')).toHaveTextContent(
-      new RegExp(`^${text.replace('+', '\\+')}$`),
-    );
+    const router = inRouter(<FriendsItem friend={friend(7, 'friendStatus', { chipsWon })} />);
+    expect(screen.getByTestId('friends-item-amount').textContent).toBe(text);
     fireEvent.click(screen.getByTestId('friends-item').firstElementChild!);
-    expect(nav.pushNamed).toHaveBeenCalledWith(RouteNames.profile, { id: 7 });
+    expect(top(router)).toEqual([RouteNames.profile, { id: 7 }]);
   });
 
   it('a user sent without holdings shows no balance and level 0', () => {
@@ -269,11 +283,17 @@ describe('FriendsPage', () => {
     expect(list.firstElementChild).toHaveAttribute('data-testid', 'friends-invite-widget');
     const field = screen.getByTestId('friends-search');
     fireEvent.change(field, { target: { value: 'a' } });
-    act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 100));
+    act(() => {
+      vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 100);
+    });
     fireEvent.change(field, { target: { value: 'ab' } });
-    act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    });
     expect(friends.calls).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(friends.bodies()[1]).toEqual({ page: 1, search: 'ab' });
     friends.calls[1]!.settle(ok(page(1, 1, [])));
     await settled();
@@ -284,11 +304,13 @@ describe('FriendsPage', () => {
 
 describe('FriendsProfilePage', () => {
   it('shows the placeholder with inert buttons while loading and after a failure', async () => {
-    render(<FriendsProfilePage id={7} />);
+    const router = inRouter(<FriendsProfilePage id={7} />);
     expect(detail.calls).toHaveLength(1);
     expect(screen.getByTestId('friends-profile-shimmer')).toBeInTheDocument();
-    for (const b of screen.getAllByRole('button')) fireEvent.click(b);
-    expect(nav.pushNamed).not.toHaveBeenCalled();
+    // The back control aside, no button of the placeholder does anything.
+    for (const b of screen.getByTestId('friends-profile-shimmer').querySelectorAll('button'))
+      fireEvent.click(b);
+    expect(router.stack).toHaveLength(1);
     expect(edit.calls).toHaveLength(0);
     detail.calls[0]!.settle(err(new NetworkFailureExcD()));
     await settled();

@@ -6,10 +6,10 @@ import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import { ImagesGroup } from 'peltra_core/core/design-system/images_group';
 import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
+import { useRouter } from 'peltra_core/core/router/router_view';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { Fetcher } from 'peltra_core/core/usecases/fetcher';
 import { PaginationParams } from 'peltra_core/core/usecases/pagination';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
 import { RouteNames } from 'peltra_core/app/navigation/route_names';
 import { AuthBloc } from '../../../unauth/presentation/bloc/auth_bloc';
 import type { FriendsPaginationEntity } from '../../domain/entities/friends_pagination_entity';
@@ -77,10 +77,10 @@ export const FriendsAddWidget = forwardRef<FriendsAddWidgetState, { id: number }
     fetcher.fetch();
     return () => fetcher.bloc.close();
   }, [fetcher]);
+  // The profile pages are pages of the signed-in router.
+  const router = useRouter();
   const open = () =>
-    isOwn
-      ? sl.get(AuthNavigation).pushNamed(RouteNames.myFriends)
-      : sl.get(AuthNavigation).pushNamed(RouteNames.friends, { friendId: id });
+    isOwn ? router?.pushNamed(RouteNames.myFriends) : router?.pushNamed(RouteNames.friends, { friendId: id });
   return (
     <CustomContainer testId="friends-add-widget" topMargin={12} radius={12}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(8) }}>

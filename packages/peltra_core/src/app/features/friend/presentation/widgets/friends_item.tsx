@@ -7,9 +7,8 @@ import { CustomContainer } from 'peltra_core/core/design-system/custom_container
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
 import { ImagesGroup } from 'peltra_core/core/design-system/images_group';
 import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
-import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { useRouter } from 'peltra_core/core/router/router_view';
 import { toColor } from 'peltra_core/core/util/extensions';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
 import { RouteNames } from 'peltra_core/app/navigation/route_names';
 import type { FriendEntity } from '../../domain/entities/friend_entity';
 
@@ -87,10 +86,12 @@ export function FriendsItem({
   const avatar = friend.inventory?.getAvatar().image ?? '';
   const level = friend.inventory?.level;
   const size = h(PICTURE);
+  // The page's router is the signed-in one: every list of users is a page of it.
+  const router = useRouter();
   return (
     <CustomContainer
       testId="friends-item"
-      onTap={() => sl.get(AuthNavigation).pushNamed(RouteNames.profile, { id: friend.userId })}
+      onTap={() => router?.pushNamed(RouteNames.profile, { id: friend.userId })}
     >
       <div style={{ display: 'flex', gap: w(12), alignItems: 'center' }} data-user-id={friend.userId}>
         {isLeaders ? (

@@ -31,9 +31,7 @@ export function ProfileInventarHorizontal({
   return (
     <CustomContainer topMargin={12} testId="profile-inventar">
       {header ?? (
-        <span style={{ color: '#8E8E93', fontWeight: 500, fontSize: h(16) }}>
-          {t('v1.util.inventar').toUpperCase()}
-        </span>
+        <span style={{ ...theme.headline4, fontSize: h(16) }}>{t('v1.util.inventar').toUpperCase()}</span>
       )}
       <div style={{ height: h(8) }} />
       <div style={{ height: h(TILE), display: 'flex', gap: w(8), overflowX: 'auto' }}>
