@@ -162,7 +162,8 @@ test('open both leader boards', async ({ page }) => {
   await board.getByRole('tab', { name: 'Абсолютные лидеры' }).click();
   await expect(board.getByRole('tab', { selected: true })).toHaveText('Абсолютные лидеры');
   const absolute = board.getByTestId('leaders-absolute');
-  await expect(absolute).toBeInViewport();
+  const pages = board.getByTestId('leaders-pages');
+  await expect.poll(() => pages.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
   await expect(absolute.getByTestId('friends-item')).toHaveCount(20);
   await page.screenshot({ path: `${SHOTS}/leaders_absolute.png` });
 
