@@ -335,6 +335,19 @@ describe('FriendsProfilePage', () => {
   });
 });
 
+describe('FriendsProfilePage friendship', () => {
+  it('a change on the button shows at once and reloads neither the page nor the friends row', async () => {
+    render(<FriendsProfilePage id={7} />);
+    detail.calls[0]!.settle(ok(friend(7, 'strangerStatus')));
+    await settled();
+    fireEvent.click(screen.getByTestId('friends-status-button').querySelector('button')!);
+    edit.calls[0]!.settle(ok(friend(7, 'reqOutStatus')));
+    await settled();
+    expect(screen.getByTestId('friends-status-button')).toHaveTextContent('v1.screen.friends.sent');
+    expect([detail.calls.length, friendsOfUser.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe('friends routes', () => {
   const mount = (name: string, extra: unknown) => {
     const route = authRoutes.find((r) => r.name === name)!;
