@@ -2,6 +2,7 @@ import type { Backend } from '../backend.ts';
 import { params } from '../backend.ts';
 import { fail, ok, type RequestContext } from '../http.ts';
 import {
+  fixtureChipsWonToday,
   fixtureFriendships,
   fixturePeople,
   fixtureRequests,
@@ -11,6 +12,8 @@ import { authedUser, usersOf } from '../users.ts';
 
 /** Users per page of a friend list. */
 export const FRIENDS_PAGE_SIZE = 10;
+/** Users on each leader board. */
+export const LEADERS_SIZE = 20;
 
 type Person = { userId: number; username: string; inventory: Record<string, unknown> };
 
@@ -38,7 +41,10 @@ class FriendsStore {
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
-/** Friends and statistics under /api/v2/friends/ and /api/v2/statistics/; every call needs a user. */
+/**
+ * Friends, statistics and leader boards under /api/v2/friends/, /api/v2/statistics/ and
+ * /api/v2/leaders; every call needs a signed-in user's bearer token.
+ */
 export function friendsModule(backend: Backend): void {
   const users = usersOf(backend);
   const store = new FriendsStore();
@@ -76,11 +82,18 @@ export function friendsModule(backend: Backend): void {
   const bodyOf = (ctx: RequestContext) =>
     ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
 
+  /** Everyone but `me`: a search of the own list finds any user, as "find friends" promises. */
+  const everyoneBut = (me: number) =>
+    [...users.users.keys(), ...people.map((p) => p.userId)].filter((id) => id !== me);
+
   const r = backend.router;
   r.add('POST', '/api/v2/friends/', (ctx) => {
     const me = authedUser(backend, ctx);
     if (!me) return fail(1002, null);
-    return ok(pageOf(me.userId, store.friendsOf(me.userId), bodyOf(ctx)));
+    const body = bodyOf(ctx);
+    const searching = typeof body.search === 'string' && body.search.trim() !== '';
+    const page = pageOf(me.userId, searching ? everyoneBut(me.userId) : store.friendsOf(me.userId), body);
+    return ok({ ...page, countOfFriends: store.friendsOf(me.userId).length });
   });
   r.add('POST', '/api/v2/friends/otherPerson', (ctx) => {
     const me = authedUser(backend, ctx);
@@ -113,6 +126,38 @@ export function friendsModule(backend: Backend): void {
     const id = Number(params(ctx).id);
     if (!/^\d+$/.test(params(ctx).id ?? '') || !person(id)) return fail(2002, null);
     return ok(row(me.userId, id));
+  });
+  r.add('GET', '/api/v2/leaders/leaders_today', (ctx) => {
+    const me = authedUser(backend, ctx);
+    if (!me) return fail(1002, null);
+    const won = fixtureChipsWonToday();
+    return ok(
+      [...won.entries()]
+        .sort(([, a], [, b]) => b - a)
+        .slice(0, LEADERS_SIZE)
+        .map(([id, chipsWon]) => ({ ...row(me.userId, id), chipsWon })),
+    );
+  });
+  r.add('GET', '/api/v2/leaders', (ctx) => {
+    const me = authedUser(backend, ctx);
+    if (!me) return fail(1002, null);
+    const chips = (id: number) => Number(person(id)?.inventory.chips ?? 0);
+    return ok(
+      [me.userId, ...everyoneBut(me.userId)]
+        .sort((a, b) => chips(b) - chips(a))
+        .slice(0, LEADERS_SIZE)
+        .map((id) => row(me.userId, id)),
+    );
+  });
+  // Test hook: the user `userId` answers the request that `friendId` sent them.
+  r.add('POST', '/control/friends/accept', (ctx) => {
+    const { userId, friendId } = bodyOf(ctx);
+    if (!isId(userId) || !isId(friendId) || !store.requests.delete(`${friendId}:${userId}`)) {
+      return fail(2001, null);
+    }
+    store.friends.add(`${userId}:${friendId}`);
+    store.friends.add(`${friendId}:${userId}`);
+    return ok(true);
   });
   r.add('GET', '/api/v2/statistics/:id', (ctx) => {
     const me = authedUser(backend, ctx);

@@ -3,10 +3,16 @@ import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite/invite_friend_page';
+import { FriendsOfUserPage } from '../features/friend/presentation/pages/friends_of_user_page';
+import { FriendsPage } from '../features/friend/presentation/pages/friends_page';
+import { FriendsProfilePage } from '../features/friend/presentation/pages/friends_profile_page';
+import { FriendsLeadersPage } from '../features/leaders/presentation/pages/friends_leaders_page';
+import { AuthBloc } from '../features/unauth/presentation/bloc/auth_bloc';
 import { PlaceModel } from '../features/home/data/models/place_model';
 import { HomePage } from '../features/home/presentation/pages/home_page';
 import { RoomsPage } from '../features/home/presentation/pages/rooms_page';
 import type { AuthRouteEntry } from './auth_route_entry';
+import { extraInt } from './route_extras';
 import { RouteNames } from './route_names';
 
 /**
@@ -36,4 +42,25 @@ export const authRoutes: AuthRouteEntry[] = [
       ) : undefined;
     },
   },
+  { name: RouteNames.myFriends, fade: true, page: () => <FriendsPage /> },
+  {
+    name: RouteNames.friends,
+    fade: true,
+    // A push message names the user as "id"; the profile's friends row as "friendId".
+    page: (extra) => {
+      const id = extraInt(extra, 'friendId') ?? extraInt(extra, 'id');
+      return id !== undefined && id >= 0 ? <FriendsOfUserPage id={id} /> : undefined;
+    },
+  },
+  {
+    name: RouteNames.profile,
+    fade: true,
+    // The signed-in user's own id opens the own profile page, which this table does not hold yet.
+    page: (extra) => {
+      const id = extraInt(extra, 'id');
+      if (id === undefined || id < 0 || id === sl.get(AuthBloc).me?.userId) return undefined;
+      return <FriendsProfilePage key={id} id={id} />;
+    },
+  },
+  { name: RouteNames.leaders, fade: true, page: () => <FriendsLeadersPage /> },
 ];

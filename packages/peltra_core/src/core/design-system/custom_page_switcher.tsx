@@ -52,7 +52,10 @@ export function CustomPageSwitcher({
             <span
               role="tab"
               aria-selected={on}
-              style={on ? { ...theme.headline3, color: '#fff' } : theme.headline4}
+              style={{
+                ...(on ? { ...theme.headline3, color: '#fff' } : theme.headline4),
+                whiteSpace: 'nowrap',
+              }}
             >
               {it.title}
             </span>

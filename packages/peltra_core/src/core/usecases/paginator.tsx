@@ -34,12 +34,15 @@ export interface PaginatorOptions {
   initialParams?: Readonly<Record<string, unknown>>;
   /** A view above the items, such as a search field. */
   placeholder?: ReactNode;
+  /** Height of the list's box in design units, for pages that show a bar above it (812 when not given). */
+  listHeight?: number;
 }
 
 /** A scrolling list that the back end delivers page by page. The first page loads at once. */
 export class Paginator<P extends PaginationParent<ItemOf<P>>> {
   readonly bloc: PaginationBloc<ItemOf<P>, P>;
   readonly placeholder: ReactNode;
+  readonly listHeight: number;
   /** True while a next page asked for by scrolling is under way. */
   isLoadingMore = false;
 
@@ -50,6 +53,7 @@ export class Paginator<P extends PaginationParent<ItemOf<P>>> {
     options: PaginatorOptions = {},
   ) {
     this.placeholder = options.placeholder ?? null;
+    this.listHeight = options.listHeight ?? LIST_HEIGHT;
     this.bloc = new PaginationBloc<ItemOf<P>, P>(usecase, options.initialParams ?? {});
     this.bloc.subscribe((s) => {
       this.isLoadingMore = s instanceof ShortLoadingPaginationState;
@@ -138,7 +142,7 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
           const el = e.currentTarget;
           paginator.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
         }}
-        style={{ height: h(LIST_HEIGHT), overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        style={{ height: h(paginator.listHeight), overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         {body}
       </div>

@@ -14,11 +14,13 @@ import {
   GetFriendsUsecase,
   GetStatisticUsecase,
 } from './domain/usecases/friends_usecases';
+import { FriendsBloc } from './presentation/bloc/friends_bloc';
 
-/** The friends feature's registration unit: the REST layer of friends and statistics. */
+/** The friends feature's registration unit: the REST layer of friends and statistics, and a friendship button's holder. */
 export class FriendsServiceLocator implements ServiceLocator {
   call(sl: Locator): void {
     const repo = () => sl.get(FriendsRepositoryContract);
+    sl.registerFactory(FriendsBloc, () => new FriendsBloc(sl.get(EditFriendStatusUsecase)));
     sl.registerLazySingleton(EditFriendStatusUsecase, () => new EditFriendStatusUsecase(repo()));
     sl.registerLazySingleton(GetFriendsUsecase, () => new GetFriendsUsecase(repo()));
     sl.registerLazySingleton(GetFriendsOfUserUsecase, () => new GetFriendsOfUserUsecase(repo()));

@@ -1,0 +1,178 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl } from './ports';
+import { RECORD_KEY, signIn, type SignedInUser } from './session';
+
+const SHOTS = '/work/notes/shots/friends';
+
+/** The browser build's push fake. */
+type PushHook = { open(m: unknown): void };
+
+const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
+
+/** Opens a route the way a tapped push message does ("NAVIGATE_TO_FRIENDS" with a route and an id). */
+async function openByPush(page: Page, route: string, friendId = 0) {
+  await page.waitForFunction(() => (window as unknown as { __kuvPush?: unknown }).__kuvPush !== undefined);
+  await page.evaluate((d) => (window as unknown as { __kuvPush: PushHook }).__kuvPush.open({ data: d }), {
+    status: 'NAVIGATE_TO_FRIENDS',
+    data: JSON.stringify({ route, friendId }),
+  });
+  await expect(topPage(page)).toHaveAttribute('data-path', route);
+}
+
+/** Every request body the app posted to a path, in order. */
+function watchPosts(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) {
+      bodies.push(r.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+let me: SignedInUser;
+let errors: string[];
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${backendUrl}/control/reset`);
+  await request.post(`${backendUrl}/control/app-started`, {
+    data: { minVersionIOS: 1, minVersionAndroid: 1, forceVersionIOS: 1, forceVersionAndroid: 1 },
+  });
+  me = await signIn(request);
+  errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.text().includes(me.token)) errors.push('token in the console');
+  });
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    RECORD_KEY,
+    JSON.stringify(me),
+  ] as const);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test.afterEach(() => expect(errors).toEqual([]));
+
+test('search for a user, ask for friendship, the other user accepts, then end the friendship', async ({
+  page,
+  request,
+}) => {
+  const posts = watchPosts(page, '/api/v2/friends/');
+  await openByPush(page, '/my_friends');
+  const list = topPage(page);
+  await expect(list.getByTestId('friends-invite-widget')).toBeVisible();
+  await expect(list.getByTestId('friends-item')).toHaveCount(10);
+  await page.screenshot({ path: `${SHOTS}/my_friends.png` });
+
+  await list.getByTestId('friends-search').pressSequentially('Dana', { delay: 60 });
+  await expect(list.getByTestId('friends-item')).toHaveCount(1);
+  await expect(list.getByTestId('friends-item-name')).toHaveText('Dana');
+  // One query for the whole burst of typing, after the first page.
+  expect(posts).toEqual([
+    { page: 1, search: '' },
+    { page: 1, search: 'Dana' },
+  ]);
+  await page.screenshot({ path: `${SHOTS}/my_friends_search.png` });
+
+  await list.getByTestId('friends-item').click();
+  const profile = topPage(page);
+  await expect(profile.getByTestId('friends-profile')).toBeVisible();
+  const button = profile.getByTestId('friends-status-button');
+  await expect(button).toHaveText('Добавить в друзья');
+  await button.click();
+  await expect(button).toHaveText('Заявка отправлена');
+  await expect(button).toHaveAttribute('data-status', 'reqOutStatus');
+  await page.screenshot({ path: `${SHOTS}/profile_request_sent.png` });
+
+  const accepted = await request.post(`${backendUrl}/control/friends/accept`, {
+    data: { userId: 103, friendId: me.userId },
+  });
+  expect(((await accepted.json()) as { statusCode: number }).statusCode).toBe(1000);
+
+  // Opening the profile again shows the friendship.
+  await page.goBack();
+  await expect(topPage(page).getByTestId('friends-page')).toBeVisible();
+  await topPage(page).getByTestId('friends-item').click();
+  await expect(topPage(page).getByTestId('friends-status-button')).toHaveText('В друзьях');
+  await topPage(page).getByTestId('friends-status-button').click();
+  await expect(topPage(page).getByTestId('friends-status-button')).toHaveText('Добавить в друзья');
+  const detail = (await (
+    await request.get(`${backendUrl}/api/v2/friends/103`, {
+      headers: { authorization: `Bearer ${me.token}` },
+    })
+  ).json()) as { result: { status: string } };
+  expect(detail.result.status).toBe('strangerStatus');
+});
+
+test('page through a long friends list to its end', async ({ page }) => {
+  const posts = watchPosts(page, '/api/v2/friends/otherPerson');
+  await openByPush(page, '/friends', 102);
+  const list = topPage(page).getByTestId('paginator-list');
+  await expect(topPage(page).getByTestId('friends-item')).toHaveCount(10);
+  await page.screenshot({ path: `${SHOTS}/friends_of_user.png` });
+  for (const shown of [20, 27]) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(topPage(page).getByTestId('friends-item')).toHaveCount(shown);
+  }
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(300);
+  expect(posts.map((b) => b.page)).toEqual([1, 2, 3]);
+  expect(posts.every((b) => b.id === 102 && b.search === '')).toBe(true);
+  await expect(topPage(page).getByTestId('friends-item').last()).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/friends_of_user_end.png` });
+});
+
+test("open another user's profile and their friends", async ({ page }) => {
+  await openByPush(page, '/profile', 102);
+  const profile = topPage(page);
+  await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timur');
+  await expect(profile.getByTestId('friends-status-button')).toHaveText('В друзьях');
+  await expect(profile.getByTestId('friends-row-count')).toContainText('27');
+  await expect(profile.getByTestId('statistics-item')).toHaveCount(3);
+  await expect(profile.getByTestId('profile-inventar-item')).toHaveCount(1);
+  await page.waitForTimeout(1200); // the statistics rings fill up
+  await page.screenshot({ path: `${SHOTS}/friend_profile.png` });
+
+  await profile.getByTestId('friends-add-button').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', '/friends');
+  await expect(topPage(page).getByTestId('friends-item')).toHaveCount(10);
+  // A row of a friend of that user opens that friend's profile.
+  await topPage(page).getByTestId('friends-item').nth(1).click();
+  await expect(topPage(page)).toHaveAttribute('data-path', '/profile');
+  await expect(topPage(page).getByTestId('friends-profile')).toBeVisible();
+});
+
+test('open both leader boards', async ({ page }) => {
+  const order: string[] = [];
+  page.on('request', (r) => {
+    const p = new URL(r.url()).pathname;
+    if (p.startsWith('/api/v2/leaders')) order.push(p);
+  });
+  await openByPush(page, '/leaders');
+  const board = topPage(page);
+  await expect(board.getByRole('tab', { selected: true })).toHaveText('Сегодняшние лидеры');
+  const today = board.getByTestId('leaders-today');
+  await expect(today.getByTestId('friends-item').first()).toBeVisible();
+  await expect(today.getByTestId('rank-badge').first()).toHaveText('1');
+  await expect(today.getByTestId('friends-item-amount').first()).toContainText(' + ');
+  expect(order).toEqual(['/api/v2/leaders/leaders_today', '/api/v2/leaders']);
+  await page.screenshot({ path: `${SHOTS}/leaders_today.png` });
+
+  await board.getByRole('tab', { name: 'Абсолютные лидеры' }).click();
+  await expect(board.getByRole('tab', { selected: true })).toHaveText('Абсолютные лидеры');
+  const absolute = board.getByTestId('leaders-absolute');
+  const pages = board.getByTestId('leaders-pages');
+  await expect.poll(() => pages.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
+  await expect(absolute.getByTestId('friends-item')).toHaveCount(20);
+  await page.screenshot({ path: `${SHOTS}/leaders_absolute.png` });
+
+  // Swiping back selects today's board again.
+  await board.getByTestId('leaders-pages').evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(board.getByRole('tab', { selected: true })).toHaveText('Сегодняшние лидеры');
+
+  // A row opens that user's profile.
+  await today.getByTestId('friends-item').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-path', '/profile');
+  await expect(topPage(page).getByTestId('friends-profile')).toBeVisible();
+});

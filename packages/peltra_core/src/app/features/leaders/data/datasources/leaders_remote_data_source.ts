@@ -1,0 +1,32 @@
+import type { AxiosInstance } from 'axios';
+import { z } from 'zod';
+import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';
+
+const boardSchema = z.array(friendSchema);
+
+/** A board as the server sends it: a list of user objects, in rank order. */
+export function readBoard(json: unknown): FriendModel[] {
+  return boardSchema.parse(json).map((j) => FriendModel.of(j));
+}
+
+export abstract class LeadersRemoteDataSourceContract {
+  abstract getLeadersToday(): Promise<FriendModel[]>;
+  abstract getLeadersAbsolute(): Promise<FriendModel[]>;
+}
+
+/** Over the authorised client, whose response check leaves the envelope's `result` as the data. */
+export class LeadersRemoteDataSourceImpl extends LeadersRemoteDataSourceContract {
+  constructor(private readonly client: AxiosInstance) {
+    super();
+  }
+
+  async getLeadersToday(): Promise<FriendModel[]> {
+    const res = await this.client.get<unknown>('/api/v2/leaders/leaders_today');
+    return readBoard(res.data);
+  }
+
+  async getLeadersAbsolute(): Promise<FriendModel[]> {
+    const res = await this.client.get<unknown>('/api/v2/leaders');
+    return readBoard(res.data);
+  }
+}
