@@ -46,7 +46,7 @@ export function lobbySocketModule(backend: Backend): void {
       if (status === 'GN_SEARCHALL') send(ws, 'GN_SEARCHALL', places.places);
       if (status === 'GN_SEARCHROOM') {
         const bet = (data as { initialBet?: unknown } | undefined)?.initialBet;
-        if (typeof bet !== 'number' || !Number.isInteger(bet)) return;
+        if (typeof bet !== 'number' || !Number.isSafeInteger(bet)) return;
         send(ws, 'GN_SEARCHROOM', rooms.openAt(bet));
       }
     });
