@@ -236,3 +236,20 @@ describe('integers beyond the safe range', () => {
     expect((r as PlayerLeaveInsD).playerId).toBe(Number.MAX_SAFE_INTEGER);
   });
 });
+
+describe('a frame nested without limit', () => {
+  const deep = (depth: number): JsonMap => {
+    let v: JsonMap = { end: true };
+    for (let i = 0; i < depth; i++) v = { a: v };
+    return v;
+  };
+
+  it.each([2_000, 100_000])('of an unknown type fails with 5001 at depth %i', (depth) => {
+    expect(failure({ status: 'NO_SUCH_TYPE', data: deep(depth) }).code).toBe(5001);
+  });
+
+  it('parses a known type and prints its record', () => {
+    const r = mapper.mapping({ status: 'PLAYER_LEAVE', data: { playerId: 4, extra: deep(100_000) } });
+    expect(r.toString()).toContain('playerId: 4');
+  });
+});
