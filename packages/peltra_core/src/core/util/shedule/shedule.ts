@@ -1,3 +1,5 @@
+import { failureLogText } from 'peltra_core/config/network/log_mask';
+
 /** One job of a runner: a callback, then a pause of `duration` ms (absent: the runner's default). */
 export class SheduleItem {
   constructor(
@@ -20,10 +22,10 @@ function runJob(item: SheduleItem, id: string): void {
   try {
     const result = item.callback();
     if (result instanceof Promise) {
-      result.catch((e: unknown) => console.error(`SHEDULE ${id} job failed:`, e));
+      result.catch((e: unknown) => console.error(`SHEDULE ${id} job failed: ${failureLogText(e)}`));
     }
   } catch (e) {
-    console.error(`SHEDULE ${id} job failed:`, e);
+    console.error(`SHEDULE ${id} job failed: ${failureLogText(e)}`);
   }
 }
 
