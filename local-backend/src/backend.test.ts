@@ -152,9 +152,13 @@ describe('memory bounds', () => {
       const head = ['POST /control/room/send HTTP/1.1', 'Host: 127.0.0.1', 'Content-Type: application/json'];
       head.push(chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${size}`);
       let answer = '';
-      socket.on('data', (d: Buffer) => (answer += d.toString('latin1')));
+      socket.on('data', (d: Buffer) => {
+        answer += d.toString('latin1');
+        if (!answer.includes('\r\n')) return;
+        socket.destroy();
+        resolve(answer.slice(0, answer.indexOf('\r\n')));
+      });
       socket.on('error', () => undefined);
-      socket.on('close', () => resolve(answer.slice(0, answer.indexOf('\r\n'))));
       socket.write([...head, '', ''].join('\r\n'));
       const piece = Buffer.alloc(64 * 1024, 0x20);
       for (let sent = 0; sent < size && !socket.destroyed; sent += piece.length) {

@@ -182,8 +182,7 @@ export class Backend {
     // preflight fails), refuses what a browser page sends (its requests carry an Origin) and takes
     // only JSON bodies, which a page cannot send across origins without that preflight.
     const control = url?.pathname.startsWith(CONTROL_PREFIX) ?? false;
-    const answer = (status: number, body: unknown, close = false) =>
-      sendJson(res, status, body, { cors: !control, close });
+    const answer = (status: number, body: unknown) => sendJson(res, status, body, { cors: !control });
     if (method === 'OPTIONS') return answer(204, null);
     if (!url) return answer(400, { error: 'bad url' });
     if (control && req.headers.origin !== undefined) return answer(403, { error: 'not for pages' });
@@ -193,8 +192,10 @@ export class Backend {
       body = await readBody(req);
     } catch (e) {
       if (e instanceof BodyTooLargeError) {
-        res.on('finish', () => req.destroy());
-        return answer(413, { error: e.message }, true);
+        answer(413, { error: e.message });
+        // The rest of the body is read and dropped, so the client gets its answer without a reset.
+        req.resume();
+        return;
       }
       return answer(400, { error: 'bad body' });
     }

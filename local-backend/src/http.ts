@@ -88,7 +88,7 @@ export function readBody(req: IncomingMessage): Promise<unknown> {
     const onData = (c: Buffer) => {
       size += c.length;
       if (size <= MAX_BODY_BYTES) return void chunks.push(c);
-      // Nothing more is kept; the caller answers 413 and drops the connection.
+      // Nothing more is kept; the caller answers 413.
       req.off('data', onData);
       req.pause();
       reject(new BodyTooLargeError());
@@ -119,14 +119,10 @@ export function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
-  { cors = true, close = false }: { cors?: boolean; close?: boolean } = {},
+  { cors = true }: { cors?: boolean } = {},
 ): void {
   const text = status === 204 ? '' : JSON.stringify(body);
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    ...(cors ? CORS_HEADERS : {}),
-    ...(close ? { connection: 'close' } : {}),
-  });
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...(cors ? CORS_HEADERS : {}) });
   res.end(text);
 }
 
