@@ -179,6 +179,18 @@ describe('memory bounds', () => {
     await healthy();
   });
 
+  it('closes a socket that sends a frame over 1 MB and keeps serving', async () => {
+    const { socket, ended } = await upgraded(`/general_socket?token=${devDefaults.appToken}`);
+    // A masked text frame header announcing 2 MB (64-bit length), then part of its payload.
+    const header = Buffer.alloc(14);
+    header[0] = 0x81;
+    header[1] = 0x80 | 127;
+    header.writeBigUInt64BE(BigInt(2 * 1024 * 1024), 2);
+    socket.write(Buffer.concat([header, Buffer.alloc(64 * 1024, 0x20)]));
+    await ended;
+    await healthy();
+  });
+
   it('keeps the last 10,000 recorded frames', async () => {
     for (let i = 0; i < MAX_RECORDED + 25; i++) backend.record('/room_v2', { i });
     const frames = ((await (await http('/control/frames')).json()) as { result: { frame: { i: number } }[] })

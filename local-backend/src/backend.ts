@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import {
   BodyTooLargeError,
   fail,
+  MAX_BODY_BYTES,
   maskSecrets,
   readBody,
   requestUrl,
@@ -35,6 +36,8 @@ export interface RecordedFrame {
 
 /** How many recorded frames and socket connections are kept; older ones are dropped. */
 export const MAX_RECORDED = 10_000;
+/** The largest frame a client may send, as for request bodies. */
+export const MAX_FRAME_BYTES = MAX_BODY_BYTES;
 /** A socket whose frames wait unsent beyond this many bytes (a client that never reads) is closed. */
 export const MAX_UNSENT_BYTES = 8 * 1024 * 1024;
 /** The path prefix of the test control endpoint. */
@@ -135,7 +138,12 @@ export class Backend {
       this.http!.once('error', reject);
       this.http!.listen(this.options.httpPort, this.host, resolve);
     });
-    this.wss = new WebSocketServer({ port: this.options.wsPort, host: this.host });
+    // A client frame is held whole before it is handled; past the bound the socket is closed (1009).
+    this.wss = new WebSocketServer({
+      port: this.options.wsPort,
+      host: this.host,
+      maxPayload: MAX_FRAME_BYTES,
+    });
     await new Promise<void>((resolve, reject) => {
       this.wss!.once('error', reject);
       this.wss!.once('listening', resolve);
