@@ -56,7 +56,7 @@ export function sendFrame(ws: WebSocket, frame: unknown): void {
 }
 
 /** Drops the oldest entries of a list beyond `MAX_RECORDED`. */
-function keepLast<T>(list: T[]): void {
+export function keepLast<T>(list: T[]): void {
   if (list.length > MAX_RECORDED) list.splice(0, list.length - MAX_RECORDED);
 }
 

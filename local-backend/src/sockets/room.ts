@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 import { roomsOf } from '../routes/rooms_store.ts';
-import { sendFrame, type Backend } from '../backend.ts';
+import { keepLast, sendFrame, type Backend } from '../backend.ts';
 import { fail, ok } from '../http.ts';
 import { loadScenario, runScenario, type Scenario, type ScenarioConnection } from '../scenario.ts';
 import { usersOf } from '../users.ts';
@@ -117,7 +117,11 @@ export function roomModule(backend: Backend): void {
         const w = waiting;
         waiting = undefined;
         w(frame as Record<string, unknown>);
-      } else inbox.push(frame as Record<string, unknown>);
+      } else {
+        // Frames no step has asked for yet; a client that floods keeps only the last ones.
+        inbox.push(frame as Record<string, unknown>);
+        keepLast(inbox);
+      }
     });
     ws.on('close', () => {
       closed = true;
