@@ -29,7 +29,7 @@ async function openSignedIn(page: Page, me: Me, url = '/') {
 }
 
 const connections = async (request: APIRequestContext, base = backendUrl) =>
-  ((await (await request.get(`${base}/control/connections`)).json()) as { result: Connection[] }).result;
+  ((await (await request.get(`${base}/control/connections?secrets`)).json()) as { result: Connection[] }).result;
 
 /** The room sockets the app opened (the lobby's are left out). */
 const roomConnections = async (request: APIRequestContext) =>

@@ -93,3 +93,39 @@ test('a new user pages through the onboarding, signs in, stays signed in after a
   expect(leaks).toEqual([]);
   expect(seen.lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
+
+// Failed sign-in answers that carry a bearer token and the e-mail: the app's failure line and its
+// response line print neither.
+const FAKE_TOKEN = 'c0ffee11deadbeef22c0ffee33deadbeef44';
+const failedAnswers = [
+  ['in the envelope', { statusCode: 2001, result: { userId: 101, token: FAKE_TOKEN, email: EMAIL } }],
+  ['without the envelope', { userId: 101, token: FAKE_TOKEN, email: EMAIL }],
+  ['under an unknown code', { statusCode: 4711, result: { user: { token: FAKE_TOKEN, email: EMAIL } } }],
+] as const;
+
+for (const [name, answer] of failedAnswers) {
+  test(`a failed sign-in answer carrying a token ${name} is logged masked`, async ({ page }) => {
+    const seen = watch(page);
+    await page.route('**/api/v1/auth', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(answer),
+      }),
+    );
+    await page.goto('/');
+    for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click();
+    await page.getByTestId('onboarding-start').click();
+    await page.getByTestId('signin-google').click();
+    await page.getByRole('dialog').getByRole('textbox').fill(EMAIL);
+    await page.getByRole('dialog').getByRole('button', { name: 'Войти' }).click();
+
+    await expect(page.getByTestId('snack-bar')).toBeVisible();
+    await expect.poll(() => seen.lines.some((l) => l.startsWith('Failure:: '))).toBe(true);
+    expect(await storedRecord(page)).toBeNull();
+    const secrets = [EMAIL, FAKE_TOKEN, ...seen.idTokens];
+    expect(seen.lines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);
+    expect(seen.lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+}

@@ -1,7 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { fail, maskSecrets, readBody, requestUrl, Router, sendJson, type RequestContext } from './http.ts';
+import {
+  BodyTooLargeError,
+  fail,
+  MAX_BODY_BYTES,
+  maskSecrets,
+  readBody,
+  requestUrl,
+  Router,
+  sendJson,
+  type RequestContext,
+} from './http.ts';
 import { devDefaults } from '../../packages/peltra_core/src/config/network/dev_defaults.ts';
 
 export interface BackendOptions {
@@ -24,6 +34,32 @@ export interface RecordedFrame {
   frame: unknown;
 }
 
+/** How many recorded frames and socket connections are kept; older ones are dropped. */
+export const MAX_RECORDED = 10_000;
+/** The largest frame a client may send, as for request bodies. */
+export const MAX_FRAME_BYTES = MAX_BODY_BYTES;
+/** A socket whose frames wait unsent beyond this many bytes (a client that never reads) is closed. */
+export const MAX_UNSENT_BYTES = 8 * 1024 * 1024;
+/** The path prefix of the test control endpoint. */
+export const CONTROL_PREFIX = '/control/';
+/** The query flag with which a control answer shows tokens and PINs unmasked. */
+export const SHOW_SECRETS_FLAG = 'secrets';
+
+/**
+ * Sends one frame, as every socket of the back end does: a socket whose unsent data passes
+ * `MAX_UNSENT_BYTES` is cut off, so a client that never reads cannot fill the memory.
+ */
+export function sendFrame(ws: WebSocket, frame: unknown): void {
+  if (ws.readyState !== ws.OPEN) return;
+  ws.send(JSON.stringify(frame));
+  if (ws.bufferedAmount > MAX_UNSENT_BYTES) ws.terminate();
+}
+
+/** Drops the oldest entries of a list beyond `MAX_RECORDED`. */
+export function keepLast<T>(list: T[]): void {
+  if (list.length > MAX_RECORDED) list.splice(0, list.length - MAX_RECORDED);
+}
+
 /** A feature module adds its routes, sockets and state to the back end. */
 export type BackendModule = (backend: Backend) => void;
 
@@ -31,7 +67,7 @@ export class Backend {
   readonly router = new Router();
   readonly appToken: string;
   readonly host: string;
-  /** Every socket connection URL seen (path and query), for tests. */
+  /** The last socket connection URLs seen (path and query), for tests. */
   readonly connections: { path: string; query: Record<string, string>; at: number }[] = [];
   readonly recorded: RecordedFrame[] = [];
   /** Free-form per-feature state; each module keeps its own key. */
@@ -80,8 +116,10 @@ export class Backend {
     for (const hook of this.resetHooks) hook();
   }
 
+  /** Keeps a frame a client sent; only the last `MAX_RECORDED` are kept. */
   record(path: string, frame: unknown): void {
     this.recorded.push({ path, at: Date.now(), frame });
+    keepLast(this.recorded);
   }
 
   get httpPort(): number {
@@ -100,12 +138,20 @@ export class Backend {
       this.http!.once('error', reject);
       this.http!.listen(this.options.httpPort, this.host, resolve);
     });
-    this.wss = new WebSocketServer({ port: this.options.wsPort, host: this.host });
+    // A client frame is held whole before it is handled; past the bound the socket is closed (1009).
+    this.wss = new WebSocketServer({
+      port: this.options.wsPort,
+      host: this.host,
+      maxPayload: MAX_FRAME_BYTES,
+    });
     await new Promise<void>((resolve, reject) => {
       this.wss!.once('error', reject);
       this.wss!.once('listening', resolve);
     });
     this.wss.on('connection', (ws, req) => {
+      // A malformed frame (bad UTF-8, reserved bits, no mask, unknown opcode) is an error of this
+      // socket alone: it is closed and the server goes on.
+      ws.on('error', () => ws.terminate());
       const url = requestUrl(req.url, 'ws://local');
       if (!url) {
         ws.close(4404, 'unknown path');
@@ -117,6 +163,7 @@ export class Backend {
         query: Object.fromEntries(url.searchParams),
         at: Date.now(),
       });
+      keepLast(this.connections);
       if (this.options.log)
         console.log(
           `WS ${url.pathname} ${JSON.stringify(maskSecrets(Object.fromEntries(url.searchParams)))}`,
@@ -138,19 +185,34 @@ export class Backend {
 
   private async handle(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) {
     const method = (req.method ?? 'GET').toUpperCase();
-    if (method === 'OPTIONS') return sendJson(res, 204, null);
     const url = requestUrl(req.url, 'http://local');
-    if (!url) return sendJson(res, 400, { error: 'bad url' });
+    // The control endpoint is for tests, never for a page: it sends no CORS header (so a page's
+    // preflight fails), refuses what a browser page sends (its requests carry an Origin) and takes
+    // only JSON bodies, which a page cannot send across origins without that preflight.
+    const control = url?.pathname.startsWith(CONTROL_PREFIX) ?? false;
+    const answer = (status: number, body: unknown) => sendJson(res, status, body, { cors: !control });
+    if (method === 'OPTIONS') return answer(204, null);
+    if (!url) return answer(400, { error: 'bad url' });
+    if (control && req.headers.origin !== undefined) return answer(403, { error: 'not for pages' });
     const found = this.router.find(method, url.pathname);
     let body: unknown;
     try {
       body = await readBody(req);
-    } catch {
-      return sendJson(res, 400, { error: 'bad body' });
+    } catch (e) {
+      if (e instanceof BodyTooLargeError) {
+        answer(413, { error: e.message });
+        // The rest of the body is read and dropped, so the client gets its answer without a reset.
+        req.resume();
+        return;
+      }
+      return answer(400, { error: 'bad body' });
+    }
+    if (control && body !== undefined && !isJsonType(req.headers['content-type'])) {
+      return answer(415, { error: 'application/json only' });
     }
     if (this.options.log)
       console.log(`${method} ${url.pathname} ${JSON.stringify(maskSecrets(body) ?? null)}`);
-    if (!found) return sendJson(res, 404, { error: 'not found' });
+    if (!found) return answer(404, { error: 'not found' });
     const ctx: RequestContext & { params: Record<string, string> } = {
       method,
       path: url.pathname,
@@ -160,14 +222,20 @@ export class Backend {
       params: found.params,
     };
     try {
-      const answer = await found.handler(ctx);
-      sendJson(res, answer.status ?? 200, answer.body);
+      const result = await found.handler(ctx);
+      // Tokens and PINs of the control answers only for a test that asks for them.
+      const shown =
+        control && !url.searchParams.has(SHOW_SECRETS_FLAG) ? maskSecrets(result.body) : result.body;
+      answer(result.status ?? 200, shown);
     } catch (e) {
       console.error('handler failed', e instanceof Error ? e.message : e);
-      sendJson(res, 200, fail(9001, { exception: String(e) }).body);
+      answer(200, fail(9001, { exception: String(e) }).body);
     }
   }
 }
+
+const isJsonType = (type: string | undefined) =>
+  type?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 
 /** Route params (the `:name` segments), as the router filled them in. */
 export const params = (ctx: RequestContext): Record<string, string> =>

@@ -69,38 +69,81 @@ export function requestUrl(target: string | undefined, base: string): URL | unde
   }
 }
 
-export async function readBody(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
-  if (text.length === 0) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
+/** The largest request body read; a longer one is refused with 413 before it fills the memory. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A request body longer than `MAX_BODY_BYTES`. */
+export class BodyTooLargeError extends Error {
+  constructor() {
+    super(`request body over ${MAX_BODY_BYTES} bytes`);
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = status === 204 ? '' : JSON.stringify(body);
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': 'authorization, content-type',
-    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+/** Reads a JSON body (or its text, when it is not JSON); stops at `MAX_BODY_BYTES`. */
+export function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return reject(new BodyTooLargeError());
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= MAX_BODY_BYTES) return void chunks.push(c);
+      // Nothing more is kept; the caller answers 413.
+      req.off('data', onData);
+      req.pause();
+      reject(new BodyTooLargeError());
+    };
+    req.on('data', onData);
+    req.on('error', reject);
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text.length === 0) return resolve(undefined);
+      try {
+        resolve(JSON.parse(text));
+      } catch {
+        resolve(text);
+      }
+    });
   });
+}
+
+/** The headers that let the app's pages, served from another port, call the REST API. */
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+};
+
+/** Answers with a JSON body; `cors: false` for the endpoints no page may call. */
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  { cors = true }: { cors?: boolean } = {},
+): void {
+  const text = status === 204 ? '' : JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...(cors ? CORS_HEADERS : {}) });
   res.end(text);
 }
 
-/** Copies a value with every `token`-like key masked, for the back end's own log. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      out[k] = /token|boyman|password|authorization/i.test(k) ? '***' : maskSecrets(v);
-    }
-    return out;
+const SECRET_KEY = /token|boyman|password|authorization|e-?mail/i;
+const EMAIL = /[^\s@,;:{}[\]()<>"'=&?/]+@[^\s@,;:{}[\]()<>"'=&?/]+\.[^\s@,;:{}[\]()<>"'=&?/]+/g;
+/** How deep `maskSecrets` copies; a body can nest without limit. */
+const MASK_DEPTH = 32;
+
+/**
+ * Copies a value with its secrets masked, for the back end's own log and the control answers:
+ * the values of token, signature, password (a private room's PIN), authorization and e-mail keys,
+ * and e-mail addresses in any text.
+ */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.replace(EMAIL, '***');
+  if (!value || typeof value !== 'object') return value;
+  if (depth >= MASK_DEPTH) return '…';
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = SECRET_KEY.test(k) ? '***' : maskSecrets(v, depth + 1);
   }
-  return value;
+  return out;
 }

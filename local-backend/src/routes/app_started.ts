@@ -28,7 +28,7 @@ export function appStartedModule(backend: Backend): void {
     const patch = (ctx.body ?? {}) as Record<string, unknown>;
     for (const key of Object.keys(holder.record) as (keyof AppStarted)[]) {
       const v = patch[key];
-      if (typeof v === 'number' && Number.isInteger(v)) holder.record[key] = v;
+      if (typeof v === 'number' && Number.isSafeInteger(v)) holder.record[key] = v;
     }
     return ok(holder.record);
   });

@@ -1,6 +1,6 @@
 import { CLOSE_UNAUTHORIZED } from './room.ts';
 import type { WebSocket } from 'ws';
-import type { Backend } from '../backend.ts';
+import { sendFrame, type Backend } from '../backend.ts';
 import { fixturePlaces, type PlaceFixture } from '../fixtures/places.ts';
 import { roomsOf } from '../routes/rooms_store.ts';
 import { usersOf } from '../users.ts';
@@ -16,7 +16,7 @@ export function placesOf(backend: Backend): { places: PlaceFixture[] } {
   );
 }
 
-const send = (ws: WebSocket, status: string, data: unknown) => ws.send(JSON.stringify({ status, data }));
+const send = (ws: WebSocket, status: string, data: unknown) => sendFrame(ws, { status, data });
 
 /**
  * The lobby socket: "/general_socket?token=". A user's token or the app constant opens it; it
@@ -46,7 +46,7 @@ export function lobbySocketModule(backend: Backend): void {
       if (status === 'GN_SEARCHALL') send(ws, 'GN_SEARCHALL', places.places);
       if (status === 'GN_SEARCHROOM') {
         const bet = (data as { initialBet?: unknown } | undefined)?.initialBet;
-        if (typeof bet !== 'number' || !Number.isInteger(bet)) return;
+        if (typeof bet !== 'number' || !Number.isSafeInteger(bet)) return;
         send(ws, 'GN_SEARCHROOM', rooms.openAt(bet));
       }
     });

@@ -23,9 +23,11 @@ beforeEach(async () => {
 });
 
 const post = (path: string, body: unknown) =>
-  fetch(`${http}${path}`, { method: 'POST', body: JSON.stringify(body) }).then(
-    (r) => r.json() as Promise<{ statusCode: number; result: unknown }>,
-  );
+  fetch(`${http}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json() as Promise<{ statusCode: number; result: unknown }>);
 
 /** Opens a room connection and collects what the server sends until it closes. */
 function open(pathAndQuery: string) {

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 import { roomsOf } from '../routes/rooms_store.ts';
-import type { Backend } from '../backend.ts';
+import { keepLast, sendFrame, type Backend } from '../backend.ts';
 import { fail, ok } from '../http.ts';
 import { loadScenario, runScenario, type Scenario, type ScenarioConnection } from '../scenario.ts';
 import { usersOf } from '../users.ts';
@@ -82,7 +82,7 @@ export function roomModule(backend: Backend): void {
   backend.router.add('POST', '/control/room/send', (ctx) => {
     const body = (ctx.body ?? {}) as { frame?: unknown; frames?: unknown };
     const frames = Array.isArray(body.frames) ? body.frames : body.frame === undefined ? [] : [body.frame];
-    for (const ws of state.open) for (const f of frames) ws.send(JSON.stringify(f));
+    for (const ws of state.open) for (const f of frames) sendFrame(ws, f);
     return ok({ connections: state.open.size, frames: frames.length });
   });
 
@@ -117,7 +117,11 @@ export function roomModule(backend: Backend): void {
         const w = waiting;
         waiting = undefined;
         w(frame as Record<string, unknown>);
-      } else inbox.push(frame as Record<string, unknown>);
+      } else {
+        // Frames no step has asked for yet; a client that floods keeps only the last ones.
+        inbox.push(frame as Record<string, unknown>);
+        keepLast(inbox);
+      }
     });
     ws.on('close', () => {
       closed = true;
@@ -128,7 +132,7 @@ export function roomModule(backend: Backend): void {
 
     const conn: ScenarioConnection = {
       send: (frame) => {
-        if (!closed) ws.send(JSON.stringify(frame));
+        if (!closed) sendFrame(ws, frame);
       },
       next: (timeout) =>
         new Promise((resolve) => {

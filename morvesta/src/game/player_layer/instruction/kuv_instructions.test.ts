@@ -350,3 +350,22 @@ describe('reconnection snapshots: what they carry', () => {
     ).toBeInstanceOf(DistributionInsD);
   });
 });
+
+describe('kuv instructions: deep values beside the keys that are read', () => {
+  const deep = (depth: number) => {
+    let v: unknown = { end: 1 };
+    for (let i = 0; i < depth; i++) v = { a: v };
+    return v;
+  };
+
+  it.each([10, 2_000, 100_000])('a total bet decodes the same with a value %i levels deep', (depth) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const r = decode('UTIL_TOTAL_BET', { totalChips: 600, playerIds: [1, 2], extra: deep(depth) });
+      expect(r).toBeInstanceOf(CompletedBetInsD);
+      expect((r as CompletedBetInsD).bankValue).toBe(600);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});

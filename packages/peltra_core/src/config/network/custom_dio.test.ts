@@ -178,11 +178,17 @@ describe('the response log', () => {
     }
   });
 
-  it('never logs the signature or the identity token of a sign-in', async () => {
+  it('never logs the signature, the identity token or the e-mail of a sign-in', async () => {
     const dio = new CustomUnauthDio({ baseUrl, appToken: APP_TOKEN });
-    await dio.client.post('/echo', { email: 'a@b.c', providerToken: 'identity-token-9999' });
+    await dio.client.post('/echo', {
+      email: 'a@b.c',
+      providerToken: 'identity-token-9999',
+      note: 'to a@b.c',
+    });
     const text = logged.join('\n');
-    expect(text).toContain('a@b.c');
+    expect(text).toContain('email: ***');
+    expect(text).toContain('note: to ***');
+    expect(text).not.toContain('a@b.c');
     expect(text).not.toContain('identity-token-9999');
     expect(text).not.toMatch(/[0-9a-f]{32}/);
   });

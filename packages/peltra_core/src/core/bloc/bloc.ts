@@ -1,3 +1,4 @@
+import { failureLogText } from 'peltra_core/config/network/log_mask';
 import { valueEquals } from '../equatable/equatable';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
@@ -63,7 +64,7 @@ export abstract class Bloc<Event extends object, State> {
   }
 
   protected onError(error: unknown): void {
-    console.error(`${this.constructor.name} handler failed:`, error);
+    console.error(`${this.constructor.name} handler failed: ${failureLogText(error)}`);
   }
 
   close(): void {

@@ -25,6 +25,8 @@ describe('getValueSafely', () => {
   it.each([
     [{ a: '1' }, T.int, 'int'],
     [{ a: 1.5 }, T.int, 'int'],
+    [{ a: JSON.parse('9007199254740993') as number }, T.int, 'int'],
+    [{ a: 1e308 }, T.int, 'int'],
     [{ a: [1, 'x'] }, listOf(T.int), 'List<int>'],
     [{ a: [1] }, T.map, 'Map<String, dynamic>'],
   ])('fails with 9004 on %j naming the expected type', (map, type, name) => {

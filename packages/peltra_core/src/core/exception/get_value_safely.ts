@@ -10,9 +10,16 @@ export interface ValueType<T> {
 export const isJsonMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The types that checked reads ask for. JSON integers are integers only when whole. */
+/**
+ * The one integer rule of outside input: a whole number that a double holds exactly. A larger
+ * number has already lost digits in JSON decoding (9007199254740993 arrives as ...992), so it is
+ * refused as mistyped, as the records' schemas refuse it.
+ */
+export const isWireInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** The types that checked reads ask for. JSON integers are integers only when whole and safe. */
 export const T = {
-  int: { name: 'int', is: (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) },
+  int: { name: 'int', is: isWireInt },
   double: { name: 'double', is: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) },
   num: { name: 'num', is: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) },
   string: { name: 'String', is: (v: unknown): v is string => typeof v === 'string' },

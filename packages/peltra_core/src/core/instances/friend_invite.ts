@@ -1,3 +1,4 @@
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { typeFailure } from '../instruction/driver';
 import type { JsonMap } from './json_schema';
 
@@ -14,7 +15,7 @@ export class FriendInvite {
   static parseMap(data: JsonMap): FriendInvite {
     for (const [key, type] of REQUIRED) {
       const value = data[key];
-      const ok = type === 'String' ? typeof value === 'string' : Number.isInteger(value);
+      const ok = type === 'String' ? typeof value === 'string' : isWireInt(value);
       if (!ok) throw typeFailure(key, type, value);
     }
     return new FriendInvite();

@@ -203,5 +203,6 @@ describe('players and settings', () => {
     const ok = { displayName: 'D', photoUrl: 'p', initialBet: 100, roomId: 5 };
     expect(FriendInvite.parseMap(ok)).toBeInstanceOf(FriendInvite);
     expect(() => FriendInvite.parseMap({ ...ok, initialBet: '100' })).toThrow(TypeError);
+    expect(() => FriendInvite.parseMap({ ...ok, roomId: 1e308 })).toThrow(TypeError);
   });
 });

@@ -1,3 +1,4 @@
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import type { JsonMap } from '../instances/json_schema';
 
 /**
@@ -50,8 +51,8 @@ export function typeFailure(key: string, expected: string, value: unknown): Type
   return new TypeError(`type '${actual}' is not a subtype of type '${expected}' (key ${key})`);
 }
 
-/** A plain typed read of an int: absence or another type is a type failure. */
+/** A plain typed read of an int: absence, another type or an unsafe integer is a type failure. */
 export function castInt(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw typeFailure(key, 'int', value);
+  if (!isWireInt(value)) throw typeFailure(key, 'int', value);
   return value;
 }

@@ -206,3 +206,50 @@ describe('general drivers', () => {
     expect(local.playerId).toBeUndefined();
   });
 });
+
+describe('integers beyond the safe range', () => {
+  // As the socket gives them: 2^53 + 1 has already lost its last digit in decoding.
+  const unsafe = [
+    ['2^53 + 1', JSON.parse('9007199254740993') as number],
+    ['1e308', 1e308],
+    ['-2^53', -(2 ** 53)],
+  ] as const;
+  const readers = [
+    ['a safe read (playerId)', (v: number) => ({ status: 'PLAYER_LEAVE', data: { playerId: v } }), 9004],
+    [
+      'a plain cast (roomId)',
+      (v: number) => created({ roomId: v, roomName: 'R', ownData: inventoryJson() }),
+      5000,
+    ],
+    ['the frame order', (v: number) => ({ status: 'PLAYER_LEAVE', data: { playerId: 1 }, order: v }), 5000],
+  ] as const;
+  const cases = readers.flatMap(([reader, frame, code]) =>
+    unsafe.map(([name, v]) => [reader, name, frame(v), code] as const),
+  );
+
+  it.each(cases)('%s refuses %s as mistyped', (_reader, _name, frame, code) => {
+    expect(failure(frame).code).toBe(code);
+  });
+
+  it('the largest safe integer still reads', () => {
+    const r = mapper.mapping({ status: 'PLAYER_LEAVE', data: { playerId: Number.MAX_SAFE_INTEGER } });
+    expect((r as PlayerLeaveInsD).playerId).toBe(Number.MAX_SAFE_INTEGER);
+  });
+});
+
+describe('a frame nested without limit', () => {
+  const deep = (depth: number): JsonMap => {
+    let v: JsonMap = { end: true };
+    for (let i = 0; i < depth; i++) v = { a: v };
+    return v;
+  };
+
+  it.each([2_000, 100_000])('of an unknown type fails with 5001 at depth %i', (depth) => {
+    expect(failure({ status: 'NO_SUCH_TYPE', data: deep(depth) }).code).toBe(5001);
+  });
+
+  it('parses a known type and prints its record', () => {
+    const r = mapper.mapping({ status: 'PLAYER_LEAVE', data: { playerId: 4, extra: deep(100_000) } });
+    expect(r.toString()).toContain('playerId: 4');
+  });
+});

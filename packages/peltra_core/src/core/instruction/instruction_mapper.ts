@@ -5,6 +5,7 @@ import {
   InstructionParsingException,
 } from '../exception/exception_data';
 import { isJsonMap, type JsonMap } from '../instances/json_schema';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { typeFailure } from './driver';
 import type { InstructionData, InstructionParser, InstructionTable } from './instruction_data';
 import { AFKInsD, MoneyLessInsD, RoomCreatedInsD, RoomFullInsD } from './room_instructions';
@@ -55,10 +56,10 @@ export class InstructionMapper {
       const data = isJsonMap(frame.data) ? frame.data : { items: frame.data };
       const record = parser(data);
       const order = frame.order;
-      if (order !== undefined && order !== null && !Number.isInteger(order)) {
+      if (order !== undefined && order !== null && !isWireInt(order)) {
         throw typeFailure('order', 'int?', order);
       }
-      record.order = (order as number | null | undefined) ?? undefined;
+      record.order = order ?? undefined;
       return record;
     } catch (error) {
       if (error instanceof ExceptionData) throw error;

@@ -1,3 +1,4 @@
+import { failureLogText } from 'peltra_core/config/network/log_mask';
 import type { ReactNode } from 'react';
 
 /** How a page comes in (and goes out, reversed). */
@@ -177,7 +178,7 @@ export class StackRouter {
         }
       } catch (e) {
         // A route whose extra cannot be read must not take the app down.
-        console.error(`${this.debugName}: route ${path} failed to build`, e);
+        console.error(`${this.debugName}: route ${path} failed to build ${failureLogText(e)}`);
         page = this.errorPage(path);
       }
     }

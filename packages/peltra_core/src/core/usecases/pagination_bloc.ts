@@ -1,3 +1,4 @@
+import { failureLogText } from 'peltra_core/config/network/log_mask';
 import type { Result } from 'neverthrow';
 import { Bloc } from '../bloc/bloc';
 import { Equatable } from '../equatable/equatable';
@@ -106,7 +107,7 @@ export class PaginationBloc<I, P extends PaginationParent<I>> extends Bloc<Pagin
     try {
       result = await this.usecase.call(params);
     } catch (e) {
-      console.error('PAGINATION:: use case threw ', e);
+      console.error(`PAGINATION:: use case threw ${failureLogText(e)}`);
     }
     if (generation !== this.generation || request !== this.latestRequest) return;
     if (!result || result.isErr()) {

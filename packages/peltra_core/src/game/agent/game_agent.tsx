@@ -1,3 +1,4 @@
+import { failureLogText } from 'peltra_core/config/network/log_mask';
 import type { CSSProperties, ReactNode } from 'react';
 import type {
   InstructionData,
@@ -39,7 +40,9 @@ export class GameAgent extends ParentAgent {
       try {
         agent.instructionToAction(instruction);
       } catch (e) {
-        console.error(`AGENT ${agent.constructor.name} failed on ${instruction.typeStatus}:`, e);
+        console.error(
+          `AGENT ${agent.constructor.name} failed on ${instruction.typeStatus}: ${failureLogText(e)}`,
+        );
       }
     }
   }

@@ -121,6 +121,43 @@ describe('QueueShedule', () => {
   });
 });
 
+describe('QueueShedule with many waiting items', () => {
+  const MANY = 100_000;
+
+  /** Queues `count` items of duration 0 from inside a first job, so all of it runs in one push. */
+  function queueFromAJob(q: QueueShedule, count: number, ran: number[]) {
+    q.push(
+      new SheduleItem(() => {
+        for (let i = 0; i < count; i++) q.push(new SheduleItem(() => ran.push(i), 0));
+        expect(q.items).toHaveLength(count);
+      }, 0),
+    );
+  }
+
+  it('runs 100,000 waiting items oldest first', () => {
+    const ran: number[] = [];
+    const q = new QueueShedule('q', 10);
+    queueFromAJob(q, MANY, ran);
+    expect(ran).toHaveLength(MANY);
+    expect(ran.every((v, i) => v === i)).toBe(true);
+    expect(q.isBusy).toBe(false);
+  });
+
+  it('adds and takes without moving the items that wait', () => {
+    // unshift, shift and splice move every stored element: a queue that uses them costs O(n) a step.
+    const moves = (['unshift', 'shift', 'splice'] as const).map((m) => vi.spyOn(Array.prototype, m));
+    const ran: number[] = [];
+    try {
+      queueFromAJob(new QueueShedule('q', 10), 1_000, ran);
+    } finally {
+      const calls = moves.map((spy) => spy.mock.calls.length);
+      for (const spy of moves) spy.mockRestore();
+      expect(calls).toEqual([0, 0, 0]);
+    }
+    expect(ran).toHaveLength(1_000);
+  });
+});
+
 describe('LimiterShedule', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

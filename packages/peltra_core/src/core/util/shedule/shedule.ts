@@ -1,3 +1,5 @@
+import { failureLogText } from 'peltra_core/config/network/log_mask';
+
 /** One job of a runner: a callback, then a pause of `duration` ms (absent: the runner's default). */
 export class SheduleItem {
   constructor(
@@ -20,17 +22,61 @@ function runJob(item: SheduleItem, id: string): void {
   try {
     const result = item.callback();
     if (result instanceof Promise) {
-      result.catch((e: unknown) => console.error(`SHEDULE ${id} job failed:`, e));
+      result.catch((e: unknown) => console.error(`SHEDULE ${id} job failed: ${failureLogText(e)}`));
     }
   } catch (e) {
-    console.error(`SHEDULE ${id} job failed:`, e);
+    console.error(`SHEDULE ${id} job failed: ${failureLogText(e)}`);
+  }
+}
+
+/**
+ * The waiting items of a runner, oldest first. A singly linked list, so that adding the newest and
+ * taking the oldest cost the same however many wait: a table can queue thousands of frames.
+ */
+class WaitingItems {
+  private first: { item: SheduleItem; next?: WaitingItems['first'] } | undefined;
+  private last: WaitingItems['first'];
+  private count = 0;
+
+  get length(): number {
+    return this.count;
+  }
+
+  add(item: SheduleItem): void {
+    const node = { item };
+    if (this.last) this.last.next = node;
+    else this.first = node;
+    this.last = node;
+    this.count += 1;
+  }
+
+  /** Removes and gives the oldest item, if any. */
+  take(): SheduleItem | undefined {
+    const node = this.first;
+    if (!node) return undefined;
+    this.first = node.next;
+    if (!this.first) this.last = undefined;
+    this.count -= 1;
+    return node.item;
+  }
+
+  clear(): void {
+    this.first = undefined;
+    this.last = undefined;
+    this.count = 0;
+  }
+
+  /** A copy, newest first. */
+  toArray(): SheduleItem[] {
+    const out: SheduleItem[] = [];
+    for (let n = this.first; n; n = n.next) out.push(n.item);
+    return out.reverse();
   }
 }
 
 /** A runner of timed jobs, found by its `id` in a manager. */
 export abstract class Shedule {
-  /** Index 0 holds the newest item, the last index the oldest. */
-  readonly items: SheduleItem[] = [];
+  protected readonly waiting = new WaitingItems();
   isBusy = false;
 
   constructor(
@@ -39,30 +85,34 @@ export abstract class Shedule {
     readonly duration: number,
   ) {}
 
+  /** A copy of the waiting items: index 0 holds the newest, the last index the oldest. */
+  get items(): readonly SheduleItem[] {
+    return this.waiting.toArray();
+  }
+
   abstract push(item: SheduleItem): void;
 
   /** Drops the waiting items; a pause under way still ends as planned. */
   clear(): void {
-    this.items.length = 0;
+    this.waiting.clear();
   }
 }
 
 /** Runs jobs oldest first; after each job it pauses for that job's time before the next. */
 export class QueueShedule extends Shedule {
   push(item: SheduleItem): void {
-    this.items.unshift(item);
+    this.waiting.add(item);
     void this.worker();
   }
 
   private async worker(): Promise<void> {
-    if (this.isBusy || this.items.length === 0) return;
+    if (this.isBusy || this.waiting.length === 0) return;
     this.isBusy = true;
     try {
-      while (this.items.length > 0) {
-        const item = this.items[this.items.length - 1]!;
+      // Taken before it runs: what the job pushes waits behind it, and a clear inside the job
+      // drops only the items that were waiting.
+      for (let item = this.waiting.take(); item; item = this.waiting.take()) {
         runJob(item, this.id);
-        // The job may have pushed new items to the front; the last one is still the one just run.
-        this.items.pop();
         const pause = pauseOf(item, this.duration);
         if (pause > 0) await wait(pause);
       }
@@ -76,7 +126,7 @@ export class QueueShedule extends Shedule {
 export class LimiterShedule extends Shedule {
   push(item: SheduleItem): void {
     // The limiter never stores items, so this test always passes; the worker's busy check drops.
-    if (this.items.length === 0) void this.worker(item);
+    if (this.waiting.length === 0) void this.worker(item);
   }
 
   private async worker(item: SheduleItem): Promise<void> {

@@ -1,5 +1,10 @@
 import { err, ok } from 'neverthrow';
-import { NetworkFailureExcD } from '../../../../../core/exception/exception_data';
+import {
+  BadRequestExcD,
+  ConfigFormatExcD,
+  ConfigNotIdentifiedExcD,
+  NetworkFailureExcD,
+} from '../../../../../core/exception/exception_data';
 import type { SocialLoginAdapter } from '../../../../../core/platform/social_login';
 import { padded } from '../../domain/entities/apple_data';
 import { SigninParams, type SigninUsecase } from '../../domain/usecases/signin_usecase';
@@ -154,7 +159,22 @@ describe('sign-in with a provider', () => {
       vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' '))),
     );
     try {
-      for (const answer of [ok(me()), err(new NetworkFailureExcD({ body: 'x' }))]) {
+      // Failed answers that carry the new token and the e-mail: in the envelope's result, as a
+      // body without the envelope, in an unknown code's message, and as the text of a record.
+      const carried = {
+        token: me().token,
+        email: EMAIL,
+        user: { id: 1, authorization: `Bearer ${me().token}` },
+      };
+      const answers = [
+        ok(me()),
+        err(new NetworkFailureExcD({ body: 'x' })),
+        err(new BadRequestExcD(carried)),
+        err(new ConfigFormatExcD({ userId: 1, ...carried })),
+        err(new ConfigNotIdentifiedExcD({ statausCode: 4711, result: carried })),
+        err(new ConfigNotIdentifiedExcD({ exception: new BadRequestExcD(carried).toString() })),
+      ];
+      for (const answer of answers) {
         const { signin } = setup(answer);
         new GoogleBloc(signin, social()).add(new StartGoogleEvent());
         new AppleBloc(signin, social()).add(new StartAppleEvent());

@@ -1,3 +1,4 @@
+import { failureLogText } from 'peltra_core/config/network/log_mask';
 import { Bloc } from '../../../../../core/bloc/bloc';
 import { Equatable } from '../../../../../core/equatable/equatable';
 import type { SocialProvider } from '../../../../../core/platform/social_login';
@@ -85,7 +86,8 @@ export class SigninBloc extends Bloc<SigninEvent, SigninState> {
         this.authBloc.add(new LogInAuthEvent(result.value));
         emit(new InitialSigninState());
       } else {
-        console.log(`Failure:: ${result.error.toString()}`);
+        // The answer may carry the new token and the e-mail that was sent.
+        console.log(`Failure:: ${failureLogText(result.error, [e.email, e.providerToken])}`);
         emit(new FailureSigninState(result.error.message));
       }
     });
