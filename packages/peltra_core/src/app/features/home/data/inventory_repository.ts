@@ -4,11 +4,8 @@ import type { ExceptionData } from '../../../../core/exception/exception_data';
 import type { UnauthLocalDataSourceContract } from '../../unauth/data/datasources/unauth_local_data_source';
 import type { PersonInventoryModel } from '../../../../core/instances/person_inventory_model';
 import type { InventoryRemoteSource } from './inventory_remote_data_source';
+import type { InventoryRepositoryContract } from '../domain/repositories/inventory_repository_contract';
 
-/** The inventory operation of the lobby's repository. */
-export interface InventoryRepositoryContract {
-  getInventory(): Promise<Result<PersonInventoryModel, ExceptionData>>;
-}
 
 /**
  * Fetches the inventory and writes it into the cached user record. The cache's change counter is

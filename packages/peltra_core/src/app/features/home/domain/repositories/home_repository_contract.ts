@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
-import type { InventoryRepositoryContract } from '../../data/inventory_repository';
+import type { InventoryRepositoryContract } from './inventory_repository_contract';
 import type { AppStartedEntity } from '../entities/app_started_entity';
 import type { RoomCreateEntity } from '../entities/room_create_entity';
 import type { RoomOptionsWrapperEntity } from '../entities/room_options_entity';

@@ -3,7 +3,7 @@ import type { ExceptionData } from '../../../../../core/exception/exception_data
 import { noParams, type NoParams, type UseCase } from '../../../../../core/usecases/usecase';
 import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
 import type { UnauthRepositoryContract } from '../../../unauth/domain/repositories/unauth_repository_contract';
-import type { InventoryRepositoryContract } from '../../data/inventory_repository';
+import type { InventoryRepositoryContract } from '../repositories/inventory_repository_contract';
 
 /**
  * The user's holdings from the server; when the request fails and a user is cached, the cached

@@ -3,7 +3,7 @@ import { Equatable } from '../../../../../core/equatable/equatable';
 import type { UseCase } from '../../../../../core/usecases/usecase';
 import { noParams, type NoParams } from '../../../../../core/usecases/usecase';
 import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
-import type { MeModel } from '../../data/models/me_model';
+import type { MeEntity } from '../../domain/entities/me_entity';
 
 export abstract class AuthEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -14,7 +14,7 @@ export abstract class AuthEvent extends Equatable {
 export class AppStartedAuthEvent extends AuthEvent {}
 /** Sign-in succeeded and its record is cached. */
 export class LogInAuthEvent extends AuthEvent {
-  constructor(readonly me: MeModel) {
+  constructor(readonly me: MeEntity) {
     super();
   }
   override get props(): readonly unknown[] {
@@ -34,7 +34,7 @@ export abstract class AuthState extends Equatable {
 }
 export class LoadingAuthState extends AuthState {}
 export class AuthenticatedAuthState extends AuthState {
-  constructor(readonly me: MeModel) {
+  constructor(readonly me: MeEntity) {
     super();
   }
   override get props(): readonly unknown[] {
@@ -44,7 +44,7 @@ export class AuthenticatedAuthState extends AuthState {
 export class UnauthenticatedAuthState extends AuthState {}
 
 /** The use cases the holder is built with; each is called with `NoParams`. */
-export type GetMeCall = UseCase<MeModel, NoParams>;
+export type GetMeCall = UseCase<MeEntity, NoParams>;
 export type LogoutCall = UseCase<void, NoParams>;
 export type GetInventoryCall = UseCase<PersonInventoryModel, NoParams>;
 
@@ -54,7 +54,7 @@ export type GetInventoryCall = UseCase<PersonInventoryModel, NoParams>;
  * on with the token of a user who is no longer signed in.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
-  private held: MeModel | undefined;
+  private held: MeEntity | undefined;
   // Bumped by every sign-in and sign-out: answers of reads and refreshes started before one of
   // them belong to a session that is over and are dropped.
   private session = 0;
@@ -92,7 +92,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /** The signed-in user's record, or nothing. */
-  get me(): MeModel | undefined {
+  get me(): MeEntity | undefined {
     return this.held;
   }
 
@@ -104,7 +104,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   // The one place that changes `me`, always together with the state that carries it.
-  private settle(emit: Emitter<AuthState>, me: MeModel | undefined): void {
+  private settle(emit: Emitter<AuthState>, me: MeEntity | undefined): void {
     if (this.isClosed) return;
     this.held = me;
     emit(me ? new AuthenticatedAuthState(me) : new UnauthenticatedAuthState());
