@@ -7,7 +7,7 @@ import { PlaceModel } from '../features/home/data/models/place_model';
 import { HomePage } from '../features/home/presentation/pages/home_page';
 import { RoomsPage } from '../features/home/presentation/pages/rooms_page';
 import type { AuthRouteEntry } from './auth_route_entry';
-import { RouteNames } from './route_names';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 
 /**
  * The routes of the signed-in router, one entry per route. A route reads its extra with the

@@ -1,5 +1,5 @@
-import { AUTH_ROUTE_NAMES } from 'peltra_core/app/navigation/route_names';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
+import { AUTH_ROUTE_NAMES } from 'peltra_core/core/router/route_names';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { AuthBloc, type AuthState } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import {
   AppStartedBloc,
@@ -57,7 +57,7 @@ export function notificationId(title: string, body: string): number {
 
 /** What the repository reaches in the rest of the application (looked up when needed). */
 export interface PushDependencies {
-  navigation(): Pick<AuthNavigation, 'go' | 'pushNamed'> | undefined;
+  navigation(): Pick<AuthNavigationContract, 'go' | 'pushNamed'> | undefined;
   auth(): Pick<Bloc<object, AuthState>, 'state' | 'subscribe'> | undefined;
   inviteDialog(): Pick<GlobalInviteDialogBloc, 'add'> | undefined;
   appStarted(): Pick<AppStartedBloc, 'add'> | undefined;
@@ -68,7 +68,7 @@ export interface PushDependencies {
 const lookup = <T>(key: Key<T>): T | undefined => (sl.isRegistered(key) ? sl.get(key) : undefined);
 
 export const locatorDependencies: PushDependencies = {
-  navigation: () => lookup(AuthNavigation),
+  navigation: () => lookup(AuthNavigationContract),
   auth: () => lookup(AuthBloc),
   inviteDialog: () => lookup(GlobalInviteDialogBloc),
   appStarted: () => lookup(AppStartedBloc),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthNavigation } from '../../app/navigation/auth_navigation';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { GameConfig } from '../../config/game/game_config';
 import { PlayersTableConfig } from '../../config/game/players_table_config';
 import type { JsonMap } from '../../core/instances/json_schema';
@@ -93,7 +93,7 @@ beforeEach(() => {
       }),
   );
   sl.registerLazySingleton(GameSocketContract, () => socket);
-  sl.registerLazySingleton(AuthNavigation, () => navigation as unknown as AuthNavigation);
+  sl.registerLazySingleton(AuthNavigationContract, () => navigation as unknown as AuthNavigationContract);
   navigation.go.mockReset();
   navigation.pushNamed.mockReset();
 });

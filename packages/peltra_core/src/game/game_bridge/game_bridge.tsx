@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthNavigation } from '../../app/navigation/auth_navigation';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { AuthBloc } from '../../app/features/unauth/presentation/bloc/auth_bloc';
 import { GameConfig } from '../../config/game/game_config';
 import { PlayersTableConfig } from '../../config/game/players_table_config';
@@ -102,7 +102,7 @@ export function GameBridge({ params, onLeave, me }: GameBridgeProps) {
 }
 
 function goToShop(): void {
-  const navigation = sl.get(AuthNavigation);
+  const navigation = sl.get(AuthNavigationContract);
   navigation.go('/');
   navigation.pushNamed(SHOP_ROUTE);
 }

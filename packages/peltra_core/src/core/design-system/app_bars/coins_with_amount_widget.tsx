@@ -10,8 +10,8 @@ import {
   AuthenticatedAuthState,
   type AuthState,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 import { CustomButtonWrapper } from '../custom_button_wrapper';
 
 /** The chips and gold of the signed-in user on a pill; a tap opens the shop. */
@@ -24,7 +24,7 @@ export function CoinsWithAmountWidget({ background }: { height?: number; backgro
     <CustomButtonWrapper
       radius={sp(30)}
       backgroundColor={background ?? theme.field}
-      onTap={() => sl.get(AuthNavigation).pushNamed(RouteNames.shop)}
+      onTap={() => sl.get(AuthNavigationContract).pushNamed(RouteNames.shop)}
       testId="coins-with-amount"
       style={{ padding: '6px 12px', gap: 6, background: argbToCss(background ?? theme.field) }}
     >

@@ -5,8 +5,8 @@ import { h } from 'peltra_core/config/ui/screen_scaler';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { toColor } from 'peltra_core/core/util/extensions';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 import { CustomAvatarWidget } from '../custom_avatar_widget';
 import { CustomButtonWrapper } from '../custom_button_wrapper';
 import { CustomImageWidget } from '../custom_image_widget';
@@ -58,7 +58,7 @@ export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
           <CustomButtonWrapper
             radius={0}
             onTap={() =>
-              sl.get(AuthNavigation).pushNamed(RouteNames.profile, { id: authBloc.me?.userId ?? 0 })
+              sl.get(AuthNavigationContract).pushNamed(RouteNames.profile, { id: authBloc.me?.userId ?? 0 })
             }
             testId="app-bar-avatar"
             ariaLabel="profile"

@@ -10,8 +10,8 @@ import { AgentStore, useAgentStore } from '../../agent/agent_store';
 import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
 import { BookedPlacesDriver } from '../drivers/drivers';
 import { BookPlaceInsD, InvitationInsD, InvitationLocallyInsD, UnbookPlaceInsD } from './invite_instructions';
-import { AuthNavigation } from '../../../app/navigation/auth_navigation';
-import { RouteNames } from '../../../app/navigation/route_names';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 import { sl } from '../../../core/service-locator/service_locator';
 import { useGameBloc } from '../../game_bloc/game_bloc_provider';
 import type { InviteParentContext } from './invite_layer_context';
@@ -48,7 +48,7 @@ export type OpenInvitePage = (extra: {
 
 /** Pushes the invite page on the signed-in router. */
 export const pushInvitePage: OpenInvitePage = (extra) =>
-  sl.get(AuthNavigation).pushNamed(RouteNames.inviteFriend, extra);
+  sl.get(AuthNavigationContract).pushNamed(RouteNames.inviteFriend, extra);
 
 /**
  * The invitations layer: a button on every free seat, a spinner on a booked one. The bottom layer

@@ -6,7 +6,7 @@ import { FriendsPaginationModel } from '../../../app/features/friend/data/models
 import { GetFriendsOfUserUsecase } from '../../../app/features/friend/domain/usecases/friends_usecases';
 import { AuthBloc, LogInAuthEvent } from '../../../app/features/unauth/presentation/bloc/auth_bloc';
 import { inventoryJson, me } from '../../../app/features/unauth/testing/fixtures';
-import { AuthNavigation } from '../../../app/navigation/auth_navigation';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { InviteEvent } from './invite_event';
 import { InviteFriendPage, readInviteExtra } from './invite_friend_page';
 
@@ -21,7 +21,7 @@ const friend = (userId: number) => ({
 function setup(friends: number[]) {
   sl.resetForTests();
   const pop = vi.fn();
-  sl.registerLazySingleton(AuthNavigation, () => ({ pop }) as unknown as AuthNavigation);
+  sl.registerLazySingleton(AuthNavigationContract, () => ({ pop }) as unknown as AuthNavigationContract);
   const none = { call: () => Promise.resolve(ok(undefined)) };
   const auth = new AuthBloc(none as never, none, none as never);
   auth.add(new LogInAuthEvent(me({ userId: 101 })));

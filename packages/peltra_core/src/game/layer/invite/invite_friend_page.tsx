@@ -13,8 +13,8 @@ import type { FriendEntity } from '../../../app/features/friend/domain/entities/
 import type { FriendsPaginationEntity } from '../../../app/features/friend/domain/entities/friends_pagination_entity';
 import { GetFriendsOfUserUsecase } from '../../../app/features/friend/domain/usecases/friends_usecases';
 import { AuthBloc } from '../../../app/features/unauth/presentation/bloc/auth_bloc';
-import { AuthNavigation } from '../../../app/navigation/auth_navigation';
-import { extraIntList, extraMap } from '../../../app/navigation/route_extras';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { extraIntList, extraMap } from 'peltra_core/core/router/route_extras';
 import { InviteEvent } from './invite_event';
 import type { InviteParentContext } from './invite_layer_context';
 
@@ -51,7 +51,7 @@ export function InviteFriendPage({
   const [paginator] = useState(() => {
     const invite = (friend: FriendEntity) => {
       parentContext.addGameEvent(new InviteEvent(friend.userId, tablePlace + 1));
-      sl.get(AuthNavigation).pop();
+      sl.get(AuthNavigationContract).pop();
     };
     return new Paginator<FriendsPaginationEntity>(
       (friend) => <InviteFriendItem key={friend.userId} friend={friend} onInvite={() => invite(friend)} />,

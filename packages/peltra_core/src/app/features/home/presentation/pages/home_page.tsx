@@ -7,8 +7,8 @@ import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 import { AuthBloc, RefreshAuthEvent } from '../../../unauth/presentation/bloc/auth_bloc';
 import { isAccountExist } from '../../../unauth/presentation/is_account_exist';
 import { AppStartedBloc, GetNotificationCountEvent } from '../bloc/app_started_bloc';
@@ -137,7 +137,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
           label={t('v1.constant.playing_now')}
           onTap={() => {
             if (!isAccountExist()) return;
-            sl.get(AuthNavigation).go(RouteNames.game, RoomRouteParams.joinAny());
+            sl.get(AuthNavigationContract).go(RouteNames.game, RoomRouteParams.joinAny());
           }}
         />
       </div>

@@ -3,8 +3,8 @@ import { ok } from 'neverthrow';
 import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { UnauthNavigation } from 'peltra_core/app/navigation/unauth_navigation';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
 import { AuthBloc, LogInAuthEvent } from '../../../unauth/presentation/bloc/auth_bloc';
 import { inventoryJson, me } from '../../../unauth/testing/fixtures';
 import { PlacesAppInsD } from '../../data/instructions/lobby_instructions';
@@ -45,10 +45,10 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   nav = { go: vi.fn(), push: vi.fn(), pop: vi.fn() };
   sent = [];
   listens = 0;
-  sl.registerLazySingleton(AuthNavigation, () => nav as unknown as AuthNavigation);
+  sl.registerLazySingleton(AuthNavigationContract, () => nav as unknown as AuthNavigationContract);
   sl.registerLazySingleton(
-    UnauthNavigation,
-    () => ({ canPop: () => false, pop: vi.fn() }) as unknown as UnauthNavigation,
+    UnauthNavigationContract,
+    () => ({ canPop: () => false, pop: vi.fn() }) as unknown as UnauthNavigationContract,
   );
   const repo = {
     listen: () => {

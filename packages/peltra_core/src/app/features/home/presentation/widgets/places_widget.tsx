@@ -9,8 +9,8 @@ import { ImagesGroup } from 'peltra_core/core/design-system/images_group';
 import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 import { isAccountExist } from '../../../unauth/presentation/is_account_exist';
 import { PlacesAppInsD } from '../../data/instructions/lobby_instructions';
 import type { PlaceModel } from '../../data/models/place_model';
@@ -163,7 +163,7 @@ export function PlaceItem({ place }: { place: PlaceModel }) {
 function navigate(place: PlaceModel): void {
   if (!isAccountExist()) return;
   if (!place.isPrivate) {
-    sl.get(AuthNavigation).push(RouteNames.rooms, place);
+    sl.get(AuthNavigationContract).push(RouteNames.rooms, place);
     return;
   }
   onPrivate();

@@ -9,8 +9,8 @@ import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { Fetcher } from 'peltra_core/core/usecases/fetcher';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 import type { RoomCreateEntity } from '../../domain/entities/room_create_entity';
 import { GetRoomCreateUsecase } from '../../domain/usecases/home_usecases';
 import { isValidPin } from '../bloc/appsocket_bloc';
@@ -23,7 +23,7 @@ const SHEET_BUTTON_WIDTH = 274;
 /** Cells of the PIN field. */
 export const PIN_LENGTH = 4;
 
-const goToGame = (params: RoomRouteParams) => sl.get(AuthNavigation).go(RouteNames.game, params);
+const goToGame = (params: RoomRouteParams) => sl.get(AuthNavigationContract).go(RouteNames.game, params);
 
 /** Opens a room-setup view in a bottom sheet. */
 export function createPrivateBottomSheet(view: ReactNode): void {
