@@ -21,6 +21,8 @@ import {
   GetRoomOptionsUsecase,
 } from './domain/usecases/home_usecases';
 import { AppStartedBloc } from './presentation/bloc/app_started_bloc';
+import { NotificationCountContract } from 'peltra_core/core/push_notification/notification_count_contract';
+import { AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
 import { AppsocketBloc } from './presentation/bloc/appsocket_bloc';
 
 /** The lobby's registration unit: the lobby socket, the start-up record and the lobby's REST calls. */
@@ -40,6 +42,8 @@ export class HomeServiceLocator implements ServiceLocator {
       () => new AppsocketBloc(sl.get(AppSocketRepositoryImpl) as AppSocketRepositoryImpl<InstructionData>),
     );
     sl.registerLazySingleton(AppStartedBloc, () => new AppStartedBloc(sl.get(GetAppStartedUsecase)));
+    sl.registerLazySingleton(NotificationCountContract, () => sl.get(AppStartedBloc));
+    sl.registerLazySingleton(AppUpdateContract, () => sl.get(AppStartedBloc));
     sl.registerLazySingleton(
       GetInventoryUsecase,
       () => new GetInventoryUsecase(sl.get(HomeRepositoryContract), sl.get(UnauthRepositoryContract)),

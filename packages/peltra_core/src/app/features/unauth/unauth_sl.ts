@@ -1,6 +1,6 @@
 import { CustomAuthDio } from '../../../config/network/custom_auth_dio';
 import { CustomUnauthDio } from '../../../config/network/custom_unauth_dio';
-import { setSignedInTokenReader } from '../../../config/network/signed_in_token';
+import { AuthBlocContract } from '../../../core/instances/auth_bloc_contract';
 import { PushNotificationRepo } from '../../../core/push_notification/push_notification_repo';
 import { reviewAdapter, type ReviewAdapter } from '../../../core/platform/review';
 import { makeSocialLogin, type SocialLoginAdapter } from '../../../core/platform/social_login';
@@ -42,6 +42,7 @@ export class UnauthServiceLocator implements ServiceLocator {
       AuthBloc,
       () => new AuthBloc(sl.get(GetMeUsecase), sl.get(LogoutUsecase), inventoryUsecase(sl)),
     );
+    sl.registerLazySingleton(AuthBlocContract, () => sl.get(AuthBloc));
     sl.registerFactory(
       SigninBloc,
       () => new SigninBloc(sl.get(AuthBloc), sl.get(SigninUsecase), pushTokenReader(sl)),
@@ -71,8 +72,6 @@ export class UnauthServiceLocator implements ServiceLocator {
       () => new InAppReviewRepository(sl.get(CustomStorageContract), sl.get(reviewServiceToken)),
     );
     sl.registerLazySingleton(socialLoginToken, () => makeSocialLogin(sl.get(CustomUnauthDio).baseUrl));
-    // The REST clients and sockets send the token of the user the sign-in state holds, and no other.
-    setSignedInTokenReader(() => (sl.isRegistered(AuthBloc) ? sl.get(AuthBloc).me?.token : undefined));
   }
 }
 

@@ -73,6 +73,29 @@ describe('AppStartedBloc update check', () => {
   });
 });
 
+describe('AppStartedBloc as the update prompt and push handling see it', () => {
+  it('reports forced and optional updates only, and refreshes the count on request', async () => {
+    const { bloc } = blocWith(ok(record({ count: 3, forceVersionAndroid: 121, minVersionAndroid: 126 })), 'android');
+    const updates: unknown[] = [];
+    const stop = bloc.subscribeAppUpdate((u) => updates.push(u));
+    bloc.getAppUpdate('120');
+    await settle();
+    bloc.getAppUpdate('125');
+    await settle();
+    bloc.getNotificationCount();
+    await settle();
+    expect(updates).toEqual([
+      { force: true, version: '1.2.1' },
+      { force: false, version: '1.2.6' },
+    ]);
+    expect(bloc.state).toEqual(new GotNotificationCountState(3));
+    stop();
+    bloc.getAppUpdate('120');
+    await settle();
+    expect(updates).toHaveLength(2);
+  });
+});
+
 describe('AppStartedBloc notification count', () => {
   it.each([0, 5])('emits the count %i', async (count) => {
     const { bloc } = blocWith(ok(record({ count })), 'android');

@@ -92,6 +92,21 @@ describe('AuthBloc', () => {
     expect(bloc.me).toBeUndefined();
   });
 
+  it('gives the layers below the status of each state it goes through', async () => {
+    const { bloc, logout, signedIn } = setup();
+    const seen: string[] = [];
+    const stop = bloc.subscribeSignInStatus((s) => seen.push(s));
+    expect(bloc.signInStatus).toBe('loading');
+    await signedIn();
+    expect(bloc.signInStatus).toBe('signedIn');
+    bloc.add(new LogOutAuthEvent());
+    logout.answer(ok(undefined));
+    await flush();
+    stop();
+    await signedIn();
+    expect(seen).toEqual(['signedIn', 'signedOut']);
+  });
+
   it('a sync swaps the record in place, without a loading state', async () => {
     const { bloc, states, getMe, signedIn } = setup();
     await signedIn();

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { Equatable } from '../../../../../core/equatable/equatable';
 import type { UseCase } from '../../../../../core/usecases/usecase';
 import { noParams, type NoParams } from '../../../../../core/usecases/usecase';
+import type { AuthBlocContract, SignInStatus } from '../../../../../core/instances/auth_bloc_contract';
 import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
 import type { MeEntity } from '../../domain/entities/me_entity';
 
@@ -43,6 +44,13 @@ export class AuthenticatedAuthState extends AuthState {
 }
 export class UnauthenticatedAuthState extends AuthState {}
 
+/** The status a state stands for, as the layers below the account feature see it. */
+export function signInStatusOf(state: AuthState): SignInStatus {
+  if (state instanceof AuthenticatedAuthState) return 'signedIn';
+  if (state instanceof UnauthenticatedAuthState) return 'signedOut';
+  return 'loading';
+}
+
 /** The use cases the holder is built with; each is called with `NoParams`. */
 export type GetMeCall = UseCase<MeEntity, NoParams>;
 export type LogoutCall = UseCase<void, NoParams>;
@@ -53,7 +61,7 @@ export type GetInventoryCall = UseCase<PersonInventoryModel, NoParams>;
  * state: the record of `AuthenticatedAuthState`, nothing otherwise, so no request or socket goes
  * on with the token of a user who is no longer signed in.
  */
-export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+export class AuthBloc extends Bloc<AuthEvent, AuthState> implements AuthBlocContract {
   private held: MeEntity | undefined;
   // Bumped by every sign-in and sign-out: answers of reads and refreshes started before one of
   // them belong to a session that is over and are dropped.
@@ -94,6 +102,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** The signed-in user's record, or nothing. */
   get me(): MeEntity | undefined {
     return this.held;
+  }
+
+  get signInStatus(): SignInStatus {
+    return signInStatusOf(this.state);
+  }
+
+  subscribeSignInStatus(listener: (status: SignInStatus) => void): () => void {
+    return this.subscribe((state) => listener(signInStatusOf(state)));
   }
 
   private async readCache(emit: Emitter<AuthState>): Promise<void> {
