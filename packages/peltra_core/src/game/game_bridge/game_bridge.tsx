@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
-import { AuthBloc } from '../../app/features/unauth/presentation/bloc/auth_bloc';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
 import { GameConfig } from '../../config/game/game_config';
 import { PlayersTableConfig } from '../../config/game/players_table_config';
 import { useCustomTheme } from '../../config/ui/custom_theme_extension';
@@ -51,7 +51,7 @@ function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => v
   const config = sl.get(GameConfig);
   const own = config.createMe({ me });
   const playersState = new PlayersStateConfig(own, []);
-  const settings = (sl.isRegistered(AuthBloc) ? sl.get(AuthBloc).me?.settings : undefined) ?? me.settings;
+  const settings = (sl.isRegistered(AuthBlocContract) ? sl.get(AuthBlocContract).me?.settings : undefined) ?? me.settings;
   const sounder = new Sounder(settings);
   const agentConfig = new ParentAgentConfig(playersState, table, sounder);
   const agents = ParentAgent.generateAgents(config.agents, agentConfig);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCustomTheme } from '../../config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from '../../config/ui/screen_scaler';
-import { SkipPartButton } from '../../app/features/unauth/presentation/views/skip_part_button';
+import { SkipPartButton } from 'peltra_core/core/design-system/skip_part_button';
 import { CustomButton } from '../../core/design-system/custom_button';
 import { Icon } from '../../core/design-system/icons';
 import { SvgIcon } from '../../core/design-system/svg_icon';

@@ -23,6 +23,8 @@ import {
 import { AppStartedBloc } from './presentation/bloc/app_started_bloc';
 import { NotificationCountContract } from 'peltra_core/core/push_notification/notification_count_contract';
 import { AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
+import { notificationButtonWidgetToken } from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
+import { NotificationButtonWidget } from './presentation/widgets/notification_button_widget';
 import { AppsocketBloc } from './presentation/bloc/appsocket_bloc';
 
 /** The lobby's registration unit: the lobby socket, the start-up record and the lobby's REST calls. */
@@ -44,6 +46,7 @@ export class HomeServiceLocator implements ServiceLocator {
     sl.registerLazySingleton(AppStartedBloc, () => new AppStartedBloc(sl.get(GetAppStartedUsecase)));
     sl.registerLazySingleton(NotificationCountContract, () => sl.get(AppStartedBloc));
     sl.registerLazySingleton(AppUpdateContract, () => sl.get(AppStartedBloc));
+    sl.registerLazySingleton(notificationButtonWidgetToken, () => NotificationButtonWidget);
     sl.registerLazySingleton(
       GetInventoryUsecase,
       () => new GetInventoryUsecase(sl.get(HomeRepositoryContract), sl.get(UnauthRepositoryContract)),

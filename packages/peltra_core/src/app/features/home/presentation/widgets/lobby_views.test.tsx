@@ -4,6 +4,8 @@ import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
 import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
 import { AuthBloc, LogInAuthEvent } from '../../../unauth/presentation/bloc/auth_bloc';
 import { inventoryJson, me } from '../../../unauth/testing/fixtures';
@@ -63,8 +65,10 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   const auth = new AuthBloc(none as never, none, none as never);
   if (signedIn) auth.add(new LogInAuthEvent(me({ inventory: inventoryJson(chips) })));
   sl.registerLazySingleton(AuthBloc, () => auth);
+  sl.registerLazySingleton(AuthBlocContract, () => auth);
   const appStarted = new AppStartedBloc({ call: () => new Promise(() => {}) } as never, () => 'android');
   sl.registerLazySingleton(AppStartedBloc, () => appStarted);
+  sl.registerLazySingleton(AppUpdateContract, () => appStarted);
 }
 
 // The menu sheet measures itself; jsdom has no ResizeObserver.

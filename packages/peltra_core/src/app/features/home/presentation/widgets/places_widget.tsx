@@ -21,7 +21,7 @@ import {
   SocketIsReadyAppsocketState,
 } from '../bloc/appsocket_bloc';
 import { CreateBetFetcher, connectBottomSheet } from './room_sheets';
-import { LobbyPicture } from './lobby_picture';
+import { LobbyPicture } from 'peltra_core/core/design-system/lobby_picture';
 import { openBottomSheet } from './bottom_sheet_frame';
 
 const PLACE_HEIGHT = 88;

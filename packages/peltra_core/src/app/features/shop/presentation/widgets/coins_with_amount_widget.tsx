@@ -1,4 +1,3 @@
-// A minimal balance pill for the main app bar until the shop's own one is in place.
 import type { Bloc } from 'peltra_core/core/bloc/bloc';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { argbToCss, useCustomTheme, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
@@ -12,10 +11,11 @@ import {
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames } from 'peltra_core/core/router/route_names';
-import { CustomButtonWrapper } from '../custom_button_wrapper';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import type { CoinsWithAmountWidgetProps } from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
 
 /** The chips and gold of the signed-in user on a pill; a tap opens the shop. */
-export function CoinsWithAmountWidget({ background }: { height?: number; background?: Argb }) {
+export function CoinsWithAmountWidget({ background }: CoinsWithAmountWidgetProps) {
   const theme = useCustomTheme();
   const state = useBlocState(sl.get(AuthBloc) as unknown as Bloc<object, AuthState>);
   if (!(state instanceof AuthenticatedAuthState)) return <div />;
