@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
 import { GameConfig } from '../../config/game/game_config';
 import { PlayersTableConfig } from '../../config/game/players_table_config';
@@ -26,9 +27,6 @@ import { useCanvasScale } from '../ui/canvas_scale';
 import { GameLoadingStatus } from '../ui/game_loading_status';
 import { GameStatus } from '../ui/game_status';
 import { GameTable } from '../ui/game_table';
-
-/** The route of the shop, pushed over the lobby from the not-enough-chips screen. */
-const SHOP_ROUTE = '/shop_page';
 
 export interface GameBridgeProps {
   params: RoomRouteParams;
@@ -103,8 +101,9 @@ export function GameBridge({ params, onLeave, me }: GameBridgeProps) {
 
 function goToShop(): void {
   const navigation = sl.get(AuthNavigationContract);
-  navigation.go('/');
-  navigation.pushNamed(SHOP_ROUTE);
+  // The shop is pushed over the lobby from the not-enough-chips screen.
+  navigation.go(RouteNames.home);
+  navigation.pushNamed(RouteNames.shop);
 }
 
 function GameView({ game, onLeave }: { game: RunningGame; onLeave: () => void }): ReactNode {
