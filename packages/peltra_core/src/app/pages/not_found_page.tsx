@@ -14,7 +14,8 @@ export function NotFoundPage({ homeRouter }: { homeRouter?: StackRouter } = {}) 
   const theme = useCustomTheme();
   const goHome = () => {
     const router =
-      homeRouter ?? (sl.isRegistered(AuthNavigationContract) ? sl.get(AuthNavigationContract).router : undefined);
+      homeRouter ??
+      (sl.isRegistered(AuthNavigationContract) ? sl.get(AuthNavigationContract).router : undefined);
     router?.go('/');
   };
   return (

@@ -49,7 +49,8 @@ function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => v
   const config = sl.get(GameConfig);
   const own = config.createMe({ me });
   const playersState = new PlayersStateConfig(own, []);
-  const settings = (sl.isRegistered(AuthBlocContract) ? sl.get(AuthBlocContract).me?.settings : undefined) ?? me.settings;
+  const settings =
+    (sl.isRegistered(AuthBlocContract) ? sl.get(AuthBlocContract).me?.settings : undefined) ?? me.settings;
   const sounder = new Sounder(settings);
   const agentConfig = new ParentAgentConfig(playersState, table, sounder);
   const agents = ParentAgent.generateAgents(config.agents, agentConfig);

@@ -39,7 +39,7 @@ function setup(friends: number[]) {
       ),
     ),
   );
-  sl.registerLazySingleton(GetFriendsOfUserUsecaseContract, () => ({ call }) as unknown as GetFriendsOfUserUsecaseContract);
+  sl.registerLazySingleton(GetFriendsOfUserUsecaseContract, () => ({ call }));
   const addGameEvent = vi.fn();
   return { pop, call, addGameEvent };
 }

@@ -81,7 +81,13 @@ export function InviteFriendPage({
 }
 
 /** One friend: avatar, name, common friends, chips, and the invite button. */
-export function InviteFriendItem({ friend, onInvite }: { friend: FriendEntityContract; onInvite: () => void }) {
+export function InviteFriendItem({
+  friend,
+  onInvite,
+}: {
+  friend: FriendEntityContract;
+  onInvite: () => void;
+}) {
   const theme = useCustomTheme();
   const grey = { ...theme.headline2, color: GREY, fontSize: h(13) };
   // A row without an inventory shows the default avatar and no balance.

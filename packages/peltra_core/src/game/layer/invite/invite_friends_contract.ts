@@ -22,8 +22,9 @@ export interface FriendEntityContract {
 export type FriendsPaginationEntityContract = PaginationParent<FriendEntityContract>;
 
 /** The friends of a user, page by page (`GetFriendsOfUserUsecase`); the friends feature registers it. */
-export abstract class GetFriendsOfUserUsecaseContract
-  implements UseCase<FriendsPaginationEntityContract, PaginationParams>
-{
+export abstract class GetFriendsOfUserUsecaseContract implements UseCase<
+  FriendsPaginationEntityContract,
+  PaginationParams
+> {
   abstract call(params: PaginationParams): Promise<Result<FriendsPaginationEntityContract, ExceptionData>>;
 }

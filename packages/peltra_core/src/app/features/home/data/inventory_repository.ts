@@ -6,7 +6,6 @@ import type { PersonInventoryModel } from '../../../../core/instances/person_inv
 import type { InventoryRemoteSource } from './inventory_remote_data_source';
 import type { InventoryRepositoryContract } from '../domain/repositories/inventory_repository_contract';
 
-
 /**
  * Fetches the inventory and writes it into the cached user record. The cache's change counter is
  * read before the request: when the record changed meanwhile (a purchase, a profile update, a

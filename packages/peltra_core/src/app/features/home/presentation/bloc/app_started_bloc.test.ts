@@ -75,7 +75,10 @@ describe('AppStartedBloc update check', () => {
 
 describe('AppStartedBloc as the update prompt and push handling see it', () => {
   it('reports forced and optional updates only, and refreshes the count on request', async () => {
-    const { bloc } = blocWith(ok(record({ count: 3, forceVersionAndroid: 121, minVersionAndroid: 126 })), 'android');
+    const { bloc } = blocWith(
+      ok(record({ count: 3, forceVersionAndroid: 121, minVersionAndroid: 126 })),
+      'android',
+    );
     const updates: unknown[] = [];
     const stop = bloc.subscribeAppUpdate((u) => updates.push(u));
     bloc.getAppUpdate('120');

@@ -1,6 +1,6 @@
 import type { Bloc } from 'peltra_core/core/bloc/bloc';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
-import { argbToCss, useCustomTheme, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
+import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { sp } from 'peltra_core/config/ui/screen_scaler';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';

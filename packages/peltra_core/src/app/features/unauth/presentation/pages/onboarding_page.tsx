@@ -19,7 +19,9 @@ export function OnboardingPage() {
           <OnboardingItemPage key={item.headerKey} {...item} />
         ))}
         finalButton={
-          <OnboardingStartButton onTap={() => sl.get(UnauthNavigationContract).push(UnauthRouteNames.login)} />
+          <OnboardingStartButton
+            onTap={() => sl.get(UnauthNavigationContract).push(UnauthRouteNames.login)}
+          />
         }
       />
     </div>
