@@ -2,7 +2,7 @@ import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { StackRouter, type RouteDefinition } from 'peltra_core/core/router/stack_router';
-import { NotFoundPage } from '../pages/not_found_page';
+import { NotFoundPage } from 'peltra_core/app/pages/not_found_page';
 import { authRoutes } from './auth_routes';
 import { toRouteDefinition, type AuthRouteEntry } from './auth_route_entry';
 import { mainTabRoutes, shopTabRoutes } from './tab_routes';

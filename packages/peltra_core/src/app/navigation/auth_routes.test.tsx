@@ -7,7 +7,9 @@ import { authRoutes } from './auth_routes';
 import { extraInt, extraIntList, extraMap } from 'peltra_core/core/router/route_extras';
 import { AUTH_ROUTE_NAMES, RouteNames } from 'peltra_core/core/router/route_names';
 
-vi.mock('../features/home/presentation/pages/home_page', () => ({ HomePage: () => <div>lobby</div> }));
+vi.mock('peltra_core/app/features/home/presentation/pages/home_page', () => ({
+  HomePage: () => <div>lobby</div>,
+}));
 
 const probe: AuthRouteEntry[] = [
   { name: RouteNames.home, page: () => <div>lobby</div> },

@@ -3,9 +3,9 @@ import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite/invite_friend_page';
-import { PlaceModel } from '../features/home/data/models/place_model';
-import { HomePage } from '../features/home/presentation/pages/home_page';
-import { RoomsPage } from '../features/home/presentation/pages/rooms_page';
+import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
+import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
+import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
 import type { AuthRouteEntry } from './auth_route_entry';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 

@@ -2,7 +2,7 @@ import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { StackRouter, type RouteDefinition } from 'peltra_core/core/router/stack_router';
 import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
-import { NotFoundPage } from '../pages/not_found_page';
+import { NotFoundPage } from 'peltra_core/app/pages/not_found_page';
 import { unauthRoutes } from './unauth_routes';
 
 /** Holds the signed-out router (onboarding, sign-in), which lives as long as the application. */

@@ -15,7 +15,7 @@ import { RouterView } from 'peltra_core/core/router/router_view';
 import type { StackRouter } from 'peltra_core/core/router/stack_router';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
-import { useThemeMode } from '../navigation/use_theme_mode';
+import { useThemeMode } from 'peltra_core/app/navigation/use_theme_mode';
 
 /** The two tabs of the home shell, in bar order. */
 export enum BottomBar {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { exception2either } from '../../core/exception/exception2either';
-import { AuthBlocContract } from '../../core/instances/auth_bloc_contract';
-import { sl } from '../../core/service-locator/service_locator';
-import { Locator } from '../../core/service-locator/locator';
+import { exception2either } from 'peltra_core/core/exception/exception2either';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { Locator } from 'peltra_core/core/service-locator/locator';
 import { CustomAuthDio } from './custom_auth_dio';
 import { CustomUnauthDio } from './custom_unauth_dio';
 import { setSignedInTokenReader } from './signed_in_token';

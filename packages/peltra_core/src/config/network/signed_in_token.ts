@@ -1,5 +1,5 @@
-import { AuthBlocContract } from '../../core/instances/auth_bloc_contract';
-import { sl } from '../../core/service-locator/service_locator';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
 
 /** The app-wide sign-in state's user, once the sign-in feature is registered. */
 const fromAuthBloc = (): string | undefined =>

@@ -1,4 +1,4 @@
-import { valueEquals } from '../equatable/equatable';
+import { valueEquals } from 'peltra_core/core/equatable/equatable';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 /** Emits a state from inside a handler; does nothing once the holder is closed. */

@@ -1,4 +1,4 @@
-import { typeFailure } from '../instruction/driver';
+import { typeFailure } from 'peltra_core/core/instruction/driver';
 import type { JsonMap } from './json_schema';
 
 const REQUIRED = [

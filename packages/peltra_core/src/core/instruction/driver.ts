@@ -1,4 +1,4 @@
-import type { JsonMap } from '../instances/json_schema';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 
 /**
  * A group of keys that instruction records mix in. A record carries a driver when its constructor

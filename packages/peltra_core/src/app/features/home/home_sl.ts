@@ -4,8 +4,8 @@ import { signedInToken } from 'peltra_core/config/network/signed_in_token';
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
-import { UnauthLocalDataSourceContract } from '../unauth/data/datasources/unauth_local_data_source';
-import { UnauthRepositoryContract } from '../unauth/domain/repositories/unauth_repository_contract';
+import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import { UnauthRepositoryContract } from 'peltra_core/app/features/unauth/domain/repositories/unauth_repository_contract';
 import {
   HomeRemoteDataSourceContract,
   HomeRemoteDataSourceImpl,

@@ -1,17 +1,17 @@
-import { CustomAuthDio } from '../../../config/network/custom_auth_dio';
-import { CustomUnauthDio } from '../../../config/network/custom_unauth_dio';
-import { AuthBlocContract } from '../../../core/instances/auth_bloc_contract';
-import { PushNotificationRepo } from '../../../core/push_notification/push_notification_repo';
-import { reviewAdapter, type ReviewAdapter } from '../../../core/platform/review';
-import { makeSocialLogin, type SocialLoginAdapter } from '../../../core/platform/social_login';
-import type { Locator } from '../../../core/service-locator/locator';
-import { Token } from '../../../core/service-locator/locator';
-import type { ServiceLocator } from '../../../core/service-locator/service_locator';
-import { CustomStorageContract } from '../../../core/storage/custom_storage_contract';
-import { InAppReviewRepository } from '../../../core/ui/in_app_review_repository';
-import { InventoryRemoteDataSourceImpl } from '../home/data/inventory_remote_data_source';
-import { InventoryRepositoryImpl } from '../home/data/inventory_repository';
-import { GetInventoryUsecase } from '../home/domain/usecases/get_inventory_usecase';
+import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
+import { CustomUnauthDio } from 'peltra_core/config/network/custom_unauth_dio';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { PushNotificationRepo } from 'peltra_core/core/push_notification/push_notification_repo';
+import { reviewAdapter, type ReviewAdapter } from 'peltra_core/core/platform/review';
+import { makeSocialLogin, type SocialLoginAdapter } from 'peltra_core/core/platform/social_login';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import { Token } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { CustomStorageContract } from 'peltra_core/core/storage/custom_storage_contract';
+import { InAppReviewRepository } from 'peltra_core/core/ui/in_app_review_repository';
+import { InventoryRemoteDataSourceImpl } from 'peltra_core/app/features/home/data/inventory_remote_data_source';
+import { InventoryRepositoryImpl } from 'peltra_core/app/features/home/data/inventory_repository';
+import { GetInventoryUsecase } from 'peltra_core/app/features/home/domain/usecases/get_inventory_usecase';
 import {
   UnauthLocalDataSourceContract,
   UnauthLocalDataSourceImpl,

@@ -8,9 +8,9 @@ import { toColor } from 'peltra_core/core/util/extensions';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames } from 'peltra_core/core/router/route_names';
-import { CustomAvatarWidget } from '../custom_avatar_widget';
-import { CustomButtonWrapper } from '../custom_button_wrapper';
-import { CustomImageWidget } from '../custom_image_widget';
+import { CustomAvatarWidget } from 'peltra_core/core/design-system/custom_avatar_widget';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
 import { AppBarBack, AppBarFrame, AppBarGap } from './app_bar_frame';
 import { coinsWithAmountWidgetToken, notificationButtonWidgetToken } from './main_app_bar_widgets';
 

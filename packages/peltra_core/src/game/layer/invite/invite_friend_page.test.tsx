@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ok } from 'neverthrow';
-import { sl } from '../../../core/service-locator/service_locator';
-import type { ParamsParent } from '../../../core/usecases/usecase';
-import { FriendsPaginationModel } from '../../../app/features/friend/data/models/friends_pagination_model';
-import { AuthBloc, LogInAuthEvent } from '../../../app/features/unauth/presentation/bloc/auth_bloc';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import type { ParamsParent } from 'peltra_core/core/usecases/usecase';
+import { FriendsPaginationModel } from 'peltra_core/app/features/friend/data/models/friends_pagination_model';
+import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
 import { GetFriendsOfUserUsecaseContract } from './invite_friends_contract';
-import { inventoryJson, me } from '../../../app/features/unauth/testing/fixtures';
+import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { InviteEvent } from './invite_event';
 import { InviteFriendPage, readInviteExtra } from './invite_friend_page';

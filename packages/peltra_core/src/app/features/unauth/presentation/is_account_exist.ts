@@ -1,4 +1,4 @@
-import { sl } from '../../../../core/service-locator/service_locator';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
 import { AuthBloc } from './bloc/auth_bloc';
 

@@ -1,8 +1,11 @@
 import { err, ok, type Result } from 'neverthrow';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { NetworkFailureExcD } from 'peltra_core/core/exception/exception_data';
-import { AppStartedEntity, normalizeVersion } from '../../domain/entities/app_started_entity';
-import type { GetAppStartedUsecase } from '../../domain/usecases/home_usecases';
+import {
+  AppStartedEntity,
+  normalizeVersion,
+} from 'peltra_core/app/features/home/domain/entities/app_started_entity';
+import type { GetAppStartedUsecase } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
 import {
   AppStartedBloc,
   AppStartedInitial,

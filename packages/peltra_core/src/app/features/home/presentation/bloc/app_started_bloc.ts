@@ -4,9 +4,9 @@ import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { NotificationCountContract } from 'peltra_core/core/push_notification/notification_count_contract';
 import type { AppUpdate, AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
 import { noParams } from 'peltra_core/core/usecases/usecase';
-import type { AppStartedEntity } from '../../domain/entities/app_started_entity';
-import { normalizeVersion } from '../../domain/entities/app_started_entity';
-import type { GetAppStartedUsecase } from '../../domain/usecases/home_usecases';
+import type { AppStartedEntity } from 'peltra_core/app/features/home/domain/entities/app_started_entity';
+import { normalizeVersion } from 'peltra_core/app/features/home/domain/entities/app_started_entity';
+import type { GetAppStartedUsecase } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
 
 export abstract class AppStartedEvent {}
 

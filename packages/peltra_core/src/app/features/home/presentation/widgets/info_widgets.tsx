@@ -9,7 +9,10 @@ import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames } from 'peltra_core/core/router/route_names';
-import { AuthBloc, AuthenticatedAuthState } from '../../../unauth/presentation/bloc/auth_bloc';
+import {
+  AuthBloc,
+  AuthenticatedAuthState,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 
 /** The header row of the account pages' cards: an upper-cased title and a text button with an arrow. */
 export function InfoHeader({

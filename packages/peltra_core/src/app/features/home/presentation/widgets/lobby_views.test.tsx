@@ -7,15 +7,22 @@ import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
 import { AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
 import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
-import { AuthBloc, LogInAuthEvent } from '../../../unauth/presentation/bloc/auth_bloc';
-import { inventoryJson, me } from '../../../unauth/testing/fixtures';
-import { PlacesAppInsD } from '../../data/instructions/lobby_instructions';
-import type { AppSocketRepositoryImpl } from '../../data/repositories/app_socket_repository_impl';
-import { RoomCreateEntity } from '../../domain/entities/room_create_entity';
-import { GetRoomCreateUsecase } from '../../domain/usecases/home_usecases';
-import { AppStartedBloc, GotNotificationCountState } from '../bloc/app_started_bloc';
-import { AppsocketBloc, InstrAppsocketEvent, SocketIsReadyAppsocketEvent } from '../bloc/appsocket_bloc';
-import { HomePage } from '../pages/home_page';
+import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
+import { PlacesAppInsD } from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
+import type { AppSocketRepositoryImpl } from 'peltra_core/app/features/home/data/repositories/app_socket_repository_impl';
+import { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
+import { GetRoomCreateUsecase } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
+import {
+  AppStartedBloc,
+  GotNotificationCountState,
+} from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
+import {
+  AppsocketBloc,
+  InstrAppsocketEvent,
+  SocketIsReadyAppsocketEvent,
+} from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
+import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
 import { InfoInventory } from './info_widgets';
 import { NotificationButtonWidget } from './notification_button_widget';
 import { PlacesWidget } from './places_widget';

@@ -6,7 +6,10 @@ import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_butto
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames } from 'peltra_core/core/router/route_names';
-import { AppStartedBloc, GotNotificationCountState } from '../bloc/app_started_bloc';
+import {
+  AppStartedBloc,
+  GotNotificationCountState,
+} from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
 
 export const NOTIFICATION_ICON = '/packages/peltra_core/assets/icons/notification.svg';
 

@@ -11,9 +11,9 @@ import { normalizeNumber } from 'peltra_core/core/util/normalizer';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames } from 'peltra_core/core/router/route_names';
-import type { RoomCreateEntity } from '../../domain/entities/room_create_entity';
-import { GetRoomCreateUsecase } from '../../domain/usecases/home_usecases';
-import { isValidPin } from '../bloc/appsocket_bloc';
+import type { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
+import { GetRoomCreateUsecase } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
+import { isValidPin } from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
 import { openBottomSheet } from './bottom_sheet_frame';
 
 /** Seats a public room may have; slider position i stands for the i-th. */

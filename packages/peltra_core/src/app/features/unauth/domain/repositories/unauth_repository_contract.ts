@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
-import type { ExceptionData } from '../../../../../core/exception/exception_data';
-import type { MeEntity } from '../entities/me_entity';
-import type { SigninParams } from '../usecases/signin_params';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { MeEntity } from 'peltra_core/app/features/unauth/domain/entities/me_entity';
+import type { SigninParams } from 'peltra_core/app/features/unauth/domain/usecases/signin_params';
 
 /** The account's repository: the cached user and the sign-in request. */
 export abstract class UnauthRepositoryContract {

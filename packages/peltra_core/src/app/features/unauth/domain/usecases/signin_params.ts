@@ -1,4 +1,4 @@
-import { ParamsParent } from '../../../../../core/usecases/usecase';
+import { ParamsParent } from 'peltra_core/core/usecases/usecase';
 
 /** The sign-in body: the account's e-mail, the device's push token and the provider's identity token. */
 export class SigninParams extends ParamsParent {

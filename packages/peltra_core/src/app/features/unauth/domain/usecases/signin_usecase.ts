@@ -1,8 +1,8 @@
 import type { Result } from 'neverthrow';
-import type { ExceptionData } from '../../../../../core/exception/exception_data';
-import type { UseCase } from '../../../../../core/usecases/usecase';
-import type { MeEntity } from '../entities/me_entity';
-import type { UnauthRepositoryContract } from '../repositories/unauth_repository_contract';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { UseCase } from 'peltra_core/core/usecases/usecase';
+import type { MeEntity } from 'peltra_core/app/features/unauth/domain/entities/me_entity';
+import type { UnauthRepositoryContract } from 'peltra_core/app/features/unauth/domain/repositories/unauth_repository_contract';
 import type { SigninParams } from './signin_params';
 
 export { SigninParams } from './signin_params';

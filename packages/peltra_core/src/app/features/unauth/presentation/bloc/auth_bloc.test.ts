@@ -1,12 +1,12 @@
 import { err, ok, type Result } from 'neverthrow';
-import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import {
   CacheExcD,
   ConfigNotIdentifiedExcD,
   type ExceptionData,
-} from '../../../../../core/exception/exception_data';
-import type { MeModel } from '../../data/models/me_model';
-import { flush, inventory, me } from '../../testing/fixtures';
+} from 'peltra_core/core/exception/exception_data';
+import type { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
+import { flush, inventory, me } from 'peltra_core/app/features/unauth/testing/fixtures';
 import {
   AppStartedAuthEvent,
   AuthBloc,

@@ -1,10 +1,10 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
-import { Equatable } from '../../../../../core/equatable/equatable';
-import type { UseCase } from '../../../../../core/usecases/usecase';
-import { noParams, type NoParams } from '../../../../../core/usecases/usecase';
-import type { AuthBlocContract, SignInStatus } from '../../../../../core/instances/auth_bloc_contract';
-import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
-import type { MeEntity } from '../../domain/entities/me_entity';
+import { Bloc, type Emitter } from 'peltra_core/core/bloc/bloc';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { UseCase } from 'peltra_core/core/usecases/usecase';
+import { noParams, type NoParams } from 'peltra_core/core/usecases/usecase';
+import type { AuthBlocContract, SignInStatus } from 'peltra_core/core/instances/auth_bloc_contract';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import type { MeEntity } from 'peltra_core/app/features/unauth/domain/entities/me_entity';
 
 export abstract class AuthEvent extends Equatable {
   get props(): readonly unknown[] {

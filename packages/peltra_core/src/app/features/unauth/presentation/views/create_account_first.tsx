@@ -1,6 +1,6 @@
-import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
-import { h, r, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
-import { sl } from '../../../../../core/service-locator/service_locator';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, r, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
 
 /** Stands in for content that needs an account; a tap leads back towards sign-in. */
