@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importStyle } from './scripts/eslint/import_style.js';
 
 /** The app's sources: the engine and features, and the card game. */
 const SOURCES = ['packages/peltra_core/src/**/*.{ts,tsx}', 'morvesta/src/**/*.{ts,tsx}'];
@@ -80,7 +81,7 @@ export default tseslint.config(
   },
   {
     files: SOURCES,
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, kuv: { rules: { 'import-style': importStyle } } },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],
       'import-x/external-module-folders': ['node_modules', 'node_modules/@types'],
@@ -92,6 +93,7 @@ export default tseslint.config(
     rules: {
       // Type-only imports count too: a cycle of types still ties the modules together.
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'kuv/import-style': 'error',
     },
   },
   {
