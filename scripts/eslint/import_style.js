@@ -9,9 +9,9 @@ const ALIASES = [
 ];
 
 /** The absolute path an alias specifier names, or undefined for any other specifier. */
-function aliasTarget(spec) {
+function aliasTarget(specifier) {
   for (const [alias, dir] of ALIASES)
-    if (spec.startsWith(alias)) return path.join(dir, spec.slice(alias.length));
+    if (specifier.startsWith(alias)) return path.join(dir, specifier.slice(alias.length));
   return undefined;
 }
 
@@ -26,8 +26,9 @@ export const importStyle = {
     type: 'suggestion',
     docs: { description: 'Alias imports across folders, relative imports only inside a folder.' },
     messages: {
-      parent: "Import '{{spec}}' through the alias (peltra_core/… or morvesta/…): no '../' across folders.",
-      local: "Import '{{spec}}' with a relative path: it is inside this file's folder.",
+      parent:
+        "Import '{{specifier}}' through the alias (peltra_core/… or morvesta/…): no '../' across folders.",
+      local: "Import '{{specifier}}' with a relative path: it is inside this file's folder.",
     },
     schema: [],
   },
@@ -35,13 +36,13 @@ export const importStyle = {
     const dir = path.dirname(context.physicalFilename ?? context.filename);
     const check = (node) => {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
-      const spec = node.value;
-      if (spec === '..' || spec.startsWith('../')) {
-        context.report({ node, messageId: 'parent', data: { spec } });
+      const specifier = node.value;
+      if (specifier === '..' || specifier.startsWith('../')) {
+        context.report({ node, messageId: 'parent', data: { specifier } });
         return;
       }
-      const target = aliasTarget(spec);
-      if (target && inside(dir, target)) context.report({ node, messageId: 'local', data: { spec } });
+      const target = aliasTarget(specifier);
+      if (target && inside(dir, target)) context.report({ node, messageId: 'local', data: { specifier } });
     };
     const isModuleCall = (callee) =>
       callee.type === 'MemberExpression' &&
