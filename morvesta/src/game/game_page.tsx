@@ -3,7 +3,8 @@ import {
   AuthenticatedAuthState,
   LoadingAuthState,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
@@ -20,7 +21,7 @@ const idle = {
 };
 
 function leaveTable(): void {
-  sl.get(AuthNavigation).go('/');
+  sl.get(AuthNavigationContract).go(RouteNames.home);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ValueDriver } from 'peltra_core/core/util/animation_item_state';
 import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
-import { MoveSinkContext } from '../move_sink';
+import { MoveSinkContext } from 'morvesta/game/move_sink';
 import {
   LoadingAllInInsD,
   LoadingCallInsD,
@@ -9,8 +9,8 @@ import {
   LoadingRaiseInsD,
   LoadingTurnInsD,
   MoveBetInsD,
-} from '../player_layer/instruction/kuv_instructions';
-import { makeTable, ME } from '../testing/table_fixture';
+} from 'morvesta/game/player_layer/instruction/kuv_instructions';
+import { makeTable, ME } from 'morvesta/game/testing/table_fixture';
 import { GamepadController } from './gamepad_controller';
 import { PANEL_SLIDE_MS } from './bet_buttons';
 

@@ -14,14 +14,14 @@ import { Sizer } from 'peltra_core/core/util/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { BetButton } from 'peltra_core/game/ui/views/bet_button';
 import { SliderWidget } from 'peltra_core/game/ui/views/slider_widget';
-import type { CustomPlayerData } from '../model/custom_player_data';
-import { useAddMove } from '../move_sink';
+import type { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
+import { useAddMove } from 'morvesta/game/move_sink';
 import {
   LoadingAllInInsD,
   LoadingCallInsD,
   LoadingRaiseCallInsD,
   LoadingRaiseInsD,
-} from '../player_layer/instruction/kuv_instructions';
+} from 'morvesta/game/player_layer/instruction/kuv_instructions';
 import { BetMoveGameEvent, FoldMoveGameEvent } from './bet_moves';
 
 /** The panel's size on the canvas. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
-import { BetData, BetStatus } from '../model/bet_data';
-import { MoveBetInsD } from '../player_layer/instruction/kuv_instructions';
+import { BetData, BetStatus } from 'morvesta/game/model/bet_data';
+import { MoveBetInsD } from 'morvesta/game/player_layer/instruction/kuv_instructions';
 
 /** The frame status of a bet (call, all-in or raise). */
 export const LOCAL_BET = 'LOCAL_BET';

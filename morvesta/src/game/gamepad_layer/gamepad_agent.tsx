@@ -1,7 +1,7 @@
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
-import type { CustomPlayerData } from '../model/custom_player_data';
+import type { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
 import { GamepadController } from './gamepad_controller';
 import { GamepadControllerState } from './gamepad_controller_state';
 

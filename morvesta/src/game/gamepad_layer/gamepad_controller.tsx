@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { ValueDriver } from 'peltra_core/core/util/animation_item_state';
 import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
-import type { CustomPlayerData } from '../model/custom_player_data';
+import type { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
 import { BetButtons, isBettingPrompt } from './bet_buttons';
 import type { GamepadControllerState } from './gamepad_controller_state';
 

@@ -1,4 +1,4 @@
-import type { CustomPlayerData } from '../model/custom_player_data';
+import type { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
 
 /** The gamepad layer's state: it only redraws; what it shows is read from the own record. */
 export class GamepadControllerState {

@@ -1,7 +1,7 @@
 import { ExceptionData } from 'peltra_core/core/exception/exception_data';
-import { LoadingTurnInsD, MoveBetInsD } from '../player_layer/instruction/kuv_instructions';
-import { attachViews, makeTable, ME, viewOf } from '../testing/table_fixture';
-import { distributionJson, inventoryJson, playerJson } from '../testing/wire_fixtures';
+import { LoadingTurnInsD, MoveBetInsD } from 'morvesta/game/player_layer/instruction/kuv_instructions';
+import { attachViews, makeTable, ME, viewOf } from 'morvesta/game/testing/table_fixture';
+import { distributionJson, inventoryJson, playerJson } from 'morvesta/game/testing/wire_fixtures';
 import { BetData } from './bet_data';
 import { WinData } from './win_data';
 

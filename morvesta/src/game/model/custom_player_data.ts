@@ -12,7 +12,7 @@ import {
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
 import { HandPoistion, type CardModel } from 'peltra_core/game/ui/card/card_model';
 import type { Vector } from 'peltra_core/core/util/vector';
-import { LoadingTurnInsD } from '../player_layer/instruction/kuv_instructions';
+import { LoadingTurnInsD } from 'morvesta/game/player_layer/instruction/kuv_instructions';
 import { BetData } from './bet_data';
 import { CENTRE_CARD_SIZE, composedHandPlaces, dealtCardPlace, HAND_SIZE } from './hand_layout';
 import type { CardDraggableItemState } from 'peltra_core/game/ui/card/card_draggable_item_state';

@@ -6,7 +6,7 @@ import {
   LoadingTurnInsD,
   MoveBetInsD,
 } from './instruction/kuv_instructions';
-import { makeTable, ME, viewOf } from '../testing/table_fixture';
+import { makeTable, ME, viewOf } from 'morvesta/game/testing/table_fixture';
 import { TurnMoveGameEvent } from './turn_move_game_event';
 import {
   distributionJson,
@@ -15,7 +15,7 @@ import {
   playerJson,
   secondCaseJson,
   thirdCaseJson,
-} from '../testing/wire_fixtures';
+} from 'morvesta/game/testing/wire_fixtures';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

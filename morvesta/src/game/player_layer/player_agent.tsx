@@ -12,9 +12,9 @@ import { newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id
 import { Vector } from 'peltra_core/core/util/vector';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import type { PlayersStateConfig } from 'peltra_core/game/agent/players_state_config';
-import { BetData, BetStatus } from '../model/bet_data';
-import { CustomPlayerData } from '../model/custom_player_data';
-import { HAND_SIZE, OFF_TABLE_POINT } from '../model/hand_layout';
+import { BetData, BetStatus } from 'morvesta/game/model/bet_data';
+import { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
+import { HAND_SIZE, OFF_TABLE_POINT } from 'morvesta/game/model/hand_layout';
 import { kuvInstructionTable } from './instruction/kuv_instruction_table';
 import {
   CompletedBetInsD,

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import type { CardDraggableItemState } from 'peltra_core/game/ui/card/card_draggable_item_state';
-import { MoveSinkContext } from '../move_sink';
-import { makeTable, ME } from '../testing/table_fixture';
-import { distributionJson, playerJson } from '../testing/wire_fixtures';
+import { MoveSinkContext } from 'morvesta/game/move_sink';
+import { makeTable, ME } from 'morvesta/game/testing/table_fixture';
+import { distributionJson, playerJson } from 'morvesta/game/testing/wire_fixtures';
 import { PlayersController } from './players_controller';
 
 beforeEach(() => vi.useFakeTimers());

@@ -8,10 +8,10 @@ import {
 } from 'peltra_core/core/util/global_key_to_id_manager';
 import { Vector } from 'peltra_core/core/util/vector';
 import type { CardModel } from 'peltra_core/game/ui/card/card_model';
-import { BetData } from '../model/bet_data';
-import type { CustomPlayerData } from '../model/custom_player_data';
-import { OFF_TABLE_POINT } from '../model/hand_layout';
-import { WinData } from '../model/win_data';
+import { BetData } from 'morvesta/game/model/bet_data';
+import type { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
+import { OFF_TABLE_POINT } from 'morvesta/game/model/hand_layout';
+import { WinData } from 'morvesta/game/model/win_data';
 import { isLoading, LoadingTurnInsD } from './instruction/kuv_instructions';
 
 /** Centre cards are dropped this long after they start to fly away. */

@@ -12,9 +12,9 @@ import { PlayersStateConfig } from 'peltra_core/game/agent/players_state_config'
 import { silentPool, testSettings } from 'peltra_core/game/agent/test_agents';
 import type { CardDraggableItemState } from 'peltra_core/game/ui/card/card_draggable_item_state';
 import { HandPoistion } from 'peltra_core/game/ui/card/card_model';
-import { GamepadAgent } from '../gamepad_layer/gamepad_agent';
-import { CustomPlayerData } from '../model/custom_player_data';
-import { PlayerAgent } from '../player_layer/player_agent';
+import { GamepadAgent } from 'morvesta/game/gamepad_layer/gamepad_agent';
+import { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
+import { PlayerAgent } from 'morvesta/game/player_layer/player_agent';
 import { inventoryJson } from './wire_fixtures';
 
 export const ME = 101;

@@ -1,10 +1,12 @@
-import { AppConfig } from '../config/app-config/app_config';
-import { NetworkConfig } from '../config/network/network_config';
-import { GlobalInviteDialogBloc } from '../core/global-invite-dialog/global_invite_dialog_bloc';
-import type { Locator } from '../core/service-locator/locator';
-import type { ServiceLocator } from '../core/service-locator/service_locator';
+import { AppConfig } from 'peltra_core/config/app-config/app_config';
+import { NetworkConfig } from 'peltra_core/config/network/network_config';
+import { EnterRoomContract } from 'peltra_core/core/global-invite-dialog/enter_room';
+import { GlobalInviteDialogBloc } from 'peltra_core/core/global-invite-dialog/global_invite_dialog_bloc';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { EnterRoomByRoute } from './navigation/enter_room_by_route';
 
-/** The application's registration unit: the configuration records the entry point built, and the app-wide invite dialog's state. */
+/** The application's registration unit: the configuration records the entry point built, the app-wide invite dialog's state and its road into a room. */
 export class AppSl implements ServiceLocator {
   constructor(
     readonly networkConfig: NetworkConfig,
@@ -15,5 +17,6 @@ export class AppSl implements ServiceLocator {
     sl.registerLazySingleton(NetworkConfig, () => this.networkConfig);
     sl.registerLazySingleton(AppConfig, () => this.appConfig);
     sl.registerLazySingleton(GlobalInviteDialogBloc, () => new GlobalInviteDialogBloc());
+    sl.registerLazySingleton(EnterRoomContract, () => new EnterRoomByRoute());
   }
 }

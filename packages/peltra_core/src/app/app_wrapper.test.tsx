@@ -1,22 +1,43 @@
-import type { PlayerState } from '../core/instances/player_state';
-import { GlobalInviteDialogBloc } from '../core/global-invite-dialog/global_invite_dialog_bloc';
-import { AppConfig } from '../config/app-config/app_config';
-import { GameConfig } from '../config/game/game_config';
-import { quickChatMessages } from '../config/game/message_data';
-import { PlayersTableConfig } from '../config/game/players_table_config';
-import { CustomAuthDio } from '../config/network/custom_auth_dio';
-import { CustomUnauthDio } from '../config/network/custom_unauth_dio';
-import { NetworkConfig } from '../config/network/network_config';
-import { BrowserSecureStorage } from '../core/platform/secure_storage';
-import { ServiceLocatorManager, sl, type ServiceLocator } from '../core/service-locator/service_locator';
-import { CustomStorageContract } from '../core/storage/custom_storage_contract';
-import { SecureCustomStorage } from '../core/storage/secure_custom_storage';
-import { GameSl } from '../game/game_sl';
+import type { PlayerState } from 'peltra_core/core/instances/player_state';
+import { GlobalInviteDialogBloc } from 'peltra_core/core/global-invite-dialog/global_invite_dialog_bloc';
+import { AppConfig } from 'peltra_core/config/app-config/app_config';
+import { GameConfig } from 'peltra_core/config/game/game_config';
+import { quickChatMessages } from 'peltra_core/config/game/message_data';
+import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
+import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
+import { CustomUnauthDio } from 'peltra_core/config/network/custom_unauth_dio';
+import { NetworkConfig } from 'peltra_core/config/network/network_config';
+import { BrowserSecureStorage } from 'peltra_core/core/platform/secure_storage';
+import {
+  ServiceLocatorManager,
+  sl,
+  type ServiceLocator,
+} from 'peltra_core/core/service-locator/service_locator';
+import { CustomStorageContract } from 'peltra_core/core/storage/custom_storage_contract';
+import { SecureCustomStorage } from 'peltra_core/core/storage/secure_custom_storage';
+import { GameSl } from 'peltra_core/game/game_sl';
+import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { AppSl } from './app_sl';
 import { AppWrapper } from './app_wrapper';
 import { AuthNavigation } from './navigation/auth_navigation';
 import { UnauthNavigation } from './navigation/unauth_navigation';
 import { SigninBloc } from './features/unauth/presentation/bloc/signin_bloc';
+import { AuthBloc } from './features/unauth/presentation/bloc/auth_bloc';
+import { AppStartedBloc } from './features/home/presentation/bloc/app_started_bloc';
+import { GetFriendsOfUserUsecase } from './features/friend/domain/usecases/friends_usecases';
+import { EnterRoomByRoute } from './navigation/enter_room_by_route';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
+import { NotificationCountContract } from 'peltra_core/core/push_notification/notification_count_contract';
+import { AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
+import { EnterRoomContract } from 'peltra_core/core/global-invite-dialog/enter_room';
+import {
+  coinsWithAmountWidgetToken,
+  notificationButtonWidgetToken,
+} from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
+import type { Key } from 'peltra_core/core/service-locator/locator';
+import { GetFriendsOfUserUsecaseContract } from 'peltra_core/game/layer/invite/invite_friends_contract';
 
 // The messaging plugin's CommonJS build requires the cloud SDK, which the browser app leaves out.
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: {} }));
@@ -83,6 +104,37 @@ describe('AppWrapper.init', () => {
     expect(sl.get(PlayersTableConfig).places).toHaveLength(5);
     expect(sl.get(GlobalInviteDialogBloc)).toBe(sl.get(GlobalInviteDialogBloc));
     expect(sl.get(ServiceLocatorManager)).toBeInstanceOf(ServiceLocatorManager);
+  });
+
+  it.each([
+    ['AuthBlocContract', AuthBlocContract, AuthBloc],
+    ['AuthNavigationContract', AuthNavigationContract, AuthNavigation],
+    ['UnauthNavigationContract', UnauthNavigationContract, UnauthNavigation],
+    ['NotificationCountContract', NotificationCountContract, AppStartedBloc],
+    ['AppUpdateContract', AppUpdateContract, AppStartedBloc],
+    ['GetFriendsOfUserUsecaseContract', GetFriendsOfUserUsecaseContract, GetFriendsOfUserUsecase],
+  ] as const)('%s is the feature object registered under its own class', async (_name, contract, impl) => {
+    await wrapper().init();
+    const got: unknown = sl.get(contract as Key<unknown>);
+    expect(got).toBeInstanceOf(impl);
+    // The same object, not a second one: the holders are app-wide.
+    expect(got).toBe(sl.get(impl as Key<unknown>));
+  });
+
+  it('enters a room through the game route', async () => {
+    await wrapper().init();
+    expect(sl.get(EnterRoomContract)).toBeInstanceOf(EnterRoomByRoute);
+    const go = vi.spyOn(sl.get(AuthNavigation), 'go').mockImplementation(() => {});
+    sl.get(EnterRoomContract).enterRoomById(77);
+    expect(go).toHaveBeenCalledWith('/game', RoomRouteParams.byRoomId(77));
+  });
+
+  it.each([
+    ['CoinsWithAmountWidget', coinsWithAmountWidgetToken],
+    ['NotificationButtonWidget', notificationButtonWidgetToken],
+  ])('the main app bar finds the %s its feature registers', async (_name, token) => {
+    await wrapper().init();
+    expect(typeof sl.get(token)).toBe('function');
   });
 
   it('gives a page-owned state holder anew at every lookup', async () => {

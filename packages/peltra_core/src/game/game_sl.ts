@@ -1,9 +1,9 @@
-import { GameConfig } from '../config/game/game_config';
-import { PlayersTableConfig } from '../config/game/players_table_config';
-import { NetworkConfig } from '../config/network/network_config';
-import { signedInToken } from '../config/network/signed_in_token';
-import type { Locator } from '../core/service-locator/locator';
-import type { ServiceLocator } from '../core/service-locator/service_locator';
+import { GameConfig } from 'peltra_core/config/game/game_config';
+import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
+import { NetworkConfig } from 'peltra_core/config/network/network_config';
+import { signedInToken } from 'peltra_core/config/network/signed_in_token';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { GameSocketContract, GameSocketImpl } from './game_socket/game_socket';
 
 /**

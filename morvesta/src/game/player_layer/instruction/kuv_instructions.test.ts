@@ -17,7 +17,7 @@ import {
   playerJson,
   secondCaseJson,
   thirdCaseJson,
-} from '../../testing/wire_fixtures';
+} from 'morvesta/game/testing/wire_fixtures';
 import { kuvInstructionTable } from './kuv_instruction_table';
 import {
   CompletedBetInsD,

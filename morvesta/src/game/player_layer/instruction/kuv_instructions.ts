@@ -21,7 +21,7 @@ import {
 } from 'peltra_core/game/layer/drivers/drivers';
 import type { CardModel } from 'peltra_core/game/ui/card/card_model';
 import { PlayerCardsModel } from 'peltra_core/game/ui/card/card_model';
-import { BetData } from '../../model/bet_data';
+import { BetData } from 'morvesta/game/model/bet_data';
 import { CallDriver, RaiseDriver } from './call_driver';
 
 /** Pause after a played card, so it lands before the next instruction. */

@@ -1,7 +1,8 @@
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { StackRouter, type RouteDefinition } from 'peltra_core/core/router/stack_router';
-import { NotFoundPage } from '../pages/not_found_page';
+import { NotFoundPage } from 'peltra_core/app/pages/not_found_page';
 import { authRoutes } from './auth_routes';
 import { toRouteDefinition, type AuthRouteEntry } from './auth_route_entry';
 import { mainTabRoutes, shopTabRoutes } from './tab_routes';
@@ -10,7 +11,7 @@ import { mainTabRoutes, shopTabRoutes } from './tab_routes';
  * Holds the signed-in router (the global one every feature navigates on) and the routers of the
  * two tabs of the home shell; all three live as long as the application.
  */
-export class AuthNavigation implements ServiceLocator {
+export class AuthNavigation implements AuthNavigationContract, ServiceLocator {
   readonly router: StackRouter;
   readonly mainTabRouter: StackRouter;
   readonly shopTabRouter: StackRouter;
@@ -28,6 +29,7 @@ export class AuthNavigation implements ServiceLocator {
 
   call(sl: Locator): void {
     sl.registerLazySingleton(AuthNavigation, () => this);
+    sl.registerLazySingleton(AuthNavigationContract, () => this);
   }
 
   /** Replaces the stack by the page of `path`. */

@@ -6,8 +6,8 @@ import {
   platformTransition,
   type RouteDefinition,
 } from 'peltra_core/core/router/stack_router';
-import { NotFoundPage } from '../pages/not_found_page';
-import type { RouteName } from './route_names';
+import { NotFoundPage } from 'peltra_core/app/pages/not_found_page';
+import type { RouteName } from 'peltra_core/core/router/route_names';
 
 /** One route of the signed-in router. */
 export interface AuthRouteEntry {

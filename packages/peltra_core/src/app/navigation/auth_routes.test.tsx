@@ -4,10 +4,12 @@ import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { AuthNavigation } from './auth_navigation';
 import { toRouteDefinition, type AuthRouteEntry } from './auth_route_entry';
 import { authRoutes } from './auth_routes';
-import { extraInt, extraIntList, extraMap } from './route_extras';
-import { AUTH_ROUTE_NAMES, RouteNames } from './route_names';
+import { extraInt, extraIntList, extraMap } from 'peltra_core/core/router/route_extras';
+import { AUTH_ROUTE_NAMES, RouteNames } from 'peltra_core/core/router/route_names';
 
-vi.mock('../features/home/presentation/pages/home_page', () => ({ HomePage: () => <div>lobby</div> }));
+vi.mock('peltra_core/app/features/home/presentation/pages/home_page', () => ({
+  HomePage: () => <div>lobby</div>,
+}));
 
 const probe: AuthRouteEntry[] = [
   { name: RouteNames.home, page: () => <div>lobby</div> },

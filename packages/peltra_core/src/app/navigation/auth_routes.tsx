@@ -3,17 +3,17 @@ import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite/invite_friend_page';
-import { FriendsOfUserPage } from '../features/friend/presentation/pages/friends_of_user_page';
-import { FriendsPage } from '../features/friend/presentation/pages/friends_page';
-import { FriendsProfilePage } from '../features/friend/presentation/pages/friends_profile_page';
-import { FriendsLeadersPage } from '../features/leaders/presentation/pages/friends_leaders_page';
-import { AuthBloc } from '../features/unauth/presentation/bloc/auth_bloc';
-import { PlaceModel } from '../features/home/data/models/place_model';
-import { HomePage } from '../features/home/presentation/pages/home_page';
-import { RoomsPage } from '../features/home/presentation/pages/rooms_page';
+import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
+import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
+import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
 import type { AuthRouteEntry } from './auth_route_entry';
-import { extraInt } from './route_extras';
-import { RouteNames } from './route_names';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { FriendsOfUserPage } from 'peltra_core/app/features/friend/presentation/pages/friends_of_user_page';
+import { FriendsPage } from 'peltra_core/app/features/friend/presentation/pages/friends_page';
+import { FriendsProfilePage } from 'peltra_core/app/features/friend/presentation/pages/friends_profile_page';
+import { FriendsLeadersPage } from 'peltra_core/app/features/leaders/presentation/pages/friends_leaders_page';
+import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { extraInt } from 'peltra_core/core/router/route_extras';
 
 /**
  * The routes of the signed-in router, one entry per route. A route reads its extra with the

@@ -4,7 +4,7 @@ import { Bloc } from 'peltra_core/core/bloc/bloc';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { GlobalInviteDialogBloc } from 'peltra_core/core/global-invite-dialog/global_invite_dialog_bloc';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import type { MeModel } from '../features/unauth/data/models/me_model';
+import type { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
 import {
   AppStartedAuthEvent,
   AuthBloc,
@@ -12,15 +12,15 @@ import {
   LoadingAuthState,
   UnauthenticatedAuthState,
   type AuthState,
-} from '../features/unauth/presentation/bloc/auth_bloc';
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import {
   LoadingSettingsState,
   RunningSettingsState,
   SettingsBloc,
   type SettingsState,
-} from '../features/settings/presentation/bloc/settings_bloc';
-import { SettingsEntity } from '../features/settings/domain/entities/settings_entity';
-import { HomeNavigationPage } from '../pages/home_navigation_page';
+} from 'peltra_core/app/features/settings/presentation/bloc/settings_bloc';
+import { SettingsEntity } from 'peltra_core/app/features/settings/domain/entities/settings_entity';
+import { HomeNavigationPage } from 'peltra_core/app/pages/home_navigation_page';
 import { AuthNavigation } from './auth_navigation';
 import { MainNavigation } from './main_navigation';
 import { UnauthNavigation } from './unauth_navigation';

@@ -15,7 +15,7 @@ import {
   AuthenticatedAuthState,
   UnauthenticatedAuthState,
   type AuthState,
-} from '../features/unauth/presentation/bloc/auth_bloc';
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { AuthNavigation } from './auth_navigation';
 import { UnauthNavigation } from './unauth_navigation';
 import { useThemeMode } from './use_theme_mode';

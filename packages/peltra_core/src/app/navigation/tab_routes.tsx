@@ -1,6 +1,6 @@
 import type { RouteDefinition } from 'peltra_core/core/router/stack_router';
 import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
-import { HomePage } from '../features/home/presentation/pages/home_page';
+import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
 
 /** The main tab's router: "/" is the lobby. */
 export const mainTabRoutes: RouteDefinition[] = [

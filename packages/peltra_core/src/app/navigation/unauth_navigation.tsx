@@ -1,11 +1,12 @@
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { StackRouter, type RouteDefinition } from 'peltra_core/core/router/stack_router';
-import { NotFoundPage } from '../pages/not_found_page';
+import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
+import { NotFoundPage } from 'peltra_core/app/pages/not_found_page';
 import { unauthRoutes } from './unauth_routes';
 
 /** Holds the signed-out router (onboarding, sign-in), which lives as long as the application. */
-export class UnauthNavigation implements ServiceLocator {
+export class UnauthNavigation implements UnauthNavigationContract, ServiceLocator {
   readonly router: StackRouter;
 
   constructor(routes: readonly RouteDefinition[] = unauthRoutes) {
@@ -19,6 +20,7 @@ export class UnauthNavigation implements ServiceLocator {
 
   call(sl: Locator): void {
     sl.registerLazySingleton(UnauthNavigation, () => this);
+    sl.registerLazySingleton(UnauthNavigationContract, () => this);
   }
 
   push(path: string, extra?: unknown): void {

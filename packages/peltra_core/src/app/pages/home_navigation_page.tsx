@@ -14,8 +14,8 @@ import { showInviteDialog } from 'peltra_core/core/global-invite-dialog/invite_d
 import { RouterView } from 'peltra_core/core/router/router_view';
 import type { StackRouter } from 'peltra_core/core/router/stack_router';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { AuthNavigation } from '../navigation/auth_navigation';
-import { useThemeMode } from '../navigation/use_theme_mode';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { useThemeMode } from 'peltra_core/app/navigation/use_theme_mode';
 
 /** The two tabs of the home shell, in bar order. */
 export enum BottomBar {
@@ -43,7 +43,7 @@ export function HomeNavigationPage() {
   useScreenScale();
   const theme = useCustomTheme();
   const { t } = useTranslation();
-  const nav = sl.get(AuthNavigation);
+  const nav = sl.get(AuthNavigationContract);
   const [selected, setSelected] = useState<BottomBar>(BottomBar.main);
   const [tabs] = useState<Record<BottomBar, StackRouter>>(() => ({
     [BottomBar.main]: nav.mainTabRouter,

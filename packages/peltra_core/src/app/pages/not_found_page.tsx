@@ -4,7 +4,7 @@ import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_butto
 import { CustomLocalImageWidget } from 'peltra_core/core/design-system/custom_local_image_widget';
 import type { StackRouter } from 'peltra_core/core/router/stack_router';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { AuthNavigation } from '../navigation/auth_navigation';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 
 const NOT_FOUND_RED = 0xfff44336;
 
@@ -14,7 +14,8 @@ export function NotFoundPage({ homeRouter }: { homeRouter?: StackRouter } = {}) 
   const theme = useCustomTheme();
   const goHome = () => {
     const router =
-      homeRouter ?? (sl.isRegistered(AuthNavigation) ? sl.get(AuthNavigation).router : undefined);
+      homeRouter ??
+      (sl.isRegistered(AuthNavigationContract) ? sl.get(AuthNavigationContract).router : undefined);
     router?.go('/');
   };
   return (

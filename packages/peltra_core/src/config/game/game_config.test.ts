@@ -1,5 +1,5 @@
-import type { PlayerState } from '../../core/instances/player_state';
-import type { ParentAgent, ParentAgentConfig } from '../../game/agent/parent_agent';
+import type { PlayerState } from 'peltra_core/core/instances/player_state';
+import type { ParentAgent, ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import { GameConfig, type AgentFactory } from './game_config';
 import { MessageData, quickChatMessages } from './message_data';
 import { PlayersTableConfig } from './players_table_config';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { ParentAgentFactory } from '../../game/agent/parent_agent';
-import type { RoomRouteParams } from '../../game/game_socket/room_route_params';
-import type { MeParentEntity } from '../../core/instances/me_parent_entity';
-import type { PlayerState } from '../../core/instances/player_state';
+import type { ParentAgentFactory } from 'peltra_core/game/agent/parent_agent';
+import type { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
+import type { MeParentEntity } from 'peltra_core/core/instances/me_parent_entity';
+import type { PlayerState } from 'peltra_core/core/instances/player_state';
 import type { MessageData } from './message_data';
 
 /** Makes a new agent of one class for a game. */

@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/equatable/equatable';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
 
 /** One quick chat phrase. */
 export class MessageData extends Equatable {

@@ -1,5 +1,5 @@
-import { PlayerTableModel } from '../../core/instances/player_table_model';
-import { Vector } from '../../core/util/vector';
+import { PlayerTableModel } from 'peltra_core/core/instances/player_table_model';
+import { Vector } from 'peltra_core/core/util/vector';
 
 const seat = (
   tablePlace: number,

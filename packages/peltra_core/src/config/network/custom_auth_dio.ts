@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import type { Locator } from '../../core/service-locator/locator';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
 import { CustomDio, type RestClientOptions, type RestClientSettings } from './custom_dio';
 import { signedInToken } from './signed_in_token';
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AuthBloc } from '../../app/features/unauth/presentation/bloc/auth_bloc';
-import { exception2either } from '../../core/exception/exception2either';
-import { sl } from '../../core/service-locator/service_locator';
-import { Locator } from '../../core/service-locator/locator';
+import { exception2either } from 'peltra_core/core/exception/exception2either';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { Locator } from 'peltra_core/core/service-locator/locator';
 import { CustomAuthDio } from './custom_auth_dio';
 import { CustomUnauthDio } from './custom_unauth_dio';
 import { setSignedInTokenReader } from './signed_in_token';
@@ -221,7 +221,7 @@ describe('the token of the signed-in user', () => {
     const dio = authDio();
     expect(dio.token).toBe(APP_TOKEN);
     const auth = { me: undefined as { token: string } | undefined };
-    sl.registerLazySingleton(AuthBloc, () => auth as unknown as AuthBloc);
+    sl.registerLazySingleton(AuthBlocContract, () => auth as unknown as AuthBlocContract);
     expect(dio.token).toBe(APP_TOKEN);
     auth.me = { token: 'signed-in-token' };
     await dio.client.get('/echo');

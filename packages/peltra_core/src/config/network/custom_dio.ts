@@ -1,12 +1,12 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { valueText } from '../../core/exception/dart_text';
-import { NetworkFailureExcD } from '../../core/exception/exception_data';
-import { ExceptionMapper } from '../../core/exception/exception_mapper';
-import { isJsonMap } from '../../core/exception/get_value_safely';
-import { RestClientError } from '../../core/exception/exception2either';
-import type { Locator } from '../../core/service-locator/locator';
-import type { ServiceLocator } from '../../core/service-locator/service_locator';
-import { printWrapped } from '../../core/util/print_wrapped';
+import { valueText } from 'peltra_core/core/exception/dart_text';
+import { NetworkFailureExcD } from 'peltra_core/core/exception/exception_data';
+import { ExceptionMapper } from 'peltra_core/core/exception/exception_mapper';
+import { isJsonMap } from 'peltra_core/core/exception/get_value_safely';
+import { RestClientError } from 'peltra_core/core/exception/exception2either';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { printWrapped } from 'peltra_core/core/util/print_wrapped';
 import { maskForLog } from './log_mask';
 
 /** How long a connection may take to open, in ms. */

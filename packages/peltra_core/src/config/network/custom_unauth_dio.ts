@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { isJsonMap } from '../../core/exception/get_value_safely';
-import type { Locator } from '../../core/service-locator/locator';
+import { isJsonMap } from 'peltra_core/core/exception/get_value_safely';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
 import { CustomDio, type RestClientOptions, type RestClientSettings } from './custom_dio';
 import { boymanOf, signatureTimestamp } from './signature';
 

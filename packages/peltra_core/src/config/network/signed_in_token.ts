@@ -1,9 +1,9 @@
-import { AuthBloc } from '../../app/features/unauth/presentation/bloc/auth_bloc';
-import { sl } from '../../core/service-locator/service_locator';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
 
 /** The app-wide sign-in state's user, once the sign-in feature is registered. */
 const fromAuthBloc = (): string | undefined =>
-  sl.isRegistered(AuthBloc) ? sl.get(AuthBloc).me?.token : undefined;
+  sl.isRegistered(AuthBlocContract) ? sl.get(AuthBlocContract).me?.token : undefined;
 
 let reader: () => string | undefined = fromAuthBloc;
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../equatable/equatable';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { Bloc } from './bloc';
 
 class Count extends Equatable {

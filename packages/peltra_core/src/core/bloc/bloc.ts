@@ -1,5 +1,5 @@
+import { valueEquals } from 'peltra_core/core/equatable/equatable';
 import { failureLogText } from 'peltra_core/config/network/log_mask';
-import { valueEquals } from '../equatable/equatable';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 /** Emits a state from inside a handler; does nothing once the holder is closed. */

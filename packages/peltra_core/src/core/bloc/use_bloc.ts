@@ -1,10 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-/** What a view needs of a state holder: its current state and a way to follow it. */
-export interface StateSource<S> {
-  readonly state: S;
-  subscribe(listener: (state: S) => void): () => void;
-}
+import type { StateSource } from './state_source';
+
+export type { StateSource } from './state_source';
 
 /** Subscribes a component to a state holder and gives its current state. */
 export function useBlocState<S>(bloc: StateSource<S>): S {

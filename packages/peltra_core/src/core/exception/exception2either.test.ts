@@ -1,4 +1,4 @@
-import { noParams, type UseCase, type NoParams } from '../usecases/usecase';
+import { noParams, type UseCase, type NoParams } from 'peltra_core/core/usecases/usecase';
 import { CacheExcD, NotFoundExcD } from './exception_data';
 import { exception2either, RestClientError } from './exception2either';
 

@@ -1,5 +1,5 @@
+import { typeFailure } from 'peltra_core/core/instruction/driver';
 import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
-import { typeFailure } from '../instruction/driver';
 import type { JsonMap } from './json_schema';
 
 const REQUIRED = [

@@ -10,8 +10,8 @@ import { ShopInventoryModel } from './shop_inventory_model';
 import { FriendInvite } from './friend_invite';
 import { MeParentEntity } from './me_parent_entity';
 import { inventoryJson, playerJson } from './test_fixtures';
-import { Vector } from '../util/vector';
-import { StatusOffInsD } from '../instruction/status_instructions';
+import { Vector } from 'peltra_core/core/util/vector';
+import { StatusOffInsD } from 'peltra_core/core/instruction/status_instructions';
 
 const throwable = (id: number, throwId: number, amount: number) => ({ id, title: `t${id}`, amount, throwId });
 

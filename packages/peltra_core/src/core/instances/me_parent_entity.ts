@@ -1,4 +1,4 @@
-import { Equatable } from '../equatable/equatable';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { PersonInventoryModel } from './person_inventory_model';
 import type { ProfileSettingsModel } from './profile_settings_model';
 

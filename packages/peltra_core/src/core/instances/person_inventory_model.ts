@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { Equatable } from '../equatable/equatable';
-import { normalizeNumber } from '../util/normalizer';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import { normalizeNumber } from 'peltra_core/core/util/normalizer';
 import { optional, wire, type JsonMap } from './json_schema';
 import { PersonLevelModel } from './person_level_model';
 import { AvatarModel, HatModel, ThrowableModel, ThrowKind } from './product_model';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Equatable } from '../equatable/equatable';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { wire, type JsonMap } from './json_schema';
 
 /** A person's level: the badge number, its colour and the experience towards the next one. */

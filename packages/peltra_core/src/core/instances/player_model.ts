@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { normalizeNumber, normalizeString } from '../util/normalizer';
+import { normalizeNumber, normalizeString } from 'peltra_core/core/util/normalizer';
 import { optional, wire, type JsonMap } from './json_schema';
 import type { MeParentEntity } from './me_parent_entity';
 import { PersonInventoryModel } from './person_inventory_model';

@@ -1,5 +1,5 @@
-import type { InstructionData } from '../instruction/instruction_data';
-import { StatusOffInsD } from '../instruction/status_instructions';
+import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { StatusOffInsD } from 'peltra_core/core/instruction/status_instructions';
 import type { PersonInventoryModel } from './person_inventory_model';
 import type { PlayerModel } from './player_model';
 import type { PlayerTableModel } from './player_table_model';

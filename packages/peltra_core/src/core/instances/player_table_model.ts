@@ -1,5 +1,5 @@
-import { Equatable } from '../equatable/equatable';
-import type { Vector } from '../util/vector';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { Vector } from 'peltra_core/core/util/vector';
 
 /** One seat of the table, in table-canvas points. */
 export class PlayerTableModel extends Equatable {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Equatable } from '../equatable/equatable';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { JsonMap } from './json_schema';
 import { AvatarModel, ChipModel, GoldModel, HatModel, ThrowableModel } from './product_model';
 

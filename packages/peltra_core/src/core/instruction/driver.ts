@@ -1,5 +1,5 @@
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
-import type { JsonMap } from '../instances/json_schema';
 
 /**
  * A group of keys that instruction records mix in. A record carries a driver when its constructor

@@ -1,7 +1,7 @@
-import { ConfigurationInsException } from '../exception/exception_data';
-import { getValueSafely, T } from '../exception/get_value_safely';
-import { PersonInventoryModel } from '../instances/person_inventory_model';
-import type { JsonMap } from '../instances/json_schema';
+import { ConfigurationInsException } from 'peltra_core/core/exception/exception_data';
+import { getValueSafely, T } from 'peltra_core/core/exception/get_value_safely';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import { ReadingDriver, typeFailure, UnsetValueError } from './driver';
 
 /** Keys under which the own inventory may arrive, first present wins. */

@@ -1,5 +1,5 @@
-import { valueText } from '../exception/dart_text';
-import type { JsonMap } from '../instances/json_schema';
+import { valueText } from 'peltra_core/core/exception/dart_text';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 
 /** What every record's constructor takes: the data object it is parsed from, if any. */
 export interface InstructionInit {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ExceptionData } from '../exception/exception_data';
-import { inventoryJson } from '../instances/test_fixtures';
-import type { JsonMap } from '../instances/json_schema';
+import { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import { inventoryJson } from 'peltra_core/core/instances/test_fixtures';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import { MyInventoryDriver, PlayerIdDriver, PlayersInventoryDriver, RoomNameDriver } from './general_drivers';
 import {
   InstructionData,

@@ -1,10 +1,10 @@
-import { valueText } from '../exception/dart_text';
+import { valueText } from 'peltra_core/core/exception/dart_text';
 import {
   ExceptionData,
   InstructionMissingException,
   InstructionParsingException,
-} from '../exception/exception_data';
-import { isJsonMap, type JsonMap } from '../instances/json_schema';
+} from 'peltra_core/core/exception/exception_data';
+import { isJsonMap, type JsonMap } from 'peltra_core/core/instances/json_schema';
 import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { typeFailure } from './driver';
 import type { InstructionData, InstructionParser, InstructionTable } from './instruction_data';

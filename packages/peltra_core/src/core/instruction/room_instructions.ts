@@ -1,8 +1,8 @@
-import { ConfigurationInsException } from '../exception/exception_data';
-import { getValueSafely, T } from '../exception/get_value_safely';
-import type { JsonMap } from '../instances/json_schema';
-import { PersonInventoryModel } from '../instances/person_inventory_model';
-import { PlayerModel } from '../instances/player_model';
+import { ConfigurationInsException } from 'peltra_core/core/exception/exception_data';
+import { getValueSafely, T } from 'peltra_core/core/exception/get_value_safely';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { PlayerModel } from 'peltra_core/core/instances/player_model';
 import { castInt } from './driver';
 import { MyInventoryDriver, RoomNameDriver } from './general_drivers';
 import { InstructionData, type InstructionInit } from './instruction_data';

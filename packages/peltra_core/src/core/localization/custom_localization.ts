@@ -1,5 +1,5 @@
-import { AppConfig, type CustomLocale } from '../../config/app-config/app_config';
-import { sl } from '../service-locator/service_locator';
+import { AppConfig, type CustomLocale } from 'peltra_core/config/app-config/app_config';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
 
 let cached: readonly CustomLocale[] | undefined;
 let cachedFallback: CustomLocale | undefined;

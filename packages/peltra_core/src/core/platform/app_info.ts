@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { buildSettings } from '../../config/network/build_settings';
+import { buildSettings } from 'peltra_core/config/network/build_settings';
 import { listenerRemover } from './plugin_listener';
 
 /** The application's own facts and life-cycle signals. */

@@ -1,12 +1,4 @@
-import { Equatable } from 'peltra_core/core/equatable/equatable';
-import {
-  AuthenticatedAuthState,
-  LoadingAuthState,
-  UnauthenticatedAuthState,
-  type AuthState,
-} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import type { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
-import { GetNotificationCountEvent } from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
+import type { SignInStatus } from 'peltra_core/core/instances/auth_bloc_contract';
 import { InviteDialogEvent } from 'peltra_core/core/global-invite-dialog/global_invite_dialog_bloc';
 import { BrowserPush, type PushMessage } from 'peltra_core/core/platform/push';
 import { NotificationActionEntity } from './notification_action_entity';
@@ -75,30 +67,24 @@ describe('NotificationActionMapper', () => {
   });
 });
 
-class FakeMe extends Equatable {
-  get props() {
-    return [1];
-  }
-}
-
-function fixture(initial: AuthState = new AuthenticatedAuthState(new FakeMe() as unknown as MeModel)) {
+function fixture(initial: SignInStatus = 'signedIn') {
   const push = new BrowserPush();
   const nav = { go: vi.fn(), pushNamed: vi.fn() };
   const invite = { add: vi.fn() };
-  const appStarted = { add: vi.fn() };
+  const appStarted = { getNotificationCount: vi.fn() };
   const enterRoom = vi.fn();
-  let state: AuthState = initial;
-  const listeners = new Set<(s: AuthState) => void>();
+  let state: SignInStatus = initial;
+  const listeners = new Set<(s: SignInStatus) => void>();
   const auth = {
-    get state() {
+    get signInStatus() {
       return state;
     },
-    subscribe: (l: (s: AuthState) => void) => {
+    subscribeSignInStatus: (l: (s: SignInStatus) => void) => {
       listeners.add(l);
-      return () => listeners.delete(l);
+      return () => void listeners.delete(l);
     },
   };
-  const setAuth = (s: AuthState) => {
+  const setAuth = (s: SignInStatus) => {
     state = s;
     listeners.forEach((l) => l(s));
   };
@@ -181,7 +167,7 @@ describe('PushNotificationRepo', () => {
     const f = fixture();
     await f.repo.init();
     f.push.deliver(invite(4));
-    expect(f.appStarted.add).toHaveBeenCalledWith(expect.any(GetNotificationCountEvent));
+    expect(f.appStarted.getNotificationCount).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.push.shown).toEqual([
       expect.objectContaining({
@@ -220,7 +206,7 @@ describe('PushNotificationRepo', () => {
     f.push.open({ data });
     await vi.advanceTimersByTimeAsync(500);
     expect(f.push.shown).toEqual([]);
-    expect(f.appStarted.add).not.toHaveBeenCalled();
+    expect(f.appStarted.getNotificationCount).not.toHaveBeenCalled();
     expect(f.invite.add).not.toHaveBeenCalled();
     expect(f.nav.pushNamed).not.toHaveBeenCalled();
   });
@@ -231,11 +217,11 @@ describe('PushNotificationRepo', () => {
     f.push.deliver({ data: msg('NAVIGATE_TO_SHOP', {}), notification: { title: 't', body: 'b' } });
     await vi.advanceTimersByTimeAsync(0);
     expect(f.push.shown).toEqual([]);
-    expect(f.appStarted.add).toHaveBeenCalledTimes(1);
+    expect(f.appStarted.getNotificationCount).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a route opened before sign-in and applies it once signed in', async () => {
-    const f = fixture(new LoadingAuthState());
+    const f = fixture('loading');
     f.hideAuth(); // the registrations have not run yet
     await f.repo.init();
     f.push.open(friends('/profile', 5));
@@ -243,20 +229,20 @@ describe('PushNotificationRepo', () => {
     f.showAuth();
     await vi.advanceTimersByTimeAsync(200);
     expect(f.nav.pushNamed).not.toHaveBeenCalled();
-    f.setAuth(new AuthenticatedAuthState(new FakeMe() as unknown as MeModel));
+    f.setAuth('signedIn');
     await vi.advanceTimersByTimeAsync(1);
     expect(f.nav.pushNamed).toHaveBeenCalledWith('/profile', { id: 5 });
   });
 
   it('drops a kept route when the start-up ends signed out, and one that arrives while signed out', async () => {
-    const f = fixture(new LoadingAuthState());
+    const f = fixture('loading');
     await f.repo.init();
     f.push.open(invite(8));
     await vi.advanceTimersByTimeAsync(100);
-    f.setAuth(new UnauthenticatedAuthState());
+    f.setAuth('signedOut');
     f.push.open(friends('/profile'));
     await vi.advanceTimersByTimeAsync(100);
-    f.setAuth(new AuthenticatedAuthState(new FakeMe() as unknown as MeModel));
+    f.setAuth('signedIn');
     await vi.advanceTimersByTimeAsync(100);
     expect(f.enterRoom).not.toHaveBeenCalled();
     expect(f.nav.pushNamed).not.toHaveBeenCalled();

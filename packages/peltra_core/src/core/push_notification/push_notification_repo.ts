@@ -1,11 +1,6 @@
-import { AUTH_ROUTE_NAMES } from 'peltra_core/app/navigation/route_names';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { AuthBloc, type AuthState } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import {
-  AppStartedBloc,
-  GetNotificationCountEvent,
-} from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
-import type { Bloc } from 'peltra_core/core/bloc/bloc';
+import { AUTH_ROUTE_NAMES } from 'peltra_core/core/router/route_names';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
 import { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import {
   GlobalInviteDialogBloc,
@@ -29,6 +24,7 @@ import {
   type NotificationActionData,
 } from './notification_action_data';
 import { NotificationActionMapper } from './notification_action_mapper';
+import { NotificationCountContract } from './notification_count_contract';
 import { PushRouteOpener } from './push_route_opener';
 
 /** A push action navigates this long after it was handled. */
@@ -57,10 +53,10 @@ export function notificationId(title: string, body: string): number {
 
 /** What the repository reaches in the rest of the application (looked up when needed). */
 export interface PushDependencies {
-  navigation(): Pick<AuthNavigation, 'go' | 'pushNamed'> | undefined;
-  auth(): Pick<Bloc<object, AuthState>, 'state' | 'subscribe'> | undefined;
+  navigation(): Pick<AuthNavigationContract, 'go' | 'pushNamed'> | undefined;
+  auth(): Pick<AuthBlocContract, 'signInStatus' | 'subscribeSignInStatus'> | undefined;
   inviteDialog(): Pick<GlobalInviteDialogBloc, 'add'> | undefined;
-  appStarted(): Pick<AppStartedBloc, 'add'> | undefined;
+  appStarted(): NotificationCountContract | undefined;
   enterRoom(roomId: number): void;
   schedule(fn: () => void, ms: number): unknown;
 }
@@ -68,10 +64,10 @@ export interface PushDependencies {
 const lookup = <T>(key: Key<T>): T | undefined => (sl.isRegistered(key) ? sl.get(key) : undefined);
 
 export const locatorDependencies: PushDependencies = {
-  navigation: () => lookup(AuthNavigation),
-  auth: () => lookup(AuthBloc),
+  navigation: () => lookup(AuthNavigationContract),
+  auth: () => lookup(AuthBlocContract),
   inviteDialog: () => lookup(GlobalInviteDialogBloc),
-  appStarted: () => lookup(AppStartedBloc),
+  appStarted: () => lookup(NotificationCountContract),
   enterRoom: (roomId) => enterRoomById(roomId),
   schedule: (fn, ms) => setTimeout(fn, ms),
 };
@@ -146,7 +142,7 @@ export class PushNotificationRepo {
         console.log('PUSH INVITE DROPPED: no room to join');
       }
     }
-    this.deps.appStarted()?.add(new GetNotificationCountEvent());
+    this.deps.appStarted()?.getNotificationCount();
     void this.showNotification(message);
   }
 

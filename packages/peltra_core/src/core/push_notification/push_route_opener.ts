@@ -1,14 +1,9 @@
-import type { Bloc } from 'peltra_core/core/bloc/bloc';
-import {
-  AuthenticatedAuthState,
-  UnauthenticatedAuthState,
-  type AuthState,
-} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import type { AuthBlocContract, SignInStatus } from 'peltra_core/core/instances/auth_bloc_contract';
 
 /** How often a route waiting for the start-up checks whether the sign-in state exists yet. */
 export const WAIT_FOR_SIGN_IN_POLL_MS = 100;
 
-type AuthSource = Pick<Bloc<object, AuthState>, 'state' | 'subscribe'>;
+type AuthSource = Pick<AuthBlocContract, 'signInStatus' | 'subscribeSignInStatus'>;
 
 /**
  * Runs navigation asked for by push messages only while someone is signed in. A message that opens
@@ -31,11 +26,11 @@ export class PushRouteOpener {
 
   open(navigate: () => void): void {
     const auth = this.auth();
-    if (auth?.state instanceof AuthenticatedAuthState) {
+    if (auth?.signInStatus === 'signedIn') {
       navigate();
       return;
     }
-    if (auth?.state instanceof UnauthenticatedAuthState) {
+    if (auth?.signInStatus === 'signedOut') {
       console.log('PUSH NAVIGATION DROPPED: nobody is signed in');
       return;
     }
@@ -55,22 +50,22 @@ export class PushRouteOpener {
       }, WAIT_FOR_SIGN_IN_POLL_MS);
       return;
     }
-    const unsubscribe = auth.subscribe((state) => this.onState(state));
+    const unsubscribe = auth.subscribeSignInStatus((status) => this.onState(status));
     this.stopWatching = () => {
       unsubscribe();
       this.stopWatching = undefined;
     };
-    this.onState(auth.state);
+    this.onState(auth.signInStatus);
   }
 
-  private onState(state: AuthState): void {
-    if (state instanceof AuthenticatedAuthState) {
+  private onState(status: SignInStatus): void {
+    if (status === 'signedIn') {
       const navigate = this.pending;
       this.pending = undefined;
       this.stopWatching?.();
       // After the root view has swapped to the signed-in router.
       if (navigate) this.schedule(navigate, 0);
-    } else if (state instanceof UnauthenticatedAuthState) {
+    } else if (status === 'signedOut') {
       if (this.pending) console.log('PUSH NAVIGATION DROPPED: signed out');
       this.pending = undefined;
       this.stopWatching?.();

@@ -1,4 +1,4 @@
-import { ProfileSettingsModel } from '../instances/profile_settings_model';
+import { ProfileSettingsModel } from 'peltra_core/core/instances/profile_settings_model';
 import type { SoundPool } from './sound_pool';
 import { Sounder } from './sounder';
 

@@ -1,4 +1,4 @@
-import type { ProfileSettingsModel } from '../instances/profile_settings_model';
+import type { ProfileSettingsModel } from 'peltra_core/core/instances/profile_settings_model';
 import { HowlerSoundPool, type SoundId, type SoundPool, unlockAudioOnFirstGesture } from './sound_pool';
 
 /** Asset folder of the sound effects. */

@@ -1,5 +1,5 @@
-import type { Locator } from '../service-locator/locator';
-import type { ServiceLocator } from '../service-locator/service_locator';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 
 /** Texts by key in the platform's storage; every operation is asynchronous. */
 export abstract class CustomStorageContract implements ServiceLocator {

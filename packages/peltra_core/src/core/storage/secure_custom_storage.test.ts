@@ -1,5 +1,5 @@
-import { BrowserSecureStorage, BROWSER_STORAGE_PREFIX } from '../platform/secure_storage';
-import { Locator } from '../service-locator/locator';
+import { BrowserSecureStorage, BROWSER_STORAGE_PREFIX } from 'peltra_core/core/platform/secure_storage';
+import { Locator } from 'peltra_core/core/service-locator/locator';
 import { CustomStorageContract } from './custom_storage_contract';
 import { SecureCustomStorage } from './secure_custom_storage';
 

@@ -1,5 +1,5 @@
-import type { SecureStorageAdapter } from '../platform/secure_storage';
-import type { Locator } from '../service-locator/locator';
+import type { SecureStorageAdapter } from 'peltra_core/core/platform/secure_storage';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
 import { CustomStorageContract } from './custom_storage_contract';
 
 /** The storage contract over the platform's secure storage; it keeps nothing itself. */

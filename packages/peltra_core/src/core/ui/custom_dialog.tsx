@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { animate } from 'motion';
-import { useCustomTheme } from '../../config/ui/custom_theme_extension';
-import { h, useScreenScale, w } from '../../config/ui/screen_scaler';
-import { CustomButton } from '../design-system/custom_button';
-import { CustomContainer } from '../design-system/custom_container';
-import { CustomLocalImageWidget } from '../design-system/custom_local_image_widget';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { CustomButton } from 'peltra_core/core/design-system/custom_button';
+import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
+import { CustomLocalImageWidget } from 'peltra_core/core/design-system/custom_local_image_widget';
 import { OVERLAY_Z_INDEX, OverlayRoot } from './overlay_root';
 
 /** Colour of the dialog's button (theme colour 6). */

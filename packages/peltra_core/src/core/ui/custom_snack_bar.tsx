@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { animate } from 'motion';
-import { argbToCss, useCustomTheme } from '../../config/ui/custom_theme_extension';
-import { h, useScreenScale, w } from '../../config/ui/screen_scaler';
+import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { OVERLAY_Z_INDEX, OverlayRoot } from './overlay_root';
 
 export enum CustomSnackBarType {

@@ -1,6 +1,6 @@
-import { BrowserReview } from '../platform/review';
-import type { Locator } from '../service-locator/locator';
-import { CustomStorageContract } from '../storage/custom_storage_contract';
+import { BrowserReview } from 'peltra_core/core/platform/review';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import { CustomStorageContract } from 'peltra_core/core/storage/custom_storage_contract';
 import {
   Availability,
   IN_APP_REVIEW_KEY,

@@ -1,6 +1,6 @@
-import { reviewAdapter, type ReviewAdapter } from '../platform/review';
-import { sl } from '../service-locator/service_locator';
-import { CustomStorageContract } from '../storage/custom_storage_contract';
+import { reviewAdapter, type ReviewAdapter } from 'peltra_core/core/platform/review';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { CustomStorageContract } from 'peltra_core/core/storage/custom_storage_contract';
 
 /** Storage key of the review flag: "false" after the first check, "true" once the prompt was asked for. */
 export const IN_APP_REVIEW_KEY = 'IN_APP_REVIEW';

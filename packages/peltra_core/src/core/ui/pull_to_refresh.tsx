@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { CustomLoading } from '../design-system/custom_loading';
+import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
 
 /** How far the finger must pull down, in px, to start a refresh. */
 export const PULL_TRIGGER_PX = 70;

@@ -1,7 +1,7 @@
-import { AppConfig } from '../../config/app-config/app_config';
-import { NetworkConfig } from '../../config/network/network_config';
-import { shareAdapter, type ShareAdapter } from '../platform/share';
-import { sl } from '../service-locator/service_locator';
+import { AppConfig } from 'peltra_core/config/app-config/app_config';
+import { NetworkConfig } from 'peltra_core/config/network/network_config';
+import { shareAdapter, type ShareAdapter } from 'peltra_core/core/platform/share';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
 
 /** The invitation to download the game, sent through the share sheet. */
 export class ShareApp {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { Root } from 'react-dom/client';
-import { CustomThemeExtension, FONT_FAMILY } from '../../config/ui/custom_theme_extension';
-import { ScreenScaler } from '../../config/ui/screen_scaler';
-import { CustomButton } from '../design-system/custom_button';
-import { BrowserShare } from '../platform/share';
+import { CustomThemeExtension, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
+import { ScreenScaler } from 'peltra_core/config/ui/screen_scaler';
+import { CustomButton } from 'peltra_core/core/design-system/custom_button';
+import { BrowserShare } from 'peltra_core/core/platform/share';
 import { CustomDialogData, showCustomDialog } from './custom_dialog';
 import { CustomSnackBarType, showCustomSnackBar } from './custom_snack_bar';
 import { ShareApp } from './share_app';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BrowserShare } from '../platform/share';
+import { BrowserShare } from 'peltra_core/core/platform/share';
 import { CustomDialogData, showCustomDialog } from './custom_dialog';
 import { CustomSnackBarType, SNACK_BAR_MS, showCustomSnackBar } from './custom_snack_bar';
 import { ShareApp } from './share_app';

@@ -1,18 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { Bloc } from 'peltra_core/core/bloc/bloc';
 import { NetworkConfig } from 'peltra_core/config/network/network_config';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import {
-  AppStartedBloc,
-  AppStartedInitial,
-  ForceUpdateState,
-  GetAppUpdateEvent,
-  GotAppUpdateState,
-  type AppStartedEvent,
-  type AppStartedState,
-} from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
 import { linkOpener } from 'peltra_core/core/platform/link_opener';
 import { closeAllOverlays, openOverlayCount } from 'peltra_core/core/router/overlay';
+import { AppUpdateContract, type AppUpdate } from './app_update_contract';
 import { APP_STORE_HOST, storeLinkFor } from './store_link';
 import { UpdateDisplayer, forceUpdateText, onUpdateButtonPressed } from './update_displayer';
 
@@ -39,14 +30,18 @@ it('the forced text runs the opening, the version and the bracket together', () 
   expect(forceUpdateText('1.2.3')).toBe('Необходимо обновить на новую версию(1.2.3)');
 });
 
-class FakeAppStarted extends Bloc<AppStartedEvent, AppStartedState> {
+class FakeAppStarted extends AppUpdateContract {
   readonly asked: string[] = [];
-  constructor() {
-    super(new AppStartedInitial());
-    this.on(GetAppUpdateEvent, (e) => void this.asked.push(e.buildNumber));
+  private readonly listeners = new Set<(update: AppUpdate) => void>();
+  getAppUpdate(buildNumber: string) {
+    this.asked.push(buildNumber);
   }
-  say(s: AppStartedState) {
-    this.emit(s);
+  subscribeAppUpdate(listener: (update: AppUpdate) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  say(update: AppUpdate) {
+    for (const l of this.listeners) l(update);
   }
 }
 
@@ -55,7 +50,7 @@ describe('UpdateDisplayer', () => {
   beforeEach(() => {
     sl.resetForTests();
     bloc = new FakeAppStarted();
-    sl.registerLazySingleton(AppStartedBloc, () => bloc as unknown as AppStartedBloc);
+    sl.registerLazySingleton(AppUpdateContract, () => bloc);
     sl.registerLazySingleton(
       NetworkConfig,
       () => ({ buildNumber: '321', ...ids }) as unknown as NetworkConfig,
@@ -83,14 +78,14 @@ describe('UpdateDisplayer', () => {
 
   it('an optional update opens the sheet; a forced one the dialog with its text', () => {
     render(<UpdateDisplayer />);
-    act(() => bloc.say(new GotAppUpdateState('1.2.4')));
+    act(() => bloc.say({ force: false, version: '1.2.4' }));
     expect(openOverlayCount()).toBe(1);
-    act(() => bloc.say(new ForceUpdateState('2.0.0')));
+    act(() => bloc.say({ force: true, version: '2.0.0' }));
     expect(document.body.textContent).toContain('Необходимо обновить на новую версию(2.0.0)');
   });
 
   it('a state from before the element existed prompts nothing', () => {
-    bloc.say(new GotAppUpdateState('1.2.4'));
+    bloc.say({ force: false, version: '1.2.4' });
     render(<UpdateDisplayer />);
     expect(openOverlayCount()).toBe(0);
   });

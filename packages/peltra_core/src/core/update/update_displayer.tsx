@@ -3,21 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { NetworkConfig } from 'peltra_core/config/network/network_config';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { ScreenScaler, h, sp, w } from 'peltra_core/config/ui/screen_scaler';
-import type { Bloc } from 'peltra_core/core/bloc/bloc';
-import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { linkOpener } from 'peltra_core/core/platform/link_opener';
 import { showOverlay } from 'peltra_core/core/router/overlay';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomDialogData, showCustomDialog } from 'peltra_core/core/ui/custom_dialog';
-import {
-  AppStartedBloc,
-  ForceUpdateState,
-  GetAppUpdateEvent,
-  GotAppUpdateState,
-  type AppStartedState,
-} from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
 import { Sheet } from 'react-modal-sheet';
+import { AppUpdateContract } from './app_update_contract';
 import { storeLinkFor } from './store_link';
 
 const UPDATE_SHEET_MAX_HEIGHT_FACTOR = 0.9;
@@ -114,16 +106,15 @@ export function showForceUpdateDialog(version: string): void {
  * is out of date, and prompts for an optional or a forced update.
  */
 export function UpdateDisplayer() {
-  const bloc = sl.get(AppStartedBloc);
+  const [check] = useState(() => sl.get(AppUpdateContract));
   const [buildNumber] = useState(() => sl.get(NetworkConfig).buildNumber);
   useEffect(() => {
-    bloc.add(new GetAppUpdateEvent(buildNumber));
-  }, [bloc, buildNumber]);
-  useBlocListener(bloc as unknown as Bloc<object, AppStartedState>, (state) => {
-    // After the current frame has been drawn.
-    if (state instanceof GotAppUpdateState) requestAnimationFrame(() => showUpdateSheet(state.version));
-    else if (state instanceof ForceUpdateState)
-      requestAnimationFrame(() => showForceUpdateDialog(state.version));
-  });
+    const stop = check.subscribeAppUpdate(({ force, version }) =>
+      // After the current frame has been drawn.
+      requestAnimationFrame(() => (force ? showForceUpdateDialog(version) : showUpdateSheet(version))),
+    );
+    check.getAppUpdate(buildNumber);
+    return stop;
+  }, [check, buildNumber]);
   return <div style={{ width: 0, height: 0 }} data-testid="update-displayer" />;
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { Bloc } from '../bloc/bloc';
-import { useBlocListener, useBlocState } from '../bloc/use_bloc';
-import { CustomFailure, FailureStatus } from '../design-system/custom_failure';
-import { CustomLoading } from '../design-system/custom_loading';
-import { Shimmer } from '../design-system/shimmer';
-import { PullToRefresh, RefreshController } from '../ui/pull_to_refresh';
+import type { Bloc } from 'peltra_core/core/bloc/bloc';
+import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/custom_failure';
+import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
+import { Shimmer } from 'peltra_core/core/design-system/shimmer';
+import { PullToRefresh, RefreshController } from 'peltra_core/core/ui/pull_to_refresh';
 import {
   FailureFetcherState,
   FetcherBloc,

@@ -1,5 +1,5 @@
-import { Bloc } from '../bloc/bloc';
-import { Equatable } from '../equatable/equatable';
+import { Bloc } from 'peltra_core/core/bloc/bloc';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { ParamsParent, UseCase } from './usecase';
 
 export abstract class FetcherEvent extends Equatable {}

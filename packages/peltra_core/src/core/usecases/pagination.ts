@@ -1,4 +1,4 @@
-import { Equatable } from '../equatable/equatable';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { ParamsParent } from './usecase';
 
 /** One page of results from the back end; after merging, every page loaded so far. */

@@ -1,8 +1,8 @@
 import { failureLogText } from 'peltra_core/config/network/log_mask';
 import type { Result } from 'neverthrow';
-import { Bloc } from '../bloc/bloc';
-import { Equatable } from '../equatable/equatable';
-import type { ExceptionData } from '../exception/exception_data';
+import { Bloc } from 'peltra_core/core/bloc/bloc';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { PaginationParams, type PaginationParent } from './pagination';
 import type { UseCase } from './usecase';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { err, ok, type Result } from 'neverthrow';
-import { NetworkFailureExcD, type ExceptionData } from '../exception/exception_data';
+import { NetworkFailureExcD, type ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { LOADER_FAILURE_TITLE } from './fetcher';
 import {
   EmptyData,

@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
-import type { Bloc } from '../bloc/bloc';
-import { useBlocListener, useBlocState } from '../bloc/use_bloc';
-import { CustomFailure, FailureStatus } from '../design-system/custom_failure';
-import { CustomLoading } from '../design-system/custom_loading';
-import { h, useScreenScale } from '../../config/ui/screen_scaler';
-import { PullToRefresh } from '../ui/pull_to_refresh';
+import type { Bloc } from 'peltra_core/core/bloc/bloc';
+import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/custom_failure';
+import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
+import { h, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
+import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
 import { LOADER_FAILURE_BUTTON, LOADER_FAILURE_IMAGE, LOADER_FAILURE_TITLE } from './fetcher';
 import { EmptyData, PaginationParams, type PaginationParent } from './pagination';
 import {

@@ -1,6 +1,6 @@
 import type { Result } from 'neverthrow';
-import { Equatable } from '../equatable/equatable';
-import type { ExceptionData } from '../exception/exception_data';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 
 /** One operation of a feature: params in, a failure record or the result out. */
 export interface UseCase<Type, Params> {

@@ -3,7 +3,7 @@ import {
   TestStoreProducts,
   type StoreProduct,
   type StoreProductsAdapter,
-} from '../platform/store_products';
+} from 'peltra_core/core/platform/store_products';
 import { CustomIap } from './custom_iap';
 
 const product = (id: string): StoreProduct => ({

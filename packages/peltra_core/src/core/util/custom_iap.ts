@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { storeProducts, type StoreProduct } from '../platform/store_products';
+import { storeProducts, type StoreProduct } from 'peltra_core/core/platform/store_products';
 
 /** The lookup of a store product before a purchase is offered. */
 export class CustomIap {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { Color, FALLBACK_COLOR, ph, pw, toColor } from './extensions';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenScaler } from '../../config/ui/screen_scaler';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenScaler } from 'peltra_core/config/ui/screen_scaler';
 
 describe('toColor', () => {
   it.each([

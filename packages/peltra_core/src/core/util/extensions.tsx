@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { h, useScreenScale, w } from '../../config/ui/screen_scaler';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 
 function Spacer({ width, height }: { width?: number; height?: number }): ReactElement {
   // Re-render on a change of the screen size, so the gap keeps its share of the screen.

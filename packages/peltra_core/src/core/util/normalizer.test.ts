@@ -1,4 +1,4 @@
-import { initLocalization } from '../localization/localization';
+import { initLocalization } from 'peltra_core/core/localization/localization';
 import { normalizeNumber, normalizeString, Normalizer, secToDayTimeLeft } from './normalizer';
 
 describe('normalizeNumber', () => {

@@ -1,4 +1,4 @@
-import { t } from '../localization/localization';
+import { t } from 'peltra_core/core/localization/localization';
 import { printWrapped } from './print_wrapped';
 
 /** Counts below this are shown in full; from it on in the compact form. */

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../core/instances/json_schema';
-import type { InstructionParser } from '../../core/instruction/instruction_data';
-import { FinishInsD, PlayerLeaveInsD, RoomFullInsD } from '../../core/instruction/room_instructions';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import type { InstructionParser } from 'peltra_core/core/instruction/instruction_data';
+import { FinishInsD, PlayerLeaveInsD, RoomFullInsD } from 'peltra_core/core/instruction/room_instructions';
 import { GameAgent } from './game_agent';
 import { ParentAgent, ParentAgentConfig, type ParentAgentFactory } from './parent_agent';
 import { PlayersStateConfig } from './players_state_config';

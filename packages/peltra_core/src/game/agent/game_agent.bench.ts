@@ -1,30 +1,30 @@
 // Decodes and dispatches recorded room frames through the instruction mapper and the composite
 // agent with the engine's table layers, and compares the cost with JSON.parse of the same text.
 import { recordedRoomFrames } from './room_frames.fixture';
-import { PlayersTableConfig } from '../../config/game/players_table_config';
-import type { JsonMap } from '../../core/instances/json_schema';
-import { PersonInventoryModel } from '../../core/instances/person_inventory_model';
-import { PlayerModel } from '../../core/instances/player_model';
-import { PlayerState } from '../../core/instances/player_state';
-import { ProfileSettingsModel } from '../../core/instances/profile_settings_model';
+import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { PlayerModel } from 'peltra_core/core/instances/player_model';
+import { PlayerState } from 'peltra_core/core/instances/player_state';
+import { ProfileSettingsModel } from 'peltra_core/core/instances/profile_settings_model';
 import type {
   InstructionData,
   InstructionParser,
   InstructionTable,
-} from '../../core/instruction/instruction_data';
-import { InstructionMapper } from '../../core/instruction/instruction_mapper';
+} from 'peltra_core/core/instruction/instruction_data';
+import { InstructionMapper } from 'peltra_core/core/instruction/instruction_mapper';
 import {
   FinishInsD,
   PlayerJoinedInsD,
   PlayerLeaveInsD,
   UpdateInventoryInsD,
-} from '../../core/instruction/room_instructions';
-import type { SoundPool } from '../../core/sounder/sound_pool';
-import { Sounder } from '../../core/sounder/sounder';
-import { BankAgent } from '../layer/bank/bank_agent';
-import { InviteAgent } from '../layer/invite/invite_agent';
-import { ThrowAgent } from '../layer/throw/throw_agent';
-import { TrumpCardAgent } from '../layer/trump_card/trump_card_agent';
+} from 'peltra_core/core/instruction/room_instructions';
+import type { SoundPool } from 'peltra_core/core/sounder/sound_pool';
+import { Sounder } from 'peltra_core/core/sounder/sounder';
+import { BankAgent } from 'peltra_core/game/layer/bank/bank_agent';
+import { InviteAgent } from 'peltra_core/game/layer/invite/invite_agent';
+import { ThrowAgent } from 'peltra_core/game/layer/throw/throw_agent';
+import { TrumpCardAgent } from 'peltra_core/game/layer/trump_card/trump_card_agent';
 import { GameAgent } from './game_agent';
 import { ParentAgent, ParentAgentConfig } from './parent_agent';
 import { PlayersStateConfig } from './players_state_config';

@@ -4,7 +4,7 @@ import type {
   InstructionData,
   InstructionParser,
   InstructionTable,
-} from '../../core/instruction/instruction_data';
+} from 'peltra_core/core/instruction/instruction_data';
 import { ParentAgent, type ParentAgentConfig } from './parent_agent';
 
 /**

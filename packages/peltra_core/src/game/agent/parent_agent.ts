@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { PlayersTableConfigType } from '../../config/game/players_table_config';
-import type { InstructionData, InstructionTable } from '../../core/instruction/instruction_data';
-import type { Sounder } from '../../core/sounder/sounder';
+import type { PlayersTableConfigType } from 'peltra_core/config/game/players_table_config';
+import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
+import type { Sounder } from 'peltra_core/core/sounder/sounder';
 import type { PlayersStateConfig } from './players_state_config';
 
 /** What every agent of one game is given. */

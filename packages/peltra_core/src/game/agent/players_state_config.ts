@@ -1,4 +1,4 @@
-import type { PlayerState } from '../../core/instances/player_state';
+import type { PlayerState } from 'peltra_core/core/instances/player_state';
 
 /** The players at the table, shared by every agent; the player layer changes the records in place. */
 export class PlayersStateConfig<P extends PlayerState = PlayerState> {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { PlayersTableConfig } from '../../config/game/players_table_config';
-import { PersonInventoryModel } from '../../core/instances/person_inventory_model';
-import { PlayerModel } from '../../core/instances/player_model';
-import { PlayerState } from '../../core/instances/player_state';
-import { ProfileSettingsModel } from '../../core/instances/profile_settings_model';
-import { inventoryJson } from '../../core/instances/test_fixtures';
-import type { InstructionData, InstructionTable } from '../../core/instruction/instruction_data';
-import type { SoundPool } from '../../core/sounder/sound_pool';
-import { Sounder } from '../../core/sounder/sounder';
+import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { PlayerModel } from 'peltra_core/core/instances/player_model';
+import { PlayerState } from 'peltra_core/core/instances/player_state';
+import { ProfileSettingsModel } from 'peltra_core/core/instances/profile_settings_model';
+import { inventoryJson } from 'peltra_core/core/instances/test_fixtures';
+import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
+import type { SoundPool } from 'peltra_core/core/sounder/sound_pool';
+import { Sounder } from 'peltra_core/core/sounder/sounder';
 import { ParentAgent, ParentAgentConfig } from './parent_agent';
 import { PlayersStateConfig } from './players_state_config';
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PersonInventoryModel } from '../../core/instances/person_inventory_model';
-import type { JsonMap } from '../../core/instances/json_schema';
-import { MeParentEntity } from '../../core/instances/me_parent_entity';
-import { inventoryJson } from '../../core/instances/test_fixtures';
-import { ProfileSettingsModel } from '../../core/instances/profile_settings_model';
-import { InstructionData, type InstructionTable } from '../../core/instruction/instruction_data';
-import { RoomFullInsD, MoneyLessInsD, AFKInsD } from '../../core/instruction/room_instructions';
-import { GameAgent } from '../agent/game_agent';
-import { RecordingAgent, testAgentConfig, testSettings } from '../agent/test_agents';
-import { GameSocketContract, type GameSocketParams } from '../game_socket/game_socket';
-import { RoomRouteParams } from '../game_socket/room_route_params';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { MeParentEntity } from 'peltra_core/core/instances/me_parent_entity';
+import { inventoryJson } from 'peltra_core/core/instances/test_fixtures';
+import { ProfileSettingsModel } from 'peltra_core/core/instances/profile_settings_model';
+import { InstructionData, type InstructionTable } from 'peltra_core/core/instruction/instruction_data';
+import { RoomFullInsD, MoneyLessInsD, AFKInsD } from 'peltra_core/core/instruction/room_instructions';
+import { GameAgent } from 'peltra_core/game/agent/game_agent';
+import { RecordingAgent, testAgentConfig, testSettings } from 'peltra_core/game/agent/test_agents';
+import { GameSocketContract, type GameSocketParams } from 'peltra_core/game/game_socket/game_socket';
+import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { GameBloc } from './game_bloc';
 import { LocalGameEvent, PlayerLeaveGameEvent, UpdateSettingsGameEvent, type GameEvent } from './game_event';
 import {

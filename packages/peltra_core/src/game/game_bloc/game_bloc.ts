@@ -1,16 +1,16 @@
-import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import type { MeParentEntity } from '../../core/instances/me_parent_entity';
-import type { InstructionData } from '../../core/instruction/instruction_data';
-import { AFKInsD, MoneyLessInsD, RoomFullInsD } from '../../core/instruction/room_instructions';
+import { Bloc, type Emitter } from 'peltra_core/core/bloc/bloc';
+import type { MeParentEntity } from 'peltra_core/core/instances/me_parent_entity';
+import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { AFKInsD, MoneyLessInsD, RoomFullInsD } from 'peltra_core/core/instruction/room_instructions';
 import {
   LimiterShedule,
   QueueShedule,
   SheduleItem,
   SimpleSheduleManager,
-} from '../../core/util/shedule/shedule';
-import type { GameAgent } from '../agent/game_agent';
-import { GameSocketParams, type GameSocketContract } from '../game_socket/game_socket';
-import type { RoomRouteParams } from '../game_socket/room_route_params';
+} from 'peltra_core/core/util/shedule/shedule';
+import type { GameAgent } from 'peltra_core/game/agent/game_agent';
+import { GameSocketParams, type GameSocketContract } from 'peltra_core/game/game_socket/game_socket';
+import type { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import {
   AFKGameEvent,
   GameEvent,

@@ -1,7 +1,7 @@
-import { Equatable } from '../../core/equatable/equatable';
-import type { JsonMap } from '../../core/instances/json_schema';
-import type { ProfileSettingsModel } from '../../core/instances/profile_settings_model';
-import type { InstructionData } from '../../core/instruction/instruction_data';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import type { ProfileSettingsModel } from 'peltra_core/core/instances/profile_settings_model';
+import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 
 /** An input of the game state holder. Events compare by value. */
 export abstract class GameEvent extends Equatable {}

@@ -1,5 +1,5 @@
-import { Equatable } from '../../core/equatable/equatable';
-import type { GameAgent } from '../agent/game_agent';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { GameAgent } from 'peltra_core/game/agent/game_agent';
 
 /** What the game bridge shows. States compare by value. */
 export abstract class GameState extends Equatable {}

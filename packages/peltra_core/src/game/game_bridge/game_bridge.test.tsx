@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthNavigation } from '../../app/navigation/auth_navigation';
-import { GameConfig } from '../../config/game/game_config';
-import { PlayersTableConfig } from '../../config/game/players_table_config';
-import type { JsonMap } from '../../core/instances/json_schema';
-import { MeParentEntity } from '../../core/instances/me_parent_entity';
-import { PersonInventoryModel } from '../../core/instances/person_inventory_model';
-import { PlayerModel } from '../../core/instances/player_model';
-import { PlayerState } from '../../core/instances/player_state';
-import { inventoryJson } from '../../core/instances/test_fixtures';
-import { InstructionData } from '../../core/instruction/instruction_data';
-import { MoneyLessInsD, RoomFullInsD, AFKInsD } from '../../core/instruction/room_instructions';
-import { BackDispatcher } from '../../core/router/back_dispatcher';
-import { OverlayHost } from '../../core/router/overlay';
-import { sl } from '../../core/service-locator/service_locator';
-import type { ParentAgentConfig } from '../agent/parent_agent';
-import { RecordingAgent, testSettings } from '../agent/test_agents';
-import type { GameEvent } from '../game_bloc/game_event';
-import { GameSocketContract, type GameSocketParams } from '../game_socket/game_socket';
-import { RoomRouteParams } from '../game_socket/room_route_params';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { GameConfig } from 'peltra_core/config/game/game_config';
+import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { MeParentEntity } from 'peltra_core/core/instances/me_parent_entity';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { PlayerModel } from 'peltra_core/core/instances/player_model';
+import { PlayerState } from 'peltra_core/core/instances/player_state';
+import { inventoryJson } from 'peltra_core/core/instances/test_fixtures';
+import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { MoneyLessInsD, RoomFullInsD, AFKInsD } from 'peltra_core/core/instruction/room_instructions';
+import { BackDispatcher } from 'peltra_core/core/router/back_dispatcher';
+import { OverlayHost } from 'peltra_core/core/router/overlay';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import type { ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
+import { RecordingAgent, testSettings } from 'peltra_core/game/agent/test_agents';
+import type { GameEvent } from 'peltra_core/game/game_bloc/game_event';
+import { GameSocketContract, type GameSocketParams } from 'peltra_core/game/game_socket/game_socket';
+import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { GameBridge } from './game_bridge';
 
 class Me extends MeParentEntity {}
@@ -93,7 +93,7 @@ beforeEach(() => {
       }),
   );
   sl.registerLazySingleton(GameSocketContract, () => socket);
-  sl.registerLazySingleton(AuthNavigation, () => navigation as unknown as AuthNavigation);
+  sl.registerLazySingleton(AuthNavigationContract, () => navigation as unknown as AuthNavigationContract);
   navigation.go.mockReset();
   navigation.pushNamed.mockReset();
 });

@@ -1,34 +1,32 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthNavigation } from '../../app/navigation/auth_navigation';
-import { AuthBloc } from '../../app/features/unauth/presentation/bloc/auth_bloc';
-import { GameConfig } from '../../config/game/game_config';
-import { PlayersTableConfig } from '../../config/game/players_table_config';
-import { useCustomTheme } from '../../config/ui/custom_theme_extension';
-import { useBlocState } from '../../core/bloc/use_bloc';
-import type { MeParentEntity } from '../../core/instances/me_parent_entity';
-import { t } from '../../core/localization';
-import { sl } from '../../core/service-locator/service_locator';
-import { Sounder } from '../../core/sounder/sounder';
-import { GameAgent } from '../agent/game_agent';
-import { ParentAgent, ParentAgentConfig } from '../agent/parent_agent';
-import { PlayersStateConfig } from '../agent/players_state_config';
-import { GameBloc } from '../game_bloc/game_bloc';
-import { GameBlocProvider } from '../game_bloc/game_bloc_provider';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { GameConfig } from 'peltra_core/config/game/game_config';
+import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import type { MeParentEntity } from 'peltra_core/core/instances/me_parent_entity';
+import { t } from 'peltra_core/core/localization';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { Sounder } from 'peltra_core/core/sounder/sounder';
+import { GameAgent } from 'peltra_core/game/agent/game_agent';
+import { ParentAgent, ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
+import { PlayersStateConfig } from 'peltra_core/game/agent/players_state_config';
+import { GameBloc } from 'peltra_core/game/game_bloc/game_bloc';
+import { GameBlocProvider } from 'peltra_core/game/game_bloc/game_bloc_provider';
 import {
   AFKGameState,
   RoomFullGameState,
   RoomMoneyLessGameState,
   RunningGameState,
-} from '../game_bloc/game_state';
-import { GameSocketContract } from '../game_socket/game_socket';
-import type { RoomRouteParams } from '../game_socket/room_route_params';
-import { useCanvasScale } from '../ui/canvas_scale';
-import { GameLoadingStatus } from '../ui/game_loading_status';
-import { GameStatus } from '../ui/game_status';
-import { GameTable } from '../ui/game_table';
-
-/** The route of the shop, pushed over the lobby from the not-enough-chips screen. */
-const SHOP_ROUTE = '/shop_page';
+} from 'peltra_core/game/game_bloc/game_state';
+import { GameSocketContract } from 'peltra_core/game/game_socket/game_socket';
+import type { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
+import { useCanvasScale } from 'peltra_core/game/ui/canvas_scale';
+import { GameLoadingStatus } from 'peltra_core/game/ui/game_loading_status';
+import { GameStatus } from 'peltra_core/game/ui/game_status';
+import { GameTable } from 'peltra_core/game/ui/game_table';
 
 export interface GameBridgeProps {
   params: RoomRouteParams;
@@ -51,7 +49,8 @@ function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => v
   const config = sl.get(GameConfig);
   const own = config.createMe({ me });
   const playersState = new PlayersStateConfig(own, []);
-  const settings = (sl.isRegistered(AuthBloc) ? sl.get(AuthBloc).me?.settings : undefined) ?? me.settings;
+  const settings =
+    (sl.isRegistered(AuthBlocContract) ? sl.get(AuthBlocContract).me?.settings : undefined) ?? me.settings;
   const sounder = new Sounder(settings);
   const agentConfig = new ParentAgentConfig(playersState, table, sounder);
   const agents = ParentAgent.generateAgents(config.agents, agentConfig);
@@ -102,9 +101,10 @@ export function GameBridge({ params, onLeave, me }: GameBridgeProps) {
 }
 
 function goToShop(): void {
-  const navigation = sl.get(AuthNavigation);
-  navigation.go('/');
-  navigation.pushNamed(SHOP_ROUTE);
+  const navigation = sl.get(AuthNavigationContract);
+  // The shop is pushed over the lobby from the not-enough-chips screen.
+  navigation.go(RouteNames.home);
+  navigation.pushNamed(RouteNames.shop);
 }
 
 function GameView({ game, onLeave }: { game: RunningGame; onLeave: () => void }): ReactNode {

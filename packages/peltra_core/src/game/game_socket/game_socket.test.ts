@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import type { AddressInfo } from 'node:net';
-import type { InstructionData } from '../../core/instruction/instruction_data';
-import { PlayerLeaveInsD, RoomFullInsD } from '../../core/instruction/room_instructions';
-import { PlayerLeaveGameEvent, type GameEvent } from '../game_bloc/game_event';
+import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { PlayerLeaveInsD, RoomFullInsD } from 'peltra_core/core/instruction/room_instructions';
+import { PlayerLeaveGameEvent, type GameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { GameSocketImpl, GameSocketParams, type RoomWebSocket } from './game_socket';
 import { RoomRouteParams } from './room_route_params';
 

@@ -1,7 +1,7 @@
-import { isJsonMap } from '../../core/instances/json_schema';
-import type { InstructionData, InstructionTable } from '../../core/instruction/instruction_data';
-import { InstructionMapper } from '../../core/instruction/instruction_mapper';
-import { PlayerLeaveGameEvent, type GameEvent } from '../game_bloc/game_event';
+import { isJsonMap } from 'peltra_core/core/instances/json_schema';
+import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
+import { InstructionMapper } from 'peltra_core/core/instruction/instruction_mapper';
+import { PlayerLeaveGameEvent, type GameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { roomPathAndQuery, queryValue, type RoomRouteParams } from './room_route_params';
 
 /** What the game state holder hands to `listen`. */

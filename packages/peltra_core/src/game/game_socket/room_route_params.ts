@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/equatable/equatable';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
 
 /** Encodes one query value; no value can end its key or add another. */
 export const queryValue = (value: string | number): string => encodeURIComponent(String(value));

@@ -1,6 +1,6 @@
-import { useCustomTheme } from '../../config/ui/custom_theme_extension';
-import { h, useScreenScale, w } from '../../config/ui/screen_scaler';
-import { Icon } from '../../core/design-system/icons';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { Icon } from 'peltra_core/core/design-system/icons';
 import { LottiePlayer } from './lottie/lottie_player';
 
 /** The animation shown while the table connects. */

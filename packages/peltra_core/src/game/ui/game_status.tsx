@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { useCustomTheme } from '../../config/ui/custom_theme_extension';
-import { h, useScreenScale, w } from '../../config/ui/screen_scaler';
-import { SkipPartButton } from '../../app/features/unauth/presentation/views/skip_part_button';
-import { CustomButton } from '../../core/design-system/custom_button';
-import { Icon } from '../../core/design-system/icons';
-import { SvgIcon } from '../../core/design-system/svg_icon';
-import { assetUrl } from '../../core/design-system/custom_local_image_widget';
-import { t } from '../../core/localization';
-import { Sizer } from '../../core/util/sizer';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { SkipPartButton } from 'peltra_core/core/design-system/skip_part_button';
+import { CustomButton } from 'peltra_core/core/design-system/custom_button';
+import { Icon } from 'peltra_core/core/design-system/icons';
+import { SvgIcon } from 'peltra_core/core/design-system/svg_icon';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
+import { t } from 'peltra_core/core/localization';
+import { Sizer } from 'peltra_core/core/util/sizer';
 
 /** The warning icon's size and the gap below it, in table-canvas units. */
 const ICON_SIZE = 80;

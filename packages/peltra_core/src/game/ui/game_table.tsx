@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { BackDispatcher } from '../../core/router/back_dispatcher';
-import { assetUrl } from '../../core/design-system/custom_local_image_widget';
-import { Sizer } from '../../core/util/sizer';
-import type { GameAgent } from '../agent/game_agent';
-import { useGameBloc } from '../game_bloc/game_bloc_provider';
+import { BackDispatcher } from 'peltra_core/core/router/back_dispatcher';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import type { GameAgent } from 'peltra_core/game/agent/game_agent';
+import { useGameBloc } from 'peltra_core/game/game_bloc/game_bloc_provider';
 import { tryToLeaveDialog } from './leave_dialog';
-import type { OverlayHandle } from '../../core/router/overlay';
+import type { OverlayHandle } from 'peltra_core/core/router/overlay';
 
 export const GAME_BACKGROUND_IMAGE = 'packages/peltra_core/assets/images/game-background.png';
 export const TABLE_IMAGE = 'packages/peltra_core/assets/images/table.png';

@@ -1,12 +1,12 @@
-import { useCustomTheme } from '../../config/ui/custom_theme_extension';
-import { h, useScreenScale, w } from '../../config/ui/screen_scaler';
-import { CustomButton } from '../../core/design-system/custom_button';
-import { CustomLocalImageWidget } from '../../core/design-system/custom_local_image_widget';
-import { t } from '../../core/localization';
-import { showOverlay, type OverlayHandle } from '../../core/router/overlay';
-import { InAppReviewRepository } from '../../core/ui/in_app_review_repository';
-import type { GameBloc } from '../game_bloc/game_bloc';
-import { PlayerLeaveGameEvent } from '../game_bloc/game_event';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { CustomButton } from 'peltra_core/core/design-system/custom_button';
+import { CustomLocalImageWidget } from 'peltra_core/core/design-system/custom_local_image_widget';
+import { t } from 'peltra_core/core/localization';
+import { showOverlay, type OverlayHandle } from 'peltra_core/core/router/overlay';
+import { InAppReviewRepository } from 'peltra_core/core/ui/in_app_review_repository';
+import type { GameBloc } from 'peltra_core/game/game_bloc/game_bloc';
+import { PlayerLeaveGameEvent } from 'peltra_core/game/game_bloc/game_event';
 
 const DIALOG_WIDTH = 300;
 const IMAGE_HEIGHT = 80;

@@ -1,6 +1,7 @@
 import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { GetFriendsOfUserUsecaseContract } from 'peltra_core/game/layer/invite/invite_friends_contract';
 import {
   FriendsRemoteDataSourceContract,
   FriendsRemoteDataSourceImpl,
@@ -24,6 +25,7 @@ export class FriendsServiceLocator implements ServiceLocator {
     sl.registerLazySingleton(EditFriendStatusUsecase, () => new EditFriendStatusUsecase(repo()));
     sl.registerLazySingleton(GetFriendsUsecase, () => new GetFriendsUsecase(repo()));
     sl.registerLazySingleton(GetFriendsOfUserUsecase, () => new GetFriendsOfUserUsecase(repo()));
+    sl.registerLazySingleton(GetFriendsOfUserUsecaseContract, () => sl.get(GetFriendsOfUserUsecase));
     sl.registerLazySingleton(GetStatisticUsecase, () => new GetStatisticUsecase(repo()));
     sl.registerLazySingleton(GetFriendDetailUsecase, () => new GetFriendDetailUsecase(repo()));
     sl.registerLazySingleton(

@@ -4,8 +4,8 @@ import { signedInToken } from 'peltra_core/config/network/signed_in_token';
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
-import { UnauthLocalDataSourceContract } from '../unauth/data/datasources/unauth_local_data_source';
-import { UnauthRepositoryContract } from '../unauth/domain/repositories/unauth_repository_contract';
+import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import { UnauthRepositoryContract } from 'peltra_core/app/features/unauth/domain/repositories/unauth_repository_contract';
 import {
   HomeRemoteDataSourceContract,
   HomeRemoteDataSourceImpl,
@@ -21,6 +21,10 @@ import {
   GetRoomOptionsUsecase,
 } from './domain/usecases/home_usecases';
 import { AppStartedBloc } from './presentation/bloc/app_started_bloc';
+import { NotificationCountContract } from 'peltra_core/core/push_notification/notification_count_contract';
+import { AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
+import { notificationButtonWidgetToken } from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
+import { NotificationButtonWidget } from './presentation/widgets/notification_button_widget';
 import { AppsocketBloc } from './presentation/bloc/appsocket_bloc';
 
 /** The lobby's registration unit: the lobby socket, the start-up record and the lobby's REST calls. */
@@ -40,6 +44,9 @@ export class HomeServiceLocator implements ServiceLocator {
       () => new AppsocketBloc(sl.get(AppSocketRepositoryImpl) as AppSocketRepositoryImpl<InstructionData>),
     );
     sl.registerLazySingleton(AppStartedBloc, () => new AppStartedBloc(sl.get(GetAppStartedUsecase)));
+    sl.registerLazySingleton(NotificationCountContract, () => sl.get(AppStartedBloc));
+    sl.registerLazySingleton(AppUpdateContract, () => sl.get(AppStartedBloc));
+    sl.registerLazySingleton(notificationButtonWidgetToken, () => NotificationButtonWidget);
     sl.registerLazySingleton(
       GetInventoryUsecase,
       () => new GetInventoryUsecase(sl.get(HomeRepositoryContract), sl.get(UnauthRepositoryContract)),

@@ -1,6 +1,6 @@
-import type { Locator } from '../../../core/service-locator/locator';
-import type { ServiceLocator } from '../../../core/service-locator/service_locator';
-import { CustomStorageContract } from '../../../core/storage/custom_storage_contract';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { CustomStorageContract } from 'peltra_core/core/storage/custom_storage_contract';
 import {
   SettingsLocalDataSourceContract,
   SettingsLocalDataSourceImpl,

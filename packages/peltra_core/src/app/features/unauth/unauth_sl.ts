@@ -1,17 +1,17 @@
-import { CustomAuthDio } from '../../../config/network/custom_auth_dio';
-import { CustomUnauthDio } from '../../../config/network/custom_unauth_dio';
-import { setSignedInTokenReader } from '../../../config/network/signed_in_token';
-import { PushNotificationRepo } from '../../../core/push_notification/push_notification_repo';
-import { reviewAdapter, type ReviewAdapter } from '../../../core/platform/review';
-import { makeSocialLogin, type SocialLoginAdapter } from '../../../core/platform/social_login';
-import type { Locator } from '../../../core/service-locator/locator';
-import { Token } from '../../../core/service-locator/locator';
-import type { ServiceLocator } from '../../../core/service-locator/service_locator';
-import { CustomStorageContract } from '../../../core/storage/custom_storage_contract';
-import { InAppReviewRepository } from '../../../core/ui/in_app_review_repository';
-import { InventoryRemoteDataSourceImpl } from '../home/data/inventory_remote_data_source';
-import { InventoryRepositoryImpl } from '../home/data/inventory_repository';
-import { GetInventoryUsecase } from '../home/domain/usecases/get_inventory_usecase';
+import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
+import { CustomUnauthDio } from 'peltra_core/config/network/custom_unauth_dio';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { PushNotificationRepo } from 'peltra_core/core/push_notification/push_notification_repo';
+import { reviewAdapter, type ReviewAdapter } from 'peltra_core/core/platform/review';
+import { makeSocialLogin, type SocialLoginAdapter } from 'peltra_core/core/platform/social_login';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import { Token } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { CustomStorageContract } from 'peltra_core/core/storage/custom_storage_contract';
+import { InAppReviewRepository } from 'peltra_core/core/ui/in_app_review_repository';
+import { InventoryRemoteDataSourceImpl } from 'peltra_core/app/features/home/data/inventory_remote_data_source';
+import { InventoryRepositoryImpl } from 'peltra_core/app/features/home/data/inventory_repository';
+import { GetInventoryUsecase } from 'peltra_core/app/features/home/domain/usecases/get_inventory_usecase';
 import {
   UnauthLocalDataSourceContract,
   UnauthLocalDataSourceImpl,
@@ -42,6 +42,7 @@ export class UnauthServiceLocator implements ServiceLocator {
       AuthBloc,
       () => new AuthBloc(sl.get(GetMeUsecase), sl.get(LogoutUsecase), inventoryUsecase(sl)),
     );
+    sl.registerLazySingleton(AuthBlocContract, () => sl.get(AuthBloc));
     sl.registerFactory(
       SigninBloc,
       () => new SigninBloc(sl.get(AuthBloc), sl.get(SigninUsecase), pushTokenReader(sl)),
@@ -71,8 +72,6 @@ export class UnauthServiceLocator implements ServiceLocator {
       () => new InAppReviewRepository(sl.get(CustomStorageContract), sl.get(reviewServiceToken)),
     );
     sl.registerLazySingleton(socialLoginToken, () => makeSocialLogin(sl.get(CustomUnauthDio).baseUrl));
-    // The REST clients and sockets send the token of the user the sign-in state holds, and no other.
-    setSignedInTokenReader(() => (sl.isRegistered(AuthBloc) ? sl.get(AuthBloc).me?.token : undefined));
   }
 }
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useRouter } from 'peltra_core/core/router/router_view';
-import { CustomButtonWrapper } from '../custom_button_wrapper';
-import { Icon, type IconName } from '../icons';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import { Icon, type IconName } from 'peltra_core/core/design-system/icons';
 
 /** The frame both app bars share: surface under the status bar, a bottom line, two groups apart. */
 export function AppBarFrame({ height, left, right }: { height: number; left: ReactNode; right?: ReactNode }) {

@@ -1,6 +1,6 @@
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h } from 'peltra_core/config/ui/screen_scaler';
-import type { IconName } from '../icons';
+import type { IconName } from 'peltra_core/core/design-system/icons';
 import { AppBarBack, AppBarFrame, AppBarGap } from './app_bar_frame';
 
 /** The preferred height of the ordinary pages' bar. */

@@ -2,17 +2,20 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h } from 'peltra_core/config/ui/screen_scaler';
+import type { Token } from 'peltra_core/core/service-locator/locator';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { toColor } from 'peltra_core/core/util/extensions';
-import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import { CustomAvatarWidget } from '../custom_avatar_widget';
-import { CustomButtonWrapper } from '../custom_button_wrapper';
-import { CustomImageWidget } from '../custom_image_widget';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { CustomAvatarWidget } from 'peltra_core/core/design-system/custom_avatar_widget';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
 import { AppBarBack, AppBarFrame, AppBarGap } from './app_bar_frame';
-import { CoinsWithAmountWidget } from './coins_with_amount_widget';
-import { NotificationButtonWidget } from 'peltra_core/app/features/home/presentation/widgets/notification_button_widget';
+import { coinsWithAmountWidgetToken, notificationButtonWidgetToken } from './main_app_bar_widgets';
+
+// The bell and the balance belong to the lobby and the shop; a unit that is not registered shows nothing.
+const lookup = <T,>(key: Token<T>): T | undefined => (sl.isRegistered(key) ? sl.get(key) : undefined);
 
 /** The preferred height of the main bar. */
 export const MAIN_APP_BAR_HEIGHT = 64;
@@ -27,7 +30,7 @@ export const APP_BAR_AVATAR_HERO = 'appBarAvatarHero';
 export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
   const theme = useCustomTheme();
   const { t } = useTranslation();
-  const authBloc = sl.get(AuthBloc);
+  const authBloc = sl.get(AuthBlocContract);
   const [signedOut] = useState(() => authBloc.me === undefined);
   const left = withBack ? <AppBarBack /> : <AppBarGap />;
 
@@ -47,6 +50,8 @@ export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
 
   // Read at each build; the bar does not follow the record by itself.
   const me = authBloc.me;
+  const CoinsWithAmountWidget = lookup(coinsWithAmountWidgetToken);
+  const NotificationButtonWidget = lookup(notificationButtonWidgetToken);
   const level = me?.inventory.level;
   const size = h(44);
   return (
@@ -58,7 +63,7 @@ export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
           <CustomButtonWrapper
             radius={0}
             onTap={() =>
-              sl.get(AuthNavigation).pushNamed(RouteNames.profile, { id: authBloc.me?.userId ?? 0 })
+              sl.get(AuthNavigationContract).pushNamed(RouteNames.profile, { id: authBloc.me?.userId ?? 0 })
             }
             testId="app-bar-avatar"
             ariaLabel="profile"
@@ -86,9 +91,9 @@ export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
       }
       right={
         <>
-          <CoinsWithAmountWidget height={44} background={theme.card} />
+          {CoinsWithAmountWidget && <CoinsWithAmountWidget height={44} background={theme.card} />}
           <div style={{ width: 14 }} />
-          <NotificationButtonWidget />
+          {NotificationButtonWidget && <NotificationButtonWidget />}
         </>
       }
     />

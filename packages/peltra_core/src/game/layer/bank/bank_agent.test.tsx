@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
-import type { JsonMap } from '../../../core/instances/json_schema';
-import { InstructionData } from '../../../core/instruction/instruction_data';
-import { FinishInsD } from '../../../core/instruction/room_instructions';
-import { Sizer } from '../../../core/util/sizer';
-import { Vector } from '../../../core/util/vector';
-import { seated, testAgentConfig } from '../../agent/test_agents';
-import { setTableDriver, timerDriver } from '../../ui/views/tween';
-import { motionDriver } from '../../../core/util/animation_item_state';
-import { BankChipsDriver, BankCollectDriver, BankWinnerDriver } from '../drivers/drivers';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { FinishInsD } from 'peltra_core/core/instruction/room_instructions';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import { Vector } from 'peltra_core/core/util/vector';
+import { seated, testAgentConfig } from 'peltra_core/game/agent/test_agents';
+import { setTableDriver, timerDriver } from 'peltra_core/game/ui/views/tween';
+import { motionDriver } from 'peltra_core/core/util/animation_item_state';
+import { BankChipsDriver, BankCollectDriver, BankWinnerDriver } from 'peltra_core/game/layer/drivers/drivers';
 import { BankAgent, PAYOUT_DELAY_MS } from './bank_agent';
 
 const ME = 1;

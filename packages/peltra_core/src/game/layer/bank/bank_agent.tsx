@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { InstructionData } from '../../../core/instruction/instruction_data';
-import { FinishInsD } from '../../../core/instruction/room_instructions';
-import type { AnimationItemState } from '../../../core/util/animation_item';
-import { GlobalKeyToId, newViewKey, type ViewKey } from '../../../core/util/global_key_to_id_manager';
-import { Vector } from '../../../core/util/vector';
-import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
-import { BankChipsDriver, BankCollectDriver, BankWinnerDriver } from '../drivers/drivers';
+import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { FinishInsD } from 'peltra_core/core/instruction/room_instructions';
+import type { AnimationItemState } from 'peltra_core/core/util/animation_item';
+import { GlobalKeyToId, newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import { Vector } from 'peltra_core/core/util/vector';
+import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
+import { BankChipsDriver, BankCollectDriver, BankWinnerDriver } from 'peltra_core/game/layer/drivers/drivers';
 import { BANK_POSITION, BankController, BankControllerState, ChipData } from './bank_controller';
 
 /** The payout to the winner leaves the bank this long after the win. */

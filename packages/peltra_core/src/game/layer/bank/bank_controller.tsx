@@ -1,26 +1,26 @@
-import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
-import { Equatable } from '../../../core/equatable/equatable';
-import { CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
-import { r, w } from '../../../config/ui/screen_scaler';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import { CustomThemeExtension } from 'peltra_core/config/ui/custom_theme_extension';
+import { r, w } from 'peltra_core/config/ui/screen_scaler';
 import {
   AnimationItem,
   AnimationParameters,
   CustomAnimationStatus,
   type AnimationItemState,
   type Curve,
-} from '../../../core/util/animation_item';
+} from 'peltra_core/core/util/animation_item';
 import {
   GlobalKeyToIdManager,
   type GlobalKeyToId,
   type ViewKey,
-} from '../../../core/util/global_key_to_id_manager';
-import { normalizeNumber } from '../../../core/util/normalizer';
-import { Sizer } from '../../../core/util/sizer';
-import { Vector } from '../../../core/util/vector';
-import { CurrencyItem, GAME_CHIP_IMAGE } from '../../ui/views/currency_item';
-import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
-import { TableLayer } from '../../ui/views/table_layer';
-import { tableDriver } from '../../ui/views/tween';
+} from 'peltra_core/core/util/global_key_to_id_manager';
+import { normalizeNumber } from 'peltra_core/core/util/normalizer';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import { Vector } from 'peltra_core/core/util/vector';
+import { CurrencyItem, GAME_CHIP_IMAGE } from 'peltra_core/game/ui/views/currency_item';
+import { LayerState, useLayerState, useViewKey } from 'peltra_core/game/ui/views/layer_state';
+import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
+import { tableDriver } from 'peltra_core/game/ui/views/tween';
 
 /** Top-left corner of the bank box, canvas units. */
 export const BANK_POSITION = new Vector(390, 850);

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { MessageData } from '../../../config/game/message_data';
-import type { InstructionData, InstructionTable } from '../../../core/instruction/instruction_data';
-import { PlayerIdDriver } from '../../../core/instruction/general_drivers';
-import type { PlayerState } from '../../../core/instances/player_state';
-import { GlobalKeyToId, newViewKey, type ViewKey } from '../../../core/util/global_key_to_id_manager';
-import { QueueShedule, SheduleItem, SimpleSheduleManager } from '../../../core/util/shedule/shedule';
-import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
-import { ThrowOpenInsD } from '../throw/throw_instructions';
+import { MessageData } from 'peltra_core/config/game/message_data';
+import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
+import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
+import type { PlayerState } from 'peltra_core/core/instances/player_state';
+import { GlobalKeyToId, newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import { QueueShedule, SheduleItem, SimpleSheduleManager } from 'peltra_core/core/util/shedule/shedule';
+import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
+import { ThrowOpenInsD } from 'peltra_core/game/layer/throw/throw_instructions';
 import {
   MessageController,
   MessageControllerState,

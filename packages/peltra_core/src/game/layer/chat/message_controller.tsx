@@ -1,23 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import { Sheet } from 'react-modal-sheet';
-import { GameConfig } from '../../../config/game/game_config';
-import { MessageData, quickChatMessages } from '../../../config/game/message_data';
-import { argbToCss, CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
-import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
-import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
-import type { PlayerState } from '../../../core/instances/player_state';
-import { sl } from '../../../core/service-locator/service_locator';
+import { GameConfig } from 'peltra_core/config/game/game_config';
+import { MessageData, quickChatMessages } from 'peltra_core/config/game/message_data';
+import { argbToCss, CustomThemeExtension } from 'peltra_core/config/ui/custom_theme_extension';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import type { PlayerState } from 'peltra_core/core/instances/player_state';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
 import {
   GlobalKeyToIdManager,
   type GlobalKeyToId,
   type ViewKey,
-} from '../../../core/util/global_key_to_id_manager';
-import { Sizer } from '../../../core/util/sizer';
-import type { Vector } from '../../../core/util/vector';
-import { useTableGameBloc } from '../../ui/views/game_bloc_scope';
-import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
-import { TableLayer } from '../../ui/views/table_layer';
-import type { GameEventSink } from '../../ui/views/volume_controller_button';
+} from 'peltra_core/core/util/global_key_to_id_manager';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import type { Vector } from 'peltra_core/core/util/vector';
+import { useTableGameBloc } from 'peltra_core/game/ui/views/game_bloc_scope';
+import { LayerState, useLayerState, useViewKey } from 'peltra_core/game/ui/views/layer_state';
+import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
+import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';
 import { MessageGameEvent } from './message_instructions';
 
 export const MESSAGE_TAIL_IMAGE = 'packages/peltra_core/assets/images/message.png';

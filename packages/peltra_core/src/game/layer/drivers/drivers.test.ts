@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ExceptionData } from '../../../core/exception/exception_data';
-import type { JsonMap } from '../../../core/instances/json_schema';
+import { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import {
   InstructionData,
   type InstructionInit,
   type InstructionParser,
-} from '../../../core/instruction/instruction_data';
-import { InstructionMapper } from '../../../core/instruction/instruction_mapper';
+} from 'peltra_core/core/instruction/instruction_data';
+import { InstructionMapper } from 'peltra_core/core/instruction/instruction_mapper';
 import {
   BankChipsDriver,
   BankCollectDriver,

@@ -1,7 +1,7 @@
-import { getValueSafely, T } from '../../../core/exception/get_value_safely';
-import type { JsonMap } from '../../../core/instances/json_schema';
-import { castInt, Driver, ReadingDriver, typeFailure } from '../../../core/instruction/driver';
-import { CardModel } from '../../ui/card/card_model';
+import { getValueSafely, T } from 'peltra_core/core/exception/get_value_safely';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { castInt, Driver, ReadingDriver, typeFailure } from 'peltra_core/core/instruction/driver';
+import { CardModel } from 'peltra_core/game/ui/card/card_model';
 
 function intList(key: string, list: readonly unknown[]): number[] {
   return list.map((v) => castInt(key, v));

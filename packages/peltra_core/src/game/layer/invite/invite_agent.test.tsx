@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { InstructionMapper } from '../../../core/instruction/instruction_mapper';
-import { InstructionData, type InstructionInit } from '../../../core/instruction/instruction_data';
-import { PlayerJoinedInsD, PlayerLeaveInsD } from '../../../core/instruction/room_instructions';
-import type { JsonMap } from '../../../core/instances/json_schema';
-import { inventoryJson } from '../../../core/instances/test_fixtures';
-import { seated, testAgentConfig } from '../../agent/test_agents';
-import { BookedPlacesDriver } from '../drivers/drivers';
+import { InstructionMapper } from 'peltra_core/core/instruction/instruction_mapper';
+import { InstructionData, type InstructionInit } from 'peltra_core/core/instruction/instruction_data';
+import { PlayerJoinedInsD, PlayerLeaveInsD } from 'peltra_core/core/instruction/room_instructions';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { inventoryJson } from 'peltra_core/core/instances/test_fixtures';
+import { seated, testAgentConfig } from 'peltra_core/game/agent/test_agents';
+import { BookedPlacesDriver } from 'peltra_core/game/layer/drivers/drivers';
 import { InviteAgent } from './invite_agent';
 import { InviteEvent } from './invite_event';
 import { InvitationLocallyInsD } from './invite_instructions';
-import { GameBlocProvider } from '../../game_bloc/game_bloc_provider';
-import type { GameBloc } from '../../game_bloc/game_bloc';
+import { GameBlocProvider } from 'peltra_core/game/game_bloc/game_bloc_provider';
+import type { GameBloc } from 'peltra_core/game/game_bloc/game_bloc';
 
 /** A reconnection snapshot as the card game sends it: it carries the booked seats. */
 class SnapshotInsD extends InstructionData {

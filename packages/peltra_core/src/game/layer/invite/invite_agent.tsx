@@ -1,19 +1,19 @@
 import { useMemo, type ReactNode } from 'react';
-import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
-import { Icon } from '../../../core/design-system/icons';
-import type { InstructionData, InstructionTable } from '../../../core/instruction/instruction_data';
-import { PlayerJoinedInsD, PlayerLeaveInsD } from '../../../core/instruction/room_instructions';
-import type { PlayerState } from '../../../core/instances/player_state';
-import type { PlayerTableModel } from '../../../core/instances/player_table_model';
-import { Sizer } from '../../../core/util/sizer';
-import { AgentStore, useAgentStore } from '../../agent/agent_store';
-import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
-import { BookedPlacesDriver } from '../drivers/drivers';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import { Icon } from 'peltra_core/core/design-system/icons';
+import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
+import { PlayerJoinedInsD, PlayerLeaveInsD } from 'peltra_core/core/instruction/room_instructions';
+import type { PlayerState } from 'peltra_core/core/instances/player_state';
+import type { PlayerTableModel } from 'peltra_core/core/instances/player_table_model';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import { AgentStore, useAgentStore } from 'peltra_core/game/agent/agent_store';
+import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
+import { BookedPlacesDriver } from 'peltra_core/game/layer/drivers/drivers';
 import { BookPlaceInsD, InvitationInsD, InvitationLocallyInsD, UnbookPlaceInsD } from './invite_instructions';
-import { AuthNavigation } from '../../../app/navigation/auth_navigation';
-import { RouteNames } from '../../../app/navigation/route_names';
-import { sl } from '../../../core/service-locator/service_locator';
-import { useGameBloc } from '../../game_bloc/game_bloc_provider';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { useGameBloc } from 'peltra_core/game/game_bloc/game_bloc_provider';
 import type { InviteParentContext } from './invite_layer_context';
 
 /** The invite layer's state: booked seat indexes (a seat may be booked more than once). */
@@ -48,7 +48,7 @@ export type OpenInvitePage = (extra: {
 
 /** Pushes the invite page on the signed-in router. */
 export const pushInvitePage: OpenInvitePage = (extra) =>
-  sl.get(AuthNavigation).pushNamed(RouteNames.inviteFriend, extra);
+  sl.get(AuthNavigationContract).pushNamed(RouteNames.inviteFriend, extra);
 
 /**
  * The invitations layer: a button on every free seat, a spinner on a booked one. The bottom layer

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../core/instances/json_schema';
-import type { InstructionData } from '../../../core/instruction/instruction_data';
-import { LocalGameEvent } from '../../game_bloc/game_event';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { InvitationLocallyInsD } from './invite_instructions';
 
 /** The frame status of the invite move. */

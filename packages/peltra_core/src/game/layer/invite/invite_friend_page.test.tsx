@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ok } from 'neverthrow';
-import { sl } from '../../../core/service-locator/service_locator';
-import type { ParamsParent } from '../../../core/usecases/usecase';
-import { FriendsPaginationModel } from '../../../app/features/friend/data/models/friends_pagination_model';
-import { GetFriendsOfUserUsecase } from '../../../app/features/friend/domain/usecases/friends_usecases';
-import { AuthBloc, LogInAuthEvent } from '../../../app/features/unauth/presentation/bloc/auth_bloc';
-import { inventoryJson, me } from '../../../app/features/unauth/testing/fixtures';
-import { AuthNavigation } from '../../../app/navigation/auth_navigation';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import type { ParamsParent } from 'peltra_core/core/usecases/usecase';
+import { FriendsPaginationModel } from 'peltra_core/app/features/friend/data/models/friends_pagination_model';
+import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { GetFriendsOfUserUsecaseContract } from './invite_friends_contract';
+import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { InviteEvent } from './invite_event';
 import { InviteFriendPage, readInviteExtra } from './invite_friend_page';
 
@@ -21,11 +22,11 @@ const friend = (userId: number) => ({
 function setup(friends: number[]) {
   sl.resetForTests();
   const pop = vi.fn();
-  sl.registerLazySingleton(AuthNavigation, () => ({ pop }) as unknown as AuthNavigation);
+  sl.registerLazySingleton(AuthNavigationContract, () => ({ pop }) as unknown as AuthNavigationContract);
   const none = { call: () => Promise.resolve(ok(undefined)) };
   const auth = new AuthBloc(none as never, none, none as never);
   auth.add(new LogInAuthEvent(me({ userId: 101 })));
-  sl.registerLazySingleton(AuthBloc, () => auth);
+  sl.registerLazySingleton(AuthBlocContract, () => auth);
   const call = vi.fn((_p: ParamsParent) =>
     Promise.resolve(
       ok(
@@ -38,7 +39,7 @@ function setup(friends: number[]) {
       ),
     ),
   );
-  sl.registerLazySingleton(GetFriendsOfUserUsecase, () => ({ call }) as unknown as GetFriendsOfUserUsecase);
+  sl.registerLazySingleton(GetFriendsOfUserUsecaseContract, () => ({ call }));
   const addGameEvent = vi.fn();
   return { pop, call, addGameEvent };
 }

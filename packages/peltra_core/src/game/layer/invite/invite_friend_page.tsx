@@ -1,21 +1,23 @@
 import { useEffect, useState } from 'react';
-import { useCustomTheme } from '../../../config/ui/custom_theme_extension';
-import { h, useScreenScale, w } from '../../../config/ui/screen_scaler';
-import { CustomButton } from '../../../core/design-system/custom_button';
-import { CustomContainer } from '../../../core/design-system/custom_container';
-import { LobbyPicture } from '../../../app/features/home/presentation/widgets/lobby_picture';
-import { DefaultAppBar } from '../../../core/design-system/app_bars/default_app_bar';
-import { ImagesGroup } from '../../../core/design-system/images_group';
-import { t } from '../../../core/localization/localization';
-import { sl } from '../../../core/service-locator/service_locator';
-import { EmptyData, Paginator } from '../../../core/usecases/paginator';
-import type { FriendEntity } from '../../../app/features/friend/domain/entities/friend_entity';
-import type { FriendsPaginationEntity } from '../../../app/features/friend/domain/entities/friends_pagination_entity';
-import { GetFriendsOfUserUsecase } from '../../../app/features/friend/domain/usecases/friends_usecases';
-import { AuthBloc } from '../../../app/features/unauth/presentation/bloc/auth_bloc';
-import { AuthNavigation } from '../../../app/navigation/auth_navigation';
-import { extraIntList, extraMap } from '../../../app/navigation/route_extras';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { CustomButton } from 'peltra_core/core/design-system/custom_button';
+import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
+import { LobbyPicture } from 'peltra_core/core/design-system/lobby_picture';
+import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
+import { ImagesGroup } from 'peltra_core/core/design-system/images_group';
+import { t } from 'peltra_core/core/localization/localization';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { EmptyData, Paginator } from 'peltra_core/core/usecases/paginator';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { extraIntList, extraMap } from 'peltra_core/core/router/route_extras';
 import { InviteEvent } from './invite_event';
+import {
+  GetFriendsOfUserUsecaseContract,
+  type FriendEntityContract,
+  type FriendsPaginationEntityContract,
+} from './invite_friends_contract';
 import type { InviteParentContext } from './invite_layer_context';
 
 const INVITE_BUTTON_COLOR = 0xff874cf6;
@@ -49,15 +51,15 @@ export function InviteFriendPage({
   useScreenScale();
   const theme = useCustomTheme();
   const [paginator] = useState(() => {
-    const invite = (friend: FriendEntity) => {
+    const invite = (friend: FriendEntityContract) => {
       parentContext.addGameEvent(new InviteEvent(friend.userId, tablePlace + 1));
-      sl.get(AuthNavigation).pop();
+      sl.get(AuthNavigationContract).pop();
     };
-    return new Paginator<FriendsPaginationEntity>(
+    return new Paginator<FriendsPaginationEntityContract>(
       (friend) => <InviteFriendItem key={friend.userId} friend={friend} onInvite={() => invite(friend)} />,
-      sl.get(GetFriendsOfUserUsecase),
+      sl.get(GetFriendsOfUserUsecaseContract),
       new EmptyData(t('v1.screen.friends.no_friends'), ''),
-      { initialParams: { id: sl.get(AuthBloc).me?.userId ?? null } },
+      { initialParams: { id: sl.get(AuthBlocContract).me?.userId ?? null } },
     );
   });
   useEffect(() => () => paginator.dispose(), [paginator]);
@@ -79,7 +81,13 @@ export function InviteFriendPage({
 }
 
 /** One friend: avatar, name, common friends, chips, and the invite button. */
-export function InviteFriendItem({ friend, onInvite }: { friend: FriendEntity; onInvite: () => void }) {
+export function InviteFriendItem({
+  friend,
+  onInvite,
+}: {
+  friend: FriendEntityContract;
+  onInvite: () => void;
+}) {
   const theme = useCustomTheme();
   const grey = { ...theme.headline2, color: GREY, fontSize: h(13) };
   // A row without an inventory shows the default avatar and no balance.

@@ -1,7 +1,7 @@
-import { FriendInvite } from '../../../core/instances/friend_invite';
-import type { JsonMap } from '../../../core/instances/json_schema';
-import { castInt, ReadingDriver } from '../../../core/instruction/driver';
-import { InstructionData, type InstructionInit } from '../../../core/instruction/instruction_data';
+import { FriendInvite } from 'peltra_core/core/instances/friend_invite';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { castInt, ReadingDriver } from 'peltra_core/core/instruction/driver';
+import { InstructionData, type InstructionInit } from 'peltra_core/core/instruction/instruction_data';
 
 export interface TablePlaceDriver {
   /** The seat index: the wire's seat number (1 to 5) minus 1. */

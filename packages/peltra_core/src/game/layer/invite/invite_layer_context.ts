@@ -1,4 +1,4 @@
-import type { LocalGameEvent } from '../../game_bloc/game_event';
+import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
 
 /**
  * What the invite page needs of the table it was opened from: a way to add a move to the table's

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { JsonMap } from '../../../core/instances/json_schema';
-import { InstructionData } from '../../../core/instruction/instruction_data';
-import { PlayerIdDriver, RoomNameDriver } from '../../../core/instruction/general_drivers';
-import { motionDriver } from '../../../core/util/animation_item_state';
-import { Sizer } from '../../../core/util/sizer';
-import { GameAgent } from '../../agent/game_agent';
-import { testAgentConfig } from '../../agent/test_agents';
-import type { GameEvent } from '../../game_bloc/game_event';
-import { LoadingGameState, RunningGameState, type GameState } from '../../game_bloc/game_state';
-import { TableGameBlocContext, type TableGameBloc } from '../../ui/views/game_bloc_scope';
-import { setTableDriver, timerDriver } from '../../ui/views/tween';
-import { MessageOpenEvent } from '../chat/message_instructions';
-import { ServerMessageDriver } from '../drivers/drivers';
-import { ThrowOpenEvent } from '../throw/throw_instructions';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { PlayerIdDriver, RoomNameDriver } from 'peltra_core/core/instruction/general_drivers';
+import { motionDriver } from 'peltra_core/core/util/animation_item_state';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import { GameAgent } from 'peltra_core/game/agent/game_agent';
+import { testAgentConfig } from 'peltra_core/game/agent/test_agents';
+import type { GameEvent } from 'peltra_core/game/game_bloc/game_event';
+import { LoadingGameState, RunningGameState, type GameState } from 'peltra_core/game/game_bloc/game_state';
+import { TableGameBlocContext, type TableGameBloc } from 'peltra_core/game/ui/views/game_bloc_scope';
+import { setTableDriver, timerDriver } from 'peltra_core/game/ui/views/tween';
+import { MessageOpenEvent } from 'peltra_core/game/layer/chat/message_instructions';
+import { ServerMessageDriver } from 'peltra_core/game/layer/drivers/drivers';
+import { ThrowOpenEvent } from 'peltra_core/game/layer/throw/throw_instructions';
 import { ServerMessageAgent } from './server_message_agent';
 import {
   SERVER_MESSAGE_SHOW_MS,

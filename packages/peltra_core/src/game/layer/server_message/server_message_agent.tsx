@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { InstructionData, InstructionTable } from '../../../core/instruction/instruction_data';
-import { RoomNameDriver } from '../../../core/instruction/general_drivers';
-import { newViewKey, type ViewKey } from '../../../core/util/global_key_to_id_manager';
-import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
-import { ServerMessageDriver } from '../drivers/drivers';
+import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
+import { RoomNameDriver } from 'peltra_core/core/instruction/general_drivers';
+import { newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
+import { ServerMessageDriver } from 'peltra_core/game/layer/drivers/drivers';
 import { ServerMessageController, ServerMessageControllerState } from './server_message_controller';
 import { ServerMessageInsD, UTIL_SERVER_MESSAGE } from './server_message_instructions';
 

@@ -1,22 +1,26 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { argbToCss, CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
-import { h, w } from '../../../config/ui/screen_scaler';
-import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
-import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
-import type { PlayerState } from '../../../core/instances/player_state';
-import { PlayerIdDriver } from '../../../core/instruction/general_drivers';
-import { newViewKey, type ViewKey } from '../../../core/util/global_key_to_id_manager';
-import { Sizer } from '../../../core/util/sizer';
-import { GameBloc } from '../../game_bloc/game_bloc';
-import { RunningGameState } from '../../game_bloc/game_state';
-import { tryToLeaveDialog } from '../../ui/leave_dialog';
-import { useTableGameBloc, useTableGameState, type TableGameBloc } from '../../ui/views/game_bloc_scope';
-import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
-import { TableLayer } from '../../ui/views/table_layer';
-import { tableDriver, Tween } from '../../ui/views/tween';
-import { VolumeControllerButton } from '../../ui/views/volume_controller_button';
-import { MessageOpenEvent } from '../chat/message_instructions';
-import { ThrowOpenEvent } from '../throw/throw_instructions';
+import { argbToCss, CustomThemeExtension } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, w } from 'peltra_core/config/ui/screen_scaler';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
+import type { PlayerState } from 'peltra_core/core/instances/player_state';
+import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
+import { newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import { GameBloc } from 'peltra_core/game/game_bloc/game_bloc';
+import { RunningGameState } from 'peltra_core/game/game_bloc/game_state';
+import { tryToLeaveDialog } from 'peltra_core/game/ui/leave_dialog';
+import {
+  useTableGameBloc,
+  useTableGameState,
+  type TableGameBloc,
+} from 'peltra_core/game/ui/views/game_bloc_scope';
+import { LayerState, useLayerState, useViewKey } from 'peltra_core/game/ui/views/layer_state';
+import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
+import { tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
+import { VolumeControllerButton } from 'peltra_core/game/ui/views/volume_controller_button';
+import { MessageOpenEvent } from 'peltra_core/game/layer/chat/message_instructions';
+import { ThrowOpenEvent } from 'peltra_core/game/layer/throw/throw_instructions';
 
 /** The fading text comes in over the first half of this time and goes over the second. */
 export const SERVER_MESSAGE_SHOW_MS = 4000;

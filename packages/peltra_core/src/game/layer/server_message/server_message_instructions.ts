@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../core/instances/json_schema';
-import { InstructionData } from '../../../core/instruction/instruction_data';
-import { ServerMessageDriver } from '../drivers/drivers';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { ServerMessageDriver } from 'peltra_core/game/layer/drivers/drivers';
 
 export const UTIL_SERVER_MESSAGE = 'UTIL_SERVER_MESSAGE';
 /** The instruction queue holds the next instruction this long after a server message. */

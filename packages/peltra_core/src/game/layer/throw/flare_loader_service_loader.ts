@@ -1,6 +1,6 @@
-import type { Locator } from '../../../core/service-locator/locator';
-import type { ServiceLocator } from '../../../core/service-locator/service_locator';
-import { loadLottieData } from '../../ui/lottie/lottie_player';
+import type { Locator } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { loadLottieData } from 'peltra_core/game/ui/lottie/lottie_player';
 
 /** Egg is throw kind 2; every other kind flies as a tomato. */
 export const EGG_THROW_ID = 2;

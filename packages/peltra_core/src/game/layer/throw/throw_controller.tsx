@@ -1,24 +1,24 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { argbToCss, CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
-import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
-import type { PersonInventoryModel } from '../../../core/instances/person_inventory_model';
-import type { PlayerState } from '../../../core/instances/player_state';
-import type { ThrowableModel } from '../../../core/instances/product_model';
-import { Curves } from '../../../core/util/animation_item_state';
+import { argbToCss, CustomThemeExtension } from 'peltra_core/config/ui/custom_theme_extension';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import type { PlayerState } from 'peltra_core/core/instances/player_state';
+import type { ThrowableModel } from 'peltra_core/core/instances/product_model';
+import { Curves } from 'peltra_core/core/util/animation_item_state';
 import {
   GlobalKeyToIdManager,
   type GlobalKeyToId,
   type ViewKey,
-} from '../../../core/util/global_key_to_id_manager';
-import { Sizer } from '../../../core/util/sizer';
-import { Vector } from '../../../core/util/vector';
-import { useTableGameBloc } from '../../ui/views/game_bloc_scope';
-import { CloseIcon } from '../../ui/views/icons';
-import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
-import { canvasPointOf } from '../../ui/views/table_point';
-import { TableLayer } from '../../ui/views/table_layer';
-import type { GameEventSink } from '../../ui/views/volume_controller_button';
-import { tableDriver, Tween } from '../../ui/views/tween';
+} from 'peltra_core/core/util/global_key_to_id_manager';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import { Vector } from 'peltra_core/core/util/vector';
+import { useTableGameBloc } from 'peltra_core/game/ui/views/game_bloc_scope';
+import { CloseIcon } from 'peltra_core/game/ui/views/icons';
+import { LayerState, useLayerState, useViewKey } from 'peltra_core/game/ui/views/layer_state';
+import { canvasPointOf } from 'peltra_core/game/ui/views/table_point';
+import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
+import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';
+import { tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
 import { EGG_THROW_ID } from './flare_loader_service_loader';
 import { ThrowGameEvent } from './throw_instructions';
 import { ThrowItem, type ThrowItemState } from './throw_item';

@@ -1,7 +1,7 @@
-import { getValueSafely, T } from '../../../core/exception/get_value_safely';
-import type { JsonMap } from '../../../core/instances/json_schema';
-import { InstructionData } from '../../../core/instruction/instruction_data';
-import { LocalGameEvent } from '../../game_bloc/game_event';
+import { getValueSafely, T } from 'peltra_core/core/exception/get_value_safely';
+import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
 
 export const UTIL_THROW = 'UTIL_THROW';
 export const LOCAL_THROW_OPEN = 'LOCAL_THROW_OPEN';

@@ -1,5 +1,5 @@
-import { ThrowableModel } from '../../../core/instances/product_model';
-import type { Vector } from '../../../core/util/vector';
+import { ThrowableModel } from 'peltra_core/core/instances/product_model';
+import type { Vector } from 'peltra_core/core/util/vector';
 
 /** One flight of a thrown object, in canvas points. */
 export class ThrowPositionData {

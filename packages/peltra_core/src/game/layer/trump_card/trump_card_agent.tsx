@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { InstructionData } from '../../../core/instruction/instruction_data';
-import { FinishInsD } from '../../../core/instruction/room_instructions';
-import { newViewKey, type ViewKey } from '../../../core/util/global_key_to_id_manager';
-import { Vector } from '../../../core/util/vector';
-import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
-import { CloseTrumpCardDriver, TrumpCardDriver } from '../drivers/drivers';
+import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { FinishInsD } from 'peltra_core/core/instruction/room_instructions';
+import { newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import { Vector } from 'peltra_core/core/util/vector';
+import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
+import { CloseTrumpCardDriver, TrumpCardDriver } from 'peltra_core/game/layer/drivers/drivers';
 import { TrumpCardController, TrumpCardControllerState } from './trump_card_controller';
 
 /** Shows the hand's trump card from the deal until the hand, the kuv round or the total win ends it. */

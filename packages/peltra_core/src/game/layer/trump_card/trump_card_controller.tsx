@@ -1,10 +1,10 @@
-import { AnimationParameters } from '../../../core/util/animation_item';
-import type { ViewKey } from '../../../core/util/global_key_to_id_manager';
-import { Vector } from '../../../core/util/vector';
-import { CardDraggableItem } from '../../ui/card/card_draggable_item';
-import type { CardModel } from '../../ui/card/card_model';
-import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
-import { TableLayer } from '../../ui/views/table_layer';
+import { AnimationParameters } from 'peltra_core/core/util/animation_item';
+import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import { Vector } from 'peltra_core/core/util/vector';
+import { CardDraggableItem } from 'peltra_core/game/ui/card/card_draggable_item';
+import type { CardModel } from 'peltra_core/game/ui/card/card_model';
+import { LayerState, useLayerState, useViewKey } from 'peltra_core/game/ui/views/layer_state';
+import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
 
 /** The trump card's size on the canvas. */
 const TRUMP_SIZE = new Vector(100, 139);

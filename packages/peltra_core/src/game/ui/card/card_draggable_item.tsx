@@ -8,11 +8,11 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import type { AnimationParameters, ValueDriver } from '../../../core/util/animation_item_state';
-import type { ViewKey } from '../../../core/util/global_key_to_id_manager';
-import { canvasPointOf } from '../views/table_point';
+import type { AnimationParameters, ValueDriver } from 'peltra_core/core/util/animation_item_state';
+import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import { canvasPointOf } from 'peltra_core/game/ui/views/table_point';
 import { CardDraggableItemState } from './card_draggable_item_state';
-import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
 import { CARD_BACK_IMAGE, type CardModel } from './card_model';
 
 export interface CardDraggableItemProps {

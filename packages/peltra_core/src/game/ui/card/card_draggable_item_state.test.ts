@@ -1,6 +1,6 @@
-import { AnimationParameters } from '../../../core/util/animation_item_state';
-import { Vector } from '../../../core/util/vector';
-import { timerDriver } from '../views/tween';
+import { AnimationParameters } from 'peltra_core/core/util/animation_item_state';
+import { Vector } from 'peltra_core/core/util/vector';
+import { timerDriver } from 'peltra_core/game/ui/views/tween';
 import { CardDraggableItemState, CARD_ANIMATION_MS } from './card_draggable_item_state';
 import { CardModel, HandPoistion } from './card_model';
 

@@ -1,7 +1,11 @@
-import { Curves, type AnimationParameters, type ValueDriver } from '../../../core/util/animation_item_state';
-import { Sizer } from '../../../core/util/sizer';
-import { Vector } from '../../../core/util/vector';
-import { tableDriver, Tween } from '../views/tween';
+import {
+  Curves,
+  type AnimationParameters,
+  type ValueDriver,
+} from 'peltra_core/core/util/animation_item_state';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import { Vector } from 'peltra_core/core/util/vector';
+import { tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
 import { HandPoistion, type CardModel } from './card_model';
 
 /** Every move, turn, resize and the grab centering of a card take this long. */

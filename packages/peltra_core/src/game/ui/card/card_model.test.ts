@@ -1,5 +1,5 @@
 import { CARD_BACK_IMAGE, CardModel, HandPoistion, PlayerCardModel, PlayerCardsModel } from './card_model';
-import { Vector } from '../../../core/util/vector';
+import { Vector } from 'peltra_core/core/util/vector';
 
 describe('CardModel.generateImage', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { Equatable } from '../../../core/equatable/equatable';
-import { isJsonMap, type JsonMap } from '../../../core/instances/json_schema';
-import { castInt, typeFailure } from '../../../core/instruction/driver';
-import { Vector } from '../../../core/util/vector';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import { isJsonMap, type JsonMap } from 'peltra_core/core/instances/json_schema';
+import { castInt, typeFailure } from 'peltra_core/core/instruction/driver';
+import { Vector } from 'peltra_core/core/util/vector';
 
 /** Folder of the card pictures; an asset path is its URL. */
 export const CARDS_DIR = 'packages/peltra_core/assets/cards/';

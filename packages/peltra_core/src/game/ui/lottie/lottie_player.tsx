@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
 
 /** A Lottie document as read from its JSON file. */
 export type LottieData = Record<string, unknown> & { markers?: { tm: number; cm: string; dr: number }[] };

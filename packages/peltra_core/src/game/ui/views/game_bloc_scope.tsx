@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import { useOptionalGameBloc } from '../../game_bloc/game_bloc_provider';
-import type { GameState } from '../../game_bloc/game_state';
+import { useOptionalGameBloc } from 'peltra_core/game/game_bloc/game_bloc_provider';
+import type { GameState } from 'peltra_core/game/game_bloc/game_state';
 import type { GameEventSink } from './volume_controller_button';
 
 /** What the table's layers use of the game state holder. */

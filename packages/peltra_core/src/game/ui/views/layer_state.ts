@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useSyncExternalStore } from 'react';
-import type { ViewKey } from '../../../core/util/global_key_to_id_manager';
+import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
 
 type Listener = () => void;
 

@@ -4,15 +4,15 @@ import {
   CustomThemeExtension,
   withAlpha,
   withOpacity,
-} from '../../../config/ui/custom_theme_extension';
-import { h, sp } from '../../../config/ui/screen_scaler';
-import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
-import { DEFAULT_AVATAR_IMAGE_URL } from '../../../core/instances/person_inventory_model';
-import type { PlayerState } from '../../../core/instances/player_state';
-import { t } from '../../../core/localization';
-import { toColor } from '../../../core/util/extensions';
-import { Sizer } from '../../../core/util/sizer';
-import { LottiePlayer } from '../lottie/lottie_player';
+} from 'peltra_core/config/ui/custom_theme_extension';
+import { h, sp } from 'peltra_core/config/ui/screen_scaler';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
+import { DEFAULT_AVATAR_IMAGE_URL } from 'peltra_core/core/instances/person_inventory_model';
+import type { PlayerState } from 'peltra_core/core/instances/player_state';
+import { t } from 'peltra_core/core/localization';
+import { toColor } from 'peltra_core/core/util/extensions';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import { LottiePlayer } from 'peltra_core/game/ui/lottie/lottie_player';
 import { safeImageUrl } from './safe_image_url';
 
 /** The win animation drawn over a winner's avatar. */

@@ -1,5 +1,5 @@
-import { Sizer } from '../../../core/util/sizer';
-import { Vector } from '../../../core/util/vector';
+import { Sizer } from 'peltra_core/core/util/sizer';
+import { Vector } from 'peltra_core/core/util/vector';
 
 /** Marks a box that covers the whole table canvas (the table itself, or one of its layers). */
 export const TABLE_CANVAS_SELECTOR = '[data-table-canvas],[data-table-layer]';

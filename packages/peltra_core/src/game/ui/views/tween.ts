@@ -1,4 +1,9 @@
-import { Curves, motionDriver, type Curve, type ValueDriver } from '../../../core/util/animation_item_state';
+import {
+  Curves,
+  motionDriver,
+  type Curve,
+  type ValueDriver,
+} from 'peltra_core/core/util/animation_item_state';
 
 /** A frame period for the timer-driven clock. */
 const TIMER_FRAME_MS = 16;

@@ -1,7 +1,7 @@
-import { h, w } from '../../../config/ui/screen_scaler';
-import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
-import type { ProfileSettingsModel } from '../../../core/instances/profile_settings_model';
-import { UpdateSettingsGameEvent, type GameEvent } from '../../game_bloc/game_event';
+import { h, w } from 'peltra_core/config/ui/screen_scaler';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import type { ProfileSettingsModel } from 'peltra_core/core/instances/profile_settings_model';
+import { UpdateSettingsGameEvent, type GameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { VolumeOffIcon, VolumeUpIcon } from './icons';
 
 /** Where the table's events go: the game state holder. */

@@ -4,7 +4,7 @@ import { FriendsRemoteDataSourceImpl } from './datasources/friends_remote_data_s
 import { FriendModel } from './models/friend_model';
 import { FriendsPaginationModel } from './models/friends_pagination_model';
 import { FriendsRepositoryImpl } from './repositories/friends_repository_impl';
-import { EditFriendStatusParams } from '../domain/usecases/friend_params';
+import { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 import { StatisticsModel } from './models/statistics_model';
 
 const inventory = (chips: number, avatar = 'a.png') => ({

@@ -12,21 +12,21 @@ import { SEARCH_DEBOUNCE_MS } from 'peltra_core/core/ui/debouncer';
 import type { ParamsParent } from 'peltra_core/core/usecases/usecase';
 import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
 import { authRoutes } from 'peltra_core/app/navigation/auth_routes';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import { AuthBloc, LogInAuthEvent } from '../../unauth/presentation/bloc/auth_bloc';
-import { inventoryJson, me } from '../../unauth/testing/fixtures';
-import { FriendModel } from '../data/models/friend_model';
-import { FriendsPaginationModel } from '../data/models/friends_pagination_model';
-import type { FriendEntity } from '../domain/entities/friend_entity';
-import type { FriendsPaginationEntity } from '../domain/entities/friends_pagination_entity';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
+import { FriendModel } from 'peltra_core/app/features/friend/data/models/friend_model';
+import { FriendsPaginationModel } from 'peltra_core/app/features/friend/data/models/friends_pagination_model';
+import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
+import type { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
 import {
   EditFriendStatusUsecase,
   GetFriendDetailUsecase,
   GetFriendsOfUserUsecase,
   GetFriendsUsecase,
   GetStatisticUsecase,
-} from '../domain/usecases/friends_usecases';
-import { EditFriendStatusParams } from '../domain/usecases/friend_params';
+} from 'peltra_core/app/features/friend/domain/usecases/friends_usecases';
+import { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 import {
   EditedStatusFriendState,
   EditStatusFriendsEvent,

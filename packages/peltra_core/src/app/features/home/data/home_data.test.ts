@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { UnauthLocalDataSourceContract } from '../../unauth/data/datasources/unauth_local_data_source';
+import type { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
 import { HomeRemoteDataSourceImpl } from './datasources/home_remote_data_source';
 import { HomeRepositoryImpl } from './repositories/home_repository_impl';
 import { PlaceModel } from './models/place_model';

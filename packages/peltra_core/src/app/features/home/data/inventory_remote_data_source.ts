@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { PersonInventoryModel } from '../../../../core/instances/person_inventory_model';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 
 /** Path of the inventory request. */
 export const inventoryPath = '/api/v2/inventory';

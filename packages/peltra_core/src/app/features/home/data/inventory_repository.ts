@@ -1,14 +1,10 @@
 import type { Result } from 'neverthrow';
-import { exception2either } from '../../../../core/exception/exception2either';
-import type { ExceptionData } from '../../../../core/exception/exception_data';
-import type { UnauthLocalDataSourceContract } from '../../unauth/data/datasources/unauth_local_data_source';
-import type { PersonInventoryModel } from '../../../../core/instances/person_inventory_model';
+import { exception2either } from 'peltra_core/core/exception/exception2either';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import type { InventoryRemoteSource } from './inventory_remote_data_source';
-
-/** The inventory operation of the lobby's repository. */
-export interface InventoryRepositoryContract {
-  getInventory(): Promise<Result<PersonInventoryModel, ExceptionData>>;
-}
+import type { InventoryRepositoryContract } from 'peltra_core/app/features/home/domain/repositories/inventory_repository_contract';
 
 /**
  * Fetches the inventory and writes it into the cached user record. The cache's change counter is

@@ -1,5 +1,5 @@
-import type { RouteDefinition } from '../../../../core/router/stack_router';
-import { UnauthRouteNames } from '../../../navigation/route_names';
+import type { RouteDefinition } from 'peltra_core/core/router/stack_router';
+import { UnauthRouteNames } from 'peltra_core/core/router/route_names';
 import { LoginPage } from './pages/login_page';
 import { OnboardingPage } from './pages/onboarding_page';
 

@@ -1,6 +1,6 @@
-import { PersonInventoryModel } from '../../../../core/instances/person_inventory_model';
-import type { KeyValueStorage } from '../data/datasources/unauth_local_data_source';
-import { MeModel } from '../data/models/me_model';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import type { KeyValueStorage } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
 
 /** The wire form of an inventory with the given balance. */
 export const inventoryJson = (chips: number, golds = 10) => ({

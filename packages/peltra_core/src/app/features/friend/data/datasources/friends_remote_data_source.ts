@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import type { ParamsParent } from 'peltra_core/core/usecases/usecase';
-import { checkedUserId } from '../../domain/usecases/friend_params';
-import type { EditFriendStatusParams } from '../../domain/usecases/friend_params';
-import { FriendModel } from '../models/friend_model';
-import { FriendsPaginationModel } from '../models/friends_pagination_model';
-import { StatisticsModel } from '../models/statistics_model';
+import { checkedUserId } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
+import type { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
+import { FriendModel } from 'peltra_core/app/features/friend/data/models/friend_model';
+import { FriendsPaginationModel } from 'peltra_core/app/features/friend/data/models/friends_pagination_model';
+import { StatisticsModel } from 'peltra_core/app/features/friend/data/models/statistics_model';
 
 export abstract class FriendsRemoteDataSourceContract {
   abstract getFriends(params: ParamsParent): Promise<FriendsPaginationModel>;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
-import { FriendEntity } from '../../domain/entities/friend_entity';
+import { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 
 export const friendSchema = z.object({
   userId: z.int(),

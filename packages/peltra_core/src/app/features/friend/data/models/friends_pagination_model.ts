@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { FriendsPaginationEntity } from '../../domain/entities/friends_pagination_entity';
+import { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
 import { FriendModel, friendSchema } from './friend_model';
 
 const schema = z.object({

@@ -1,5 +1,8 @@
 import { z } from 'zod';
-import { ComparisonEntity, StatisticsEntity } from '../../domain/entities/statistics_entity';
+import {
+  ComparisonEntity,
+  StatisticsEntity,
+} from 'peltra_core/app/features/friend/domain/entities/statistics_entity';
 
 const comparison = z.object({ positive: z.int(), negative: z.int() });
 const schema = z.object({ winLose: comparison, tillendPass: comparison, throwTaken: comparison });

@@ -1,10 +1,10 @@
 import type { Result } from 'neverthrow';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import type { ParamsParent } from 'peltra_core/core/usecases/usecase';
-import type { FriendEntity } from '../entities/friend_entity';
-import type { FriendsPaginationEntity } from '../entities/friends_pagination_entity';
-import type { StatisticsEntity } from '../entities/statistics_entity';
-import type { EditFriendStatusParams } from '../usecases/friend_params';
+import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
+import type { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
+import type { StatisticsEntity } from 'peltra_core/app/features/friend/domain/entities/statistics_entity';
+import type { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 
 export abstract class FriendsRepositoryContract {
   abstract getFriends(params: ParamsParent): Promise<Result<FriendsPaginationEntity, ExceptionData>>;

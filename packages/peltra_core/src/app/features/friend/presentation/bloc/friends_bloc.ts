@@ -1,8 +1,8 @@
 import { Bloc } from 'peltra_core/core/bloc/bloc';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
-import type { FriendEntity } from '../../domain/entities/friend_entity';
-import type { EditFriendStatusParams } from '../../domain/usecases/friend_params';
-import type { EditFriendStatusUsecase } from '../../domain/usecases/friends_usecases';
+import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
+import type { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
+import type { EditFriendStatusUsecase } from 'peltra_core/app/features/friend/domain/usecases/friends_usecases';
 
 export abstract class FriendsEvent {}
 

@@ -9,9 +9,9 @@ import {
 import { t as translate } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { EmptyData, Paginator } from 'peltra_core/core/usecases/paginator';
-import type { FriendsPaginationEntity } from '../../domain/entities/friends_pagination_entity';
-import { GetFriendsOfUserUsecase } from '../../domain/usecases/friends_usecases';
-import { FriendsItem } from '../widgets/friends_item';
+import type { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
+import { GetFriendsOfUserUsecase } from 'peltra_core/app/features/friend/domain/usecases/friends_usecases';
+import { FriendsItem } from 'peltra_core/app/features/friend/presentation/widgets/friends_item';
 
 /** The friends of another user, page by page. */
 export function FriendsOfUserPage({ id }: { id: number }) {

@@ -10,11 +10,11 @@ import { t as translate } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from 'peltra_core/core/ui/debouncer';
 import { EmptyData, Paginator } from 'peltra_core/core/usecases/paginator';
-import type { FriendsPaginationEntity } from '../../domain/entities/friends_pagination_entity';
-import { GetFriendsUsecase } from '../../domain/usecases/friends_usecases';
-import { FriendsInviteWidget } from '../widgets/friends_invite_widget';
-import { FriendsItem } from '../widgets/friends_item';
-import { FriendsSearchWidget } from '../widgets/friends_search_widget';
+import type { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
+import { GetFriendsUsecase } from 'peltra_core/app/features/friend/domain/usecases/friends_usecases';
+import { FriendsInviteWidget } from 'peltra_core/app/features/friend/presentation/widgets/friends_invite_widget';
+import { FriendsItem } from 'peltra_core/app/features/friend/presentation/widgets/friends_item';
+import { FriendsSearchWidget } from 'peltra_core/app/features/friend/presentation/widgets/friends_search_widget';
 
 /** Height of the search field with its margins, in design units. */
 export const SEARCH_FIELD_HEIGHT = 60;

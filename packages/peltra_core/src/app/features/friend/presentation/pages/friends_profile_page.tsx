@@ -15,10 +15,10 @@ import {
   ProfileStatisticsShimmer,
   ProfileStatisticsWidget,
 } from 'peltra_core/app/features/profile/presentation/widgets/profile_statistics_widget';
-import type { FriendEntity } from '../../domain/entities/friend_entity';
-import { FriendDetailParams } from '../../domain/usecases/friend_params';
-import { GetFriendDetailUsecase } from '../../domain/usecases/friends_usecases';
-import { FriendsAddWidget } from '../widgets/friends_add_widget';
+import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
+import { FriendDetailParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
+import { GetFriendDetailUsecase } from 'peltra_core/app/features/friend/domain/usecases/friends_usecases';
+import { FriendsAddWidget } from 'peltra_core/app/features/friend/presentation/widgets/friends_add_widget';
 
 /** The gap at the bottom of the profile column, in design units. */
 const BOTTOM_GAP = 16;

@@ -10,10 +10,10 @@ import { useRouter } from 'peltra_core/core/router/router_view';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { Fetcher } from 'peltra_core/core/usecases/fetcher';
 import { PaginationParams } from 'peltra_core/core/usecases/pagination';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import { AuthBloc } from '../../../unauth/presentation/bloc/auth_bloc';
-import type { FriendsPaginationEntity } from '../../domain/entities/friends_pagination_entity';
-import { GetFriendsOfUserUsecase } from '../../domain/usecases/friends_usecases';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import type { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
+import { GetFriendsOfUserUsecase } from 'peltra_core/app/features/friend/domain/usecases/friends_usecases';
 
 /** Radius of the avatars of the friends row. */
 const AVATAR_RADIUS = 14;

@@ -9,8 +9,8 @@ import { ImagesGroup } from 'peltra_core/core/design-system/images_group';
 import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
 import { useRouter } from 'peltra_core/core/router/router_view';
 import { toColor } from 'peltra_core/core/util/extensions';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import type { FriendEntity } from '../../domain/entities/friend_entity';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 
 export const CHIPS_IMAGE = 'packages/peltra_core/assets/images/chips.png';
 /** Size of a row's picture. */

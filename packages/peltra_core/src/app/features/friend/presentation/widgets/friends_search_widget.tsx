@@ -4,7 +4,7 @@ import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import type { Debouncer } from 'peltra_core/core/ui/debouncer';
 import { QueryPaginationEvent, type Paginator } from 'peltra_core/core/usecases/paginator';
-import type { FriendsPaginationEntity } from '../../domain/entities/friends_pagination_entity';
+import type { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
 
 /**
  * The search field of the own friend list. The query goes out once a typing burst is over, with

@@ -5,15 +5,15 @@ import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import { LOADER_FAILURE_TITLE } from 'peltra_core/core/usecases/fetcher';
-import { FriendStatus } from '../../domain/entities/friend_entity';
-import { EditFriendStatusParams } from '../../domain/usecases/friend_params';
+import { FriendStatus } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
+import { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 import {
   EditedStatusFriendState,
   EditStatusFriendsEvent,
   FailureFriendState,
   FriendsBloc,
   LoadingFriendState,
-} from '../bloc/friends_bloc';
+} from 'peltra_core/app/features/friend/presentation/bloc/friends_bloc';
 
 /** The translation key of the button's text for a status; "" for a status the app does not know. */
 export function getTitle(status: string): string {

@@ -1,9 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
-import { requestInventory, type InventoryRemoteSource } from '../inventory_remote_data_source';
-import { AppStartedModel } from '../models/app_started_model';
-import { RoomCreateModel } from '../models/room_create_model';
-import { RoomOptionsWrapperModel } from '../models/room_options_model';
+import {
+  requestInventory,
+  type InventoryRemoteSource,
+} from 'peltra_core/app/features/home/data/inventory_remote_data_source';
+import { AppStartedModel } from 'peltra_core/app/features/home/data/models/app_started_model';
+import { RoomCreateModel } from 'peltra_core/app/features/home/data/models/room_create_model';
+import { RoomOptionsWrapperModel } from 'peltra_core/app/features/home/data/models/room_options_model';
 
 /** The lobby's REST calls. */
 export abstract class HomeRemoteDataSourceContract implements InventoryRemoteSource {

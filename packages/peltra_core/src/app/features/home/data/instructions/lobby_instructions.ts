@@ -1,8 +1,8 @@
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import { InstructionData, type InstructionParser } from 'peltra_core/core/instruction/instruction_data';
 import { InstructionMapper } from 'peltra_core/core/instruction/instruction_mapper';
-import { PlaceModel } from '../models/place_model';
-import { RoomModel } from '../models/room_model';
+import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
+import { RoomModel } from 'peltra_core/app/features/home/data/models/room_model';
 
 /** The items of a lobby frame: the server sends the list itself, which the mapper wraps as "items". */
 function itemsOf(data: JsonMap): unknown[] {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { AppStartedEntity } from '../../domain/entities/app_started_entity';
+import { AppStartedEntity } from 'peltra_core/app/features/home/domain/entities/app_started_entity';
 
 const schema = z.object({
   count: z.int(),

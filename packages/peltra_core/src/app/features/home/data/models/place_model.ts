@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { PlaceEntity } from '../../domain/entities/place_entity';
+import { PlaceEntity } from 'peltra_core/app/features/home/domain/entities/place_entity';
 
 const schema = z.object({
   initialBet: z.int(),

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { RoomCreateEntity } from '../../domain/entities/room_create_entity';
+import { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
 
 const schema = z.object({ bet: z.array(z.int()) });
 

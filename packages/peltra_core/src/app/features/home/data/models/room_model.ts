@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { RoomEntity } from '../../domain/entities/room_entity';
+import { RoomEntity } from 'peltra_core/app/features/home/domain/entities/room_entity';
 
 const schema = z.object({
   id: z.int(),

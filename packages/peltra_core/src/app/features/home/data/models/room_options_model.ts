@@ -1,5 +1,8 @@
 import { z } from 'zod';
-import { RoomOptionEntity, RoomOptionsWrapperEntity } from '../../domain/entities/room_options_entity';
+import {
+  RoomOptionEntity,
+  RoomOptionsWrapperEntity,
+} from 'peltra_core/app/features/home/domain/entities/room_options_entity';
 
 const optionSchema = z.object({ bet: z.int(), chipsAmount: z.array(z.int()) });
 const wrapperSchema = z.object({ roomOptions: z.array(optionSchema) });

@@ -1,10 +1,10 @@
 import type { Result } from 'neverthrow';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
-import type { InventoryRepositoryContract } from '../../data/inventory_repository';
-import type { AppStartedEntity } from '../entities/app_started_entity';
-import type { RoomCreateEntity } from '../entities/room_create_entity';
-import type { RoomOptionsWrapperEntity } from '../entities/room_options_entity';
+import type { InventoryRepositoryContract } from './inventory_repository_contract';
+import type { AppStartedEntity } from 'peltra_core/app/features/home/domain/entities/app_started_entity';
+import type { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
+import type { RoomOptionsWrapperEntity } from 'peltra_core/app/features/home/domain/entities/room_options_entity';
 
 export abstract class HomeRepositoryContract implements InventoryRepositoryContract {
   /** The holdings from the server, also written into the cached user record. */

@@ -1,11 +1,11 @@
-import { ConfigNotIdentifiedExcD, NetworkFailureExcD } from '../../../../../core/exception/exception_data';
-import { RestClientError } from '../../../../../core/exception/exception2either';
-import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
-import { UnauthLocalDataSourceImpl } from '../../../unauth/data/datasources/unauth_local_data_source';
-import type { UnauthRemoteDataSourceContract } from '../../../unauth/data/datasources/unauth_remote_data_source';
-import { UnauthRepositoryImpl } from '../../../unauth/data/repositories/unauth_repository_impl';
-import { flush, inventory, me, MemoryStorage } from '../../../unauth/testing/fixtures';
-import { InventoryRepositoryImpl } from '../../data/inventory_repository';
+import { ConfigNotIdentifiedExcD, NetworkFailureExcD } from 'peltra_core/core/exception/exception_data';
+import { RestClientError } from 'peltra_core/core/exception/exception2either';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { UnauthLocalDataSourceImpl } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import type { UnauthRemoteDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_remote_data_source';
+import { UnauthRepositoryImpl } from 'peltra_core/app/features/unauth/data/repositories/unauth_repository_impl';
+import { flush, inventory, me, MemoryStorage } from 'peltra_core/app/features/unauth/testing/fixtures';
+import { InventoryRepositoryImpl } from 'peltra_core/app/features/home/data/inventory_repository';
 import { GetInventoryUsecase } from './get_inventory_usecase';
 
 /** The server's answer, which the test releases when it chooses. */

@@ -1,9 +1,9 @@
 import { ok, type Result } from 'neverthrow';
-import type { ExceptionData } from '../../../../../core/exception/exception_data';
-import { noParams, type NoParams, type UseCase } from '../../../../../core/usecases/usecase';
-import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
-import type { UnauthRepositoryContract } from '../../../unauth/domain/repositories/unauth_repository_contract';
-import type { InventoryRepositoryContract } from '../../data/inventory_repository';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import { noParams, type NoParams, type UseCase } from 'peltra_core/core/usecases/usecase';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import type { UnauthRepositoryContract } from 'peltra_core/app/features/unauth/domain/repositories/unauth_repository_contract';
+import type { InventoryRepositoryContract } from 'peltra_core/app/features/home/domain/repositories/inventory_repository_contract';
 
 /**
  * The user's holdings from the server; when the request fails and a user is cached, the cached

@@ -1,10 +1,10 @@
 import type { Result } from 'neverthrow';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import type { NoParams, UseCase } from 'peltra_core/core/usecases/usecase';
-import type { AppStartedEntity } from '../entities/app_started_entity';
-import type { RoomCreateEntity } from '../entities/room_create_entity';
-import type { RoomOptionsWrapperEntity } from '../entities/room_options_entity';
-import type { HomeRepositoryContract } from '../repositories/home_repository_contract';
+import type { AppStartedEntity } from 'peltra_core/app/features/home/domain/entities/app_started_entity';
+import type { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
+import type { RoomOptionsWrapperEntity } from 'peltra_core/app/features/home/domain/entities/room_options_entity';
+import type { HomeRepositoryContract } from 'peltra_core/app/features/home/domain/repositories/home_repository_contract';
 
 export class GetAppStartedUsecase implements UseCase<AppStartedEntity, NoParams> {
   constructor(private readonly repository: HomeRepositoryContract) {}

@@ -1,8 +1,11 @@
 import { err, ok, type Result } from 'neverthrow';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { NetworkFailureExcD } from 'peltra_core/core/exception/exception_data';
-import { AppStartedEntity, normalizeVersion } from '../../domain/entities/app_started_entity';
-import type { GetAppStartedUsecase } from '../../domain/usecases/home_usecases';
+import {
+  AppStartedEntity,
+  normalizeVersion,
+} from 'peltra_core/app/features/home/domain/entities/app_started_entity';
+import type { GetAppStartedUsecase } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
 import {
   AppStartedBloc,
   AppStartedInitial,
@@ -70,6 +73,32 @@ describe('AppStartedBloc update check', () => {
     expect(log).toHaveBeenCalledWith('ERROR APP UPDATE::: 1001');
     expect(log).toHaveBeenCalledWith('ERROR APP NOTIFICATION COUNT: 1001');
     log.mockRestore();
+  });
+});
+
+describe('AppStartedBloc as the update prompt and push handling see it', () => {
+  it('reports forced and optional updates only, and refreshes the count on request', async () => {
+    const { bloc } = blocWith(
+      ok(record({ count: 3, forceVersionAndroid: 121, minVersionAndroid: 126 })),
+      'android',
+    );
+    const updates: unknown[] = [];
+    const stop = bloc.subscribeAppUpdate((u) => updates.push(u));
+    bloc.getAppUpdate('120');
+    await settle();
+    bloc.getAppUpdate('125');
+    await settle();
+    bloc.getNotificationCount();
+    await settle();
+    expect(updates).toEqual([
+      { force: true, version: '1.2.1' },
+      { force: false, version: '1.2.6' },
+    ]);
+    expect(bloc.state).toEqual(new GotNotificationCountState(3));
+    stop();
+    bloc.getAppUpdate('120');
+    await settle();
+    expect(updates).toHaveLength(2);
   });
 });
 

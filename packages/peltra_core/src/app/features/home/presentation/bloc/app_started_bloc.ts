@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Bloc } from 'peltra_core/core/bloc/bloc';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { NotificationCountContract } from 'peltra_core/core/push_notification/notification_count_contract';
+import type { AppUpdate, AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
 import { noParams } from 'peltra_core/core/usecases/usecase';
-import type { AppStartedEntity } from '../../domain/entities/app_started_entity';
-import { normalizeVersion } from '../../domain/entities/app_started_entity';
-import type { GetAppStartedUsecase } from '../../domain/usecases/home_usecases';
+import type { AppStartedEntity } from 'peltra_core/app/features/home/domain/entities/app_started_entity';
+import { normalizeVersion } from 'peltra_core/app/features/home/domain/entities/app_started_entity';
+import type { GetAppStartedUsecase } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
 
 export abstract class AppStartedEvent {}
 
@@ -59,7 +61,10 @@ export class GotAppUpdateState extends AppStartedState {
 export type PlatformName = () => string;
 
 /** The app-wide holder of the start-up record: the unread count and the update check. */
-export class AppStartedBloc extends Bloc<AppStartedEvent, AppStartedState> {
+export class AppStartedBloc
+  extends Bloc<AppStartedEvent, AppStartedState>
+  implements NotificationCountContract, AppUpdateContract
+{
   constructor(
     private readonly getAppStarted: GetAppStartedUsecase,
     private readonly platform: PlatformName = () => Capacitor.getPlatform(),
@@ -82,6 +87,21 @@ export class AppStartedBloc extends Bloc<AppStartedEvent, AppStartedState> {
       }
       const state = updateStateOf(result.value, event.buildNumber, this.platform() === 'android');
       if (state) emit(state);
+    });
+  }
+
+  getNotificationCount(): void {
+    this.add(new GetNotificationCountEvent());
+  }
+
+  getAppUpdate(buildNumber: string): void {
+    this.add(new GetAppUpdateEvent(buildNumber));
+  }
+
+  subscribeAppUpdate(listener: (update: AppUpdate) => void): () => void {
+    return this.subscribe((state) => {
+      if (state instanceof ForceUpdateState) listener({ force: true, version: state.version });
+      else if (state instanceof GotAppUpdateState) listener({ force: false, version: state.version });
     });
   }
 }

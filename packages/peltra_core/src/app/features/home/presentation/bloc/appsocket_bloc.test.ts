@@ -2,11 +2,15 @@
 import { WebSocket, WebSocketServer } from 'ws';
 import { RoomFullInsD } from 'peltra_core/core/instruction/room_instructions';
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
-import { lobbyMapper, PlacesAppInsD, RoomsAppInsD } from '../../data/instructions/lobby_instructions';
+import {
+  lobbyMapper,
+  PlacesAppInsD,
+  RoomsAppInsD,
+} from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
 import {
   AppSocketRepositoryImpl,
   type LobbyWebSocketCtor,
-} from '../../data/repositories/app_socket_repository_impl';
+} from 'peltra_core/app/features/home/data/repositories/app_socket_repository_impl';
 import {
   AppsocketBloc,
   CallPincodeAppsocketEvent,

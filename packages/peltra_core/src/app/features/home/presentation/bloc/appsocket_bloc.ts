@@ -1,6 +1,6 @@
 import { Bloc } from 'peltra_core/core/bloc/bloc';
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
-import type { AppSocketRepositoryImpl } from '../../data/repositories/app_socket_repository_impl';
+import type { AppSocketRepositoryImpl } from 'peltra_core/app/features/home/data/repositories/app_socket_repository_impl';
 
 export abstract class AppsocketEvent {}
 export class InitAppsocketEvent extends AppsocketEvent {}

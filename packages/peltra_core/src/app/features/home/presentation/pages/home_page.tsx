@@ -7,13 +7,19 @@ import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import { AuthBloc, RefreshAuthEvent } from '../../../unauth/presentation/bloc/auth_bloc';
-import { isAccountExist } from '../../../unauth/presentation/is_account_exist';
-import { AppStartedBloc, GetNotificationCountEvent } from '../bloc/app_started_bloc';
-import { AppsocketBloc, RefreshAppsocketEvent } from '../bloc/appsocket_bloc';
-import { PlacesWidget } from '../widgets/places_widget';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { AuthBloc, RefreshAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { isAccountExist } from 'peltra_core/app/features/unauth/presentation/is_account_exist';
+import {
+  AppStartedBloc,
+  GetNotificationCountEvent,
+} from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
+import {
+  AppsocketBloc,
+  RefreshAppsocketEvent,
+} from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
+import { PlacesWidget } from 'peltra_core/app/features/home/presentation/widgets/places_widget';
 
 /** Free space below the last card, so that it clears the docked button. */
 const BOTTOM_GAP = 72;
@@ -137,7 +143,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
           label={t('v1.constant.playing_now')}
           onTap={() => {
             if (!isAccountExist()) return;
-            sl.get(AuthNavigation).go(RouteNames.game, RoomRouteParams.joinAny());
+            sl.get(AuthNavigationContract).go(RouteNames.game, RoomRouteParams.joinAny());
           }}
         />
       </div>

@@ -9,16 +9,23 @@ import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import { AuthBloc } from '../../../unauth/presentation/bloc/auth_bloc';
-import { RoomsAppInsD } from '../../data/instructions/lobby_instructions';
-import type { PlaceModel } from '../../data/models/place_model';
-import type { RoomModel } from '../../data/models/room_model';
-import { AppsocketBloc, CallRoomAppsocketEvent, InstrAppsocketState } from '../bloc/appsocket_bloc';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { RoomsAppInsD } from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
+import type { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
+import type { RoomModel } from 'peltra_core/app/features/home/data/models/room_model';
+import {
+  AppsocketBloc,
+  CallRoomAppsocketEvent,
+  InstrAppsocketState,
+} from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
 import { ImagesGroup } from 'peltra_core/core/design-system/images_group';
-import { CreatePublic, createPrivateBottomSheet } from '../widgets/room_sheets';
+import {
+  CreatePublic,
+  createPrivateBottomSheet,
+} from 'peltra_core/app/features/home/presentation/widgets/room_sheets';
 import { DockedButton } from './home_page';
 
 const SHIMMER_ROOMS = 6;
@@ -130,7 +137,7 @@ export function RoomItem({
       onTooFewChips?.(String(initialBet));
       return;
     }
-    sl.get(AuthNavigation).go(RouteNames.game, RoomRouteParams.byRoomId(room.id));
+    sl.get(AuthNavigationContract).go(RouteNames.game, RoomRouteParams.byRoomId(room.id));
   };
   return (
     <CustomButtonWrapper radius={h(12)} onTap={join} testId="room-item" style={{ width: '100%' }}>

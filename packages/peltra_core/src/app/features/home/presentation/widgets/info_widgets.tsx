@@ -7,9 +7,12 @@ import { Icon } from 'peltra_core/core/design-system/icons';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import { AuthBloc, AuthenticatedAuthState } from '../../../unauth/presentation/bloc/auth_bloc';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import {
+  AuthBloc,
+  AuthenticatedAuthState,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 
 /** The header row of the account pages' cards: an upper-cased title and a text button with an arrow. */
 export function InfoHeader({
@@ -109,7 +112,7 @@ export function InfoInventory() {
         title={t('v1.constant.my_balance')}
         titleSize={16}
         label={t('v1.util.top_up')}
-        onTap={() => sl.get(AuthNavigation).push(RouteNames.shop)}
+        onTap={() => sl.get(AuthNavigationContract).push(RouteNames.shop)}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(12) }}>
         <InfoImageAmount

@@ -3,17 +3,26 @@ import { ok } from 'neverthrow';
 import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { UnauthNavigation } from 'peltra_core/app/navigation/unauth_navigation';
-import { AuthBloc, LogInAuthEvent } from '../../../unauth/presentation/bloc/auth_bloc';
-import { inventoryJson, me } from '../../../unauth/testing/fixtures';
-import { PlacesAppInsD } from '../../data/instructions/lobby_instructions';
-import type { AppSocketRepositoryImpl } from '../../data/repositories/app_socket_repository_impl';
-import { RoomCreateEntity } from '../../domain/entities/room_create_entity';
-import { GetRoomCreateUsecase } from '../../domain/usecases/home_usecases';
-import { AppStartedBloc, GotNotificationCountState } from '../bloc/app_started_bloc';
-import { AppsocketBloc, InstrAppsocketEvent, SocketIsReadyAppsocketEvent } from '../bloc/appsocket_bloc';
-import { HomePage } from '../pages/home_page';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
+import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
+import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
+import { PlacesAppInsD } from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
+import type { AppSocketRepositoryImpl } from 'peltra_core/app/features/home/data/repositories/app_socket_repository_impl';
+import { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
+import { GetRoomCreateUsecase } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
+import {
+  AppStartedBloc,
+  GotNotificationCountState,
+} from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
+import {
+  AppsocketBloc,
+  InstrAppsocketEvent,
+  SocketIsReadyAppsocketEvent,
+} from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
+import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
 import { InfoInventory } from './info_widgets';
 import { NotificationButtonWidget } from './notification_button_widget';
 import { PlacesWidget } from './places_widget';
@@ -45,10 +54,10 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   nav = { go: vi.fn(), push: vi.fn(), pop: vi.fn() };
   sent = [];
   listens = 0;
-  sl.registerLazySingleton(AuthNavigation, () => nav as unknown as AuthNavigation);
+  sl.registerLazySingleton(AuthNavigationContract, () => nav as unknown as AuthNavigationContract);
   sl.registerLazySingleton(
-    UnauthNavigation,
-    () => ({ canPop: () => false, pop: vi.fn() }) as unknown as UnauthNavigation,
+    UnauthNavigationContract,
+    () => ({ canPop: () => false, pop: vi.fn() }) as unknown as UnauthNavigationContract,
   );
   const repo = {
     listen: () => {
@@ -63,8 +72,10 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   const auth = new AuthBloc(none as never, none, none as never);
   if (signedIn) auth.add(new LogInAuthEvent(me({ inventory: inventoryJson(chips) })));
   sl.registerLazySingleton(AuthBloc, () => auth);
+  sl.registerLazySingleton(AuthBlocContract, () => auth);
   const appStarted = new AppStartedBloc({ call: () => new Promise(() => {}) } as never, () => 'android');
   sl.registerLazySingleton(AppStartedBloc, () => appStarted);
+  sl.registerLazySingleton(AppUpdateContract, () => appStarted);
 }
 
 // The menu sheet measures itself; jsdom has no ResizeObserver.

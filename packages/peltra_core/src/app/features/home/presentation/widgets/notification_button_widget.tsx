@@ -4,9 +4,12 @@ import { h } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import { AppStartedBloc, GotNotificationCountState } from '../bloc/app_started_bloc';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import {
+  AppStartedBloc,
+  GotNotificationCountState,
+} from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
 
 export const NOTIFICATION_ICON = '/packages/peltra_core/assets/icons/notification.svg';
 
@@ -25,7 +28,7 @@ export function NotificationButtonWidget() {
       radius={8}
       testId="notification-button"
       ariaLabel="notifications"
-      onTap={() => sl.get(AuthNavigation).push(RouteNames.notification)}
+      onTap={() => sl.get(AuthNavigationContract).push(RouteNames.notification)}
     >
       <div style={{ padding: 8, position: 'relative' }}>
         <img

@@ -9,19 +9,19 @@ import { ImagesGroup } from 'peltra_core/core/design-system/images_group';
 import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import { isAccountExist } from '../../../unauth/presentation/is_account_exist';
-import { PlacesAppInsD } from '../../data/instructions/lobby_instructions';
-import type { PlaceModel } from '../../data/models/place_model';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { isAccountExist } from 'peltra_core/app/features/unauth/presentation/is_account_exist';
+import { PlacesAppInsD } from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
+import type { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
 import {
   AppsocketBloc,
   CallPlacesAppsocketEvent,
   InstrAppsocketState,
   SocketIsReadyAppsocketState,
-} from '../bloc/appsocket_bloc';
+} from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
 import { CreateBetFetcher, connectBottomSheet } from './room_sheets';
-import { LobbyPicture } from './lobby_picture';
+import { LobbyPicture } from 'peltra_core/core/design-system/lobby_picture';
 import { openBottomSheet } from './bottom_sheet_frame';
 
 const PLACE_HEIGHT = 88;
@@ -163,7 +163,7 @@ export function PlaceItem({ place }: { place: PlaceModel }) {
 function navigate(place: PlaceModel): void {
   if (!isAccountExist()) return;
   if (!place.isPrivate) {
-    sl.get(AuthNavigation).push(RouteNames.rooms, place);
+    sl.get(AuthNavigationContract).push(RouteNames.rooms, place);
     return;
   }
   onPrivate();

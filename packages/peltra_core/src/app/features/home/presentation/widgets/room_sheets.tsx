@@ -9,11 +9,11 @@ import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { Fetcher } from 'peltra_core/core/usecases/fetcher';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import type { RoomCreateEntity } from '../../domain/entities/room_create_entity';
-import { GetRoomCreateUsecase } from '../../domain/usecases/home_usecases';
-import { isValidPin } from '../bloc/appsocket_bloc';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import type { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
+import { GetRoomCreateUsecase } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
+import { isValidPin } from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
 import { openBottomSheet } from './bottom_sheet_frame';
 
 /** Seats a public room may have; slider position i stands for the i-th. */
@@ -23,7 +23,7 @@ const SHEET_BUTTON_WIDTH = 274;
 /** Cells of the PIN field. */
 export const PIN_LENGTH = 4;
 
-const goToGame = (params: RoomRouteParams) => sl.get(AuthNavigation).go(RouteNames.game, params);
+const goToGame = (params: RoomRouteParams) => sl.get(AuthNavigationContract).go(RouteNames.game, params);
 
 /** Opens a room-setup view in a bottom sheet. */
 export function createPrivateBottomSheet(view: ReactNode): void {

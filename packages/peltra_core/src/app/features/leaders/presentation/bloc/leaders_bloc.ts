@@ -5,7 +5,7 @@ import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entiti
 import type {
   GetLeadersAbsoluteUsecase,
   GetLeadersTodayUsecase,
-} from '../../domain/usecases/leaders_usecases';
+} from 'peltra_core/app/features/leaders/domain/usecases/leaders_usecases';
 
 export abstract class LeadersEvent {}
 

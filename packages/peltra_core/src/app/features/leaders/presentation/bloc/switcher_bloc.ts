@@ -1,6 +1,6 @@
 import { Bloc } from 'peltra_core/core/bloc/bloc';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
-import { LeadersCategoryData } from '../../domain/entities/leaders_category_data';
+import { LeadersCategoryData } from 'peltra_core/app/features/leaders/domain/entities/leaders_category_data';
 
 export abstract class SwitcherEvent {}
 export class InitSwitcherEvent extends SwitcherEvent {}

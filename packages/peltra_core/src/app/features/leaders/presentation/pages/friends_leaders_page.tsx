@@ -6,11 +6,19 @@ import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import type { SwitchData } from 'peltra_core/core/design-system/custom_page_switcher';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { FriendsItemShimmer } from 'peltra_core/app/features/friend/presentation/widgets/friends_item';
-import { LeadersCategoryData } from '../../domain/entities/leaders_category_data';
-import { GotLeadersState, InitLeadersEvent, LeadersBloc } from '../bloc/leaders_bloc';
-import { InitSwitcherEvent, SelectLeadersCategoryEvent, SwitcherBloc } from '../bloc/switcher_bloc';
-import { LeadersHeaderWidget } from '../widgets/leaders_header_widget';
-import { LeadersList } from '../widgets/leaders_list';
+import { LeadersCategoryData } from 'peltra_core/app/features/leaders/domain/entities/leaders_category_data';
+import {
+  GotLeadersState,
+  InitLeadersEvent,
+  LeadersBloc,
+} from 'peltra_core/app/features/leaders/presentation/bloc/leaders_bloc';
+import {
+  InitSwitcherEvent,
+  SelectLeadersCategoryEvent,
+  SwitcherBloc,
+} from 'peltra_core/app/features/leaders/presentation/bloc/switcher_bloc';
+import { LeadersHeaderWidget } from 'peltra_core/app/features/leaders/presentation/widgets/leaders_header_widget';
+import { LeadersList } from 'peltra_core/app/features/leaders/presentation/widgets/leaders_list';
 
 /** A tap on the switch slides to its board in this long, with the fast-out, slow-in curve. */
 export const PAGE_SLIDE_MS = 300;

@@ -3,7 +3,7 @@ import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { AppBarBack } from 'peltra_core/core/design-system/app_bars/app_bar_frame';
 import { CustomPageSwitcher, type SwitchData } from 'peltra_core/core/design-system/custom_page_switcher';
-import type { SwitcherBloc } from '../bloc/switcher_bloc';
+import type { SwitcherBloc } from 'peltra_core/app/features/leaders/presentation/bloc/switcher_bloc';
 
 /** The fixed title of the leader boards. */
 export const LEADERS_TITLE = 'Лидеры';

@@ -1,5 +1,5 @@
-import type { KeyValueStorage } from '../../../unauth/data/datasources/unauth_local_data_source';
-import { SettingsModel } from '../models/settings_model';
+import type { KeyValueStorage } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import { SettingsModel } from 'peltra_core/app/features/settings/data/models/settings_model';
 
 /** Secure-storage key of the local settings. */
 export const settingsModelStorageKey = 'settingsModelStorageKey';

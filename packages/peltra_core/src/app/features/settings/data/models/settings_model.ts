@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { SettingsEntity } from '../../domain/entities/settings_entity';
+import { SettingsEntity } from 'peltra_core/app/features/settings/domain/entities/settings_entity';
 
 const settingsSchema = z.object({ isDark: z.boolean() });
 

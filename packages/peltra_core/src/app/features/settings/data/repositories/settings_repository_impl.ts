@@ -1,10 +1,10 @@
 import type { Result } from 'neverthrow';
-import { exception2either } from '../../../../../core/exception/exception2either';
-import type { ExceptionData } from '../../../../../core/exception/exception_data';
-import type { SettingsEntity } from '../../domain/entities/settings_entity';
-import { SettingsRepositoryContract } from '../../domain/repositories/settings_repository_contract';
-import type { SettingsLocalDataSourceContract } from '../datasources/settings_local_data_source';
-import { SettingsModel } from '../models/settings_model';
+import { exception2either } from 'peltra_core/core/exception/exception2either';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { SettingsEntity } from 'peltra_core/app/features/settings/domain/entities/settings_entity';
+import { SettingsRepositoryContract } from 'peltra_core/app/features/settings/domain/repositories/settings_repository_contract';
+import type { SettingsLocalDataSourceContract } from 'peltra_core/app/features/settings/data/datasources/settings_local_data_source';
+import { SettingsModel } from 'peltra_core/app/features/settings/data/models/settings_model';
 
 export class SettingsRepositoryImpl extends SettingsRepositoryContract {
   constructor(private readonly local: SettingsLocalDataSourceContract) {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../core/equatable/equatable';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
 
 /** The device's own setting: whether the dark theme is on. */
 export class SettingsEntity extends Equatable {

@@ -1,6 +1,6 @@
 import type { Result } from 'neverthrow';
-import type { ExceptionData } from '../../../../../core/exception/exception_data';
-import type { SettingsEntity } from '../entities/settings_entity';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { SettingsEntity } from 'peltra_core/app/features/settings/domain/entities/settings_entity';
 
 export abstract class SettingsRepositoryContract {
   abstract getSettings(): Promise<Result<SettingsEntity, ExceptionData>>;

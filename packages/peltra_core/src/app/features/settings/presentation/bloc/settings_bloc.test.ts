@@ -1,11 +1,11 @@
-import { MemoryStorage, flush } from '../../../unauth/testing/fixtures';
+import { MemoryStorage, flush } from 'peltra_core/app/features/unauth/testing/fixtures';
 import {
   settingsModelStorageKey,
   SettingsLocalDataSourceImpl,
-} from '../../data/datasources/settings_local_data_source';
-import { SettingsRepositoryImpl } from '../../data/repositories/settings_repository_impl';
-import { GetSettingsUsecase } from '../../domain/usecases/get_settings_usecase';
-import { SetSettingsUsecase } from '../../domain/usecases/set_settings_usecase';
+} from 'peltra_core/app/features/settings/data/datasources/settings_local_data_source';
+import { SettingsRepositoryImpl } from 'peltra_core/app/features/settings/data/repositories/settings_repository_impl';
+import { GetSettingsUsecase } from 'peltra_core/app/features/settings/domain/usecases/get_settings_usecase';
+import { SetSettingsUsecase } from 'peltra_core/app/features/settings/domain/usecases/set_settings_usecase';
 import { isDarkOf, LoadingSettingsState, SettingsBloc, ToggleThemeSettingsEvent } from './settings_bloc';
 
 const setup = (stored?: string) => {

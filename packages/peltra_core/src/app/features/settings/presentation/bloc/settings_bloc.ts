@@ -1,9 +1,9 @@
-import { Bloc } from '../../../../../core/bloc/bloc';
-import { Equatable } from '../../../../../core/equatable/equatable';
-import { noParams } from '../../../../../core/usecases/usecase';
-import { SettingsEntity } from '../../domain/entities/settings_entity';
-import type { GetSettingsUsecase } from '../../domain/usecases/get_settings_usecase';
-import type { SetSettingsUsecase } from '../../domain/usecases/set_settings_usecase';
+import { Bloc } from 'peltra_core/core/bloc/bloc';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import { noParams } from 'peltra_core/core/usecases/usecase';
+import { SettingsEntity } from 'peltra_core/app/features/settings/domain/entities/settings_entity';
+import type { GetSettingsUsecase } from 'peltra_core/app/features/settings/domain/usecases/get_settings_usecase';
+import type { SetSettingsUsecase } from 'peltra_core/app/features/settings/domain/usecases/set_settings_usecase';
 
 export abstract class SettingsEvent extends Equatable {
   get props(): readonly unknown[] {

@@ -1,5 +1,5 @@
-import { CacheExcD } from '../../../../../core/exception/exception_data';
-import { flush, inventory, me, MemoryStorage } from '../../testing/fixtures';
+import { CacheExcD } from 'peltra_core/core/exception/exception_data';
+import { flush, inventory, me, MemoryStorage } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { meModelStorageKey, UnauthLocalDataSourceImpl } from './unauth_local_data_source';
 
 const setup = () => {

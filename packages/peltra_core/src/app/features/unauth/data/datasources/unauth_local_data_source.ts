@@ -1,6 +1,6 @@
-import { CacheExcD } from '../../../../../core/exception/exception_data';
-import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
-import { MeModel } from '../models/me_model';
+import { CacheExcD } from 'peltra_core/core/exception/exception_data';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
 
 /** Secure-storage key of the cached user record. */
 export const meModelStorageKey = 'meModelStorageKey';

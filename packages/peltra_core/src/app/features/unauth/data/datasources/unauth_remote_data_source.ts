@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { MeModel } from '../models/me_model';
+import { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
 
 /** Path of the sign-in request. */
 export const signinPath = '/api/v1/auth';

@@ -1,4 +1,4 @@
-import { inventory, me, meJson } from '../../testing/fixtures';
+import { inventory, me, meJson } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { MeModel } from './me_model';
 
 describe('MeModel', () => {

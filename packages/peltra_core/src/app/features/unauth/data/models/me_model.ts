@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { MeEntity } from '../../domain/entities/me_entity';
-import { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
-import { ProfileSettingsModel } from '../../../../../core/instances/profile_settings_model';
+import { MeEntity } from 'peltra_core/app/features/unauth/domain/entities/me_entity';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { ProfileSettingsModel } from 'peltra_core/core/instances/profile_settings_model';
 
 const meSchema = z.object({
   userId: z.int(),

@@ -1,11 +1,11 @@
 import type { Result } from 'neverthrow';
-import { exception2either } from '../../../../../core/exception/exception2either';
-import type { ExceptionData } from '../../../../../core/exception/exception_data';
-import { UnauthRepositoryContract } from '../../domain/repositories/unauth_repository_contract';
-import type { SigninParams } from '../../domain/usecases/signin_usecase';
-import type { UnauthLocalDataSourceContract } from '../datasources/unauth_local_data_source';
-import type { UnauthRemoteDataSourceContract } from '../datasources/unauth_remote_data_source';
-import type { MeModel } from '../models/me_model';
+import { exception2either } from 'peltra_core/core/exception/exception2either';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import { UnauthRepositoryContract } from 'peltra_core/app/features/unauth/domain/repositories/unauth_repository_contract';
+import type { SigninParams } from 'peltra_core/app/features/unauth/domain/usecases/signin_usecase';
+import type { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import type { UnauthRemoteDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_remote_data_source';
+import type { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
 
 export class UnauthRepositoryImpl extends UnauthRepositoryContract {
   constructor(

@@ -1,37 +1,16 @@
 import type { Result } from 'neverthrow';
-import type { ExceptionData } from '../../../../../core/exception/exception_data';
-import { ParamsParent, type UseCase } from '../../../../../core/usecases/usecase';
-import type { MeModel } from '../../data/models/me_model';
-import type { UnauthRepositoryContract } from '../repositories/unauth_repository_contract';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { UseCase } from 'peltra_core/core/usecases/usecase';
+import type { MeEntity } from 'peltra_core/app/features/unauth/domain/entities/me_entity';
+import type { UnauthRepositoryContract } from 'peltra_core/app/features/unauth/domain/repositories/unauth_repository_contract';
+import type { SigninParams } from './signin_params';
 
-/** The sign-in body: the account's e-mail, the device's push token and the provider's identity token. */
-export class SigninParams extends ParamsParent {
-  constructor(
-    readonly email: string,
-    readonly pushToken: string,
-    readonly providerToken: string,
-  ) {
-    super();
-  }
+export { SigninParams } from './signin_params';
 
-  get props(): readonly unknown[] {
-    return [this.email, this.pushToken, this.providerToken];
-  }
-
-  override getBody(): Record<string, unknown> {
-    return { email: this.email, pushToken: this.pushToken, providerToken: this.providerToken };
-  }
-
-  // Params may be printed with a failure: keep the e-mail and tokens out of that text.
-  override toString(): string {
-    return 'SigninParams(***)';
-  }
-}
-
-export class SigninUsecase implements UseCase<MeModel, SigninParams> {
+export class SigninUsecase implements UseCase<MeEntity, SigninParams> {
   constructor(private readonly repository: UnauthRepositoryContract) {}
 
-  call(params: SigninParams): Promise<Result<MeModel, ExceptionData>> {
+  call(params: SigninParams): Promise<Result<MeEntity, ExceptionData>> {
     return this.repository.signin(params);
   }
 }

@@ -1,7 +1,7 @@
-import { Bloc } from '../../../../../core/bloc/bloc';
-import { Equatable } from '../../../../../core/equatable/equatable';
-import type { SocialLoginAdapter } from '../../../../../core/platform/social_login';
-import { AppleData } from '../../domain/entities/apple_data';
+import { Bloc } from 'peltra_core/core/bloc/bloc';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { SocialLoginAdapter } from 'peltra_core/core/platform/social_login';
+import { AppleData } from 'peltra_core/app/features/unauth/domain/entities/apple_data';
 import { ActivateSigninEvent, FailureSigninEvent, LoadingSigninEvent, type SigninBloc } from './signin_bloc';
 
 export class StartAppleEvent extends Equatable {

@@ -1,12 +1,12 @@
 import { err, ok, type Result } from 'neverthrow';
-import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import {
   CacheExcD,
   ConfigNotIdentifiedExcD,
   type ExceptionData,
-} from '../../../../../core/exception/exception_data';
-import type { MeModel } from '../../data/models/me_model';
-import { flush, inventory, me } from '../../testing/fixtures';
+} from 'peltra_core/core/exception/exception_data';
+import type { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
+import { flush, inventory, me } from 'peltra_core/app/features/unauth/testing/fixtures';
 import {
   AppStartedAuthEvent,
   AuthBloc,
@@ -90,6 +90,21 @@ describe('AuthBloc', () => {
     await flush();
     expect(bloc.state).toBeInstanceOf(UnauthenticatedAuthState);
     expect(bloc.me).toBeUndefined();
+  });
+
+  it('gives the layers below the status of each state it goes through', async () => {
+    const { bloc, logout, signedIn } = setup();
+    const seen: string[] = [];
+    const stop = bloc.subscribeSignInStatus((s) => seen.push(s));
+    expect(bloc.signInStatus).toBe('loading');
+    await signedIn();
+    expect(bloc.signInStatus).toBe('signedIn');
+    bloc.add(new LogOutAuthEvent());
+    logout.answer(ok(undefined));
+    await flush();
+    stop();
+    await signedIn();
+    expect(seen).toEqual(['signedIn', 'signedOut']);
   });
 
   it('a sync swaps the record in place, without a loading state', async () => {

@@ -1,9 +1,10 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
-import { Equatable } from '../../../../../core/equatable/equatable';
-import type { UseCase } from '../../../../../core/usecases/usecase';
-import { noParams, type NoParams } from '../../../../../core/usecases/usecase';
-import type { PersonInventoryModel } from '../../../../../core/instances/person_inventory_model';
-import type { MeModel } from '../../data/models/me_model';
+import { Bloc, type Emitter } from 'peltra_core/core/bloc/bloc';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { UseCase } from 'peltra_core/core/usecases/usecase';
+import { noParams, type NoParams } from 'peltra_core/core/usecases/usecase';
+import type { AuthBlocContract, SignInStatus } from 'peltra_core/core/instances/auth_bloc_contract';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import type { MeEntity } from 'peltra_core/app/features/unauth/domain/entities/me_entity';
 
 export abstract class AuthEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -14,7 +15,7 @@ export abstract class AuthEvent extends Equatable {
 export class AppStartedAuthEvent extends AuthEvent {}
 /** Sign-in succeeded and its record is cached. */
 export class LogInAuthEvent extends AuthEvent {
-  constructor(readonly me: MeModel) {
+  constructor(readonly me: MeEntity) {
     super();
   }
   override get props(): readonly unknown[] {
@@ -34,7 +35,7 @@ export abstract class AuthState extends Equatable {
 }
 export class LoadingAuthState extends AuthState {}
 export class AuthenticatedAuthState extends AuthState {
-  constructor(readonly me: MeModel) {
+  constructor(readonly me: MeEntity) {
     super();
   }
   override get props(): readonly unknown[] {
@@ -43,8 +44,15 @@ export class AuthenticatedAuthState extends AuthState {
 }
 export class UnauthenticatedAuthState extends AuthState {}
 
+/** The status a state stands for, as the layers below the account feature see it. */
+export function signInStatusOf(state: AuthState): SignInStatus {
+  if (state instanceof AuthenticatedAuthState) return 'signedIn';
+  if (state instanceof UnauthenticatedAuthState) return 'signedOut';
+  return 'loading';
+}
+
 /** The use cases the holder is built with; each is called with `NoParams`. */
-export type GetMeCall = UseCase<MeModel, NoParams>;
+export type GetMeCall = UseCase<MeEntity, NoParams>;
 export type LogoutCall = UseCase<void, NoParams>;
 export type GetInventoryCall = UseCase<PersonInventoryModel, NoParams>;
 
@@ -53,8 +61,8 @@ export type GetInventoryCall = UseCase<PersonInventoryModel, NoParams>;
  * state: the record of `AuthenticatedAuthState`, nothing otherwise, so no request or socket goes
  * on with the token of a user who is no longer signed in.
  */
-export class AuthBloc extends Bloc<AuthEvent, AuthState> {
-  private held: MeModel | undefined;
+export class AuthBloc extends Bloc<AuthEvent, AuthState> implements AuthBlocContract {
+  private held: MeEntity | undefined;
   // Bumped by every sign-in and sign-out: answers of reads and refreshes started before one of
   // them belong to a session that is over and are dropped.
   private session = 0;
@@ -92,8 +100,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /** The signed-in user's record, or nothing. */
-  get me(): MeModel | undefined {
+  get me(): MeEntity | undefined {
     return this.held;
+  }
+
+  get signInStatus(): SignInStatus {
+    return signInStatusOf(this.state);
+  }
+
+  subscribeSignInStatus(listener: (status: SignInStatus) => void): () => void {
+    return this.subscribe((state) => listener(signInStatusOf(state)));
   }
 
   private async readCache(emit: Emitter<AuthState>): Promise<void> {
@@ -104,7 +120,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   // The one place that changes `me`, always together with the state that carries it.
-  private settle(emit: Emitter<AuthState>, me: MeModel | undefined): void {
+  private settle(emit: Emitter<AuthState>, me: MeEntity | undefined): void {
     if (this.isClosed) return;
     this.held = me;
     emit(me ? new AuthenticatedAuthState(me) : new UnauthenticatedAuthState());

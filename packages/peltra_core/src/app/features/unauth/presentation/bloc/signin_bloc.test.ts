@@ -1,14 +1,17 @@
 import { err, ok } from 'neverthrow';
 import {
+  NetworkFailureExcD,
   BadRequestExcD,
   ConfigFormatExcD,
   ConfigNotIdentifiedExcD,
-  NetworkFailureExcD,
-} from '../../../../../core/exception/exception_data';
-import type { SocialLoginAdapter } from '../../../../../core/platform/social_login';
-import { padded } from '../../domain/entities/apple_data';
-import { SigninParams, type SigninUsecase } from '../../domain/usecases/signin_usecase';
-import { flush, me } from '../../testing/fixtures';
+} from 'peltra_core/core/exception/exception_data';
+import type { SocialLoginAdapter } from 'peltra_core/core/platform/social_login';
+import { padded } from 'peltra_core/app/features/unauth/domain/entities/apple_data';
+import {
+  SigninParams,
+  type SigninUsecase,
+} from 'peltra_core/app/features/unauth/domain/usecases/signin_usecase';
+import { flush, me } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { APPLE_FAILURE, AppleBloc, StartAppleEvent } from './apple_bloc';
 import { AuthBloc, AuthenticatedAuthState } from './auth_bloc';
 import { GoogleBloc, StartGoogleEvent } from './google_bloc';

@@ -1,8 +1,11 @@
+import { Bloc } from 'peltra_core/core/bloc/bloc';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { SocialProvider } from 'peltra_core/core/platform/social_login';
+import {
+  SigninParams,
+  type SigninUsecase,
+} from 'peltra_core/app/features/unauth/domain/usecases/signin_usecase';
 import { failureLogText } from 'peltra_core/config/network/log_mask';
-import { Bloc } from '../../../../../core/bloc/bloc';
-import { Equatable } from '../../../../../core/equatable/equatable';
-import type { SocialProvider } from '../../../../../core/platform/social_login';
-import { SigninParams, type SigninUsecase } from '../../domain/usecases/signin_usecase';
 import { LogInAuthEvent, type AuthBloc } from './auth_bloc';
 
 export abstract class SigninEvent extends Equatable {

@@ -1,16 +1,22 @@
 import { useEffect, useState } from 'react';
-import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
-import { h, sp, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
-import { useBlocListener } from '../../../../../core/bloc/use_bloc';
-import { assetUrl } from '../../../../../core/design-system/custom_local_image_widget';
-import { t } from '../../../../../core/localization/localization';
-import { appleSignInAvailable } from '../../../../../core/platform/social_login';
-import { sl } from '../../../../../core/service-locator/service_locator';
-import { FailureSigninState, SigninBloc } from '../bloc/signin_bloc';
-import { DevIdentityDialog } from '../views/dev_identity_dialog';
-import { AppleButton, GoogleButton } from '../views/provider_buttons';
-import { SigninSnackBar } from '../views/signin_snack_bar';
-import { TermsPrivacyText } from '../views/terms_privacy_text';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
+import { t } from 'peltra_core/core/localization/localization';
+import { appleSignInAvailable } from 'peltra_core/core/platform/social_login';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import {
+  FailureSigninState,
+  SigninBloc,
+} from 'peltra_core/app/features/unauth/presentation/bloc/signin_bloc';
+import { DevIdentityDialog } from 'peltra_core/app/features/unauth/presentation/views/dev_identity_dialog';
+import {
+  AppleButton,
+  GoogleButton,
+} from 'peltra_core/app/features/unauth/presentation/views/provider_buttons';
+import { SigninSnackBar } from 'peltra_core/app/features/unauth/presentation/views/signin_snack_bar';
+import { TermsPrivacyText } from 'peltra_core/app/features/unauth/presentation/views/terms_privacy_text';
 
 /** The share of the screen height the crown takes. */
 const CROWN_HEIGHT_SHARE = 0.35;

@@ -1,7 +1,7 @@
-import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
-import { h, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
-import { assetUrl } from '../../../../../core/design-system/custom_local_image_widget';
-import { t } from '../../../../../core/localization/localization';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
+import { t } from 'peltra_core/core/localization/localization';
 
 /** Height of an onboarding picture, in design units. */
 const IMAGE_HEIGHT = 365;

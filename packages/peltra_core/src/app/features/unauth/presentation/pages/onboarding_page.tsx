@@ -1,9 +1,9 @@
-import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
-import { sl } from '../../../../../core/service-locator/service_locator';
-import { UnauthRouteNames } from '../../../../navigation/route_names';
-import { UnauthNavigation } from '../../../../navigation/unauth_navigation';
-import { Onboarding } from '../../../../../core/design-system/onboarding';
-import { OnboardingStartButton } from '../views/onboarding_start_button';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { UnauthRouteNames } from 'peltra_core/core/router/route_names';
+import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
+import { Onboarding } from 'peltra_core/core/design-system/onboarding';
+import { OnboardingStartButton } from 'peltra_core/app/features/unauth/presentation/views/onboarding_start_button';
 import { OnboardingItemPage, onboardingItems } from './onboarding_item_page';
 
 /** The signed-out start page: four pages about the game, then on to sign-in. */
@@ -19,7 +19,9 @@ export function OnboardingPage() {
           <OnboardingItemPage key={item.headerKey} {...item} />
         ))}
         finalButton={
-          <OnboardingStartButton onTap={() => sl.get(UnauthNavigation).push(UnauthRouteNames.login)} />
+          <OnboardingStartButton
+            onTap={() => sl.get(UnauthNavigationContract).push(UnauthRouteNames.login)}
+          />
         }
       />
     </div>

@@ -1,14 +1,14 @@
-import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
-import { h, r, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
-import { sl } from '../../../../../core/service-locator/service_locator';
-import { UnauthNavigation } from '../../../../navigation/unauth_navigation';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, r, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
 
 /** Stands in for content that needs an account; a tap leads back towards sign-in. */
 export function CreateAccountFirst() {
   useScreenScale();
   const theme = useCustomTheme();
   const back = () => {
-    const nav = sl.get(UnauthNavigation);
+    const nav = sl.get(UnauthNavigationContract);
     if (nav.canPop()) nav.pop();
   };
   return (

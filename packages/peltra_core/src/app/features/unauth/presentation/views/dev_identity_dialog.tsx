@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { FONT_FAMILY, useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
-import { h, sp, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
-import { setDevEmailPrompt, type SocialProvider } from '../../../../../core/platform/social_login';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { setDevEmailPrompt, type SocialProvider } from 'peltra_core/core/platform/social_login';
 
 interface Question {
   provider: SocialProvider;

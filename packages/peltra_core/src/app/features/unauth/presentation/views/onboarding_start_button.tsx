@@ -1,6 +1,6 @@
-import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
-import { h, sp, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
-import { t } from '../../../../../core/localization/localization';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { t } from 'peltra_core/core/localization/localization';
 
 /** The last onboarding page's button: the start text and a forward arrow. */
 export function OnboardingStartButton({ onTap }: { onTap: () => void }) {

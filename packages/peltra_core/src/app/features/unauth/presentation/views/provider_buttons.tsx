@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
-import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
-import { h, sp, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
-import { useBlocState } from '../../../../../core/bloc/use_bloc';
-import { assetUrl } from '../../../../../core/design-system/custom_local_image_widget';
-import { t } from '../../../../../core/localization/localization';
-import type { SocialLoginAdapter, SocialProvider } from '../../../../../core/platform/social_login';
-import { sl } from '../../../../../core/service-locator/service_locator';
-import { socialLoginToken } from '../../unauth_sl';
-import { AppleBloc, StartAppleEvent } from '../bloc/apple_bloc';
-import { GoogleBloc, StartGoogleEvent } from '../bloc/google_bloc';
-import { LoadingSigninState, type SigninBloc } from '../bloc/signin_bloc';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
+import { t } from 'peltra_core/core/localization/localization';
+import type { SocialLoginAdapter, SocialProvider } from 'peltra_core/core/platform/social_login';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { socialLoginToken } from 'peltra_core/app/features/unauth/unauth_sl';
+import { AppleBloc, StartAppleEvent } from 'peltra_core/app/features/unauth/presentation/bloc/apple_bloc';
+import { GoogleBloc, StartGoogleEvent } from 'peltra_core/app/features/unauth/presentation/bloc/google_bloc';
+import {
+  LoadingSigninState,
+  type SigninBloc,
+} from 'peltra_core/app/features/unauth/presentation/bloc/signin_bloc';
 
 interface ProviderLook {
   tag: SocialProvider;

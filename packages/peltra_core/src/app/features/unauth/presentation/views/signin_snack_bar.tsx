@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FONT_FAMILY } from '../../../../../config/ui/custom_theme_extension';
-import { sp, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
+import { FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
+import { sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 
 /** How long a failure stays on screen, in ms. */
 export const SNACK_BAR_MS = 1500;

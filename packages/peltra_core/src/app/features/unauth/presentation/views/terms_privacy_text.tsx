@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { NetworkConfig } from '../../../../../config/network/network_config';
-import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
-import { sp, useScreenScale } from '../../../../../config/ui/screen_scaler';
-import { t } from '../../../../../core/localization/localization';
-import { linkOpener } from '../../../../../core/platform/link_opener';
-import { sl } from '../../../../../core/service-locator/service_locator';
+import { NetworkConfig } from 'peltra_core/config/network/network_config';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { sp, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
+import { t } from 'peltra_core/core/localization/localization';
+import { linkOpener } from 'peltra_core/core/platform/link_opener';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
 
 /** The agreement line under the sign-in buttons, with the terms and privacy pages as links. */
 export function TermsPrivacyText() {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCustomTheme } from '../../../../../config/ui/custom_theme_extension';
-import { h, r, useScreenScale, w } from '../../../../../config/ui/screen_scaler';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, r, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 
 /** A pill button: the icon in a small circle, then the text; a tap anywhere runs the action. */
 export function SkipPartButton({ onTap, icon, text }: { onTap: () => void; icon: ReactNode; text: string }) {

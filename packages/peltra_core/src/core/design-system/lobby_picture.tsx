@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
+import { CustomImageWidget } from './custom_image_widget';
 
 /**
  * A picture from the server: a data URL is already local and is drawn as it is; anything else

@@ -1,7 +1,6 @@
-// A minimal balance pill for the main app bar until the shop's own one is in place.
 import type { Bloc } from 'peltra_core/core/bloc/bloc';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
-import { argbToCss, useCustomTheme, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
+import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { sp } from 'peltra_core/config/ui/screen_scaler';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
@@ -10,12 +9,13 @@ import {
   AuthenticatedAuthState,
   type AuthState,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
-import { CustomButtonWrapper } from '../custom_button_wrapper';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import type { CoinsWithAmountWidgetProps } from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
 
 /** The chips and gold of the signed-in user on a pill; a tap opens the shop. */
-export function CoinsWithAmountWidget({ background }: { height?: number; background?: Argb }) {
+export function CoinsWithAmountWidget({ background }: CoinsWithAmountWidgetProps) {
   const theme = useCustomTheme();
   const state = useBlocState(sl.get(AuthBloc) as unknown as Bloc<object, AuthState>);
   if (!(state instanceof AuthenticatedAuthState)) return <div />;
@@ -24,7 +24,7 @@ export function CoinsWithAmountWidget({ background }: { height?: number; backgro
     <CustomButtonWrapper
       radius={sp(30)}
       backgroundColor={background ?? theme.field}
-      onTap={() => sl.get(AuthNavigation).pushNamed(RouteNames.shop)}
+      onTap={() => sl.get(AuthNavigationContract).pushNamed(RouteNames.shop)}
       testId="coins-with-amount"
       style={{ padding: '6px 12px', gap: 6, background: argbToCss(background ?? theme.field) }}
     >
