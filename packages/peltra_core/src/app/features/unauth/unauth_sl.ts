@@ -26,6 +26,8 @@ import { GetMeUsecase } from './domain/usecases/get_me_usecase';
 import { LogoutUsecase } from './domain/usecases/logout_usecase';
 import { SigninUsecase } from './domain/usecases/signin_usecase';
 import { AuthBloc } from './presentation/bloc/auth_bloc';
+import { AppleBloc } from './presentation/bloc/apple_bloc';
+import { GoogleBloc } from './presentation/bloc/google_bloc';
 import { SigninBloc, type PushTokenReader } from './presentation/bloc/signin_bloc';
 
 /** The platform's Google and Apple sign-in (the development provider in the browser). */
@@ -45,6 +47,15 @@ export class UnauthServiceLocator implements ServiceLocator {
     sl.registerFactory(
       SigninBloc,
       () => new SigninBloc(sl.get(AuthBloc), sl.get(SigninUsecase), pushTokenReader(sl)),
+    );
+    // One per provider button, reporting to the login page's own sign-in holder.
+    sl.registerFactoryParam(
+      GoogleBloc,
+      (signinBloc: SigninBloc) => new GoogleBloc(signinBloc, sl.get(socialLoginToken)),
+    );
+    sl.registerFactoryParam(
+      AppleBloc,
+      (signinBloc: SigninBloc) => new AppleBloc(signinBloc, sl.get(socialLoginToken)),
     );
     sl.registerLazySingleton(SigninUsecase, () => new SigninUsecase(sl.get(UnauthRepositoryContract)));
     sl.registerLazySingleton(GetMeUsecase, () => new GetMeUsecase(sl.get(UnauthRepositoryContract)));

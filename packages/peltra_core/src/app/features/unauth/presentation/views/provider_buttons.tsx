@@ -4,9 +4,8 @@ import { h, sp, useScreenScale, w } from '../../../../../config/ui/screen_scaler
 import { useBlocState } from '../../../../../core/bloc/use_bloc';
 import { assetUrl } from '../../../../../core/design-system/custom_local_image_widget';
 import { t } from '../../../../../core/localization/localization';
-import type { SocialLoginAdapter, SocialProvider } from '../../../../../core/platform/social_login';
+import type { SocialProvider } from '../../../../../core/platform/social_login';
 import { sl } from '../../../../../core/service-locator/service_locator';
-import { socialLoginToken } from '../../unauth_sl';
 import { AppleBloc, StartAppleEvent } from '../bloc/apple_bloc';
 import { GoogleBloc, StartGoogleEvent } from '../bloc/google_bloc';
 import { LoadingSigninState, type SigninBloc } from '../bloc/signin_bloc';
@@ -83,21 +82,21 @@ function ProviderButton({
   );
 }
 
-/** Makes a provider's own holder when the button is made and closes it when the button goes. */
-function useProviderBloc<B extends { close(): void }>(make: (social: SocialLoginAdapter) => B): B {
-  const [bloc] = useState(() => make(sl.get(socialLoginToken)));
+/** Takes a provider's own holder from the locator when the button is made and closes it when the button goes. */
+function useProviderBloc<B extends { close(): void }>(make: () => B): B {
+  const [bloc] = useState(make);
   useEffect(() => () => bloc.close(), [bloc]);
   return bloc;
 }
 
 export function GoogleButton({ signinBloc }: { signinBloc: SigninBloc }) {
-  const google = useProviderBloc((s) => new GoogleBloc(signinBloc, s));
+  const google = useProviderBloc(() => sl.getWithParam(GoogleBloc, signinBloc));
   return (
     <ProviderButton bloc={signinBloc} look={GOOGLE} onStart={() => google.add(new StartGoogleEvent())} />
   );
 }
 
 export function AppleButton({ signinBloc }: { signinBloc: SigninBloc }) {
-  const apple = useProviderBloc((s) => new AppleBloc(signinBloc, s));
+  const apple = useProviderBloc(() => sl.getWithParam(AppleBloc, signinBloc));
   return <ProviderButton bloc={signinBloc} look={APPLE} onStart={() => apple.add(new StartAppleEvent())} />;
 }
