@@ -57,7 +57,7 @@ export function notificationId(title: string, body: string): number {
 
 /** What the repository reaches in the rest of the application (looked up when needed). */
 export interface PushDependencies {
-  navigation(): Pick<AuthNavigation, 'go' | 'pushNamed'> | undefined;
+  navigation(): Pick<AuthNavigation, 'go' | 'pushNamed' | 'hasNamedRoute'> | undefined;
   auth(): Pick<Bloc<object, AuthState>, 'state' | 'subscribe'> | undefined;
   inviteDialog(): Pick<GlobalInviteDialogBloc, 'add'> | undefined;
   appStarted(): Pick<AppStartedBloc, 'add'> | undefined;
@@ -201,6 +201,16 @@ export class PushNotificationRepo {
     }
   }
 
+  /** Pushes a route by name; a route that has no page yet is dropped rather than shown as not found. */
+  private openRoute(route: string, extra: unknown): void {
+    const navigation = this.deps.navigation();
+    if (!navigation?.hasNamedRoute(route)) {
+      console.log('PUSH ROUTE DROPPED: no page for ', route);
+      return;
+    }
+    navigation.pushNamed(route, extra);
+  }
+
   private mapToAction(record: NotificationActionData): void {
     if (record instanceof NavigateToFriendsInsD) {
       if (!AUTH_ROUTE_NAMES.has(record.route)) {
@@ -208,8 +218,7 @@ export class PushNotificationRepo {
         return;
       }
       this.deps.schedule(
-        () =>
-          this.opener.open(() => this.deps.navigation()?.pushNamed(record.route, { id: record.friendId })),
+        () => this.opener.open(() => this.openRoute(record.route, { id: record.friendId })),
         PUSH_ACTION_DELAY_MS,
       );
     } else if (record instanceof NavigateToInviteRoomInsD) {

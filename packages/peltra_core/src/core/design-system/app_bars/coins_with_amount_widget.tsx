@@ -14,17 +14,19 @@ import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
 import { RouteNames } from 'peltra_core/app/navigation/route_names';
 import { CustomButtonWrapper } from '../custom_button_wrapper';
 
-/** The chips and gold of the signed-in user on a pill; a tap opens the shop. */
+/** The chips and gold of the signed-in user on a pill; a tap opens the shop, and without a shop route there is no pill. */
 export function CoinsWithAmountWidget({ background }: { height?: number; background?: Argb }) {
   const theme = useCustomTheme();
   const state = useBlocState(sl.get(AuthBloc) as unknown as Bloc<object, AuthState>);
-  if (!(state instanceof AuthenticatedAuthState)) return <div />;
+  const navigation = sl.get(AuthNavigation);
+  if (!(state instanceof AuthenticatedAuthState) || !navigation.hasNamedRoute(RouteNames.shop))
+    return <div />;
   const inv = state.me.inventory;
   return (
     <CustomButtonWrapper
       radius={sp(30)}
       backgroundColor={background ?? theme.field}
-      onTap={() => sl.get(AuthNavigation).pushNamed(RouteNames.shop)}
+      onTap={() => navigation.pushNamed(RouteNames.shop)}
       testId="coins-with-amount"
       style={{ padding: '6px 12px', gap: 6, background: argbToCss(background ?? theme.field) }}
     >

@@ -13,6 +13,7 @@ import { RoomCreateEntity } from '../../domain/entities/room_create_entity';
 import { GetRoomCreateUsecase } from '../../domain/usecases/home_usecases';
 import { AppStartedBloc, GotNotificationCountState } from '../bloc/app_started_bloc';
 import { AppsocketBloc, InstrAppsocketEvent, SocketIsReadyAppsocketEvent } from '../bloc/appsocket_bloc';
+import { MainAppBar } from 'peltra_core/core/design-system/app_bars/main_app_bar';
 import { HomePage } from '../pages/home_page';
 import { InfoInventory } from './info_widgets';
 import { NotificationButtonWidget } from './notification_button_widget';
@@ -36,13 +37,28 @@ const place = (name: string, isPrivate = false, initialBet = 500) => ({
 });
 const placesFrame = (...places: ReturnType<typeof place>[]) => new PlacesAppInsD({ items: places });
 
-let nav: { go: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+let nav: {
+  go: ReturnType<typeof vi.fn>;
+  push: ReturnType<typeof vi.fn>;
+  pushNamed: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+  hasNamedRoute: (name: string) => boolean;
+};
+/** The named routes the signed-in router has in a test. */
+let routes: Set<string>;
 let sent: Record<string, unknown>[];
 let listens: number;
 
 function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   sl.resetForTests();
-  nav = { go: vi.fn(), push: vi.fn(), pop: vi.fn() };
+  routes = new Set(['/', '/rooms', '/game', '/notification', '/shop_page', '/profile']);
+  nav = {
+    go: vi.fn(),
+    push: vi.fn(),
+    pushNamed: vi.fn(),
+    pop: vi.fn(),
+    hasNamedRoute: (name) => routes.has(name),
+  };
   sent = [];
   listens = 0;
   sl.registerLazySingleton(AuthNavigation, () => nav as unknown as AuthNavigation);
@@ -244,4 +260,29 @@ describe('NotificationButtonWidget and InfoInventory', () => {
     render(<InfoInventory />);
     expect(screen.getAllByTestId('info-amount').map((e) => e.textContent)).toContain(text);
   });
+
+  it.each([
+    ['the bell', <NotificationButtonWidget />, 'notification-button', '/notification', undefined],
+    ['the balance pill', <MainAppBar withBack={false} />, 'coins-with-amount', '/shop_page', undefined],
+    ['the avatar', <MainAppBar withBack={false} />, 'app-bar-avatar', '/profile', { id: 101 }],
+    ['the top-up link', <InfoInventory />, 'info-header-button', '/shop_page', undefined],
+  ] as const)(
+    '%s shows only once its page has a route, and a tap pushes that route by name',
+    async (_, view, testId, route, extra) => {
+      // The bar's pictures and the signed-in user arrive a moment after the first frame.
+      const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+      await settle();
+      routes.delete(route);
+      const missing = render(view);
+      await settle();
+      expect(screen.queryByTestId(testId)).toBeNull();
+      missing.unmount();
+      routes.add(route);
+      render(view);
+      await settle();
+      fireEvent.click(screen.getByTestId(testId));
+      expect(nav.pushNamed).toHaveBeenCalledWith(route, ...(extra ? [extra] : []));
+      expect(nav.push).not.toHaveBeenCalled();
+    },
+  );
 });

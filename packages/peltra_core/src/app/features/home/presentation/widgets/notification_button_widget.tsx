@@ -10,7 +10,10 @@ import { AppStartedBloc, GotNotificationCountState } from '../bloc/app_started_b
 
 export const NOTIFICATION_ICON = '/packages/peltra_core/assets/icons/notification.svg';
 
-/** The bell of the lobby's app bar, with the unread count as a badge when it is not 0. */
+/**
+ * The bell of the lobby's app bar, with the unread count as a badge when it is not 0; shown once the
+ * notifications page has its route.
+ */
 export function NotificationButtonWidget() {
   const theme = useCustomTheme();
   const bloc = sl.get(AppStartedBloc);
@@ -20,12 +23,14 @@ export function NotificationButtonWidget() {
   useBlocListener(bloc, (state) => {
     if (state instanceof GotNotificationCountState) setCount(state.count);
   });
+  const navigation = sl.get(AuthNavigation);
+  if (!navigation.hasNamedRoute(RouteNames.notification)) return null;
   return (
     <CustomButtonWrapper
       radius={8}
       testId="notification-button"
       ariaLabel="notifications"
-      onTap={() => sl.get(AuthNavigation).push(RouteNames.notification)}
+      onTap={() => navigation.pushNamed(RouteNames.notification)}
     >
       <div style={{ padding: 8, position: 'relative' }}>
         <img
