@@ -31,7 +31,7 @@ import { GoogleBloc } from './presentation/bloc/google_bloc';
 import { SigninBloc, type PushTokenReader } from './presentation/bloc/signin_bloc';
 
 /** The platform's Google and Apple sign-in (the development provider in the browser). */
-export const socialLoginToken = new Token<SocialLoginAdapter>('SocialLoginAdapter');
+const socialLoginToken = new Token<SocialLoginAdapter>('SocialLoginAdapter');
 /** The platform's store-review service. */
 export const reviewServiceToken = new Token<ReviewAdapter>('ReviewAdapter');
 /** Reads the device's push token for the sign-in request; the push unit may register its own. */
