@@ -5,16 +5,17 @@ const SHOTS = '/work/notes/shots/faults';
 /** A little longer than the pager's 400 ms move. */
 const MOVE_SETTLED_MS = 600;
 
-/** A finger drags across the pager from `fromX` to `toX` (a real touch gesture, not a scroll call). */
-async function swipe(page: Page, fromX: number, toX: number, y = 400) {
+/** A quick finger swipe that drags the pager back by `distance` px (a real touch gesture, not a scroll call). */
+async function swipeBack(page: Page, distance: number) {
   const cdp = await page.context().newCDPSession(page);
-  const steps = 3;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 200,
+    y: 400,
+    xDistance: distance,
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 4000,
+  });
 }
 
 /** Which dot is lit and which button the footer shows. */
@@ -44,8 +45,7 @@ test('a swipe back while the next button moves the pager leaves the footer of th
 
   // Next on the third page, then at once a finger drags the pager back.
   await page.getByTestId('onboarding-next').click();
-  await swipe(page, 60, 340);
-  // Looked at while the old 1200 ms guard against stray positions would still be running.
+  await swipeBack(page, 280);
   await page.waitForTimeout(MOVE_SETTLED_MS);
   const pager = page.getByTestId('onboarding-pager');
   const shownPage = () => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
