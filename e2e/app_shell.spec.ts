@@ -83,10 +83,11 @@ test.describe('signed in', () => {
     await expect(topPage(page)).toHaveAttribute('data-path', '/');
     await expect(page.locator('.kuv-page')).toHaveCount(1);
 
-    await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: '\\/profile', friendId: 102 }));
-    await expect(topPage(page)).toHaveAttribute('data-path', '/profile');
+    // A route the signed-in router has ("/profile" may not have its page yet; such a message is dropped).
+    await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: '\\/rooms', friendId: 102 }));
+    await expect(topPage(page)).toHaveAttribute('data-path', '/rooms');
     expect(await page.locator('.kuv-page').count()).toBe(2);
-    await page.screenshot({ path: `${SCREENS}/shell_push_profile.png` });
+    await page.screenshot({ path: `${SCREENS}/shell_push_route.png` });
 
     // The browser's back button pops the page.
     await page.goBack();
@@ -131,11 +132,11 @@ test.describe('signed in', () => {
         const hook = (window as unknown as { __kuvPush?: { open(m: unknown): void } }).__kuvPush;
         if (!hook) return;
         clearInterval(timer);
-        hook.open({ data: { status: 'NAVIGATE_TO_FRIENDS', data: JSON.stringify({ route: '/leaders' }) } });
+        hook.open({ data: { status: 'NAVIGATE_TO_FRIENDS', data: JSON.stringify({ route: '/rooms' }) } });
       }, 1);
     });
     await page.goto('/');
-    await expect(topPage(page)).toHaveAttribute('data-path', '/leaders');
+    await expect(topPage(page)).toHaveAttribute('data-path', '/rooms');
   });
 
   for (const theme of ['dark', 'light'] as const) {

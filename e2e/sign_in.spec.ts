@@ -56,7 +56,9 @@ test('a new user pages through the onboarding, signs in, stays signed in after a
   // Cancelling the account picker shows the failure and caches nothing.
   await page.getByTestId('signin-google').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Отмена' }).click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('failure_google google_fail [user_not_given]');
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText(
+    'failure_google google_fail [user_not_given]',
+  );
   await page.screenshot({ path: 'test-results/screens/sign_in_cancelled.png' });
   expect(await storedRecord(page)).toBeNull();
   expect(seen.signIns).toHaveLength(0);

@@ -45,6 +45,14 @@ export class AuthNavigation implements AuthNavigationContract, ServiceLocator {
     this.router.pushNamed(name, extra);
   }
 
+  /**
+   * Whether the signed-in router has a route by this name. A control that leads to a page is shown
+   * only once that page's route is registered, so no tap ends on the not-found page.
+   */
+  hasNamedRoute(name: string): boolean {
+    return this.router.hasRouteNamed(name);
+  }
+
   canPop(): boolean {
     return this.router.canPop();
   }

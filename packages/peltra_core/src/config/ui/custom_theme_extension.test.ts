@@ -1,4 +1,5 @@
 import { CustomThemeExtension, THEME_COLOR_NAMES, argbToCss } from './custom_theme_extension';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenScaler } from './screen_scaler';
 import { themeModeFor } from './theme_view';
 
 describe('CustomThemeExtension', () => {
@@ -33,6 +34,17 @@ describe('CustomThemeExtension', () => {
     for (const n of THEME_COLOR_NAMES) expect(l.extension![n]).toBe(d.extension![n]);
     expect(l.scaffoldBackgroundColor).toBe(0xff000000);
     expect(l.primaryColor).toBe(0xff874cf6);
+  });
+
+  it.each([
+    ['headline1', 20, 700, 'rgb(253, 255, 255)'],
+    ['headline2', 16, 700, 'rgb(253, 255, 255)'],
+    ['headline3', 14, 600, 'rgb(135, 76, 246)'],
+    ['headline4', 14, 500, 'rgb(142, 142, 147)'],
+  ] as const)('%s is %i at weight %i in %s', (style, size, weight, color) => {
+    // The design height, so sizes come out unscaled.
+    ScreenScaler.setSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+    expect(CustomThemeExtension.light()[style]).toMatchObject({ fontSize: size, fontWeight: weight, color });
   });
 
   it('writes ARGB colours as CSS', () => {

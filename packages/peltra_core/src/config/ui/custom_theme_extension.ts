@@ -26,8 +26,9 @@ export function withAlpha(c: Argb, alpha: number): Argb {
 
 /** Font families standing in for the heavy, bold and medium faces of the design (Montserrat covers Kazakh). */
 export const FONT_FAMILY = "'Montserrat', system-ui, sans-serif";
-const HEAVY = 800;
-const BOLD = 700;
+/** The weights the design gives its heavy, bold and medium faces. */
+const HEAVY = 700;
+const BOLD = 600;
 const MEDIUM = 500;
 
 export type ThemeColorName =

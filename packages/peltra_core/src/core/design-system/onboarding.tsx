@@ -4,17 +4,17 @@ import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, r, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { PushNotificationRepo } from 'peltra_core/core/push_notification/push_notification_repo';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { Curves } from 'peltra_core/core/util/animation_item_state';
 import { CustomButton } from './custom_button';
 import { Icon } from './icons';
-
-/** How long a button-started page move may take before swipes count again. */
-const AUTO_MOVE_BOUND_MS = 1200;
 
 /** The page about notifications: leaving it asks for the permission. */
 export const NOTIFICATION_PAGE_INDEX = 2;
 /** The next button moves the pager this fast. */
 export const PAGE_MOVE_MS = 400;
 const DOT_GREY = '#9E9E9E';
+/** The pager's snapping while nothing moves it from code. */
+const PAGE_SNAP = 'x mandatory';
 
 /** The permission holder the pager asks through (the registered push repository). */
 export type PermissionAsker = Pick<
@@ -49,9 +49,9 @@ export function Onboarding({
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const autoTarget = useRef<number | null>(null);
-  const autoTimer = useRef<number | undefined>(undefined);
-  useEffect(() => () => window.clearTimeout(autoTimer.current), []);
+  const moveFrame = useRef<number | null>(null);
+  /** The page a move in code is heading for, while it runs. */
+  const moveTarget = useRef<number | null>(null);
 
   useEffect(() => {
     void repo?.getPermissionStatus();
@@ -70,29 +70,51 @@ export function Onboarding({
     setIndex(next);
   };
 
+  // The index is always the page nearest to where the pager is, whoever moves it.
   const onScroll = () => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
-    // While the button's own move runs, the positions it passes are not page changes.
-    if (autoTarget.current !== null) {
-      if (Math.abs(el.scrollLeft - autoTarget.current * el.clientWidth) < 2) autoTarget.current = null;
-      return;
-    }
     onPageChanged(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
+  const stopMove = () => {
+    if (moveFrame.current === null) return;
+    cancelAnimationFrame(moveFrame.current);
+    moveFrame.current = null;
+    moveTarget.current = null;
+    if (scroller.current) scroller.current.style.scrollSnapType = PAGE_SNAP;
+  };
+  useEffect(() => stopMove, []);
+
+  /** Moves the pager to `page` in code, frame by frame, so every position it passes is a real one. */
+  const moveTo = (el: HTMLDivElement, page: number) => {
+    stopMove();
+    const from = el.scrollLeft;
+    const to = page * el.clientWidth;
+    const start = performance.now();
+    moveTarget.current = page;
+    // Snapping would pull each step back to the nearest page.
+    el.style.scrollSnapType = 'none';
+    const step = () => {
+      const t = Math.min(1, (performance.now() - start) / PAGE_MOVE_MS);
+      el.scrollLeft = from + (to - from) * Curves.easeInOut(t);
+      if (t < 1) {
+        moveFrame.current = requestAnimationFrame(step);
+      } else {
+        moveFrame.current = null;
+        moveTarget.current = null;
+        el.style.scrollSnapType = PAGE_SNAP;
+      }
+    };
+    moveFrame.current = requestAnimationFrame(step);
   };
 
   const next = async () => {
     await askRequest();
     const el = scroller.current;
     if (!el) return;
-    // Quick taps each move one page on from the page last asked for, not from where the move is now.
-    const target = Math.min(pages.length - 1, indexRef.current + 1);
-    indexRef.current = target;
-    setIndex(target);
-    autoTarget.current = target;
-    window.clearTimeout(autoTimer.current);
-    autoTimer.current = window.setTimeout(() => (autoTarget.current = null), AUTO_MOVE_BOUND_MS);
-    el.scrollTo({ left: target * el.clientWidth, behavior: 'smooth' });
+    // Quick taps each move one page on from the page the running move heads for.
+    moveTo(el, Math.min(pages.length - 1, (moveTarget.current ?? indexRef.current) + 1));
   };
 
   const last = index === pages.length - 1;
@@ -105,13 +127,18 @@ export function Onboarding({
       <div
         ref={scroller}
         onScroll={onScroll}
+        // A finger or a wheel takes the pager over from a move in code.
+        onPointerDown={stopMove}
+        onTouchStart={stopMove}
+        onWheel={stopMove}
         className="kuv-scroll"
+        data-testid="onboarding-pager"
         style={{
           flex: 1,
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
+          scrollSnapType: PAGE_SNAP,
           scrollBehavior: 'auto',
         }}
       >
@@ -137,6 +164,7 @@ export function Onboarding({
           {pages.map((_, i) => (
             <span
               key={i}
+              data-current={i === index}
               style={{
                 width: sp(7),
                 height: sp(7),

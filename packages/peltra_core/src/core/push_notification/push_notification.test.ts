@@ -69,7 +69,8 @@ describe('NotificationActionMapper', () => {
 
 function fixture(initial: SignInStatus = 'signedIn') {
   const push = new BrowserPush();
-  const nav = { go: vi.fn(), pushNamed: vi.fn() };
+  const registered = new Set(['/profile', '/friends']);
+  const nav = { go: vi.fn(), pushNamed: vi.fn(), hasNamedRoute: (name: string) => registered.has(name) };
   const invite = { add: vi.fn() };
   const appStarted = { getNotificationCount: vi.fn() };
   const enterRoom = vi.fn();
@@ -100,7 +101,7 @@ function fixture(initial: SignInStatus = 'signedIn') {
   const repo = new PushNotificationRepo(push, deps);
   const hideAuth = () => (authRegistered = false);
   const showAuth = () => (authRegistered = true);
-  return { push, nav, invite, appStarted, enterRoom, repo, setAuth, hideAuth, showAuth };
+  return { push, nav, registered, invite, appStarted, enterRoom, repo, setAuth, hideAuth, showAuth };
 }
 
 const friends = (route: string, friendId = 102): PushMessage => ({
@@ -152,6 +153,19 @@ describe('PushNotificationRepo', () => {
       expect(f.nav.pushNamed).not.toHaveBeenCalled();
     },
   );
+
+  it('drops a message to a route that has no page yet, and opens it once the route is registered', async () => {
+    const f = fixture();
+    await f.repo.init();
+    f.registered.delete('/profile');
+    f.push.open(friends('/profile', 102));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(f.nav.pushNamed).not.toHaveBeenCalled();
+    f.registered.add('/profile');
+    f.push.open(friends('/profile', 102));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(f.nav.pushNamed).toHaveBeenCalledWith('/profile', { id: 102 });
+  });
 
   it('a tapped invitation enters the room; a missing or bad room id enters nothing', async () => {
     const f = fixture();

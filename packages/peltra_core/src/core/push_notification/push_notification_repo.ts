@@ -53,7 +53,7 @@ export function notificationId(title: string, body: string): number {
 
 /** What the repository reaches in the rest of the application (looked up when needed). */
 export interface PushDependencies {
-  navigation(): Pick<AuthNavigationContract, 'go' | 'pushNamed'> | undefined;
+  navigation(): Pick<AuthNavigationContract, 'go' | 'pushNamed' | 'hasNamedRoute'> | undefined;
   auth(): Pick<AuthBlocContract, 'signInStatus' | 'subscribeSignInStatus'> | undefined;
   inviteDialog(): Pick<GlobalInviteDialogBloc, 'add'> | undefined;
   appStarted(): NotificationCountContract | undefined;
@@ -197,6 +197,16 @@ export class PushNotificationRepo {
     }
   }
 
+  /** Pushes a route by name; a route that has no page yet is dropped rather than shown as not found. */
+  private openRoute(route: string, extra: unknown): void {
+    const navigation = this.deps.navigation();
+    if (!navigation?.hasNamedRoute(route)) {
+      console.log('PUSH ROUTE DROPPED: no page for ', route);
+      return;
+    }
+    navigation.pushNamed(route, extra);
+  }
+
   private mapToAction(record: NotificationActionData): void {
     if (record instanceof NavigateToFriendsInsD) {
       if (!AUTH_ROUTE_NAMES.has(record.route)) {
@@ -204,8 +214,7 @@ export class PushNotificationRepo {
         return;
       }
       this.deps.schedule(
-        () =>
-          this.opener.open(() => this.deps.navigation()?.pushNamed(record.route, { id: record.friendId })),
+        () => this.opener.open(() => this.openRoute(record.route, { id: record.friendId })),
         PUSH_ACTION_DELAY_MS,
       );
     } else if (record instanceof NavigateToInviteRoomInsD) {

@@ -14,6 +14,8 @@ export abstract class AuthNavigationContract {
   abstract go(path: string, extra?: unknown): void;
   abstract push(path: string, extra?: unknown): void;
   abstract pushNamed(name: string, extra?: unknown): void;
+  /** Whether a page is registered under `name`: controls that lead to a page show only once it is. */
+  abstract hasNamedRoute(name: string): boolean;
   abstract canPop(): boolean;
   abstract pop(): void;
 }

@@ -1,4 +1,9 @@
-import type { StackRouter } from './stack_router';
+/** What the back button needs of a router that the root view shows (a `StackRouter`). */
+export interface BackRouter {
+  canPop(): boolean;
+  pop(): boolean;
+  subscribe(listener: () => void): () => void;
+}
 
 /** Something above the pages (a dialog, a sheet) that the back button closes first. */
 export type BackInterceptor = () => boolean;
@@ -9,7 +14,7 @@ export type BackInterceptor = () => boolean;
  */
 class BackDispatcherImpl {
   private readonly interceptors: BackInterceptor[] = [];
-  private roots: StackRouter[] = [];
+  private roots: BackRouter[] = [];
   private readonly stackListeners = new Set<() => void>();
 
   /** Registers an interceptor; the returned function removes it. */
@@ -22,7 +27,7 @@ class BackDispatcherImpl {
   }
 
   /** Marks a router as shown by the root view; the newest shown one receives the back button. */
-  attachRoot(router: StackRouter): () => void {
+  attachRoot(router: BackRouter): () => void {
     this.roots.push(router);
     const unsubscribe = router.subscribe(() => this.notify());
     this.notify();
@@ -44,7 +49,7 @@ class BackDispatcherImpl {
   }
 
   /** The router that receives the back button. */
-  get activeRouter(): StackRouter | undefined {
+  get activeRouter(): BackRouter | undefined {
     return this.roots[this.roots.length - 1];
   }
 

@@ -73,9 +73,25 @@ export function showOverlay(
   };
 }
 
-/** Closes every open overlay (at a change of router, for example). */
+/** Closers of the modal views that draw themselves outside the host (the application's dialogs). */
+const outsideClosers = new Set<() => void>();
+
+/**
+ * Tracks a modal view drawn outside the host, so that closing every overlay closes it too;
+ * the returned function stops tracking it (call it when the view closes by itself).
+ */
+export function trackOutsideOverlay(close: () => void): () => void {
+  outsideClosers.add(close);
+  return () => outsideClosers.delete(close);
+}
+
+/** Closes every open overlay, newest first (at a change of router or of the whole stack). */
 export function closeAllOverlays(): void {
   for (const e of [...entries].reverse()) e.close();
+  for (const close of [...outsideClosers].reverse()) {
+    outsideClosers.delete(close);
+    close();
+  }
 }
 
 export function openOverlayCount(): number {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { CustomDialogData, showCustomDialog } from 'peltra_core/core/ui/custom_dialog';
 import { BackDispatcher } from './back_dispatcher';
+import { closeAllOverlays, showOverlay } from './overlay';
 import { RouterView, useRouteEntry } from './router_view';
 import { StackRouter, fadeTransition, type RouteDefinition } from './stack_router';
 
@@ -33,6 +35,8 @@ const routes: RouteDefinition[] = [
 const make = () => new StackRouter(routes, { errorPage: (p) => <span>missing {p}</span> });
 
 describe('StackRouter', () => {
+  afterEach(() => act(() => closeAllOverlays()));
+
   it('push adds on top, pop removes the top, go replaces the stack', () => {
     const r = make();
     expect(r.stack.map((e) => e.path)).toEqual(['/']);
@@ -46,6 +50,33 @@ describe('StackRouter', () => {
     expect(r.canPop()).toBe(false);
     expect(r.pop()).toBe(false);
     expect(r.stack).toHaveLength(1);
+  });
+
+  it('knows its routes by name: a path alone is no name', () => {
+    const r = make();
+    expect(r.hasRouteNamed('bee')).toBe(true);
+    expect(r.hasRouteNamed('/b')).toBe(false);
+    expect(r.hasRouteNamed('/nowhere')).toBe(false);
+  });
+
+  it('go closes every open sheet and dialog; push and pop leave them open', async () => {
+    const r = make();
+    const closed: string[] = [];
+    const sheet = showOverlay(() => <span>sheet</span>, { bare: true, onClosed: () => closed.push('sheet') });
+    let dialog!: ReturnType<typeof showCustomDialog>;
+    act(() => {
+      dialog = showCustomDialog(new CustomDialogData('x.png', 'Стол закрыт', 'OK', () => {}));
+    });
+    void dialog.closed.then(() => closed.push('dialog'));
+    r.push('/a');
+    r.pop();
+    expect(sheet.isOpen).toBe(true);
+    expect(screen.getByTestId('custom-dialog')).toBeInTheDocument();
+    act(() => r.go('/a'));
+    await dialog.closed;
+    expect(sheet.isOpen).toBe(false);
+    expect(screen.queryByTestId('custom-dialog')).toBeNull();
+    expect(closed).toEqual(['sheet', 'dialog']);
   });
 
   it('keeps each page’s extra as the very object it was given', () => {

@@ -1,5 +1,6 @@
 import { failureLogText } from 'peltra_core/config/network/log_mask';
 import type { ReactNode } from 'react';
+import { closeAllOverlays } from './overlay';
 
 /** How a page comes in (and goes out, reversed). */
 export type PageTransition =
@@ -96,6 +97,11 @@ export class StackRouter {
     return this.routes.some((r) => r.path === path);
   }
 
+  /** Whether a route by this name is registered (so pushing it shows a page, not the error page). */
+  hasRouteNamed(name: string): boolean {
+    return this.routes.some((r) => r.name === name);
+  }
+
   get routeList(): readonly RouteDefinition[] {
     return this.routes;
   }
@@ -121,8 +127,12 @@ export class StackRouter {
     return this.op;
   }
 
-  /** Replaces the whole stack by the page of `path`. */
+  /**
+   * Replaces the whole stack by the page of `path`. The sheets and dialogs opened over the old pages
+   * go with them, so the new page (a table, say) never starts under one.
+   */
   go(path: string, extra?: unknown): void {
+    closeAllOverlays();
     this.entries = [this.makeEntry(path, extra)];
     this.changed('go');
   }

@@ -28,6 +28,19 @@ describe('Locator', () => {
     expect(l.get(Contract).read()).toBe('x');
   });
 
+  it('makes a new object from its parameter at every lookup of a factory with a parameter', () => {
+    const l = new Locator();
+    class Holder {
+      constructor(readonly owner: string) {}
+    }
+    l.registerFactoryParam(Holder, (owner: string) => new Holder(owner));
+    const a = l.getWithParam(Holder, 'page a');
+    expect(a.owner).toBe('page a');
+    expect(l.getWithParam(Holder, 'page a')).not.toBe(a);
+    expect(() => l.get(Holder)).toThrow(/needs a parameter/);
+    expect(() => l.getWithParam(Client, 1)).toThrow(/no factory with a parameter/);
+  });
+
   it('refuses a second registration and an unknown lookup', () => {
     const l = new Locator();
     const key = new Token<number>('answer');

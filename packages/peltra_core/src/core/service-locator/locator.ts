@@ -10,7 +10,8 @@ export class Token<T> {
 
 type Entry =
   | { kind: 'lazy'; make: () => unknown; value?: unknown; made: boolean }
-  | { kind: 'factory'; make: () => unknown };
+  | { kind: 'factory'; make: () => unknown }
+  | { kind: 'factoryParam'; make: (param: unknown) => unknown };
 
 const nameOf = (key: Key<unknown>) => (key instanceof Token ? key.name : key.name);
 
@@ -30,6 +31,23 @@ export class Locator {
     this.entries.set(key, { kind: 'factory', make });
   }
 
+  /**
+   * A new object from `make` at every lookup with `getWithParam`, for objects that need what only
+   * their caller has (a page's own state holder); the caller owns it.
+   */
+  registerFactoryParam<T, P>(key: Key<T>, make: (param: P) => T): void {
+    this.ensureFree(key);
+    this.entries.set(key, { kind: 'factoryParam', make: make as (param: unknown) => unknown });
+  }
+
+  /** A new object from the factory registered for `key` with `registerFactoryParam`. */
+  getWithParam<T, P>(key: Key<T>, param: P): T {
+    const e = this.entries.get(key);
+    if (e?.kind !== 'factoryParam')
+      throw new Error(`Locator: ${nameOf(key)} has no factory with a parameter`);
+    return e.make(param) as T;
+  }
+
   isRegistered(key: Key<unknown>): boolean {
     return this.entries.has(key);
   }
@@ -38,6 +56,7 @@ export class Locator {
     const e = this.entries.get(key);
     if (!e) throw new Error(`Locator: ${nameOf(key)} is not registered`);
     if (e.kind === 'factory') return e.make() as T;
+    if (e.kind === 'factoryParam') throw new Error(`Locator: ${nameOf(key)} needs a parameter`);
     if (!e.made) {
       e.value = e.make();
       e.made = true;

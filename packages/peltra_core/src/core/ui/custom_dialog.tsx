@@ -5,6 +5,7 @@ import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import { CustomLocalImageWidget } from 'peltra_core/core/design-system/custom_local_image_widget';
+import { trackOutsideOverlay } from 'peltra_core/core/router/overlay';
 import { OVERLAY_Z_INDEX, OverlayRoot } from './overlay_root';
 
 /** Colour of the dialog's button (theme colour 6). */
@@ -86,9 +87,11 @@ export function showCustomDialog(data: CustomDialogData): CustomDialogHandle {
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
   const close = () => {
+    untrack();
     overlay.remove();
     resolve();
   };
+  const untrack = trackOutsideOverlay(close);
   const show = (d: CustomDialogData) => overlay.render(<CustomDialog data={d} close={close} />);
   show(data);
   return Object.assign(closed, { update: show, close, closed });

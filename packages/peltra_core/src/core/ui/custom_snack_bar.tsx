@@ -73,24 +73,42 @@ export function CustomSnackBar({ text, type }: { text: string; type: CustomSnack
   );
 }
 
-let current: { overlay: OverlayRoot; timer: ReturnType<typeof setTimeout> } | null = null;
+interface SnackBarMessage {
+  text: string;
+  type: CustomSnackBarType;
+}
 
-/** Shows a short message at the bottom of the screen for 1.5 s; a new message replaces the one on show. */
-export function showCustomSnackBar(text: string, type: CustomSnackBarType): void {
-  hideCustomSnackBar();
+let current: { overlay: OverlayRoot; timer: ReturnType<typeof setTimeout> } | null = null;
+/** Messages waiting for the one on show to go, oldest first. */
+const waiting: SnackBarMessage[] = [];
+
+function showNext(): void {
+  const next = waiting.shift();
+  if (!next) return;
   const overlay = new OverlayRoot('snack-bar');
-  overlay.render(<CustomSnackBar text={text} type={type} />);
+  overlay.render(<CustomSnackBar text={next.text} type={next.type} />);
   const timer = setTimeout(() => {
-    if (current?.overlay === overlay) current = null;
+    current = null;
     overlay.remove();
+    showNext();
   }, SNACK_BAR_MS);
   current = { overlay, timer };
 }
 
-/** Removes the message on show, if any. */
+/**
+ * Shows a short message at the bottom of the screen for 1.5 s. While one is on show, a new message
+ * waits until it has gone, then gets its own full time.
+ */
+export function showCustomSnackBar(text: string, type: CustomSnackBarType): void {
+  waiting.push({ text, type });
+  if (!current) showNext();
+}
+
+/** Removes the message on show, if any; the next waiting one follows. */
 export function hideCustomSnackBar(): void {
   if (!current) return;
   clearTimeout(current.timer);
   current.overlay.remove();
   current = null;
+  showNext();
 }

@@ -12,11 +12,15 @@ import {
 class MemoryStorage extends CustomStorageContract {
   readonly values = new Map<string, string>();
   failReads = false;
+  hangReads = false;
+  writes = 0;
   async write(key: string, value: string) {
+    this.writes++;
     this.values.set(key, value);
   }
   async read(key: string) {
     if (this.failReads) throw new Error('keychain locked');
+    if (this.hangReads) return new Promise<never>(() => {});
     return this.values.get(key) ?? null;
   }
   async delete(key: string) {
@@ -88,6 +92,24 @@ describe('InAppReviewRepository', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(done).toHaveBeenCalled();
       expect(s.storage.values.get(IN_APP_REVIEW_KEY)).toBe('true');
+    });
+
+    it.each([
+      ['fails', (s: MemoryStorage) => (s.failReads = true)],
+      ['hangs', (s: MemoryStorage) => (s.hangReads = true)],
+    ])('a read of the flag that %s writes nothing, so a stored true stays', async (_, breakReads) => {
+      for (const available of [true, false]) {
+        const s = setup(available);
+        s.storage.values.set(IN_APP_REVIEW_KEY, 'true');
+        breakReads(s.storage);
+        const done = vi.fn();
+        void s.run().then(done);
+        await vi.advanceTimersByTimeAsync(REVIEW_AVAILABILITY_TIMEOUT_MS);
+        expect(done).toHaveBeenCalled();
+        expect(s.storage.writes).toBe(0);
+        expect(s.storage.values.get(IN_APP_REVIEW_KEY)).toBe('true');
+        expect(s.review.requests).toBe(0);
+      }
     });
 
     it('bounds a hanging availability check and an unreadable storage', async () => {

@@ -78,14 +78,15 @@ export class InAppReviewRepository {
 
   async requestReview(): Promise<void> {
     const stored = await bounded(() => this.storage.read(IN_APP_REVIEW_KEY), REVIEW_AVAILABILITY_TIMEOUT_MS);
-    const value = stored === TIMED_OUT || stored === FAILED ? null : stored;
-    if (value === null || this.availability === Availability.unavailable) {
+    // A read that failed or hung tells nothing about the flag: writing now could reset a stored true.
+    if (stored === TIMED_OUT || stored === FAILED) return;
+    if (stored === null || this.availability === Availability.unavailable) {
       writeLater(this.storage, false);
       return;
     }
     let alreadyAsked: unknown;
     try {
-      alreadyAsked = JSON.parse(value);
+      alreadyAsked = JSON.parse(stored);
     } catch {
       alreadyAsked = false;
     }

@@ -55,21 +55,33 @@ describe('showCustomSnackBar', () => {
     expect(screen.queryByText('Сохранено')).toBeNull();
   });
 
-  it('a new message replaces the one on show and gets its own full time', () => {
-    showCustomSnackBar('первое', CustomSnackBarType.success);
+  it('a second message waits until the first has gone, then gets its own full time', () => {
+    act(() => showCustomSnackBar('первое', CustomSnackBarType.success));
     act(() => {
       vi.advanceTimersByTime(1000);
     });
-    showCustomSnackBar('второе', CustomSnackBarType.failure);
-    expect(screen.queryByText('первое')).toBeNull();
     act(() => {
-      vi.advanceTimersByTime(1000);
+      showCustomSnackBar('второе', CustomSnackBarType.failure);
+      showCustomSnackBar('третье', CustomSnackBarType.failure);
     });
-    expect(screen.getByText('второе')).toBeInTheDocument();
+    const shown = () => screen.queryAllByTestId('custom-snack-bar').map((b) => b.textContent);
+    expect(shown()).toEqual(['первое']);
     act(() => {
-      vi.advanceTimersByTime(500);
+      vi.advanceTimersByTime(SNACK_BAR_MS - 1000);
     });
-    expect(screen.queryAllByTestId('custom-snack-bar')).toHaveLength(0);
+    expect(shown()).toEqual(['второе']);
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS - 1);
+    });
+    expect(shown()).toEqual(['второе']);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(shown()).toEqual(['третье']);
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS);
+    });
+    expect(shown()).toEqual([]);
   });
 });
 

@@ -26,10 +26,12 @@ import { GetMeUsecase } from './domain/usecases/get_me_usecase';
 import { LogoutUsecase } from './domain/usecases/logout_usecase';
 import { SigninUsecase } from './domain/usecases/signin_usecase';
 import { AuthBloc } from './presentation/bloc/auth_bloc';
+import { AppleBloc } from './presentation/bloc/apple_bloc';
+import { GoogleBloc } from './presentation/bloc/google_bloc';
 import { SigninBloc, type PushTokenReader } from './presentation/bloc/signin_bloc';
 
 /** The platform's Google and Apple sign-in (the development provider in the browser). */
-export const socialLoginToken = new Token<SocialLoginAdapter>('SocialLoginAdapter');
+const socialLoginToken = new Token<SocialLoginAdapter>('SocialLoginAdapter');
 /** The platform's store-review service. */
 export const reviewServiceToken = new Token<ReviewAdapter>('ReviewAdapter');
 /** Reads the device's push token for the sign-in request; the push unit may register its own. */
@@ -46,6 +48,15 @@ export class UnauthServiceLocator implements ServiceLocator {
     sl.registerFactory(
       SigninBloc,
       () => new SigninBloc(sl.get(AuthBloc), sl.get(SigninUsecase), pushTokenReader(sl)),
+    );
+    // One per provider button, reporting to the login page's own sign-in holder.
+    sl.registerFactoryParam(
+      GoogleBloc,
+      (signinBloc: SigninBloc) => new GoogleBloc(signinBloc, sl.get(socialLoginToken)),
+    );
+    sl.registerFactoryParam(
+      AppleBloc,
+      (signinBloc: SigninBloc) => new AppleBloc(signinBloc, sl.get(socialLoginToken)),
     );
     sl.registerLazySingleton(SigninUsecase, () => new SigninUsecase(sl.get(UnauthRepositoryContract)));
     sl.registerLazySingleton(GetMeUsecase, () => new GetMeUsecase(sl.get(UnauthRepositoryContract)));

@@ -54,39 +54,42 @@ export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
   const NotificationButtonWidget = lookup(notificationButtonWidgetToken);
   const level = me?.inventory.level;
   const size = h(44);
+  // The avatar leads to the own profile; it shows once that page has its route.
+  const navigation = sl.get(AuthNavigationContract);
+  const withAvatar = navigation.hasNamedRoute(RouteNames.profile);
   return (
     <AppBarFrame
       height={h(MAIN_APP_BAR_HEIGHT)}
       left={
         <>
           {left}
-          <CustomButtonWrapper
-            radius={0}
-            onTap={() =>
-              sl.get(AuthNavigationContract).pushNamed(RouteNames.profile, { id: authBloc.me?.userId ?? 0 })
-            }
-            testId="app-bar-avatar"
-            ariaLabel="profile"
-          >
-            <div data-hero={APP_BAR_AVATAR_HERO}>
-              <CustomAvatarWidget
-                height={size}
-                width={size}
-                ringWidth={3}
-                badgeFontSize={10}
-                color={toColor(level?.color ?? '').value}
-                level={level?.currentLevel ?? 0}
-                picture={
-                  <CustomImageWidget
-                    url={me?.inventory.getAvatar().image ?? ''}
-                    width={size}
-                    height={size}
-                    radius={h(48)}
-                  />
-                }
-              />
-            </div>
-          </CustomButtonWrapper>
+          {withAvatar && (
+            <CustomButtonWrapper
+              radius={0}
+              onTap={() => navigation.pushNamed(RouteNames.profile, { id: authBloc.me?.userId ?? 0 })}
+              testId="app-bar-avatar"
+              ariaLabel="profile"
+            >
+              <div data-hero={APP_BAR_AVATAR_HERO}>
+                <CustomAvatarWidget
+                  height={size}
+                  width={size}
+                  ringWidth={3}
+                  badgeFontSize={10}
+                  color={toColor(level?.color ?? '').value}
+                  level={level?.currentLevel ?? 0}
+                  picture={
+                    <CustomImageWidget
+                      url={me?.inventory.getAvatar().image ?? ''}
+                      width={size}
+                      height={size}
+                      radius={h(48)}
+                    />
+                  }
+                />
+              </div>
+            </CustomButtonWrapper>
+          )}
         </>
       }
       right={

@@ -14,7 +14,10 @@ import {
   AuthenticatedAuthState,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 
-/** The header row of the account pages' cards: an upper-cased title and a text button with an arrow. */
+/**
+ * The header row of the account pages' cards: an upper-cased title and a text button with an arrow;
+ * without a tap action there is no button (its page is not there yet).
+ */
 export function InfoHeader({
   title,
   titleSize,
@@ -24,7 +27,7 @@ export function InfoHeader({
   title: string;
   titleSize: number;
   label: string;
-  onTap: () => void;
+  onTap: (() => void) | undefined;
 }) {
   const theme = useCustomTheme();
   return (
@@ -32,22 +35,24 @@ export function InfoHeader({
       <span style={{ ...theme.headline4, fontSize: h(titleSize), textTransform: 'uppercase' }}>
         {title.toUpperCase()}
       </span>
-      <CustomButtonWrapper radius={6} onTap={onTap} testId="info-header-button">
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            height: h(22),
-            color: theme.css('primary'),
-            fontWeight: 600,
-            fontSize: h(14),
-          }}
-        >
-          {label}
-          <Icon name="forwardIos" size={h(14)} />
-        </span>
-      </CustomButtonWrapper>
+      {onTap && (
+        <CustomButtonWrapper radius={6} onTap={onTap} testId="info-header-button">
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              height: h(22),
+              color: theme.css('primary'),
+              fontWeight: 600,
+              fontSize: h(14),
+            }}
+          >
+            {label}
+            <Icon name="forwardIos" size={h(14)} />
+          </span>
+        </CustomButtonWrapper>
+      )}
     </div>
   );
 }
@@ -106,13 +111,17 @@ export function InfoInventory() {
   const state = useBlocState(sl.get(AuthBloc));
   if (!(state instanceof AuthenticatedAuthState)) return null;
   const inv = state.me.inventory;
+  const navigation = sl.get(AuthNavigationContract);
+  const topUp = navigation.hasNamedRoute(RouteNames.shop)
+    ? () => navigation.pushNamed(RouteNames.shop)
+    : undefined;
   return (
     <CustomContainer testId="info-inventory">
       <InfoHeader
         title={t('v1.constant.my_balance')}
         titleSize={16}
         label={t('v1.util.top_up')}
-        onTap={() => sl.get(AuthNavigationContract).push(RouteNames.shop)}
+        onTap={topUp}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(12) }}>
         <InfoImageAmount

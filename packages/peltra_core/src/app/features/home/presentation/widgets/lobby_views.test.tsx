@@ -1,11 +1,14 @@
+import {
+  coinsWithAmountWidgetToken,
+  notificationButtonWidgetToken,
+} from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
+import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentation/widgets/coins_with_amount_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ok } from 'neverthrow';
 import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
-import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
-import { AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
 import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
 import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
@@ -22,7 +25,10 @@ import {
   InstrAppsocketEvent,
   SocketIsReadyAppsocketEvent,
 } from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
+import { MainAppBar } from 'peltra_core/core/design-system/app_bars/main_app_bar';
 import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
 import { InfoInventory } from './info_widgets';
 import { NotificationButtonWidget } from './notification_button_widget';
 import { PlacesWidget } from './places_widget';
@@ -45,13 +51,28 @@ const place = (name: string, isPrivate = false, initialBet = 500) => ({
 });
 const placesFrame = (...places: ReturnType<typeof place>[]) => new PlacesAppInsD({ items: places });
 
-let nav: { go: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+let nav: {
+  go: ReturnType<typeof vi.fn>;
+  push: ReturnType<typeof vi.fn>;
+  pushNamed: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+  hasNamedRoute: (name: string) => boolean;
+};
+/** The named routes the signed-in router has in a test. */
+let routes: Set<string>;
 let sent: Record<string, unknown>[];
 let listens: number;
 
 function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   sl.resetForTests();
-  nav = { go: vi.fn(), push: vi.fn(), pop: vi.fn() };
+  routes = new Set(['/', '/rooms', '/game', '/notification', '/shop_page', '/profile']);
+  nav = {
+    go: vi.fn(),
+    push: vi.fn(),
+    pushNamed: vi.fn(),
+    pop: vi.fn(),
+    hasNamedRoute: (name) => routes.has(name),
+  };
   sent = [];
   listens = 0;
   sl.registerLazySingleton(AuthNavigationContract, () => nav as unknown as AuthNavigationContract);
@@ -76,6 +97,8 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   const appStarted = new AppStartedBloc({ call: () => new Promise(() => {}) } as never, () => 'android');
   sl.registerLazySingleton(AppStartedBloc, () => appStarted);
   sl.registerLazySingleton(AppUpdateContract, () => appStarted);
+  sl.registerLazySingleton(coinsWithAmountWidgetToken, () => CoinsWithAmountWidget);
+  sl.registerLazySingleton(notificationButtonWidgetToken, () => NotificationButtonWidget);
 }
 
 // The menu sheet measures itself; jsdom has no ResizeObserver.
@@ -255,4 +278,29 @@ describe('NotificationButtonWidget and InfoInventory', () => {
     render(<InfoInventory />);
     expect(screen.getAllByTestId('info-amount').map((e) => e.textContent)).toContain(text);
   });
+
+  it.each([
+    ['the bell', <NotificationButtonWidget />, 'notification-button', '/notification', undefined],
+    ['the balance pill', <MainAppBar withBack={false} />, 'coins-with-amount', '/shop_page', undefined],
+    ['the avatar', <MainAppBar withBack={false} />, 'app-bar-avatar', '/profile', { id: 101 }],
+    ['the top-up link', <InfoInventory />, 'info-header-button', '/shop_page', undefined],
+  ] as const)(
+    '%s shows only once its page has a route, and a tap pushes that route by name',
+    async (_, view, testId, route, extra) => {
+      // The bar's pictures and the signed-in user arrive a moment after the first frame.
+      const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+      await settle();
+      routes.delete(route);
+      const missing = render(view);
+      await settle();
+      expect(screen.queryByTestId(testId)).toBeNull();
+      missing.unmount();
+      routes.add(route);
+      render(view);
+      await settle();
+      fireEvent.click(screen.getByTestId(testId));
+      expect(nav.pushNamed).toHaveBeenCalledWith(route, ...(extra ? [extra] : []));
+      expect(nav.push).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -13,7 +13,10 @@ import {
 
 export const NOTIFICATION_ICON = '/packages/peltra_core/assets/icons/notification.svg';
 
-/** The bell of the lobby's app bar, with the unread count as a badge when it is not 0. */
+/**
+ * The bell of the lobby's app bar, with the unread count as a badge when it is not 0; shown once the
+ * notifications page has its route.
+ */
 export function NotificationButtonWidget() {
   const theme = useCustomTheme();
   const bloc = sl.get(AppStartedBloc);
@@ -23,12 +26,14 @@ export function NotificationButtonWidget() {
   useBlocListener(bloc, (state) => {
     if (state instanceof GotNotificationCountState) setCount(state.count);
   });
+  const navigation = sl.get(AuthNavigationContract);
+  if (!navigation.hasNamedRoute(RouteNames.notification)) return null;
   return (
     <CustomButtonWrapper
       radius={8}
       testId="notification-button"
       ariaLabel="notifications"
-      onTap={() => sl.get(AuthNavigationContract).push(RouteNames.notification)}
+      onTap={() => navigation.pushNamed(RouteNames.notification)}
     >
       <div style={{ padding: 8, position: 'relative' }}>
         <img

@@ -14,17 +14,19 @@ import { RouteNames } from 'peltra_core/core/router/route_names';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import type { CoinsWithAmountWidgetProps } from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
 
-/** The chips and gold of the signed-in user on a pill; a tap opens the shop. */
+/** The chips and gold of the signed-in user on a pill; a tap opens the shop, and without a shop route there is no pill. */
 export function CoinsWithAmountWidget({ background }: CoinsWithAmountWidgetProps) {
   const theme = useCustomTheme();
   const state = useBlocState(sl.get(AuthBloc) as unknown as Bloc<object, AuthState>);
-  if (!(state instanceof AuthenticatedAuthState)) return <div />;
+  const navigation = sl.get(AuthNavigationContract);
+  if (!(state instanceof AuthenticatedAuthState) || !navigation.hasNamedRoute(RouteNames.shop))
+    return <div />;
   const inv = state.me.inventory;
   return (
     <CustomButtonWrapper
       radius={sp(30)}
       backgroundColor={background ?? theme.field}
-      onTap={() => sl.get(AuthNavigationContract).pushNamed(RouteNames.shop)}
+      onTap={() => navigation.pushNamed(RouteNames.shop)}
       testId="coins-with-amount"
       style={{ padding: '6px 12px', gap: 6, background: argbToCss(background ?? theme.field) }}
     >

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
@@ -15,7 +16,6 @@ import {
   AppleButton,
   GoogleButton,
 } from 'peltra_core/app/features/unauth/presentation/views/provider_buttons';
-import { SigninSnackBar } from 'peltra_core/app/features/unauth/presentation/views/signin_snack_bar';
 import { TermsPrivacyText } from 'peltra_core/app/features/unauth/presentation/views/terms_privacy_text';
 
 /** The share of the screen height the crown takes. */
@@ -29,9 +29,9 @@ export function LoginPage() {
   const theme = useCustomTheme();
   const [bloc] = useState(() => sl.get(SigninBloc));
   useEffect(() => () => bloc.close(), [bloc]);
-  const [failure, setFailure] = useState<{ text: string; id: number }>({ text: '', id: 0 });
+  // Each failure is shown once; one that comes while another is on show waits for it to go.
   useBlocListener(bloc, (s) => {
-    if (s instanceof FailureSigninState) setFailure((f) => ({ text: s.error, id: f.id + 1 }));
+    if (s instanceof FailureSigninState) showCustomSnackBar(s.error, CustomSnackBarType.failure);
   });
 
   return (
@@ -89,7 +89,6 @@ export function LoginPage() {
         <TermsPrivacyText />
         <div style={{ height: h(10) }} />
       </div>
-      <SigninSnackBar text={failure.text} id={failure.id} />
       <DevIdentityDialog />
     </div>
   );

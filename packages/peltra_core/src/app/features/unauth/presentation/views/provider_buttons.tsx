@@ -4,9 +4,8 @@ import { h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
 import { t } from 'peltra_core/core/localization/localization';
-import type { SocialLoginAdapter, SocialProvider } from 'peltra_core/core/platform/social_login';
+import type { SocialProvider } from 'peltra_core/core/platform/social_login';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { socialLoginToken } from 'peltra_core/app/features/unauth/unauth_sl';
 import { AppleBloc, StartAppleEvent } from 'peltra_core/app/features/unauth/presentation/bloc/apple_bloc';
 import { GoogleBloc, StartGoogleEvent } from 'peltra_core/app/features/unauth/presentation/bloc/google_bloc';
 import {
@@ -86,21 +85,21 @@ function ProviderButton({
   );
 }
 
-/** Makes a provider's own holder when the button is made and closes it when the button goes. */
-function useProviderBloc<B extends { close(): void }>(make: (social: SocialLoginAdapter) => B): B {
-  const [bloc] = useState(() => make(sl.get(socialLoginToken)));
+/** Takes a provider's own holder from the locator when the button is made and closes it when the button goes. */
+function useProviderBloc<B extends { close(): void }>(make: () => B): B {
+  const [bloc] = useState(make);
   useEffect(() => () => bloc.close(), [bloc]);
   return bloc;
 }
 
 export function GoogleButton({ signinBloc }: { signinBloc: SigninBloc }) {
-  const google = useProviderBloc((s) => new GoogleBloc(signinBloc, s));
+  const google = useProviderBloc(() => sl.getWithParam(GoogleBloc, signinBloc));
   return (
     <ProviderButton bloc={signinBloc} look={GOOGLE} onStart={() => google.add(new StartGoogleEvent())} />
   );
 }
 
 export function AppleButton({ signinBloc }: { signinBloc: SigninBloc }) {
-  const apple = useProviderBloc((s) => new AppleBloc(signinBloc, s));
+  const apple = useProviderBloc(() => sl.getWithParam(AppleBloc, signinBloc));
   return <ProviderButton bloc={signinBloc} look={APPLE} onStart={() => apple.add(new StartAppleEvent())} />;
 }
