@@ -98,7 +98,7 @@ export function maskSecrets(value: unknown): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = /token|boyman|password|authorization/i.test(k) ? '***' : maskSecrets(v);
+      out[k] = /token|boyman|password|authorization|verification/i.test(k) ? '***' : maskSecrets(v);
     }
     return out;
   }

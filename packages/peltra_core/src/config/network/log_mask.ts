@@ -1,5 +1,5 @@
-/** Keys whose values never reach the log: bearer and identity tokens, the signature, passwords. */
-const SECRET_KEY = /token|boyman|password|authorization|secret/i;
+/** Keys whose values never reach the log: bearer and identity tokens, the signature, passwords, store receipts. */
+const SECRET_KEY = /token|boyman|password|authorization|secret|verification/i;
 export const MASK = '***';
 
 /**
