@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { devStoreProducts } from 'peltra_core/config/network/dev_store_products';
 import {
   setStoreProducts,
   TestStoreProducts,
@@ -344,6 +345,17 @@ export function storePurchases(): StorePurchasesAdapter {
     );
   } else {
     const store = new TestStore(typeof localStorage === 'undefined' ? undefined : localStorage);
+    // The browser asks for App Store identifiers, like every platform but Android.
+    store.seed(
+      devStoreProducts.map((p) => ({
+        id: p.iapIdIos,
+        title: p.title,
+        description: '',
+        price: p.price,
+        rawPrice: p.rawPrice,
+        currencyCode: 'KZT',
+      })),
+    );
     instance = store;
     if (typeof window !== 'undefined') {
       window.__kuvStore = {
