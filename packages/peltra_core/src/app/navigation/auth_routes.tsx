@@ -6,6 +6,11 @@ import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite
 import { PlaceModel } from '../features/home/data/models/place_model';
 import { HomePage } from '../features/home/presentation/pages/home_page';
 import { RoomsPage } from '../features/home/presentation/pages/rooms_page';
+import { showDontEnoughChips } from '../features/home/presentation/widgets/dont_enough_chips';
+import { OfferWrapperData } from '../features/purchase/presentation/bloc/offer_bloc';
+import { PersonalOfferWidget } from '../features/purchase/presentation/widgets/personal_offer';
+import { AuthNavigation } from './auth_navigation';
+import { extraInt, extraOf } from './route_extras';
 import type { AuthRouteEntry } from './auth_route_entry';
 import { RouteNames } from './route_names';
 
@@ -19,7 +24,24 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.rooms,
     fade: true,
-    page: (extra) => (extra instanceof PlaceModel ? <RoomsPage place={extra} /> : undefined),
+    page: (extra) =>
+      extra instanceof PlaceModel ? (
+        <RoomsPage place={extra} onTooFewChips={(minimum) => void showDontEnoughChips(minimum)} />
+      ) : undefined,
+  },
+  {
+    name: RouteNames.specialOffer,
+    page: (extra) => {
+      const data = extraOf(extra, 'offerWrapperData', OfferWrapperData);
+      const leftSec = extraInt(extra, 'leftSec');
+      return data && leftSec !== undefined ? (
+        <PersonalOfferWidget
+          offerWrapperData={data}
+          leftSec={leftSec}
+          onClose={() => sl.get(AuthNavigation).pop()}
+        />
+      ) : undefined;
+    },
   },
   {
     name: RouteNames.game,
