@@ -13,7 +13,8 @@ interface ControlPurchases {
 }
 
 const purchases = async (request: APIRequestContext) =>
-  ((await (await request.get(`${backendUrl}/control/purchases`)).json()) as { result: ControlPurchases }).result;
+  ((await (await request.get(`${backendUrl}/control/purchases`)).json()) as { result: ControlPurchases })
+    .result;
 
 const chipsOf = async (request: APIRequestContext, me: SignedInUser) => {
   const answer = (await (
@@ -42,7 +43,8 @@ async function openSignedIn(page: Page, me: SignedInUser) {
 
 const testStore = (page: Page) =>
   page.evaluate(() => {
-    const s = (window as unknown as { __kuvStore: { finished(): string[]; unfinished(): unknown[] } }).__kuvStore;
+    const s = (window as unknown as { __kuvStore: { finished(): string[]; unfinished(): unknown[] } })
+      .__kuvStore;
     return { finished: s.finished(), unfinished: s.unfinished() };
   });
 
@@ -81,7 +83,10 @@ test.describe('store purchases', () => {
     await expect(page.getByText('Покупка прошла успешно')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/offer_bought.png` });
     await expect.poll(async () => (await purchases(request)).credited).toHaveLength(1);
-    expect((await purchases(request)).credited[0]).toMatchObject({ userId: me.userId, productID: 'kuv.offer.weekend.ios' });
+    expect((await purchases(request)).credited[0]).toMatchObject({
+      userId: me.userId,
+      productID: 'kuv.offer.weekend.ios',
+    });
     expect(await chipsOf(request, me)).toBe(START_CHIPS + OFFER_CHIPS);
     // Finished with the store only after the server's check.
     await expect.poll(async () => (await testStore(page)).finished).toHaveLength(1);

@@ -28,7 +28,17 @@ const prize = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" wid
 <circle cx="22" cy="62" r="3" fill="#fff" opacity="0.7"/><circle cx="76" cy="78" r="2.5" fill="#fff" opacity="0.6"/>
 </svg>`;
 
+// The local back end's personal offer picture.
+const offer = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 600" width="600" height="600">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#874CF6"/><stop offset="1" stop-color="#F64CD1"/></linearGradient></defs>
+<rect width="600" height="600" fill="url(#g)"/>
+<g transform="translate(150 250) scale(3)">${[78, 68, 58, 48].map((y) => coin(38, y, '#d32f2f', '#8e1b1b')).join('')}
+${[80, 70, 60].map((y) => coin(64, y, '#ffca28', '#c68a00')).join('')}</g>
+<text x="300" y="170" font-family="sans-serif" font-size="110" font-weight="700" text-anchor="middle" fill="#fff">150K</text>
+</svg>`;
+
 await rasterize([
+  { svg: offer, file: path.join(images, 'offer-weekend.png'), w: 600, h: 600 },
   { svg: chips, file: path.join(images, 'chips.png'), w: 256, h: 256 },
   { svg: prize, file: path.join(images, 'prize.png'), w: 256, h: 256 },
 ]);

@@ -8,14 +8,8 @@ import { devStoreProducts } from '../../../packages/peltra_core/src/config/netwo
 /** Seconds a fixture offer has left when the back end starts or resets. */
 export const OFFER_SECONDS = 2 * 86400 + 3 * 3600;
 
-const offerImage = `data:image/svg+xml;utf8,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">' +
-    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#874CF6"/><stop offset="1" stop-color="#F64CD1"/></linearGradient></defs>' +
-    '<rect width="600" height="600" fill="url(#g)"/>' +
-    '<circle cx="300" cy="300" r="170" fill="#ffca28" stroke="#c68a00" stroke-width="18"/>' +
-    '<text x="300" y="345" font-family="sans-serif" font-size="150" font-weight="700" text-anchor="middle" fill="#6a3b00">150K</text>' +
-    '</svg>',
-)}`;
+/** The offer's picture, one of the app's own assets (the back end is its image host). */
+const offerImage = '/packages/peltra_core/assets/images/offer-weekend.png';
 
 interface OfferStatus {
   isAvailable: boolean;

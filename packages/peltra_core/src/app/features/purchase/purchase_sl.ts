@@ -4,6 +4,7 @@ import { storePurchases } from 'peltra_core/core/platform/store_purchases';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { CustomIap } from 'peltra_core/core/util/custom_iap';
+import { PurchasePromptProvider } from 'peltra_core/game/layer/purchase/purchase_prompt_provider';
 import { UnauthLocalDataSourceContract } from '../unauth/data/datasources/unauth_local_data_source';
 import { AuthBloc, AuthenticatedAuthState } from '../unauth/presentation/bloc/auth_bloc';
 import {
@@ -21,6 +22,7 @@ import {
 import { DailyRewardBloc } from './presentation/bloc/daily_reward_bloc';
 import { OfferBloc } from './presentation/bloc/offer_bloc';
 import { PurchaseBloc } from './presentation/bloc/purchase_bloc';
+import { TablePurchasePrompt } from './presentation/table_purchase_prompt';
 
 /** The store purchases' registration unit: the purchase check, the offer and the daily reward. */
 export class PurchaseServiceLocator implements ServiceLocator {
@@ -60,6 +62,7 @@ export class PurchaseServiceLocator implements ServiceLocator {
       PurchaseRemoteDataSourceContract,
       () => new PurchaseRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
     );
+    sl.registerLazySingleton(PurchasePromptProvider, () => new TablePurchasePrompt());
     // Product lookups ask the same store that purchases go through.
     storePurchases();
   }

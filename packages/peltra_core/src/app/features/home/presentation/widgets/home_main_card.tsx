@@ -9,7 +9,7 @@ export function HomeMainCard({ children }: { children: ReactNode }) {
   useScreenScale();
   const theme = useCustomTheme();
   return (
-    <CustomContainer testId="home-main-card" topMargin={h(8)} style={{ marginBottom: h(16) }}>
+    <CustomContainer testId="home-main-card" topMargin={8} style={{ marginBottom: h(16) }}>
       <div style={theme.headline2}>{t('v1.util.main')}</div>
       {children}
       <div style={{ height: h(8) }} />

@@ -105,6 +105,7 @@ export function DailyRewardWidget({ rewards, close }: { rewards: DailyRewardsEnt
         ) : (
           <CustomContainer
             key={i}
+            style={{ flexShrink: 0 }}
             width={w(DAY_WIDTH)}
             height={h(DAY_HEIGHT)}
             topMargin={8}
@@ -227,7 +228,13 @@ function TodayCard({ day, close }: { day: DailyRewardEntity; close: () => void }
     }
   });
   return (
-    <CustomContainer width={w(DAY_WIDTH)} topMargin={8} radius={12} testId="reward-today">
+    <CustomContainer
+      width={w(DAY_WIDTH)}
+      topMargin={8}
+      radius={12}
+      testId="reward-today"
+      style={{ flexShrink: 0 }}
+    >
       <DayRow
         day={day}
         imageHeight={h(32)}

@@ -104,10 +104,11 @@ export function PersonalOfferDisplayer() {
     return (
       <CustomContainer
         testId="offer-banner"
+        style={{ maxWidth: '100%', boxSizing: 'border-box' }}
         width={w(343)}
         color={0xff1f1f1f}
         padding={h(12)}
-        topMargin={h(8)}
+        topMargin={8}
         radius={12}
         onTap={() => navigateToOffer(data, leftSec.current)}
       >
@@ -196,7 +197,7 @@ export function PersonalOfferWidget({
         boxSizing: 'border-box',
       }}
     >
-      <CustomContainer verticalPadding={h(20)} topMargin={h(8)} radius={0}>
+      <CustomContainer verticalPadding={h(20)} topMargin={8} radius={0}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <div style={{ display: 'flex', alignItems: 'center', flex: 1 }}>
             <span style={{ ...theme.headline1, color: '#828282' }}>{t('v1.screen.offer.finish_until')}</span>
