@@ -180,3 +180,89 @@ test.describe('store purchases', () => {
     await expect(page.getByTestId('rooms-page')).toBeVisible();
   });
 });
+
+/** The frames of one status that the app sent on its room socket. */
+async function sentOnRoom(request: APIRequestContext, status: string) {
+  const answer = (await (await request.get(`${backendUrl}/control/frames`)).json()) as {
+    result: { path: string; frame: { status: string; data: unknown } }[];
+  };
+  return answer.result
+    .filter((f) => f.path.startsWith('/room') && f.frame.status === status)
+    .map((f) => f.frame);
+}
+
+const openRooms = async (request: APIRequestContext) => {
+  const answer = (await (
+    await request.post(`${backendUrl}/control/room/send`, { data: { frames: [] } })
+  ).json()) as { result: { connections: number } };
+  return answer.result.connections;
+};
+
+const notEnoughMoney = (request: APIRequestContext, chipsAmount: number) =>
+  request.post(`${backendUrl}/control/room/send`, {
+    data: { frame: { status: 'UTIL_NOT_ENOUGH_MONEY', data: { chipsAmount } } },
+  });
+
+test.describe('the table purchase prompt', () => {
+  let me: SignedInUser;
+  let lines: string[];
+
+  test.beforeEach(async ({ page, request }) => {
+    await request.post(`${backendUrl}/control/reset`);
+    await request.post(`${backendUrl}/control/scenario`, { data: { name: 'leave' } });
+    me = await signIn(request);
+    lines = watchConsole(page);
+    await openSignedIn(page, me);
+    await page.getByTestId('play-now-button').click();
+    await expect(page.getByTestId('game-bridge')).toBeVisible();
+    await expect.poll(() => openRooms(request), { timeout: 15_000 }).toBe(1);
+  });
+
+  test.afterEach(() => {
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    expect(lines.filter((l) => l.includes('receipt:'))).toEqual([]);
+  });
+
+  test('chips are bought from the prompt with the test store; the table goes on', async ({
+    page,
+    request,
+  }) => {
+    await notEnoughMoney(request, 5000);
+    const prompt = page.getByTestId('purchase-prompt');
+    await expect(prompt.getByTestId('purchase-buy')).toHaveText('за 490 ₸');
+    await expect(prompt.getByTestId('purchase-text')).toContainText('Получите 10000');
+    // A second report updates the open prompt instead of stacking another on it.
+    await notEnoughMoney(request, 20_000);
+    await expect(prompt.getByTestId('purchase-buy')).toHaveText('за 1 990 ₸');
+    await expect(page.getByTestId('purchase-prompt')).toHaveCount(1);
+    await expect(prompt.getByTestId('purchase-text')).toContainText('Получите 50000');
+    await page.screenshot({ path: `${SHOTS}/table_prompt.png` });
+
+    await prompt.getByTestId('purchase-buy').click();
+    await expect(page.getByText('Покупка прошла успешно')).toBeVisible();
+    await expect(page.getByTestId('purchase-prompt')).toHaveCount(0);
+    await expect(page.getByTestId('game-bridge')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/table_prompt_bought.png` });
+    await expect
+      .poll(() => sentOnRoom(request, 'UTIL_SUCCESS_PURCHASE'))
+      .toEqual([{ status: 'UTIL_SUCCESS_PURCHASE', data: {} }]);
+    // Checked by the server, then finished with the store; credited once.
+    expect((await purchases(request)).credited).toHaveLength(1);
+    expect((await testStore(page)).finished).toHaveLength(1);
+    expect(await chipsOf(request, me)).toBe(START_CHIPS + 50_000);
+    expect(await sentOnRoom(request, 'PLAYER_LEAVE')).toEqual([]);
+  });
+
+  test('a declined prompt leaves the table', async ({ page, request }) => {
+    await notEnoughMoney(request, 5000);
+    const prompt = page.getByTestId('purchase-prompt');
+    await expect(prompt.getByTestId('purchase-buy')).toBeVisible();
+    await prompt.getByTestId('purchase-close').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('purchase-prompt')).toHaveCount(0);
+    await expect
+      .poll(() => sentOnRoom(request, 'PLAYER_LEAVE'))
+      .toEqual([{ status: 'PLAYER_LEAVE', data: { playerId: me.userId } }]);
+    expect(await sentOnRoom(request, 'UTIL_SUCCESS_PURCHASE')).toEqual([]);
+  });
+});
