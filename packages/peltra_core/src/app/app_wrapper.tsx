@@ -4,7 +4,7 @@ import { CustomUnauthDio } from '../config/network/custom_unauth_dio';
 import { LocalizationWrapper } from '../core/localization/localization_wrapper';
 import { createSecureStorage, type SecureStorageAdapter } from '../core/platform/secure_storage';
 import { PushNotificationServiceLocator } from '../core/push_notification/push_notification_sl';
-import { ServiceLocatorManager, sl, type ServiceLocator } from '../core/service-locator/service_locator';
+import { ServiceLocatorManager, type ServiceLocator } from '../core/service-locator/service_locator';
 import { SecureCustomStorage } from '../core/storage/secure_custom_storage';
 import { FlareLoaderServiceLoader } from '../game/layer/throw/flare_loader_service_loader';
 import { SpinServiceLocator } from '../mini_games/spin/spin_sl';
@@ -15,7 +15,7 @@ import { LeadersServiceLocator } from './features/leaders/leaders_sl';
 import { LevelsServiceLocator } from './features/levels/levels_sl';
 import { ProfileServiceLocator } from './features/profile/profile_sl';
 import { ProfileSettingsServiceLocator } from './features/profile-settings/profile_settings_sl';
-import { keepPurchasesChecked, PurchaseServiceLocator } from './features/purchase/purchase_sl';
+import { PurchaseServiceLocator } from './features/purchase/purchase_sl';
 import { SettingsServiceLocator } from './features/settings/settings_sl';
 import { ShopServiceLocator } from './features/shop/shop_sl';
 import { TournamentServiceLocator } from './features/tournament/tournament_sl';
@@ -74,8 +74,6 @@ export class AppWrapper {
   /** Runs every registration unit, one after the other; a failing unit stops the rest. */
   async init(): Promise<void> {
     await ServiceLocatorManager.init(this.buildUnits());
-    // Purchases the store still holds are checked as soon as a user is signed in.
-    keepPurchasesChecked(sl);
   }
 
   /** The root view: the translation wrapper around the application's navigation. */

@@ -132,7 +132,7 @@ function DayRow({
 }) {
   const theme = useCustomTheme();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: after === undefined ? '100%' : undefined }}>
       <img src={assetUrl(CHIPS_PICTURE)} alt="" height={imageHeight} />
       <span style={{ width: w(8) }} />
       <span style={{ ...theme.headline1, fontSize: h(24) }}>{day.getChips}</span>
