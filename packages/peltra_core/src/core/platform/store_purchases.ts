@@ -196,7 +196,8 @@ export class CordovaStore implements StorePurchasesAdapter {
   private ready: Promise<unknown> | undefined;
 
   constructor(
-    private readonly cdv: () => CdvGlobal | undefined,
+    /** The plugin's global (`CdvPurchase`), absent where the plugin is not installed. */
+    private readonly cdv: () => unknown,
     private readonly platform: string,
   ) {}
 
@@ -205,8 +206,8 @@ export class CordovaStore implements StorePurchasesAdapter {
   }
 
   private store(): CdvStore {
-    const g = this.cdv();
-    if (!g) throw new Error('The store plugin is not available');
+    const g = this.cdv() as CdvGlobal | undefined;
+    if (!g?.store) throw new Error('The store plugin is not available');
     return g.store;
   }
 
@@ -340,7 +341,7 @@ export function storePurchases(): StorePurchasesAdapter {
   if (instance) return instance;
   if (Capacitor.isNativePlatform()) {
     instance = new CordovaStore(
-      () => (typeof window === 'undefined' ? undefined : (window.CdvPurchase as CdvGlobal | undefined)),
+      () => (typeof window === 'undefined' ? undefined : window.CdvPurchase),
       Capacitor.getPlatform(),
     );
   } else {
