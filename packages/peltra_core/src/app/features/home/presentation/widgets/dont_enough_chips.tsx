@@ -72,7 +72,11 @@ function DontEnoughChipsSheet({ minimum, close }: { minimum: string; close: () =
             <>
               <CustomButton.h1
                 label={t('v1.screen.modal_chips.buy_chip')}
-                onTap={() => nav.push(RouteNames.shop)}
+                onTap={() => {
+                  // Sheets are drawn above every page: left open, it would cover the shop.
+                  close();
+                  nav.push(RouteNames.shop);
+                }}
                 testId="dont-enough-chips-buy"
               />
               <div style={{ height: h(12) }} />
