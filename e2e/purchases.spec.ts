@@ -57,6 +57,7 @@ test.describe('store purchases', () => {
   test.beforeEach(async ({ page, request }) => {
     await request.post(`${backendUrl}/control/reset`);
     me = await signIn(request);
+    await request.post(`${backendUrl}/control/users/${me.userId}/offer`, { data: {} });
     lines = watchConsole(page);
   });
 

@@ -83,8 +83,16 @@ describe('offers, rewards and missing chips', () => {
     expect(pack.result).toMatchObject({ amount });
   });
 
-  it('answers the offer only with a token', async () => {
+  it('answers the offer only with a token; tests put one on sale', async () => {
     expect((await call('GET', '/api/v2/personal_offer', undefined, null)).statusCode).toBe(1002);
-    expect((await call('GET', '/api/v2/personal_offer')).result).toMatchObject({ isAvailable: true });
+    expect((await call('GET', '/api/v2/personal_offer')).result).toMatchObject({
+      isAvailable: false,
+      offer: null,
+    });
+    await call('POST', '/control/users/101/offer', { isShowDialog: true }, null);
+    expect((await call('GET', '/api/v2/personal_offer')).result).toMatchObject({
+      isAvailable: true,
+      isShowDialog: true,
+    });
   });
 });

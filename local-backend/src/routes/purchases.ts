@@ -78,7 +78,7 @@ class PurchaseStore {
   }
 
   offerOf(userId: number): OfferStatus {
-    return this.offers.get(userId) ?? (userId === 101 ? weekendOffer() : noOffer());
+    return this.offers.get(userId) ?? noOffer();
   }
 
   rewardOf(userId: number) {
