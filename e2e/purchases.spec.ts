@@ -166,8 +166,12 @@ test.describe('store purchases', () => {
 
   test('a room card above the player chips opens the not-enough-chips flow', async ({ page, request }) => {
     await request.post(`${backendUrl}/control/users/${me.userId}/balance`, { data: { chips: 50 } });
+    await request.post(`${backendUrl}/control/users/${me.userId}/offer`, { data: { offer: false } });
     me = { ...me, inventory: { ...me.inventory, chips: 50 } };
     await openSignedIn(page, me);
+    // Without an offer (and no other card in it yet) the main card does not show as an empty box.
+    await expect(page.getByTestId('place-item')).toHaveCount(5);
+    await expect(page.getByTestId('home-main-card')).toBeHidden();
     await page.getByTestId('place-item').filter({ hasText: 'Бастау' }).click();
     await expect(page.getByTestId('rooms-page')).toBeVisible();
     await page.getByTestId('room-item').first().click();
