@@ -62,7 +62,6 @@ test.describe('store purchases', () => {
   });
 
   test.afterEach(() => {
-    if (process.env.DUMP_CONSOLE) console.log(lines.join('\n'));
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     expect(lines.filter((l) => l.includes(me.token) || l.includes('receipt:'))).toEqual([]);
   });

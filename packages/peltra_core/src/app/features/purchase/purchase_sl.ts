@@ -29,7 +29,10 @@ export class PurchaseServiceLocator implements ServiceLocator {
   call(sl: Locator): void {
     sl.registerLazySingleton(
       PurchaseBloc,
-      () => new PurchaseBloc(sl.get(AuthBloc), sl.get(PurchaseUsecase), storePurchases(), CustomIap.platform),
+      () =>
+        new PurchaseBloc(sl.get(AuthBloc), sl.get(PurchaseUsecase), storePurchases(), () =>
+          CustomIap.platform(),
+        ),
     );
     sl.registerLazySingleton(
       DailyRewardBloc,
