@@ -129,6 +129,31 @@ test.describe('store purchases', () => {
     expect(await chipsOf(request, me)).toBe(START_CHIPS + OFFER_CHIPS);
   });
 
+  test('the server opens the offer by itself; a pending payment tells the user and frees the button', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${backendUrl}/control/users/${me.userId}/offer`, { data: { isShowDialog: true } });
+    await openSignedIn(page, me);
+    const offer = page.getByTestId('offer-page');
+    await expect(offer).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __kuvStore: { setNextOutcome(o: string): void } }).__kuvStore.setNextOutcome(
+        'pending',
+      ),
+    );
+    await offer.getByTestId('offer-buy').click();
+    await expect(page.getByTestId('custom-dialog')).toContainText('Платёж ожидает подтверждения');
+    await page.screenshot({ path: `${SHOTS}/offer_pending.png` });
+    await page.getByTestId('custom-dialog-button').click();
+    await expect(offer.getByTestId('offer-buy')).toBeEnabled();
+    await expect(offer.getByTestId('offer-buy')).toContainText('2 490 ₸');
+    expect((await purchases(request)).checks).toEqual([]);
+    await offer.getByTestId('offer-close').click();
+    await expect(offer).toBeHidden();
+    await expect(page.getByTestId('offer-banner')).toBeVisible();
+  });
+
   test('the daily reward is claimed; a failed claim shows the failure and the dialog closes', async ({
     page,
     request,
