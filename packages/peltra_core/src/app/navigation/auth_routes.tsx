@@ -6,6 +6,11 @@ import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite
 import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
 import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
 import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
+import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
+import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
+import { PersonalOfferWidget } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { extraInt, extraOf } from 'peltra_core/core/router/route_extras';
 import type { AuthRouteEntry } from './auth_route_entry';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 import { FriendsOfUserPage } from 'peltra_core/app/features/friend/presentation/pages/friends_of_user_page';
@@ -13,7 +18,6 @@ import { FriendsPage } from 'peltra_core/app/features/friend/presentation/pages/
 import { FriendsProfilePage } from 'peltra_core/app/features/friend/presentation/pages/friends_profile_page';
 import { FriendsLeadersPage } from 'peltra_core/app/features/leaders/presentation/pages/friends_leaders_page';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { extraInt } from 'peltra_core/core/router/route_extras';
 
 /**
  * The routes of the signed-in router, one entry per route. A route reads its extra with the
@@ -25,7 +29,24 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.rooms,
     fade: true,
-    page: (extra) => (extra instanceof PlaceModel ? <RoomsPage place={extra} /> : undefined),
+    page: (extra) =>
+      extra instanceof PlaceModel ? (
+        <RoomsPage place={extra} onTooFewChips={(minimum) => void showDontEnoughChips(minimum)} />
+      ) : undefined,
+  },
+  {
+    name: RouteNames.specialOffer,
+    page: (extra) => {
+      const data = extraOf(extra, 'offerWrapperData', OfferWrapperData);
+      const leftSec = extraInt(extra, 'leftSec');
+      return data && leftSec !== undefined ? (
+        <PersonalOfferWidget
+          offerWrapperData={data}
+          leftSec={leftSec}
+          onClose={() => sl.get(AuthNavigationContract).pop()}
+        />
+      ) : undefined;
+    },
   },
   {
     name: RouteNames.game,

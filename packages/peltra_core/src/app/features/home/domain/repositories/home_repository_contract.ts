@@ -1,10 +1,11 @@
 import type { Result } from 'neverthrow';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
-import type { InventoryRepositoryContract } from './inventory_repository_contract';
+import type { ChipModel } from 'peltra_core/core/instances/product_model';
 import type { AppStartedEntity } from 'peltra_core/app/features/home/domain/entities/app_started_entity';
 import type { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
 import type { RoomOptionsWrapperEntity } from 'peltra_core/app/features/home/domain/entities/room_options_entity';
+import type { InventoryRepositoryContract } from './inventory_repository_contract';
 
 export abstract class HomeRepositoryContract implements InventoryRepositoryContract {
   /** The holdings from the server, also written into the cached user record. */
@@ -12,4 +13,5 @@ export abstract class HomeRepositoryContract implements InventoryRepositoryContr
   abstract getAppStarted(): Promise<Result<AppStartedEntity, ExceptionData>>;
   abstract getRoomCreate(): Promise<Result<RoomCreateEntity, ExceptionData>>;
   abstract getRoomOptions(): Promise<Result<RoomOptionsWrapperEntity, ExceptionData>>;
+  abstract getNotEnoughChipsOffer(chips: number): Promise<Result<ChipModel, ExceptionData>>;
 }
