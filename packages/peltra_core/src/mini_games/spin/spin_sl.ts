@@ -1,9 +1,73 @@
+import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
+import {
+  SpinRemoteDataSourceContract,
+  SpinRemoteDataSourceImpl,
+} from './data/datasources/spin_remote_data_source';
+import { SpinRepositoryImpl } from './data/repositories/spin_repository_impl';
+import { SpinRepositoryContract } from './domain/repositories/spin_repository_contract';
+import { GetBetSpinnerUsecase, GetWinTableUsecase, SpinStartUsecase } from './domain/usecases/spin_usecases';
+import { SpinBloc } from './presentation/bloc/spin_bloc';
+import { SpinStartBloc } from './presentation/bloc/spin_start_bloc';
+import { WinTableBloc } from './presentation/bloc/win_table_bloc';
+import { spinPurchaseReactions } from './presentation/purchase/spin_purchase_reactions';
+import {
+  spinStorePurchaseToken,
+  SpinStorePurchaseImpl,
+  TestSpinStore,
+} from './presentation/purchase/spin_store_purchase';
+import { SHOP_ROUTE, SPIN_WIN_TABLE_ROUTE, SpinNavigation } from './presentation/spin_navigation';
 
 /** The spin mini game's registration unit. */
 export class SpinServiceLocator implements ServiceLocator {
-  call(_sl: Locator): void {
-    // The feature registers its objects here.
+  call(sl: Locator): void {
+    sl.registerLazySingleton(SpinBloc, () => new SpinBloc(sl.get(GetBetSpinnerUsecase)));
+    sl.registerLazySingleton(WinTableBloc, () => new WinTableBloc(sl.get(GetWinTableUsecase)));
+    sl.registerLazySingleton(SpinStartBloc, () => new SpinStartBloc(sl.get(SpinStartUsecase)));
+    sl.registerLazySingleton(
+      GetBetSpinnerUsecase,
+      () => new GetBetSpinnerUsecase(sl.get(SpinRepositoryContract)),
+    );
+    sl.registerLazySingleton(SpinStartUsecase, () => new SpinStartUsecase(sl.get(SpinRepositoryContract)));
+    sl.registerLazySingleton(
+      GetWinTableUsecase,
+      () => new GetWinTableUsecase(sl.get(SpinRepositoryContract)),
+    );
+    sl.registerLazySingleton(
+      SpinRepositoryContract,
+      () =>
+        new SpinRepositoryImpl(sl.get(SpinRemoteDataSourceContract), sl.get(UnauthLocalDataSourceContract)),
+    );
+    sl.registerLazySingleton(
+      SpinRemoteDataSourceContract,
+      () => new SpinRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
+    );
+    // The multiplier's purchase: the browser's test store and the server's check, until the
+    // shared purchase flow takes this one registration over.
+    sl.registerLazySingleton(
+      spinStorePurchaseToken,
+      () =>
+        new SpinStorePurchaseImpl(
+          new TestSpinStore(),
+          sl.get(CustomAuthDio).client,
+          sl.get(UnauthLocalDataSourceContract),
+          spinPurchaseReactions(),
+        ),
+    );
+    sl.registerLazySingleton(SpinNavigation, () => {
+      const nav = sl.get(AuthNavigation);
+      return new (class extends SpinNavigation {
+        openWinTable = () => nav.push(SPIN_WIN_TABLE_ROUTE);
+        openShop = () => nav.pushNamed(SHOP_ROUTE);
+        leaveWinTable = () => nav.pop();
+        get depth() {
+          return nav.router.stack.length;
+        }
+        subscribe = (l: () => void) => nav.router.subscribe(l);
+      })();
+    });
   }
 }

@@ -1,0 +1,11 @@
+import type { Result } from 'neverthrow';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { BetSpinnerEntity, SpinResultEntity, WinTableEntity } from '../entities/spin_entities';
+import type { BetSpinParams } from '../usecases/bet_spin_params';
+
+export abstract class SpinRepositoryContract {
+  abstract getBetSpinner(): Promise<Result<BetSpinnerEntity, ExceptionData>>;
+  abstract getWinTable(): Promise<Result<WinTableEntity, ExceptionData>>;
+  /** Makes one spin and caches the inventory it returns. */
+  abstract spinStart(params: BetSpinParams): Promise<Result<SpinResultEntity, ExceptionData>>;
+}
