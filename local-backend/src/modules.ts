@@ -7,6 +7,7 @@ import { friendsModule } from './routes/friends.ts';
 import { lobbyModule } from './routes/lobby.ts';
 import { lobbySocketModule } from './sockets/lobby.ts';
 import { roomModule } from './sockets/room.ts';
+import { spinModule } from './routes/spin.ts';
 
 /** Every feature module of the local back end, in the order they are added. */
 export const modules: BackendModule[] = [
@@ -18,4 +19,5 @@ export const modules: BackendModule[] = [
   friendsModule,
   usersInventoryModule,
   roomModule,
+  spinModule,
 ];

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
+import { testStoreProducts } from 'peltra_core/core/platform/store_products';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
@@ -17,6 +19,7 @@ import { spinPurchaseReactions } from './presentation/purchase/spin_purchase_rea
 import {
   spinStorePurchaseToken,
   SpinStorePurchaseImpl,
+  TEST_SPIN_PRODUCTS,
   TestSpinStore,
 } from './presentation/purchase/spin_store_purchase';
 import { SHOP_ROUTE, SPIN_WIN_TABLE_ROUTE, SpinNavigation } from './presentation/spin_navigation';
@@ -45,6 +48,8 @@ export class SpinServiceLocator implements ServiceLocator {
       SpinRemoteDataSourceContract,
       () => new SpinRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
     );
+    // The browser build sells the multiplier through its test store.
+    if (Capacitor.getPlatform() === 'web') testStoreProducts.add(TEST_SPIN_PRODUCTS);
     // The multiplier's purchase: the browser's test store and the server's check, until the
     // shared purchase flow takes this one registration over.
     sl.registerLazySingleton(
@@ -63,8 +68,8 @@ export class SpinServiceLocator implements ServiceLocator {
         openWinTable = () => nav.push(SPIN_WIN_TABLE_ROUTE);
         openShop = () => nav.pushNamed(SHOP_ROUTE);
         leaveWinTable = () => nav.pop();
-        get depth() {
-          return nav.router.stack.length;
+        get stackKeys() {
+          return nav.router.stack.map((e) => e.key);
         }
         subscribe = (l: () => void) => nav.router.subscribe(l);
       })();

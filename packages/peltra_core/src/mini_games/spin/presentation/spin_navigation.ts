@@ -6,8 +6,8 @@ export abstract class SpinNavigation {
   abstract openWinTable(): void;
   abstract openShop(): void;
   abstract leaveWinTable(): void;
-  /** How many pages the signed-in router holds. */
-  abstract get depth(): number;
+  /** The keys of the signed-in router's pages, bottom first. */
+  abstract get stackKeys(): readonly number[];
   abstract subscribe(listener: () => void): () => void;
 }
 

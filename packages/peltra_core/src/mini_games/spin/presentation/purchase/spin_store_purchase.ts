@@ -113,3 +113,16 @@ export class SpinStorePurchaseImpl implements SpinStorePurchase {
     for (const l of [...this.listeners]) l(status);
   }
 }
+
+/** The multiplier offer as the browser's test store sells it (the local back end's identifiers). */
+export const TEST_SPIN_PRODUCTS: readonly StoreProduct[] = [
+  'kuv.spin.multiplier.ios',
+  'kuv.spin.multiplier.android',
+].map((id) => ({
+  id,
+  title: 'x2',
+  description: '',
+  price: '990 ₸',
+  rawPrice: 990,
+  currencyCode: 'KZT',
+}));

@@ -14,6 +14,8 @@ import { isAccountExist } from '../../../unauth/presentation/is_account_exist';
 import { AppStartedBloc, GetNotificationCountEvent } from '../bloc/app_started_bloc';
 import { AppsocketBloc, RefreshAppsocketEvent } from '../bloc/appsocket_bloc';
 import { PlacesWidget } from '../widgets/places_widget';
+import { MainCard } from '../widgets/main_card';
+import { SpinDisplayer } from 'peltra_core/mini_games/spin/presentation/views/spin_displayer';
 
 /** Free space below the last card, so that it clears the docked button. */
 const BOTTOM_GAP = 72;
@@ -127,6 +129,9 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
             style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}
           >
             {updateDisplayer}
+            <MainCard>
+              <SpinDisplayer />
+            </MainCard>
             <PlacesWidget />
             <div style={{ height: h(BOTTOM_GAP) }} />
           </div>
