@@ -120,6 +120,8 @@ test.describe('the spin', () => {
     await expect(page.getByTestId('win-table-coef').first()).toHaveText('x10.0');
     const buy = page.getByTestId('win-table-buy');
     await expect(buy).toHaveText('Купить за 990 ₸');
+    // The page's own transition ends before the picture is taken.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/win_table.png` });
 
     // Taps while the purchase runs are ignored: one check reaches the server.

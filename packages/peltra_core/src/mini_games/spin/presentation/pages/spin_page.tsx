@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
@@ -143,8 +143,11 @@ export function SpinPage() {
   );
 }
 
-/** The cabinet: lights, the win-table link, the reel window and the bet row. */
-export function SpinnerTable({
+/**
+ * The cabinet: lights, the win-table link, the reel window and the bet row. It draws again only
+ * when the last win changes, not at every state of a spin.
+ */
+export const SpinnerTable = memo(function SpinnerTable({
   onCreated,
   lastWin,
 }: {
@@ -193,7 +196,7 @@ export function SpinnerTable({
       <SpinBet lastWin={lastWin} />
     </div>
   );
-}
+});
 
 function LateralDots() {
   return (

@@ -129,7 +129,7 @@ function PayoutRow({ row }: { row: CoefficientsEntity }) {
 }
 
 function BuyButton({ wrapper }: { wrapper: WinTableWrapper }) {
-  const purchase = sl.get(spinStorePurchaseToken) as SpinStorePurchase;
+  const purchase = sl.get<SpinStorePurchase>(spinStorePurchaseToken);
   const subscribe = useCallback((l: () => void) => purchase.subscribe(l), [purchase]);
   const status = useSyncExternalStore(subscribe, () => purchase.status);
   const busy = status === 'process';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { argbToCss } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
@@ -17,6 +17,8 @@ export const REEL_GAP = 24;
 const WINDOW_HEIGHT = 246;
 const WINDOW_COLOR = 0xff1f1f1f;
 const SEPARATOR_COLOR = 0xff161616;
+/** How far the shading of the window's upper and lower edges reaches. */
+const SHADE_HEIGHT = 40;
 /** Symbols rendered beyond each end of a reel's strip, so the window is always covered. */
 const PAD_ITEMS = 2;
 
@@ -68,7 +70,9 @@ export function SlotMachine({
         if (!el) return;
         const at = mod(reel.positionAt(now), reel.strip.length);
         el.style.transform = `translate3d(0, ${half - (at + PAD_ITEMS + 0.5) * extent}px, 0)`;
-        el.dataset.symbol = reel.isMovingAt(now) ? '' : String(reel.symbolAt(now).id);
+        // Written only when it changes: an attribute write invalidates the element's style.
+        const symbol = reel.isMovingAt(now) ? '' : String(reel.symbolAt(now).id);
+        if (el.dataset.symbol !== symbol) el.dataset.symbol = symbol;
       });
     };
     const loop = (now: number) => {
@@ -104,11 +108,12 @@ export function SlotMachine({
   }, [motion]);
 
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
       <div
         data-testid="slot-machine"
         style={{
-          width: w(MACHINE_WIDTH),
+          width: '100%',
+          maxWidth: w(MACHINE_WIDTH),
           height: h(MACHINE_HEIGHT),
           display: 'flex',
           alignItems: 'center',
@@ -194,25 +199,35 @@ export function BoxBetweenReels() {
   );
 }
 
-/** The reel window: the machine in a dark frame, its upper and lower edges shaded. */
-export function SpinAnimation({ onCreated }: { onCreated: (controller: SlotMachineController) => void }) {
+const printResult = (ids: readonly number[]) => console.log('Result: ', JSON.stringify(ids));
+const showFailureAfterFrame = () =>
+  requestAnimationFrame(() => showCustomSnackBar(SPIN_FAILURE_TEXT, CustomSnackBarType.failure));
+
+/**
+ * The reel window: the machine in a dark frame, its upper and lower edges shaded. It is drawn once
+ * per sheet; the reels move by themselves.
+ */
+export const SpinAnimation = memo(function SpinAnimation({
+  onCreated,
+}: {
+  onCreated: (controller: SlotMachineController) => void;
+}) {
   useScreenScale();
-  // Boxes just outside the window whose shadows fall over its upper and lower edges.
+  // The window's upper and lower edges fade to black, as a wheel's faces turn away.
   const shade = (top: boolean): React.CSSProperties => ({
     position: 'absolute',
-    left: '50%',
-    marginLeft: -w(187.5) / 2,
-    width: w(187.5),
-    height: h(17),
-    [top ? 'top' : 'bottom']: -h(17),
-    borderRadius: top ? `${h(10)}px ${h(10)}px 0 0` : `0 0 ${h(10)}px ${h(10)}px`,
-    boxShadow: `${top ? -1 : 1}px ${top ? h(19) : -h(19)}px ${h(3)}px ${h(19)}px rgba(0,0,0,0.6)`,
+    left: 0,
+    right: 0,
+    height: h(SHADE_HEIGHT),
+    [top ? 'top' : 'bottom']: 0,
+    background: `linear-gradient(${top ? 'to bottom' : 'to top'}, rgba(0,0,0,0.6), rgba(0,0,0,0))`,
     pointerEvents: 'none',
   });
   return (
     <div
       style={{
-        flex: 8,
+        flex: '8 1 0',
+        minWidth: 0,
         maxWidth: w(MACHINE_WIDTH),
         height: h(WINDOW_HEIGHT),
         background: argbToCss(WINDOW_COLOR),
@@ -233,16 +248,10 @@ export function SpinAnimation({ onCreated }: { onCreated: (controller: SlotMachi
           justifyContent: 'center',
         }}
       >
-        <SlotMachine
-          onCreated={onCreated}
-          onResult={(ids) => console.log('Result: ', JSON.stringify(ids))}
-          onError={() =>
-            requestAnimationFrame(() => showCustomSnackBar(SPIN_FAILURE_TEXT, CustomSnackBarType.failure))
-          }
-        />
+        <SlotMachine onCreated={onCreated} onResult={printResult} onError={showFailureAfterFrame} />
         <div style={shade(true)} />
         <div style={shade(false)} />
       </div>
     </div>
   );
-}
+});

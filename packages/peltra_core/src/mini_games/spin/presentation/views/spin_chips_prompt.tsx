@@ -19,7 +19,7 @@ export function showDontEnoughChips(min: string): void {
 function DontEnoughChips({ min, close }: { min: string; close: () => void }) {
   const theme = useCustomTheme();
   return (
-    <div style={{ padding: h(14) }}>
+    <div style={{ padding: h(14), paddingBottom: `calc(${h(24)}px + env(safe-area-inset-bottom, 0px))` }}>
       <SheetHandleBar />
       <div style={{ padding: 8 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
