@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { ok } from 'neverthrow';
+import type { Mock } from 'vitest';
 import { initLocalization } from 'peltra_core/core/localization';
 import { testStoreProducts } from 'peltra_core/core/platform/store_products';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
@@ -20,7 +21,7 @@ const product = {
   rawPrice: 990,
   currencyCode: 'KZT',
 };
-let buy: ReturnType<typeof vi.fn>;
+let buy: Mock<(r: SpinPurchaseRequest) => void>;
 
 function setUp(table: Record<string, unknown>) {
   sl.resetForTests();
@@ -28,7 +29,7 @@ function setUp(table: Record<string, unknown>) {
     WinTableBloc,
     () => new WinTableBloc({ call: async () => ok(WinTableModel.fromJson(table)) }),
   );
-  buy = vi.fn();
+  buy = vi.fn<(r: SpinPurchaseRequest) => void>();
   sl.registerLazySingleton(spinStorePurchaseToken, () => ({
     status: 'rest' as const,
     subscribe: () => () => {},
