@@ -143,6 +143,21 @@ describe('SpinPage', () => {
     expect(spinCall).toHaveBeenCalledTimes(1);
   });
 
+  it('opened again while an earlier sheet’s spin runs, waits for that spin’s outcome', async () => {
+    setUp();
+    const first = render(<SpinPage />);
+    await advance(0);
+    fireEvent.click(button());
+    first.unmount();
+    await openPage();
+    expect(button()).toBeDisabled();
+    await advance(2000);
+    expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [4, 4, 1] });
+    await advance(250);
+    expect(button()).toBeEnabled();
+    expect(spinCall).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the spin off while no bets are offered', async () => {
     setUp({ bets: [] });
     await openPage();
