@@ -24,6 +24,25 @@ import {
 } from './presentation/purchase/spin_store_purchase';
 import { SHOP_ROUTE, SPIN_WIN_TABLE_ROUTE, SpinNavigation } from './presentation/spin_navigation';
 
+/** The spin's navigation on the signed-in router. */
+class AuthSpinNavigation extends SpinNavigation {
+  constructor(private readonly nav: AuthNavigation) {
+    super();
+  }
+  openWinTable(): void {
+    this.nav.push(SPIN_WIN_TABLE_ROUTE);
+  }
+  openShop(): void {
+    this.nav.pushNamed(SHOP_ROUTE);
+  }
+  get stackKeys(): readonly number[] {
+    return this.nav.router.stack.map((e) => e.key);
+  }
+  subscribe(listener: () => void): () => void {
+    return this.nav.router.subscribe(listener);
+  }
+}
+
 /** The spin mini game's registration unit. */
 export class SpinServiceLocator implements ServiceLocator {
   call(sl: Locator): void {
@@ -62,17 +81,6 @@ export class SpinServiceLocator implements ServiceLocator {
           spinPurchaseReactions(),
         ),
     );
-    sl.registerLazySingleton(SpinNavigation, () => {
-      const nav = sl.get(AuthNavigation);
-      return new (class extends SpinNavigation {
-        openWinTable = () => nav.push(SPIN_WIN_TABLE_ROUTE);
-        openShop = () => nav.pushNamed(SHOP_ROUTE);
-        leaveWinTable = () => nav.pop();
-        get stackKeys() {
-          return nav.router.stack.map((e) => e.key);
-        }
-        subscribe = (l: () => void) => nav.router.subscribe(l);
-      })();
-    });
+    sl.registerLazySingleton(SpinNavigation, () => new AuthSpinNavigation(sl.get(AuthNavigation)));
   }
 }

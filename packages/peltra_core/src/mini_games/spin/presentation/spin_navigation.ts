@@ -5,7 +5,6 @@
 export abstract class SpinNavigation {
   abstract openWinTable(): void;
   abstract openShop(): void;
-  abstract leaveWinTable(): void;
   /** The keys of the signed-in router's pages, bottom first. */
   abstract get stackKeys(): readonly number[];
   abstract subscribe(listener: () => void): () => void;

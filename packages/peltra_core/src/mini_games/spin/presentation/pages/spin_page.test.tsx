@@ -64,10 +64,12 @@ function setUp({
   sl.registerLazySingleton(SpinBloc, () => bloc);
   spinCall = vi.fn(() => Promise.resolve(spin));
   sl.registerLazySingleton(SpinStartBloc, () => new SpinStartBloc({ call: spinCall } as never));
-  sl.registerLazySingleton(
-    SpinNavigation,
-    () => ({ openWinTable: vi.fn(), openShop: vi.fn(), stackKeys: [1], subscribe: () => () => {} }) as never,
-  );
+  sl.registerLazySingleton(SpinNavigation, () => ({
+    openWinTable: vi.fn(),
+    openShop: vi.fn(),
+    stackKeys: [1],
+    subscribe: () => () => {},
+  }));
 }
 
 const button = () => screen.getByTestId('spin-button');
