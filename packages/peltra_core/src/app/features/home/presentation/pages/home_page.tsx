@@ -123,7 +123,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
     >
       <MainAppBar withBack={false} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <PullToRefresh onRefresh={refreshHome} scrollRef={scrollRef}>
+        <PullToRefresh onRefresh={refreshHome} scrollRef={scrollRef} fill>
           <div
             ref={scrollRef}
             style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}
