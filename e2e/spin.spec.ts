@@ -93,6 +93,18 @@ test.describe('the spin', () => {
     expect(await read<unknown[]>(request, '/control/spin/requests')).toHaveLength(2);
   });
 
+  test('a result the reels cannot show stops them on the card and says so', async ({ page, request }) => {
+    await control(request, '/control/spin/results', { results: [{ indexes: [1, 2, 3, 4], winChips: 0 }] });
+    await openSignedIn(page, me);
+    await openSpinSheet(page);
+    await page.getByTestId('spin-button').click();
+    await expect(page.getByTestId('custom-snack-bar')).toHaveText('Возникли ошибки, попробуйте попозже', {
+      timeout: 8000,
+    });
+    await expect.poll(() => restingSymbols(page), { timeout: 8000 }).toEqual(['0', '0', '0']);
+    await expect(page.getByTestId('spin-button')).toBeEnabled();
+  });
+
   test('a double tap on spin sends one request', async ({ page, request }) => {
     await control(request, '/control/spin/delay', { ms: 400 });
     await openSignedIn(page, me);
