@@ -31,6 +31,16 @@ async function openSignedIn(page: Page, me: Me, url = '/') {
 const connections = async (request: APIRequestContext, base = backendUrl) =>
   ((await (await request.get(`${base}/control/connections?secrets`)).json()) as { result: Connection[] }).result;
 
+/**
+ * Taps the private place, scrolled to the middle first: the lobby's cards above the places push it
+ * under the docked play button, where a tap would land on the button.
+ */
+async function tapPrivatePlace(page: Page) {
+  const place = page.locator('[data-testid="place-item"][data-private="true"]');
+  await place.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await place.click();
+}
+
 /** The room sockets the app opened (the lobby's are left out). */
 const roomConnections = async (request: APIRequestContext) =>
   (await connections(request)).filter((c) => c.path === '/room' || c.path === '/room_v2');
@@ -108,7 +118,7 @@ test.describe('the lobby', () => {
 
   test('creates a private room at a bet from the server list', async ({ page, request }) => {
     await openSignedIn(page, me);
-    await page.locator('[data-testid="place-item"][data-private="true"]').click();
+    await tapPrivatePlace(page);
     await page.getByText('Создать закрытую комнату').click();
     const sheet = page.getByTestId('create-private');
     await expect(sheet).toBeVisible();
@@ -125,7 +135,7 @@ test.describe('the lobby', () => {
     await openSignedIn(page, me);
     await expect(page.getByTestId('place-item')).toHaveCount(5);
     const framesBefore = await lobbyFrames(request);
-    await page.locator('[data-testid="place-item"][data-private="true"]').click();
+    await tapPrivatePlace(page);
     await page.getByText('Подключиться к комнате').click();
     const sheet = page.getByTestId('connect-pin-code');
     const connect = sheet.getByTestId('pin-connect-button');
@@ -150,7 +160,7 @@ test.describe('the lobby', () => {
     await openSignedIn(page, me);
     await expect(page.getByTestId('place-item')).toHaveCount(5);
     const before = (await lobbyFrames(request)).length;
-    await page.locator('[data-testid="place-item"][data-private="true"]').click();
+    await tapPrivatePlace(page);
     await page.getByText('Подключиться к комнате').click();
     await expect(page.getByTestId('connect-pin-code')).toBeVisible();
     await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });

@@ -8,6 +8,7 @@ import { lobbyModule } from './routes/lobby.ts';
 import { purchasesModule } from './routes/purchases.ts';
 import { lobbySocketModule } from './sockets/lobby.ts';
 import { roomModule } from './sockets/room.ts';
+import { spinModule } from './routes/spin.ts';
 
 /** Every feature module of the local back end, in the order they are added. */
 export const modules: BackendModule[] = [
@@ -20,4 +21,5 @@ export const modules: BackendModule[] = [
   usersInventoryModule,
   purchasesModule,
   roomModule,
+  spinModule,
 ];

@@ -3,6 +3,7 @@ import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite/invite_friend_page';
+import { SpinWinTablePage } from 'peltra_core/mini_games/spin/presentation/pages/spin_win_table_page';
 import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
 import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
 import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
@@ -54,6 +55,7 @@ export const authRoutes: AuthRouteEntry[] = [
     page: (extra) =>
       extra instanceof RoomRouteParams ? sl.get(GameConfig).gamePageBuilder({ params: extra }) : undefined,
   },
+  { name: RouteNames.spinWinTable, page: () => <SpinWinTablePage /> },
   {
     name: RouteNames.inviteFriend,
     page: (extra) => {

@@ -31,6 +31,12 @@ export class TestStoreProducts implements StoreProductsAdapter {
     this.products = [...products];
   }
 
+  /** Adds products to the known ones; a product of a known identifier replaces it. */
+  add(products: readonly StoreProduct[]): void {
+    const ids = new Set(products.map((p) => p.id));
+    this.products = [...this.products.filter((p) => !ids.has(p.id)), ...products];
+  }
+
   /** Makes the next query fail with the given error. */
   failNextQuery(error: unknown): void {
     this.failure = error;

@@ -28,6 +28,8 @@ export interface PullToRefreshProps {
   children: ReactNode;
   /** The element that scrolls, when it is inside the children; a pull only starts at its top. */
   scrollRef?: React.RefObject<HTMLElement | null>;
+  /** The area takes its parent's full height, so a scrolling child of height 100% can scroll. */
+  fill?: boolean;
 }
 
 /** Pull-down-to-refresh for touch screens; no pull-up loading. */
@@ -37,6 +39,7 @@ export function PullToRefresh({
   strokeWidth = 3,
   children,
   scrollRef,
+  fill = false,
 }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -98,7 +101,7 @@ export function PullToRefresh({
         start.current = null;
         if (!refreshing) setPull(0);
       }}
-      style={{ position: 'relative', overscrollBehaviorY: 'contain' }}
+      style={{ position: 'relative', overscrollBehaviorY: 'contain', height: fill ? '100%' : undefined }}
     >
       {shown > 0 ? (
         <div
@@ -119,7 +122,7 @@ export function PullToRefresh({
           <CustomLoading strokeWidth={strokeWidth} padding={0} />
         </div>
       ) : null}
-      <div style={{ transform: `translateY(${shown}px)` }}>{children}</div>
+      <div style={{ transform: `translateY(${shown}px)`, height: fill ? '100%' : undefined }}>{children}</div>
     </div>
   );
 }

@@ -1,9 +1,86 @@
+import { Capacitor } from '@capacitor/core';
+import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
+import { testStoreProducts } from 'peltra_core/core/platform/store_products';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import {
+  SpinRemoteDataSourceContract,
+  SpinRemoteDataSourceImpl,
+} from './data/datasources/spin_remote_data_source';
+import { SpinRepositoryImpl } from './data/repositories/spin_repository_impl';
+import { SpinRepositoryContract } from './domain/repositories/spin_repository_contract';
+import { GetBetSpinnerUsecase, GetWinTableUsecase, SpinStartUsecase } from './domain/usecases/spin_usecases';
+import { SpinBloc } from './presentation/bloc/spin_bloc';
+import { SpinStartBloc } from './presentation/bloc/spin_start_bloc';
+import { WinTableBloc } from './presentation/bloc/win_table_bloc';
+import { spinPurchaseReactions } from './presentation/purchase/spin_purchase_reactions';
+import {
+  spinStorePurchaseToken,
+  SpinStorePurchaseImpl,
+  TEST_SPIN_PRODUCTS,
+  TestSpinStore,
+} from './presentation/purchase/spin_store_purchase';
+import { SHOP_ROUTE, SPIN_WIN_TABLE_ROUTE, SpinNavigation } from './presentation/spin_navigation';
+
+/** The spin's navigation on the signed-in router. */
+class AuthSpinNavigation extends SpinNavigation {
+  constructor(private readonly nav: AuthNavigationContract) {
+    super();
+  }
+  openWinTable(): void {
+    this.nav.push(SPIN_WIN_TABLE_ROUTE);
+  }
+  openShop(): void {
+    this.nav.pushNamed(SHOP_ROUTE);
+  }
+  get stackKeys(): readonly number[] {
+    return this.nav.router.stack.map((e) => e.key);
+  }
+  subscribe(listener: () => void): () => void {
+    return this.nav.router.subscribe(listener);
+  }
+}
 
 /** The spin mini game's registration unit. */
 export class SpinServiceLocator implements ServiceLocator {
-  call(_sl: Locator): void {
-    // The feature registers its objects here.
+  call(sl: Locator): void {
+    sl.registerLazySingleton(SpinBloc, () => new SpinBloc(sl.get(GetBetSpinnerUsecase)));
+    sl.registerLazySingleton(WinTableBloc, () => new WinTableBloc(sl.get(GetWinTableUsecase)));
+    sl.registerLazySingleton(SpinStartBloc, () => new SpinStartBloc(sl.get(SpinStartUsecase)));
+    sl.registerLazySingleton(
+      GetBetSpinnerUsecase,
+      () => new GetBetSpinnerUsecase(sl.get(SpinRepositoryContract)),
+    );
+    sl.registerLazySingleton(SpinStartUsecase, () => new SpinStartUsecase(sl.get(SpinRepositoryContract)));
+    sl.registerLazySingleton(
+      GetWinTableUsecase,
+      () => new GetWinTableUsecase(sl.get(SpinRepositoryContract)),
+    );
+    sl.registerLazySingleton(
+      SpinRepositoryContract,
+      () =>
+        new SpinRepositoryImpl(sl.get(SpinRemoteDataSourceContract), sl.get(UnauthLocalDataSourceContract)),
+    );
+    sl.registerLazySingleton(
+      SpinRemoteDataSourceContract,
+      () => new SpinRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
+    );
+    // The browser build sells the multiplier through its test store.
+    if (Capacitor.getPlatform() === 'web') testStoreProducts.add(TEST_SPIN_PRODUCTS);
+    // The multiplier's purchase: the browser's test store and the server's check, until the
+    // shared purchase flow takes this one registration over.
+    sl.registerLazySingleton(
+      spinStorePurchaseToken,
+      () =>
+        new SpinStorePurchaseImpl(
+          new TestSpinStore(),
+          sl.get(CustomAuthDio).client,
+          sl.get(UnauthLocalDataSourceContract),
+          spinPurchaseReactions(),
+        ),
+    );
+    sl.registerLazySingleton(SpinNavigation, () => new AuthSpinNavigation(sl.get(AuthNavigationContract)));
   }
 }

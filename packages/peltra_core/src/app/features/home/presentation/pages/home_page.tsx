@@ -19,11 +19,12 @@ import {
   AppsocketBloc,
   RefreshAppsocketEvent,
 } from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
+import { PlacesWidget } from 'peltra_core/app/features/home/presentation/widgets/places_widget';
+import { SpinDisplayer } from 'peltra_core/mini_games/spin/presentation/views/spin_displayer';
 import { GetOfferEvent, OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { DailyRewardDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/daily_reward';
 import { PersonalOfferDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
 import { HomeMainCard } from 'peltra_core/app/features/home/presentation/widgets/home_main_card';
-import { PlacesWidget } from 'peltra_core/app/features/home/presentation/widgets/places_widget';
 
 /** Free space below the last card, so that it clears the docked button. */
 const BOTTOM_GAP = 72;
@@ -132,7 +133,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
     >
       <MainAppBar withBack={false} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <PullToRefresh onRefresh={refreshHome} scrollRef={scrollRef}>
+        <PullToRefresh onRefresh={refreshHome} scrollRef={scrollRef} fill>
           <div
             ref={scrollRef}
             style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}
@@ -141,6 +142,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
             <DailyRewardDisplayer />
             <HomeMainCard>
               <PersonalOfferDisplayer />
+              <SpinDisplayer />
             </HomeMainCard>
             <PlacesWidget />
             <div style={{ height: h(BOTTOM_GAP) }} />

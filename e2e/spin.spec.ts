@@ -1,0 +1,159 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { backendUrl } from './ports';
+import { RECORD_KEY, signIn, type SignedInUser } from './session';
+
+const SHOTS = '/work/notes/shots/spin';
+
+async function openSignedIn(page: Page, me: SignedInUser) {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    RECORD_KEY,
+    JSON.stringify(me),
+  ] as const);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+const control = async (request: APIRequestContext, path: string, data: unknown) =>
+  expect((await request.post(`${backendUrl}${path}`, { data })).ok()).toBe(true);
+const read = async <T>(request: APIRequestContext, path: string) =>
+  ((await (await request.get(`${backendUrl}${path}`)).json()) as { result: T }).result;
+
+/** The symbol each reel shows once all three have come to rest. */
+const restingSymbols = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="reel"]')].map((r) => r.dataset.symbol ?? ''),
+  );
+
+async function openSpinSheet(page: Page) {
+  await page.getByTestId('spin-displayer').click();
+  await expect(page.getByTestId('spin-sheet')).toBeVisible();
+  await expect(page.getByTestId('spin-bet')).toHaveText('100');
+  await expect(page.getByTestId('spin-button')).toBeEnabled();
+}
+
+test.describe('the spin', () => {
+  let me: SignedInUser;
+  let errors: string[];
+
+  test.beforeEach(async ({ page, request }) => {
+    await request.post(`${backendUrl}/control/reset`);
+    me = await signIn(request);
+    await control(request, `/control/users/${me.userId}/balance`, { chips: 900 });
+    me = { ...me, inventory: { ...me.inventory, chips: 900 } };
+    errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.text().includes(me.token)) errors.push(`token printed: ${m.text()}`);
+    });
+  });
+
+  test.afterEach(() => expect(errors).toEqual([]));
+
+  test('spins at two bets: the reels land on the server’s symbols and the balance follows', async ({
+    page,
+    request,
+  }) => {
+    await control(request, '/control/spin/results', {
+      results: [{ indexes: [4, 4, 4] }, { indexes: [0, 1, 2] }],
+    });
+    await openSignedIn(page, me);
+    await expect(page.getByTestId('coins-with-amount')).toContainText('900');
+    await page.screenshot({ path: `${SHOTS}/home_card.png` });
+    await openSpinSheet(page);
+    await page.screenshot({ path: `${SHOTS}/sheet_idle.png` });
+
+    await page.getByTestId('spin-button').click();
+    await expect(page.getByTestId('spin-button')).toBeDisabled();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/sheet_spinning.png` });
+    await expect.poll(() => restingSymbols(page), { timeout: 8000 }).toEqual(['4', '4', '4']);
+    await expect(page.getByTestId('spin-last-win')).toHaveText('1K');
+    await expect(page.getByTestId('coins-with-amount')).toContainText('1.8K');
+    await expect(page.getByTestId('spin-button')).toBeEnabled();
+    await page.screenshot({ path: `${SHOTS}/sheet_win.png` });
+
+    // The second bet: one step up.
+    await page.getByTestId('spin-bet-up').click();
+    await expect(page.getByTestId('spin-bet')).toHaveText('500');
+    await page.getByTestId('spin-button').click();
+    await expect.poll(() => restingSymbols(page), { timeout: 8000 }).toEqual(['0', '1', '2']);
+    await expect(page.getByTestId('spin-last-win')).toHaveText('0');
+    await expect(page.getByTestId('coins-with-amount')).toContainText('1.3K');
+
+    const spins = await read<{ body: { bet: number } }[]>(request, '/control/spin/requests');
+    expect(spins.map((s) => s.body)).toEqual([{ bet: 100 }, { bet: 500 }]);
+
+    // A stake above the balance asks for chips instead of spinning.
+    await page.getByTestId('spin-bet-up').click();
+    await page.getByTestId('spin-bet-up').click();
+    await expect(page.getByTestId('spin-bet')).toHaveText('5K');
+    await page.getByTestId('spin-button').click();
+    await expect(page.getByTestId('chips-prompt-min')).toContainText('3.7K');
+    await page.screenshot({ path: `${SHOTS}/chips_prompt.png` });
+    expect(await read<unknown[]>(request, '/control/spin/requests')).toHaveLength(2);
+  });
+
+  test('a result the reels cannot show stops them on the card and says so', async ({ page, request }) => {
+    await control(request, '/control/spin/results', { results: [{ indexes: [1, 2, 3, 4], winChips: 0 }] });
+    await openSignedIn(page, me);
+    await openSpinSheet(page);
+    await page.getByTestId('spin-button').click();
+    await expect(page.getByTestId('custom-snack-bar')).toHaveText('Возникли ошибки, попробуйте попозже', {
+      timeout: 8000,
+    });
+    await expect.poll(() => restingSymbols(page), { timeout: 8000 }).toEqual(['0', '0', '0']);
+    await expect(page.getByTestId('spin-button')).toBeEnabled();
+  });
+
+  test('a double tap on spin sends one request', async ({ page, request }) => {
+    await control(request, '/control/spin/delay', { ms: 400 });
+    await openSignedIn(page, me);
+    await openSpinSheet(page);
+    // Two taps in one task, before the disabled button can be drawn, then a real double tap.
+    await page.getByTestId('spin-button').evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await page.getByTestId('spin-button').dblclick({ force: true });
+    await expect.poll(() => restingSymbols(page), { timeout: 8000 }).not.toContain('');
+    await expect(page.getByTestId('spin-button')).toBeEnabled();
+    expect(await read<unknown[]>(request, '/control/spin/requests')).toHaveLength(1);
+  });
+
+  test('buys the multiplier with the test store', async ({ page, request }) => {
+    await control(request, '/control/spin/results', { results: [{ indexes: [4, 4, 4] }] });
+    await openSignedIn(page, me);
+    await openSpinSheet(page);
+    await expect(page.getByTestId('spin-multiplier')).toContainText('УВЕЛИЧИТЬ ВЫИГРЫШ В 2 РАЗА');
+    await page.getByTestId('spin-multiplier').click();
+    await expect(page.getByTestId('spin-win-table-page')).toBeVisible();
+    await expect(page.getByTestId('spin-sheet')).toBeHidden();
+    await expect(page.getByTestId('win-table-row')).toHaveCount(7);
+    await expect(page.getByTestId('win-table-coef').first()).toHaveText('x10.0');
+    const buy = page.getByTestId('win-table-buy');
+    await expect(buy).toHaveText('Купить за 990 ₸');
+    // The page's own transition ends before the picture is taken.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/win_table.png` });
+
+    // Taps while the purchase runs are ignored: one check reaches the server.
+    await buy.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await expect(page.getByTestId('custom-snack-bar')).toHaveText('Покупка прошла успешно');
+    const checks = await read<Record<string, unknown>[]>(request, '/control/spin/purchases');
+    expect(checks).toHaveLength(1);
+    expect(checks[0]).toMatchObject({ productID: 'kuv.spin.multiplier.ios', source: 'GOOGLE' });
+
+    // Back on the sheet, the next spin pays double and shows the multiplier's state.
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('spin-sheet')).toBeVisible();
+    await page.getByTestId('spin-button').click();
+    await expect.poll(() => restingSymbols(page), { timeout: 8000 }).toEqual(['4', '4', '4']);
+    await expect(page.getByTestId('spin-last-win')).toHaveText('2K');
+    await expect(page.getByTestId('spin-multiplier')).toContainText('Множитель x2.0 ещё на 9 вращений');
+    await page.screenshot({ path: `${SHOTS}/sheet_multiplier.png` });
+  });
+});

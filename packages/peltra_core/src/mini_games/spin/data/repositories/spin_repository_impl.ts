@@ -1,0 +1,43 @@
+import type { Result } from 'neverthrow';
+import { exception2either } from 'peltra_core/core/exception/exception2either';
+import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import type { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import type {
+  BetSpinnerEntity,
+  SpinResultEntity,
+  WinTableEntity,
+} from 'peltra_core/mini_games/spin/domain/entities/spin_entities';
+import { SpinRepositoryContract } from 'peltra_core/mini_games/spin/domain/repositories/spin_repository_contract';
+import type { BetSpinParams } from 'peltra_core/mini_games/spin/domain/usecases/bet_spin_params';
+import type { SpinRemoteDataSourceContract } from 'peltra_core/mini_games/spin/data/datasources/spin_remote_data_source';
+
+export class SpinRepositoryImpl extends SpinRepositoryContract {
+  constructor(
+    private readonly remote: SpinRemoteDataSourceContract,
+    private readonly local: UnauthLocalDataSourceContract,
+  ) {
+    super();
+  }
+
+  getBetSpinner(): Promise<Result<BetSpinnerEntity, ExceptionData>> {
+    return exception2either(() => this.remote.getBetSpinner());
+  }
+
+  getWinTable(): Promise<Result<WinTableEntity, ExceptionData>> {
+    return exception2either(() => this.remote.getWinTable());
+  }
+
+  spinStart(params: BetSpinParams): Promise<Result<SpinResultEntity, ExceptionData>> {
+    return exception2either(async () => {
+      const result = await this.remote.spinStart(params);
+      // The server has made the spin and moved the chips: a cache that cannot be rewritten must
+      // not turn it into a failure. The sheet's balance refresh brings the cache up to date.
+      try {
+        await this.local.updateInventory(result.inventory);
+      } catch (e) {
+        console.log('SPIN CACHE::: ', e instanceof Error ? e.name : 'failed');
+      }
+      return result;
+    });
+  }
+}

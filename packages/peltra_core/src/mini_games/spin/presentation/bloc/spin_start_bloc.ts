@@ -1,0 +1,76 @@
+import { Bloc } from 'peltra_core/core/bloc/bloc';
+import { Equatable } from 'peltra_core/core/equatable/equatable';
+import type { UseCase } from 'peltra_core/core/usecases/usecase';
+import type { SpinResultEntity } from 'peltra_core/mini_games/spin/domain/entities/spin_entities';
+import { BetSpinParams } from 'peltra_core/mini_games/spin/domain/usecases/bet_spin_params';
+
+/** How long the reels keep turning after the server's answer, before the result is shown. */
+export const SPIN_RESULT_DELAY_MS = 2000;
+
+export abstract class SpinStartEvent {}
+export class StartSpinEvent extends SpinStartEvent {
+  constructor(readonly bet: number) {
+    super();
+  }
+}
+
+export abstract class SpinStartState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class SpinStartInitial extends SpinStartState {}
+export class LoadingSpinState extends SpinStartState {}
+// Each result object gets its own number, so two spins with equal outcomes are still two results.
+const resultIds = new WeakMap<SpinResultEntity, number>();
+let nextResultId = 0;
+const idOf = (r: SpinResultEntity): number => {
+  let id = resultIds.get(r);
+  if (id === undefined) resultIds.set(r, (id = nextResultId++));
+  return id;
+};
+
+export class GotSpinResultState extends SpinStartState {
+  constructor(readonly result: SpinResultEntity) {
+    super();
+  }
+  /** Equal only for the same result object. */
+  override get props(): readonly unknown[] {
+    return [idOf(this.result)];
+  }
+}
+export class FailureSpinState extends SpinStartState {}
+
+/** Runs one spin request at a time and holds its outcome. */
+export class SpinStartBloc extends Bloc<SpinStartEvent, SpinStartState> {
+  private running = false;
+
+  constructor(private readonly spinStart: UseCase<SpinResultEntity, BetSpinParams>) {
+    super(new SpinStartInitial());
+    this.on(StartSpinEvent, (e, emit) => this.onSpinStart(e, emit));
+  }
+
+  /** A spin has been asked for and its result or failure is not out yet. */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  private async onSpinStart(e: StartSpinEvent, emit: (s: SpinStartState) => void): Promise<void> {
+    // One spin at a time: a second start while one runs would charge the stake twice.
+    if (this.running) return;
+    this.running = true;
+    try {
+      emit(new LoadingSpinState());
+      const result = await this.spinStart.call(new BetSpinParams(e.bet));
+      if (result.isErr()) {
+        emit(new FailureSpinState());
+        console.log('---- EXCEPTION: ', result.error.message);
+        return;
+      }
+      await new Promise((r) => setTimeout(r, SPIN_RESULT_DELAY_MS));
+      emit(new GotSpinResultState(result.value));
+    } finally {
+      this.running = false;
+    }
+  }
+}

@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { err, ok } from 'neverthrow';
+import { NetworkFailureExcD } from 'peltra_core/core/exception/exception_data';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import {
+  AuthBloc,
+  LogInAuthEvent,
+  RefreshAuthEvent,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
+import { BetSpinnerModel, SpinResultModel } from 'peltra_core/mini_games/spin/data/models/spin_models';
+import { betSpinnerJson, spinResultJson } from 'peltra_core/mini_games/spin/testing_fixtures';
+import { SpinBloc } from 'peltra_core/mini_games/spin/presentation/bloc/spin_bloc';
+import { SpinStartBloc } from 'peltra_core/mini_games/spin/presentation/bloc/spin_start_bloc';
+import { SpinNavigation } from 'peltra_core/mini_games/spin/presentation/spin_navigation';
+import { SpinPage } from './spin_page';
+
+const reels = { start: vi.fn(), stop: vi.fn() };
+const sounds = { playSpinner: vi.fn(), playWin: vi.fn(), stopSpinner: vi.fn(), dispose: vi.fn() };
+const prompt = vi.fn();
+const snack = vi.fn();
+
+vi.mock('peltra_core/mini_games/spin/presentation/reels/slot_machine', async (original) => {
+  const { useEffect } = await import('react');
+  return {
+    ...(await original<typeof import('peltra_core/mini_games/spin/presentation/reels/slot_machine')>()),
+    SpinAnimation: ({ onCreated }: { onCreated: (c: typeof reels) => void }) => {
+      useEffect(() => onCreated(reels), [onCreated]);
+      return null;
+    },
+  };
+});
+vi.mock('peltra_core/mini_games/spin/presentation/spin_sounder', () => ({
+  SpinSounder: class {
+    playSpinner = sounds.playSpinner;
+    playWin = sounds.playWin;
+    stopSpinner = sounds.stopSpinner.mockResolvedValue(undefined);
+    dispose = sounds.dispose;
+  },
+}));
+vi.mock('peltra_core/mini_games/spin/presentation/views/spin_chips_prompt', () => ({
+  showDontEnoughChips: (min: string) => prompt(min),
+}));
+vi.mock('peltra_core/core/ui/custom_snack_bar', async (original) => ({
+  ...(await original<typeof import('peltra_core/core/ui/custom_snack_bar')>()),
+  showCustomSnackBar: (text: string) => snack(text),
+}));
+
+let spinCall: ReturnType<typeof vi.fn>;
+let auth: AuthBloc;
+
+function setUp({
+  bets = [100, 500],
+  chips = 300,
+  spin = ok(SpinResultModel.fromJson(spinResultJson())),
+} = {}) {
+  sl.resetForTests();
+  const none = { call: () => Promise.resolve(ok(undefined)) };
+  auth = new AuthBloc(none as never, none, none as never);
+  auth.add(new LogInAuthEvent(me({ inventory: inventoryJson(chips) })));
+  vi.spyOn(auth, 'add');
+  sl.registerLazySingleton(AuthBloc, () => auth);
+  const bloc = new SpinBloc({
+    call: () => Promise.resolve(ok(BetSpinnerModel.fromJson(betSpinnerJson(bets)))),
+  });
+  sl.registerLazySingleton(SpinBloc, () => bloc);
+  spinCall = vi.fn(() => Promise.resolve(spin));
+  sl.registerLazySingleton(SpinStartBloc, () => new SpinStartBloc({ call: spinCall } as never));
+  sl.registerLazySingleton(SpinNavigation, () => ({
+    openWinTable: vi.fn(),
+    openShop: vi.fn(),
+    stackKeys: [1],
+    subscribe: () => () => {},
+  }));
+}
+
+const button = () => screen.getByTestId('spin-button');
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function openPage() {
+  render(<SpinPage />);
+  await advance(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  for (const f of [...Object.values(reels), ...Object.values(sounds), prompt, snack]) f.mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('SpinPage', () => {
+  it('spins at the stake, stops on the result, refreshes the balance and comes back 250 ms later', async () => {
+    setUp();
+    await openPage();
+    expect(screen.getByTestId('spin-bet')).toHaveTextContent('100');
+    fireEvent.click(button());
+    expect(spinCall).toHaveBeenCalledWith(expect.objectContaining({ bet: 100 }));
+    expect(sounds.playSpinner).toHaveBeenCalledTimes(1);
+    expect(reels.start).toHaveBeenCalledTimes(1);
+    await advance(0);
+    expect(button()).toBeDisabled();
+
+    await advance(2000);
+    expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [4, 4, 1] });
+    expect(sounds.playWin).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(auth.add).mock.calls.some(([e]) => e instanceof RefreshAuthEvent)).toBe(true);
+    expect(screen.getByTestId('spin-last-win')).toHaveTextContent('40');
+    expect(button()).toBeDisabled();
+    await advance(250);
+    expect(button()).toBeEnabled();
+  });
+
+  it('asks for chips when the stake is above the balance, and sends nothing', async () => {
+    setUp({ chips: 300 });
+    await openPage();
+    fireEvent.click(screen.getByTestId('spin-bet-up'));
+    expect(screen.getByTestId('spin-bet')).toHaveTextContent('500');
+    fireEvent.click(button());
+    expect(prompt).toHaveBeenCalledWith('200');
+    expect(spinCall).not.toHaveBeenCalled();
+    expect(sounds.playSpinner).not.toHaveBeenCalled();
+    expect(reels.start).not.toHaveBeenCalled();
+  });
+
+  it('stops on the card after a failure, tells the player and keeps the button off', async () => {
+    setUp({ spin: err(new NetworkFailureExcD()) as never });
+    await openPage();
+    fireEvent.click(button());
+    await advance(0);
+    expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [0, 0, 0] });
+    await advance(20);
+    expect(snack).toHaveBeenCalledWith('Возникли ошибки, попробуйте попозже');
+    await advance(5000);
+    expect(button()).toBeDisabled();
+  });
+
+  it('sends one spin for two taps in one frame', async () => {
+    setUp();
+    await openPage();
+    fireEvent.click(button());
+    fireEvent.click(button());
+    await advance(3000);
+    expect(spinCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened again while an earlier sheet’s spin runs, waits for that spin’s outcome', async () => {
+    setUp();
+    const first = render(<SpinPage />);
+    await advance(0);
+    fireEvent.click(button());
+    first.unmount();
+    await openPage();
+    expect(button()).toBeDisabled();
+    await advance(2000);
+    expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [4, 4, 1] });
+    await advance(250);
+    expect(button()).toBeEnabled();
+    expect(spinCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the spin off while no bets are offered', async () => {
+    setUp({ bets: [] });
+    await openPage();
+    expect(button()).toBeDisabled();
+    fireEvent.click(button());
+    expect(spinCall).not.toHaveBeenCalled();
+  });
+
+  it('shows the multiplier’s state from the bets, then from each result', async () => {
+    setUp({
+      spin: ok(
+        SpinResultModel.fromJson(spinResultJson({ spinBuyInfo: { isBought: true, kWin: 1.5, leftSpin: 4 } })),
+      ),
+    });
+    await openPage();
+    expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('V1.SCREEN.WIN_TABLE.IS_BOUGHTF');
+    fireEvent.click(button());
+    await advance(2000);
+    expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('v1.screen.win_table.is_boughtt');
+  });
+});

@@ -1,0 +1,134 @@
+import {
+  glideAt,
+  INTRO_MS,
+  reelStopTarget,
+  REEL_COUNT,
+  REST_ITEM,
+  shuffle,
+  STOP_MS,
+  STOP_STAGGER_MS,
+  stopIdsFor,
+  stripOf,
+  stripPositionOf,
+  TICK_MS,
+  type ReelGlide,
+} from './reel_maths';
+import type { RollItem } from './spin_symbols';
+
+/**
+ * One reel's motion in item indices, advanced by the machine's animation loop: at rest, or
+ * turning one item on per tick until it is told the symbol to glide to.
+ */
+export class ReelMotion {
+  /** The reel's own order of the symbols; stop positions are looked up in it. */
+  readonly strip: readonly RollItem[];
+  private glide: ReelGlide;
+  private turning = false;
+  private stepCounter = 0;
+  private nextTickAt = 0;
+  // Item indices of one spin are counted from a whole number of strips below the rest position,
+  // so the first tick turns on, never back, whatever the previous spin stopped on.
+  private base = 0;
+
+  constructor(items: readonly RollItem[], now: number, random: () => number = Math.random) {
+    this.strip = shuffle(stripOf(items), random);
+    this.glide = { from: 0, to: REST_ITEM, startAt: now, duration: INTRO_MS, eased: true };
+  }
+
+  get isTurning(): boolean {
+    return this.turning;
+  }
+
+  /** True while the reel is turning or gliding to a stop. */
+  isMovingAt(now: number): boolean {
+    return this.turning || now < this.glide.startAt + this.glide.duration;
+  }
+
+  /** The item index the reel shows at `now` (fractional while it moves). */
+  positionAt(now: number): number {
+    this.advance(now);
+    return glideAt(this.glide, now);
+  }
+
+  /** The symbol in the reel's middle at `now`. */
+  symbolAt(now: number): RollItem {
+    return this.strip[stripPositionOf(this.positionAt(now), this.strip.length)]!;
+  }
+
+  start(now: number): void {
+    const at = this.positionAt(now);
+    this.base = this.strip.length * Math.floor(Math.round(at) / this.strip.length);
+    this.turning = true;
+    this.stepCounter = 0;
+    this.nextTickAt = now + TICK_MS;
+  }
+
+  /** Glides to the first strip position holding `to`; a reel that is not turning stays. */
+  stop(to: number, now: number): void {
+    if (!this.turning) return;
+    this.advance(now);
+    this.turning = false;
+    const target = this.base + reelStopTarget(this.stepCounter, this.strip, to);
+    this.glide = {
+      from: glideAt(this.glide, now),
+      to: target,
+      startAt: now,
+      duration: STOP_MS,
+      eased: false,
+    };
+  }
+
+  // Runs the ticks that fell due: each turns the reel to the next item over one tick.
+  private advance(now: number): void {
+    while (this.turning && now >= this.nextTickAt) {
+      const at = this.nextTickAt;
+      this.glide = {
+        from: glideAt(this.glide, at),
+        to: this.base + this.stepCounter,
+        startAt: at,
+        duration: TICK_MS,
+        eased: false,
+      };
+      this.stepCounter--;
+      this.nextTickAt += TICK_MS;
+    }
+  }
+}
+
+/** The three reels: started together, stopped one after another on the given symbols. */
+export class SlotMachineMotion {
+  readonly reels: ReelMotion[];
+  private pendingStops: { reel: number; to: number; at: number }[] = [];
+
+  constructor(items: readonly RollItem[], now: number, random: () => number = Math.random) {
+    this.reels = Array.from({ length: REEL_COUNT }, () => new ReelMotion(items, now, random));
+  }
+
+  start(now: number): void {
+    this.pendingStops = [];
+    for (const reel of this.reels) reel.start(now);
+  }
+
+  /**
+   * Stops reel 0 at once and the others 100 ms apart. Gives the ids the reels stop on and whether
+   * the list was refused (empty or too long: every reel then stops on the card).
+   */
+  stop(resIndexes: readonly number[], now: number): { ids: number[]; refused: boolean } {
+    const plan = stopIdsFor(resIndexes);
+    this.pendingStops = plan.ids.map((to, reel) => ({ reel, to, at: now + reel * STOP_STAGGER_MS }));
+    this.update(now);
+    return plan;
+  }
+
+  /** Applies the stops that fell due; the animation loop calls it every frame. */
+  update(now: number): void {
+    if (this.pendingStops.length === 0) return;
+    const due = this.pendingStops.filter((s) => now >= s.at);
+    this.pendingStops = this.pendingStops.filter((s) => now < s.at);
+    for (const s of due) this.reels[s.reel]!.stop(s.to, s.at);
+  }
+
+  isMovingAt(now: number): boolean {
+    return this.pendingStops.length > 0 || this.reels.some((r) => r.isMovingAt(now));
+  }
+}

@@ -1,0 +1,257 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { argbToCss } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
+import { mod, REEL_COUNT } from './reel_maths';
+import { SlotMachineMotion, type ReelMotion } from './reel_motion';
+import { ROLL_ITEMS, type RollItem } from './spin_symbols';
+
+/** The machine's box, a reel's box and one symbol's height, in design units. */
+export const MACHINE_WIDTH = 300;
+export const MACHINE_HEIGHT = 238;
+export const REEL_WIDTH = 62.5;
+export const REEL_HEIGHT = 238;
+export const ITEM_EXTENT = 80;
+export const REEL_GAP = 24;
+/** The window around the machine. */
+const WINDOW_HEIGHT = 246;
+const WINDOW_COLOR = 0xff1f1f1f;
+const SEPARATOR_COLOR = 0xff161616;
+/** How far the shading of the window's upper and lower edges reaches. */
+const SHADE_HEIGHT = 40;
+/** Symbols rendered beyond each end of a reel's strip, so the window is always covered. */
+const PAD_ITEMS = 2;
+
+export const SPIN_FAILURE_TEXT = 'Возникли ошибки, попробуйте попозже';
+
+/** How the spin sheet starts and stops the reels. */
+export class SlotMachineController {
+  constructor(
+    private readonly onStart: () => void,
+    private readonly onStop: (resIndexes: readonly number[]) => void,
+  ) {}
+  start(): void {
+    this.onStart();
+  }
+  stop({ resIndexes }: { resIndexes: readonly number[] }): void {
+    this.onStop(resIndexes);
+  }
+}
+
+/**
+ * The three reels. Their motion is plain arithmetic (reel_motion.ts); one animation loop per
+ * machine moves each reel's strip by `transform` only, and runs only while a reel moves.
+ */
+export function SlotMachine({
+  items = ROLL_ITEMS,
+  onCreated,
+  onResult,
+  onError,
+}: {
+  items?: readonly RollItem[];
+  onCreated: (controller: SlotMachineController) => void;
+  onResult: (ids: readonly number[]) => void;
+  onError: () => void;
+}) {
+  useScreenScale();
+  const [motion] = useState(() => new SlotMachineMotion(items, performance.now()));
+  const strips = useRef<(HTMLDivElement | null)[]>([]);
+  const frame = useRef(0);
+  const callbacks = useRef({ onResult, onError });
+  callbacks.current = { onResult, onError };
+
+  useEffect(() => {
+    const extent = h(ITEM_EXTENT);
+    const half = h(REEL_HEIGHT) / 2;
+    const draw = (now: number) => {
+      motion.update(now);
+      motion.reels.forEach((reel, i) => {
+        const el = strips.current[i];
+        if (!el) return;
+        const at = mod(reel.positionAt(now), reel.strip.length);
+        el.style.transform = `translate3d(0, ${half - (at + PAD_ITEMS + 0.5) * extent}px, 0)`;
+        // Written only when it changes: an attribute write invalidates the element's style.
+        const symbol = reel.isMovingAt(now) ? '' : String(reel.symbolAt(now).id);
+        if (el.dataset.symbol !== symbol) el.dataset.symbol = symbol;
+      });
+    };
+    const loop = (now: number) => {
+      draw(now);
+      frame.current = motion.isMovingAt(now) ? requestAnimationFrame(loop) : 0;
+    };
+    const run = () => {
+      if (frame.current === 0) frame.current = requestAnimationFrame(loop);
+    };
+    onCreated(
+      new SlotMachineController(
+        () => {
+          motion.start(performance.now());
+          run();
+        },
+        (resIndexes) => {
+          console.log('INDEXES::: ', JSON.stringify(resIndexes));
+          const plan = motion.stop(resIndexes, performance.now());
+          if (plan.refused) callbacks.current.onError();
+          callbacks.current.onResult(plan.ids);
+          run();
+        },
+      ),
+    );
+    draw(performance.now());
+    run();
+    return () => {
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+    // The machine is made once per sheet; its callbacks are read through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [motion]);
+
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+      <div
+        data-testid="slot-machine"
+        style={{
+          width: '100%',
+          maxWidth: w(MACHINE_WIDTH),
+          height: h(MACHINE_HEIGHT),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <div style={{ width: w(8) }} />
+        {motion.reels.map((reel, i) => (
+          <ReelSlot key={i} index={i} reel={reel} last={i === REEL_COUNT - 1} strips={strips} />
+        ))}
+        <div style={{ width: w(8) }} />
+      </div>
+    </div>
+  );
+}
+
+function ReelSlot({
+  index,
+  reel,
+  last,
+  strips,
+}: {
+  index: number;
+  reel: ReelMotion;
+  last: boolean;
+  strips: React.RefObject<(HTMLDivElement | null)[]>;
+}) {
+  return (
+    <>
+      <Reel reel={reel} stripRef={(el) => void (strips.current[index] = el)} index={index} />
+      {!last && <BoxBetweenReels />}
+    </>
+  );
+}
+
+/** One reel: its strip of symbols, built once, looping by its length. */
+function Reel({
+  reel,
+  stripRef,
+  index,
+}: {
+  reel: ReelMotion;
+  stripRef: (el: HTMLDivElement | null) => void;
+  index: number;
+}) {
+  const [children] = useState(() => {
+    const length = reel.strip.length;
+    return Array.from({ length: length + 2 * PAD_ITEMS }, (_, k) => reel.strip[mod(k - PAD_ITEMS, length)]!);
+  });
+  return (
+    <div style={{ width: w(REEL_WIDTH), height: h(REEL_HEIGHT), overflow: 'hidden', position: 'relative' }}>
+      <div ref={stripRef} data-testid="reel" data-reel={index} style={{ willChange: 'transform' }}>
+        {children.map((item, k) => (
+          <div
+            key={k}
+            style={{
+              width: w(REEL_WIDTH),
+              height: h(ITEM_EXTENT),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img
+              src={item.image}
+              alt=""
+              draggable={false}
+              style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The line between two reels. */
+export function BoxBetweenReels() {
+  return (
+    <div style={{ width: w(REEL_GAP), alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
+      <div style={{ width: 3, background: argbToCss(SEPARATOR_COLOR) }} />
+    </div>
+  );
+}
+
+const printResult = (ids: readonly number[]) => console.log('Result: ', JSON.stringify(ids));
+const showFailureAfterFrame = () =>
+  requestAnimationFrame(() => showCustomSnackBar(SPIN_FAILURE_TEXT, CustomSnackBarType.failure));
+
+/**
+ * The reel window: the machine in a dark frame, its upper and lower edges shaded. It is drawn once
+ * per sheet; the reels move by themselves.
+ */
+export const SpinAnimation = memo(function SpinAnimation({
+  onCreated,
+}: {
+  onCreated: (controller: SlotMachineController) => void;
+}) {
+  useScreenScale();
+  // The window's upper and lower edges fade to black, as a wheel's faces turn away.
+  const shade = (top: boolean): React.CSSProperties => ({
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: h(SHADE_HEIGHT),
+    [top ? 'top' : 'bottom']: 0,
+    background: `linear-gradient(${top ? 'to bottom' : 'to top'}, rgba(0,0,0,0.6), rgba(0,0,0,0))`,
+    pointerEvents: 'none',
+  });
+  return (
+    <div
+      style={{
+        flex: '8 1 0',
+        minWidth: 0,
+        maxWidth: w(MACHINE_WIDTH),
+        height: h(WINDOW_HEIGHT),
+        background: argbToCss(WINDOW_COLOR),
+        borderRadius: h(10),
+        padding: h(4),
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          background: '#000',
+          borderRadius: h(10),
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SlotMachine onCreated={onCreated} onResult={printResult} onError={showFailureAfterFrame} />
+        <div style={shade(true)} />
+        <div style={shade(false)} />
+      </div>
+    </div>
+  );
+});
