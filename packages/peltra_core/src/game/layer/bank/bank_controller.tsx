@@ -9,18 +9,14 @@ import {
   type AnimationItemState,
   type Curve,
 } from '../../../core/util/animation_item';
-import {
-  GlobalKeyToIdManager,
-  type GlobalKeyToId,
-  type ViewKey,
-} from '../../../core/util/global_key_to_id_manager';
+import type { GlobalKeyToId } from '../../../core/util/global_key_to_id_manager';
 import { normalizeNumber } from '../../../core/util/normalizer';
 import { Sizer } from '../../../core/util/sizer';
 import { Vector } from '../../../core/util/vector';
 import { CurrencyItem, GAME_CHIP_IMAGE } from '../../ui/views/currency_item';
-import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
 import { TableLayer } from '../../ui/views/table_layer';
 import { tableDriver } from '../../ui/views/tween';
+import { LayerStore, useLayerStore } from '../layer_store';
 
 /** Top-left corner of the bank box, canvas units. */
 export const BANK_POSITION = new Vector(390, 850);
@@ -47,25 +43,30 @@ export class ChipData extends Equatable {
 
 export type ChipEntry = GlobalKeyToId<AnimationItemState, ChipData>;
 
-/** The bank's live state: the chips in flight and the total shown. */
-export class BankControllerState extends LayerState {
-  readonly chips = new GlobalKeyToIdManager<AnimationItemState, ChipData>('AnimationItemState', 'ChipData');
-  total = 0;
+/** The bank layer's record: the chips in flight and the total shown. */
+export interface BankRecord {
+  readonly chips: readonly ChipEntry[];
+  readonly total: number;
+}
 
-  addItem(entry: ChipEntry): void {
-    this.chips.items.push(entry);
-    this.update();
+/** The bank layer's store. */
+export class BankStore extends LayerStore<BankRecord> {
+  constructor() {
+    super({ chips: [], total: 0 });
   }
 
-  /** Removes the chip with the id; an absent id fails as the registry's removal does. */
+  addItem(entry: ChipEntry): void {
+    this.update((s) => ({ chips: [...s.chips, entry] }));
+  }
+
+  /** Removes the chip with the id (it has landed); an id no longer on show changes nothing. */
   deleteItem(id: number): void {
-    this.chips.pop(id);
-    this.update();
+    if (!this.state.chips.some((c) => c.id === id)) return;
+    this.update((s) => ({ chips: s.chips.filter((c) => c.id !== id) }));
   }
 
   setCentralBank(total: number): void {
-    this.total = total;
-    this.update();
+    this.update({ total });
   }
 }
 
@@ -99,23 +100,14 @@ export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (i
 }
 
 /** The bank layer: the chips in flight under the box with the total. */
-export function BankController({
-  viewKey,
-  state,
-}: {
-  viewKey: ViewKey<BankControllerState>;
-  state: BankControllerState;
-}) {
-  useLayerState(state);
-  useViewKey(viewKey, state);
+export function BankController({ store }: { store: BankStore }) {
+  const state = useLayerStore(store);
   const s = Sizer.instance;
   const theme = CustomThemeExtension.light();
-  const onArrived = (id: number) => {
-    if (state.chips.items.some((c) => c.id === id)) state.deleteItem(id);
-  };
+  const onArrived = (id: number) => store.deleteItem(id);
   return (
     <TableLayer name="bank">
-      {state.chips.items.map((entry) => (
+      {state.chips.map((entry) => (
         <ChipItem key={entry.id} entry={entry} onArrived={onArrived} />
       ))}
       <div
