@@ -34,8 +34,8 @@ function setup() {
     </TableGameBlocContext>,
   );
   const apply = (ins: InstructionData) => act(() => agent.instructionToAction(ins));
-  const state = () => agent.controllerKey.current!;
-  const bubbles = () => state().bubbles.items.map((b) => [b.data.playerId, b.data.messageData.text]);
+  const state = () => agent.store;
+  const bubbles = () => state().state.bubbles.map((b) => [b.data.playerId, b.data.messageData.text]);
   return { agent, view, apply, state, bubbles, sent };
 }
 
@@ -68,7 +68,7 @@ describe('MessageAgent bubbles', () => {
     const { apply, state, bubbles } = setup();
     apply(ownEcho('Удачи!'));
     expect(bubbles()).toEqual([[ME, 'Удачи!']]);
-    expect(state().bubbles.items[0]!.data.position).toEqual(seated(ME, true).tableModel.position);
+    expect(state().state.bubbles[0]!.data.position).toEqual(seated(ME, true).tableModel.position);
     apply(said(ME, 'Удачи!'));
     expect(bubbles()).toEqual([[ME, 'Удачи!']]);
   });
@@ -115,7 +115,7 @@ describe('MessageAgent bubbles', () => {
   it('the late removal of a replaced bubble changes nothing', () => {
     const { apply, state, bubbles } = setup();
     apply(said(2, 'x'));
-    const first = state().bubbles.items[0]!.id;
+    const first = state().state.bubbles[0]!.id;
     act(() => state().deleteEmojie(first));
     expect(() => act(() => state().deleteEmojie(first))).not.toThrow();
     expect(bubbles()).toEqual([]);
@@ -155,7 +155,7 @@ describe('the phrase panel', () => {
     apply(new MessageOpenInsD());
     expect(state().isActive).toBe(true);
     apply(new MessageOpenInsD());
-    expect(state().expanded).toBe(false);
+    expect(state().state.expanded).toBe(false);
   });
 
   it('a panel that is still collapsing counts as open', async () => {
@@ -174,14 +174,14 @@ describe('the phrase panel', () => {
     const { apply, state } = setup();
     apply(new MessageOpenInsD());
     apply(make());
-    expect(state().expanded).toBe(false);
+    expect(state().state.expanded).toBe(false);
   });
 
   it('another player’s prompt leaves it open', () => {
     const { apply, state } = setup();
     apply(new MessageOpenInsD());
     apply(new PromptIns(2));
-    expect(state().expanded).toBe(true);
+    expect(state().state.expanded).toBe(true);
   });
 
   it('tapping a phrase closes the panel and says it', async () => {
@@ -191,7 +191,7 @@ describe('the phrase panel', () => {
     const phrases = screen.getAllByTestId('chat-phrase');
     expect(phrases.map((p) => p.textContent)).toHaveLength(15);
     fireEvent.click(phrases[6]!);
-    expect(state().expanded).toBe(false);
+    expect(state().state.expanded).toBe(false);
     expect(sent).toEqual([new MessageGameEvent(ME, 'Чую блеф!')]);
     expect(new MessageGameEvent(ME, 'Чую блеф!').generateServerMap()).toEqual({
       status: 'UTIL_MESSAGE',

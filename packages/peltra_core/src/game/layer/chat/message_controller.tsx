@@ -7,17 +7,13 @@ import { assetUrl } from '../../../core/design-system/custom_local_image_widget'
 import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
 import type { PlayerState } from '../../../core/instances/player_state';
 import { sl } from '../../../core/service-locator/service_locator';
-import {
-  GlobalKeyToIdManager,
-  type GlobalKeyToId,
-  type ViewKey,
-} from '../../../core/util/global_key_to_id_manager';
+import type { GlobalKeyToId } from '../../../core/util/global_key_to_id_manager';
 import { Sizer } from '../../../core/util/sizer';
 import type { Vector } from '../../../core/util/vector';
 import { useTableGameBloc } from '../../ui/views/game_bloc_scope';
-import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
 import { TableLayer } from '../../ui/views/table_layer';
 import type { GameEventSink } from '../../ui/views/volume_controller_button';
+import { LayerStore, useLayerStore } from '../layer_store';
 import { MessageGameEvent } from './message_instructions';
 
 export const MESSAGE_TAIL_IMAGE = 'packages/peltra_core/assets/images/message.png';
@@ -54,43 +50,41 @@ function configuredMessages(): readonly MessageData[] {
   return sl.isRegistered(GameConfig) ? sl.get(GameConfig).messages : quickChatMessages;
 }
 
-/** The chat layer's live state: the bubbles on show and the phrase panel. */
-export class MessageControllerState extends LayerState {
-  readonly bubbles = new GlobalKeyToIdManager<MessageItemState, MessageWrapperData>(
-    'MessageItemState',
-    'MessageWrapperData',
-  );
-  readonly messages: readonly MessageData[] = configuredMessages();
+/** The chat layer's record: the bubbles on show and whether the phrase panel is expanded. */
+export interface MessageRecord {
+  readonly bubbles: readonly BubbleEntry[];
   /** The panel is expanded, or on its way there. */
-  expanded = false;
+  readonly expanded: boolean;
+}
+
+/** The chat layer's store. */
+export class MessageStore extends LayerStore<MessageRecord> {
+  readonly messages: readonly MessageData[] = configuredMessages();
   /** The panel is still collapsing; it counts as open until it is down. */
   private collapsing = false;
   private collapseTimer: ReturnType<typeof setTimeout> | undefined;
-  gameBloc: GameEventSink | null = null;
 
   constructor(readonly me: PlayerState) {
-    super();
+    super({ bubbles: [], expanded: false });
   }
 
   /** The panel is not fully down: expanding, expanded, dragged open or still collapsing. */
   get isActive(): boolean {
-    return this.expanded || this.collapsing;
+    return this.state.expanded || this.collapsing;
   }
 
   openEmojie = (): void => {
     clearTimeout(this.collapseTimer);
     this.collapsing = false;
-    this.expanded = true;
-    this.update();
+    this.update({ expanded: true });
   };
 
   closeEmojie = (): void => {
-    if (!this.expanded) return;
-    this.expanded = false;
+    if (!this.state.expanded) return;
     this.collapsing = true;
     // The sheet reports its end too; the timer keeps the flag honest if it never does.
     this.collapseTimer = setTimeout(this.collapsed, PANEL_ANIMATION_MS);
-    this.update();
+    this.update({ expanded: false });
   };
 
   collapsed = (): void => {
@@ -98,28 +92,22 @@ export class MessageControllerState extends LayerState {
     this.collapsing = false;
   };
 
+  /** Shows the bubble; it replaces the speaker's bubble on show. */
   addEmojie(entry: BubbleEntry): void {
-    this.deleteMessageWithSamePerson(entry.data.playerId);
-    this.bubbles.items.push(entry);
-    this.update();
-  }
-
-  deleteMessageWithSamePerson(playerId: number): void {
-    const ids = this.bubbles.items.filter((b) => b.data.playerId === playerId).map((b) => b.id);
-    for (const id of ids) this.bubbles.pop(id);
+    const speaker = entry.data.playerId;
+    this.update((s) => ({ bubbles: [...s.bubbles.filter((b) => b.data.playerId !== speaker), entry] }));
   }
 
   /** A bubble's fade-out ended; it may already have been replaced by its speaker's next one. */
   deleteEmojie(id: number): void {
-    if (!this.bubbles.items.some((b) => b.id === id)) return;
-    this.bubbles.pop(id);
-    this.update();
+    if (!this.state.bubbles.some((b) => b.id === id)) return;
+    this.update((s) => ({ bubbles: s.bubbles.filter((b) => b.id !== id) }));
   }
 
   /** A phrase tapped on the panel: the panel goes down, the phrase goes to the game. */
-  say(text: string): void {
+  say(text: string, moves: GameEventSink): void {
     this.closeEmojie();
-    this.gameBloc?.add(new MessageGameEvent(this.me.playerModel.id, text));
+    moves.add(new MessageGameEvent(this.me.playerModel.id, text));
   }
 
   dispose(): void {
@@ -238,19 +226,21 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
 }
 
 /** The draggable panel of the fifteen phrases, three rows of five. */
-function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mountPoint: Element }) {
+function PhrasePanel({ store, mountPoint }: { store: MessageStore; mountPoint: Element }) {
+  const { expanded } = useLayerStore(store);
+  const moves = useTableGameBloc();
   const s = Sizer.instance;
   const sw = s.scaleWidth;
   const sh = s.scaleHeight;
   const theme = CustomThemeExtension.light();
   const rows: MessageData[][] = [];
-  for (let i = 0; i < state.messages.length; i += PHRASES_PER_ROW)
-    rows.push(state.messages.slice(i, i + PHRASES_PER_ROW));
+  for (let i = 0; i < store.messages.length; i += PHRASES_PER_ROW)
+    rows.push(store.messages.slice(i, i + PHRASES_PER_ROW));
   return (
     <Sheet
-      isOpen={state.expanded}
-      onClose={state.closeEmojie}
-      onCloseEnd={state.collapsed}
+      isOpen={expanded}
+      onClose={store.closeEmojie}
+      onCloseEnd={store.collapsed}
       detent="content"
       mountPoint={mountPoint}
       disableScrollLocking
@@ -287,7 +277,7 @@ function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mou
             {rows.map((row, r) => (
               <div key={r} style={{ display: 'flex', justifyContent: 'center' }}>
                 {row.map((m, i) => (
-                  <PhraseButton key={`${r}-${i}`} text={m.text} onTap={() => state.say(m.text)} />
+                  <PhraseButton key={`${r}-${i}`} text={m.text} onTap={() => store.say(m.text, moves)} />
                 ))}
               </div>
             ))}
@@ -299,25 +289,17 @@ function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mou
 }
 
 /** The chat layer: the bubbles of every speaker and, over them, the phrase panel. */
-export function MessageController({
-  viewKey,
-  state,
-}: {
-  viewKey: ViewKey<MessageControllerState>;
-  state: MessageControllerState;
-}) {
-  useLayerState(state);
-  useViewKey(viewKey, state);
-  state.gameBloc = useTableGameBloc();
+export function MessageController({ store }: { store: MessageStore }) {
+  const { bubbles } = useLayerStore(store);
   const [mount, setMount] = useState<HTMLDivElement | null>(null);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => () => store.dispose(), [store]);
   return (
     <TableLayer name="chat">
-      {state.bubbles.items.map((b) => (
-        <MessageItem key={b.id} data={b.data} onDelete={() => state.deleteEmojie(b.id)} />
+      {bubbles.map((b) => (
+        <MessageItem key={b.id} data={b.data} onDelete={() => store.deleteEmojie(b.id)} />
       ))}
       <div ref={setMount} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        {mount ? <PhrasePanel state={state} mountPoint={mount} /> : null}
+        {mount ? <PhrasePanel store={store} mountPoint={mount} /> : null}
       </div>
     </TableLayer>
   );
