@@ -5,20 +5,16 @@ import type { PersonInventoryModel } from '../../../core/instances/person_invent
 import type { PlayerState } from '../../../core/instances/player_state';
 import type { ThrowableModel } from '../../../core/instances/product_model';
 import { Curves } from '../../../core/util/animation_item_state';
-import {
-  GlobalKeyToIdManager,
-  type GlobalKeyToId,
-  type ViewKey,
-} from '../../../core/util/global_key_to_id_manager';
+import type { GlobalKeyToId } from '../../../core/util/global_key_to_id_manager';
 import { Sizer } from '../../../core/util/sizer';
 import { Vector } from '../../../core/util/vector';
 import { useTableGameBloc } from '../../ui/views/game_bloc_scope';
 import { CloseIcon } from '../../ui/views/icons';
-import { LayerState, useLayerState, useViewKey } from '../../ui/views/layer_state';
 import { canvasPointOf } from '../../ui/views/table_point';
 import { TableLayer } from '../../ui/views/table_layer';
 import type { GameEventSink } from '../../ui/views/volume_controller_button';
 import { tableDriver, Tween } from '../../ui/views/tween';
+import { LayerStore, useLayerStore } from '../layer_store';
 import { EGG_THROW_ID } from './flare_loader_service_loader';
 import { ThrowGameEvent } from './throw_instructions';
 import { ThrowItem, type ThrowItemState } from './throw_item';
@@ -45,82 +41,66 @@ export function throwImage(throwId: number): string {
 
 export type ThrowEntry = GlobalKeyToId<ThrowItemState, ThrowPositionData>;
 
-/** The throw layer's live state: the panel, the aim, the own throwables and the flights. */
-export class ThrowControllerState extends LayerState {
-  isOpen = false;
-  aimTarget: PlayerState | null = null;
-  readonly throws = new GlobalKeyToIdManager<ThrowItemState, ThrowPositionData>(
-    'ThrowItemState',
-    'ThrowPositionData',
-  );
-  /** Where the moves go; set by the view from the table's game state holder. */
-  gameBloc: GameEventSink | null = null;
-  private _inventory: PersonInventoryModel;
+/** The throw layer's record: the panel, the aim, the own throwables and the flights. */
+export interface ThrowRecord {
+  readonly isOpen: boolean;
+  readonly aimTarget: PlayerState | null;
+  readonly inventory: PersonInventoryModel;
+  readonly throws: readonly ThrowEntry[];
+}
 
+/** The throw layer's store. */
+export class ThrowStore extends LayerStore<ThrowRecord> {
   constructor(
     inventory: PersonInventoryModel,
     /** The live list of the other seated players. */
     readonly otherPlayers: PlayerState[],
     readonly me: PlayerState,
   ) {
-    super();
-    this._inventory = inventory;
-  }
-
-  get inventory(): PersonInventoryModel {
-    return this._inventory;
+    super({ isOpen: false, aimTarget: null, inventory, throws: [] });
   }
 
   openSheet(): void {
-    this.isOpen = true;
-    this.update();
+    this.update({ isOpen: true });
   }
 
   /** Closes the panel and forgets the aim. */
   closeThrow = (): void => {
-    this.isOpen = false;
-    this.aimTarget = null;
-    this.update();
+    this.update({ isOpen: false, aimTarget: null });
   };
 
   updateInventory(inventory: PersonInventoryModel): void {
-    this._inventory = inventory;
-    this.update();
+    this.update({ inventory });
   }
 
   reduceInventory(throwId: number): void {
-    this._inventory = this._inventory.reduceInventory(throwId);
-    this.update();
+    this.update((s) => ({ inventory: s.inventory.reduceInventory(throwId) }));
   }
 
   addThrow(entry: ThrowEntry): void {
-    this.throws.items.push(entry);
-    this.update();
+    this.update((s) => ({ throws: [...s.throws, entry] }));
   }
 
   /** A flight reported its end. */
   deleteThrow(id: number): void {
-    if (!this.throws.items.some((e) => e.id === id)) return;
-    this.throws.pop(id);
-    this.update();
+    if (!this.state.throws.some((e) => e.id === id)) return;
+    this.update((s) => ({ throws: s.throws.filter((e) => e.id !== id) }));
   }
 
   /** While aiming: the nearest other player becomes the target. */
   onAiming(v: Vector): void {
     if (this.otherPlayers.length === 0) return;
     const target = this.getClosePlayer(v);
-    if (target === this.aimTarget) return;
-    this.aimTarget = target;
-    this.update();
+    if (target === this.state.aimTarget) return;
+    this.update({ aimTarget: target });
   }
 
   /** The release: a throw at the marked player, if there is one. The panel stays open. */
-  onShoot(throwId: number): void {
-    const target = this.aimTarget;
+  onShoot(throwId: number, moves: GameEventSink): void {
+    const target = this.state.aimTarget;
     if (this.otherPlayers.length === 0 || !target) return;
-    this.gameBloc?.add(new ThrowGameEvent(this.me.playerModel.id, target.playerModel.id, throwId));
-    this.aimTarget = null;
-    this.update();
+    moves.add(new ThrowGameEvent(this.me.playerModel.id, target.playerModel.id, throwId));
+    this.update({ aimTarget: null });
   }
 
   /** The other player whose seat point is nearest; on a tie the one listed first. */
@@ -172,6 +152,16 @@ export function ThrowAimingItem({ throwable, position, isOpen, onAiming, onShoot
   };
   useEffect(() => place());
   useEffect(() => () => centering.current?.stop(), []);
+  // A panel that closes under the finger takes the item's handlers with it, so the pointer-up
+  // would never come: the drag ends here as a release does, back to idle at the resting point.
+  useEffect(() => {
+    if (isOpen || pointer.current === null) return;
+    pointer.current = null;
+    centering.current?.reset();
+    isCentering.current = false;
+    setDragging(false);
+    rest();
+  });
 
   if (!isOpen) return <div data-aiming-item={throwable.throwId} style={{ width: 0, height: 0 }} />;
   const side = AIMING_SIZE * s.scaleWidth;
@@ -360,23 +350,16 @@ export function ThrowInventoryModal({
 }
 
 /** The throw layer: panel, aim marker, aiming items and the flights, the ones at the player on top. */
-export function ThrowController({
-  viewKey,
-  state,
-}: {
-  viewKey: ViewKey<ThrowControllerState>;
-  state: ThrowControllerState;
-}) {
-  useLayerState(state);
-  useViewKey(viewKey, state);
-  state.gameBloc = useTableGameBloc();
-  const flights = state.throws.items;
+export function ThrowController({ store }: { store: ThrowStore }) {
+  const state = useLayerStore(store);
+  const moves = useTableGameBloc();
+  const flights = state.throws;
   const item = (e: ThrowEntry) => (
-    <ThrowItem key={e.id} viewKey={e.key} data={e.data} onFinish={() => state.deleteThrow(e.id)} />
+    <ThrowItem key={e.id} viewKey={e.key} data={e.data} onFinish={() => store.deleteThrow(e.id)} />
   );
   return (
     <TableLayer name="throw">
-      {state.isOpen ? <ThrowInventoryModal inventory={state.inventory} onClose={state.closeThrow} /> : null}
+      {state.isOpen ? <ThrowInventoryModal inventory={state.inventory} onClose={store.closeThrow} /> : null}
       {state.aimTarget ? <AimDisplayer position={state.aimTarget.tableModel.position} /> : null}
       {state.inventory.throwables.map((t, i) =>
         t.amount >= 1 ? (
@@ -385,8 +368,8 @@ export function ThrowController({
             throwable={t}
             position={new Vector(AIMING_REST.x + AIMING_REST.step * i, AIMING_REST.y)}
             isOpen={state.isOpen}
-            onAiming={(v) => state.onAiming(v)}
-            onShoot={(id) => state.onShoot(id)}
+            onAiming={(v) => store.onAiming(v)}
+            onShoot={(id) => store.onShoot(id, moves)}
           />
         ) : null,
       )}
