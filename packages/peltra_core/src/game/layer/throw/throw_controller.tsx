@@ -161,7 +161,7 @@ export function ThrowAimingItem({ throwable, position, isOpen, onAiming, onShoot
     isCentering.current = false;
     setDragging(false);
     rest();
-  });
+  }, [isOpen, rest]);
 
   if (!isOpen) return <div data-aiming-item={throwable.throwId} style={{ width: 0, height: 0 }} />;
   const side = AIMING_SIZE * s.scaleWidth;
