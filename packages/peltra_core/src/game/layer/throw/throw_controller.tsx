@@ -160,8 +160,13 @@ export function ThrowAimingItem({ throwable, position, isOpen, onAiming, onShoot
     centering.current?.reset();
     isCentering.current = false;
     setDragging(false);
-    rest();
-  }, [isOpen, rest]);
+    pos.current.x = position.x;
+    pos.current.y = position.y;
+    const sizer = Sizer.instance;
+    if (element.current) {
+      element.current.style.transform = `translate(${position.x * sizer.scaleWidth}px, ${position.y * sizer.scaleHeight}px)`;
+    }
+  }, [isOpen, position.x, position.y]);
 
   if (!isOpen) return <div data-aiming-item={throwable.throwId} style={{ width: 0, height: 0 }} />;
   const side = AIMING_SIZE * s.scaleWidth;
