@@ -6,9 +6,9 @@ import { PlayerJoinedInsD, PlayerLeaveInsD } from '../../../core/instruction/roo
 import type { PlayerState } from '../../../core/instances/player_state';
 import type { PlayerTableModel } from '../../../core/instances/player_table_model';
 import { Sizer } from '../../../core/util/sizer';
-import { AgentStore, useAgentStore } from '../../agent/agent_store';
 import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
 import { BookedPlacesDriver } from '../drivers/drivers';
+import { LayerStore, useLayerStore } from '../layer_store';
 import { BookPlaceInsD, InvitationInsD, InvitationLocallyInsD, UnbookPlaceInsD } from './invite_instructions';
 import { AuthNavigation } from '../../../app/navigation/auth_navigation';
 import { RouteNames } from '../../../app/navigation/route_names';
@@ -55,7 +55,8 @@ export const pushInvitePage: OpenInvitePage = (extra) =>
  * of the table and the first to receive every instruction.
  */
 export class InviteAgent extends ParentAgent {
-  readonly store = new AgentStore<InviteControllerState>({ bookedPlaceIds: [], revision: 0 });
+  /** The layer's store, changed by every instruction whether or not the view is on screen. */
+  readonly store = new LayerStore<InviteControllerState>({ bookedPlaceIds: [], revision: 0 });
 
   constructor(
     config: ParentAgentConfig,
@@ -83,7 +84,7 @@ export class InviteAgent extends ParentAgent {
     } else if (BookedPlacesDriver.is(instruction)) {
       // A reconnection snapshot says which seats are booked now: it replaces the list, so that a
       // booking withdrawn while we were away does not stay on screen for ever.
-      this.store.set((s) => ({ ...s, bookedPlaceIds: [...instruction.bookedPlaces] }));
+      this.store.update({ bookedPlaceIds: [...instruction.bookedPlaces] });
     } else if (instruction instanceof PlayerLeaveInsD) {
       // Nothing to change: the seat is free again at the rebuild below.
     }
@@ -91,20 +92,19 @@ export class InviteAgent extends ParentAgent {
   }
 
   setBooking(index: number): void {
-    this.store.set((s) => ({ ...s, bookedPlaceIds: [...s.bookedPlaceIds, index] }));
+    this.store.update((s) => ({ bookedPlaceIds: [...s.bookedPlaceIds, index] }));
   }
 
   /** Removes one booking of the seat; none booked: no change. */
   deleteBooking(index: number): void {
-    this.store.set((s) => {
-      const at = s.bookedPlaceIds.indexOf(index);
-      if (at < 0) return s;
-      return { ...s, bookedPlaceIds: [...s.bookedPlaceIds.slice(0, at), ...s.bookedPlaceIds.slice(at + 1)] };
-    });
+    const booked = this.store.state.bookedPlaceIds;
+    const at = booked.indexOf(index);
+    if (at < 0) return;
+    this.store.update({ bookedPlaceIds: [...booked.slice(0, at), ...booked.slice(at + 1)] });
   }
 
   update(): void {
-    this.store.set((s) => ({ ...s, revision: s.revision + 1 }));
+    this.store.update((s) => ({ revision: s.revision + 1 }));
   }
 
   /** The free seats by index, each with whether it is booked. */
@@ -123,7 +123,7 @@ export class InviteAgent extends ParentAgent {
 
 /** The layer's view: a stack of `EmptyPlace` buttons over the free seats. */
 export function InviteController({ agent }: { agent: InviteAgent }) {
-  const state = useAgentStore(agent.store);
+  const state = useLayerStore(agent.store);
   const bloc = useGameBloc();
   const parentContext = useMemo<InviteParentContext>(() => ({ addGameEvent: (e) => bloc.add(e) }), [bloc]);
   const onTap = (seat: PlayerTableModel) =>
@@ -158,8 +158,10 @@ export function EmptyPlace({
   const sizer = Sizer.instance;
   const [dx, dy] = EMPTY_PLACE_OFFSETS[seat.tablePlace] ?? [0, 0];
   const side = sizer.toScreenX(EMPTY_PLACE_SIZE);
-  const left = sizer.toScreenX(seat.position.x + dx + sizer.offsetX);
-  const top = sizer.toScreenY(seat.position.y + dy + sizer.offsetY);
+  // The layer is the canvas box itself, so a seat is placed in canvas units alone: the screen
+  // offsets of the canvas are already where the box starts.
+  const left = sizer.toScreenX(seat.position.x + dx);
+  const top = sizer.toScreenY(seat.position.y + dy);
   return (
     <div
       data-testid={`empty-place-${seat.tablePlace}`}
