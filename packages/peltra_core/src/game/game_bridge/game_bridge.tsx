@@ -35,8 +35,6 @@ export interface GameBridgeProps {
   /** Takes the player off the table; the game page passes one that goes to "/". */
   onLeave: () => void;
   me: MeParentEntity;
-  /** Not read by the bridge. */
-  flag?: boolean;
 }
 
 interface RunningGame {
