@@ -51,7 +51,7 @@ function setup(prompt: Record<string, unknown>, type: 'raise' | 'raiseCall' | 'a
   table.apply(status);
   const view = render(
     <MoveSinkContext.Provider value={add}>
-      <GamepadController me={table.me} viewKey={table.gamepad.key} driver={timedDriver} />
+      <GamepadController me={table.me} store={table.gamepad.store} driver={timedDriver} />
     </MoveSinkContext.Provider>,
   );
   act(() => {

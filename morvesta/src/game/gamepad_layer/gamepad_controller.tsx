@@ -1,10 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import type { ValueDriver } from 'peltra_core/core/util/animation_item_state';
-import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import { useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
 import type { CustomPlayerData } from '../model/custom_player_data';
 import { BetButtons, isBettingPrompt } from './bet_buttons';
-import type { GamepadControllerState } from './gamepad_controller_state';
+import type { GamepadStore } from './gamepad_controller_state';
 
 const promptIds = new WeakMap<object, number>();
 let nextPromptId = 1;
@@ -19,23 +18,18 @@ function promptKey(prompt: object): string {
   return `prompt-${id}`;
 }
 
-const noop = () => () => undefined;
-const zero = () => 0;
-
 /** The gamepad layer: the betting panel while the own seat is prompted to bet, else nothing. */
 export function GamepadController({
   me,
-  viewKey,
+  store,
   driver,
 }: {
   me: CustomPlayerData;
-  viewKey: ViewKey<GamepadControllerState>;
+  store: GamepadStore;
   /** Replaces the panel's animation clock; only tests use it. */
   driver?: ValueDriver;
 }) {
-  const state = viewKey.current;
-  useSyncExternalStore(state?.subscribe ?? noop, state?.getRevision ?? zero);
-  const status = me.status;
+  const { status } = useLayerStore(store);
   return (
     <TableLayer name="gamepad">
       {isBettingPrompt(status) ? (

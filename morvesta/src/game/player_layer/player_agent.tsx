@@ -8,7 +8,6 @@ import {
   UpdateInventoryInsD,
 } from 'peltra_core/core/instruction/room_instructions';
 import { StatusOffInsD } from 'peltra_core/core/instruction/status_instructions';
-import { newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
 import { Vector } from 'peltra_core/core/util/vector';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import type { PlayersStateConfig } from 'peltra_core/game/agent/players_state_config';
@@ -54,13 +53,12 @@ const OTHER_SEATS = 5;
  * player who has no seat is ignored, so a player who left a moment ago never stops the table.
  */
 export class PlayerAgent extends ParentAgent {
-  /** The key through which the layer's state is reached; it holds the state from the start. */
-  readonly key: ViewKey<PlayersControllerState>;
+  /** The layer's store, changed by every instruction whether or not the view is on screen. */
+  readonly state: PlayersControllerState;
 
-  constructor(config: ParentAgentConfig, key: ViewKey<PlayersControllerState> = newViewKey()) {
+  constructor(config: ParentAgentConfig) {
     super(config);
-    this.key = key;
-    this.key.current ??= new PlayersControllerState(this.me);
+    this.state = new PlayersControllerState(this.me);
   }
 
   private get players(): PlayersStateConfig<CustomPlayerData> {
@@ -73,12 +71,6 @@ export class PlayerAgent extends ParentAgent {
 
   get myId(): number {
     return this.me.playerModel.id;
-  }
-
-  /** The layer's state; the agent made it, so it always exists. */
-  get state(): PlayersControllerState {
-    this.key.current ??= new PlayersControllerState(this.me);
-    return this.key.current;
   }
 
   override get instructions(): InstructionTable {
@@ -97,7 +89,7 @@ export class PlayerAgent extends ParentAgent {
   }
 
   build() {
-    return <PlayersController me={this.me} viewKey={this.key} />;
+    return <PlayersController me={this.me} store={this.state} />;
   }
 
   private applyStep(ins: InstructionData): void {
