@@ -187,6 +187,22 @@ describe('SliderWidget', () => {
     fireEvent.pointerMove(slider, { clientY: 0, pointerId: 1 });
     expect(onChanged.mock.calls).toEqual([[100], [250], [300]]);
   });
+
+  it.each([
+    ['released', 'pointerUp'],
+    ['taken away by the system', 'pointerCancel'],
+  ] as const)('shows its white 54 %% touch overlay while dragged, until %s', (_what, end) => {
+    render(<SliderWidget onChanged={() => undefined} value={0} height={40} min={0} max={100} />);
+    const slider = screen.getByRole('slider');
+    const overlay = () => document.querySelector<HTMLElement>('[data-slider-overlay]');
+    expect(overlay()).toBeNull();
+    fireEvent.pointerDown(slider, { clientY: 10, pointerId: 1 });
+    expect(overlay()?.style.background).toBe('rgba(255, 255, 255, 0.54)');
+    fireEvent.pointerMove(slider, { clientY: 20, pointerId: 1 });
+    expect(overlay()).not.toBeNull();
+    fireEvent[end](slider, { pointerId: 1 });
+    expect(overlay()).toBeNull();
+  });
 });
 
 describe('VolumeControllerButton', () => {
