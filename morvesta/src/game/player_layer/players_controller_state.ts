@@ -5,7 +5,7 @@ import {
   GlobalKeyToId,
   GlobalKeyToIdManager,
   newViewKey,
-} from 'peltra_core/core/util/global_key_to_id_manager';
+} from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Vector } from 'peltra_core/core/util/vector';
 import { LayerStore } from 'peltra_core/game/layer/layer_store';
 import type { CardModel } from 'peltra_core/game/ui/card/card_model';

@@ -7,7 +7,7 @@ import {
   QueueShedule,
   SheduleItem,
   SimpleSheduleManager,
-} from '../../core/util/shedule/shedule';
+} from 'peltra_core/game/engine/shedule/shedule';
 import type { GameAgent } from '../agent/game_agent';
 import { GameSocketParams, type GameSocketContract } from '../game_socket/game_socket';
 import type { RoomRouteParams } from '../game_socket/room_route_params';

@@ -9,7 +9,7 @@ import {
   type AnimationItemState,
   type Curve,
 } from '../../../core/util/animation_item';
-import type { GlobalKeyToId } from '../../../core/util/global_key_to_id_manager';
+import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { normalizeNumber } from '../../../core/util/normalizer';
 import { Sizer } from '../../../core/util/sizer';
 import { Vector } from '../../../core/util/vector';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { MessageData } from '../../../config/game/message_data';
 import type { InstructionData, InstructionTable } from '../../../core/instruction/instruction_data';
-import { PlayerIdDriver } from '../../../core/instruction/general_drivers';
+import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
 import type { PlayerState } from '../../../core/instances/player_state';
-import { GlobalKeyToId, newViewKey } from '../../../core/util/global_key_to_id_manager';
-import { QueueShedule, SheduleItem, SimpleSheduleManager } from '../../../core/util/shedule/shedule';
+import { GlobalKeyToId, newViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
+import { QueueShedule, SheduleItem, SimpleSheduleManager } from 'peltra_core/game/engine/shedule/shedule';
 import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
 import { ThrowOpenInsD } from '../throw/throw_instructions';
 import {

@@ -7,7 +7,7 @@ import { assetUrl } from '../../../core/design-system/custom_local_image_widget'
 import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
 import type { PlayerState } from '../../../core/instances/player_state';
 import { sl } from '../../../core/service-locator/service_locator';
-import type { GlobalKeyToId } from '../../../core/util/global_key_to_id_manager';
+import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Sizer } from '../../../core/util/sizer';
 import type { Vector } from '../../../core/util/vector';
 import { useTableGameBloc } from '../../ui/views/game_bloc_scope';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { JsonMap } from '../../../core/instances/json_schema';
 import { InstructionData } from '../../../core/instruction/instruction_data';
-import { PlayerIdDriver, RoomNameDriver } from '../../../core/instruction/general_drivers';
+import { PlayerIdDriver, RoomNameDriver } from 'peltra_core/core/instruction/general_drivers';
 import { motionDriver } from '../../../core/util/animation_item_state';
 import { Sizer } from '../../../core/util/sizer';
 import { GameAgent } from '../../agent/game_agent';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { InstructionData, InstructionTable } from '../../../core/instruction/instruction_data';
-import { RoomNameDriver } from '../../../core/instruction/general_drivers';
+import { RoomNameDriver } from 'peltra_core/core/instruction/general_drivers';
 import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
 import { ServerMessageDriver } from '../drivers/drivers';
 import { ServerMessageController, ServerMessageStore } from './server_message_controller';

@@ -4,7 +4,7 @@ import { h, w } from '../../../config/ui/screen_scaler';
 import { CustomButtonWrapper } from '../../../core/design-system/custom_button_wrapper';
 import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
 import type { PlayerState } from '../../../core/instances/player_state';
-import { PlayerIdDriver } from '../../../core/instruction/general_drivers';
+import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
 import { Sizer } from '../../../core/util/sizer';
 import { GameBloc } from '../../game_bloc/game_bloc';
 import { RunningGameState } from '../../game_bloc/game_state';

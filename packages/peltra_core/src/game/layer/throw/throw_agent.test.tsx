@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { ExceptionData } from '../../../core/exception/exception_data';
 import { inventoryJson } from '../../../core/instances/test_fixtures';
 import { InstructionData } from '../../../core/instruction/instruction_data';
-import { MyInventoryDriver, PlayerIdDriver } from '../../../core/instruction/general_drivers';
+import { MyInventoryDriver, PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
 import { motionDriver } from '../../../core/util/animation_item_state';
 import { Sizer } from '../../../core/util/sizer';
 import { Vector } from '../../../core/util/vector';

@@ -5,7 +5,7 @@ import type { PersonInventoryModel } from '../../../core/instances/person_invent
 import type { PlayerState } from '../../../core/instances/player_state';
 import type { ThrowableModel } from '../../../core/instances/product_model';
 import { Curves } from '../../../core/util/animation_item_state';
-import type { GlobalKeyToId } from '../../../core/util/global_key_to_id_manager';
+import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Sizer } from '../../../core/util/sizer';
 import { Vector } from '../../../core/util/vector';
 import { useTableGameBloc } from '../../ui/views/game_bloc_scope';

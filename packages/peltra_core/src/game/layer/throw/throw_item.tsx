@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { sl } from '../../../core/service-locator/service_locator';
 import type { ValueDriver } from '../../../core/util/animation_item_state';
-import type { ViewKey } from '../../../core/util/global_key_to_id_manager';
+import type { ViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Sizer } from '../../../core/util/sizer';
 import { LottiePlayer } from '../../ui/lottie/lottie_player';
 import { tableDriver, Tween } from '../../ui/views/tween';

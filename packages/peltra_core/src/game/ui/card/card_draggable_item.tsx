@@ -9,7 +9,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import type { AnimationParameters, ValueDriver } from '../../../core/util/animation_item_state';
-import type { ViewKey } from '../../../core/util/global_key_to_id_manager';
+import type { ViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { canvasPointOf } from '../views/table_point';
 import { CardDraggableItemState } from './card_draggable_item_state';
 import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
