@@ -131,8 +131,6 @@ export function BetButtons({
         size: PANEL_SIZE,
         angle: 0,
         positionDuration: PANEL_SLIDE_MS,
-        angleDuration: PANEL_SLIDE_MS,
-        sizeDuration: PANEL_SLIDE_MS,
         curve: easeOutQuint,
         statusListener: onPanelStatus,
       }),

@@ -29,8 +29,6 @@ const CARD_START = new AnimationParameters({
   isOpen: false,
   angle: 0,
   positionDuration: 400,
-  angleDuration: 100,
-  sizeDuration: 100,
   curve: Curves.decelerate,
   statusListener: defaultStatusListener,
 });

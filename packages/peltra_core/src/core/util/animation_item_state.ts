@@ -29,9 +29,6 @@ export type StatusListener = (status: CustomAnimationStatus) => void;
 /** The listener of items that need no report. */
 export const defaultStatusListener: StatusListener = () => {};
 
-/** Angle and size changes of an item take this long, in ms. */
-export const ANGLE_AND_SIZE_DURATION = 100;
-
 export interface AnimationParametersInit {
   /** Centre of the item on the table canvas. */
   position: Vector;
@@ -41,8 +38,6 @@ export interface AnimationParametersInit {
   angle?: number;
   /** Length of a move in ms. */
   positionDuration: number;
-  angleDuration?: number;
-  sizeDuration?: number;
   curve?: Curve;
   statusListener?: StatusListener;
   /** Read only by the card view: face up when true. */
@@ -55,8 +50,6 @@ export class AnimationParameters {
   readonly size: Vector;
   readonly angle: number;
   readonly positionDuration: number;
-  readonly angleDuration: number;
-  readonly sizeDuration: number;
   readonly curve: Curve;
   readonly statusListener: StatusListener;
   readonly isOpen: boolean;
@@ -66,8 +59,6 @@ export class AnimationParameters {
     this.size = init.size;
     this.angle = init.angle ?? 0;
     this.positionDuration = init.positionDuration;
-    this.angleDuration = init.angleDuration ?? ANGLE_AND_SIZE_DURATION;
-    this.sizeDuration = init.sizeDuration ?? ANGLE_AND_SIZE_DURATION;
     this.curve = init.curve ?? Curves.linear;
     this.statusListener = init.statusListener ?? defaultStatusListener;
     this.isOpen = init.isOpen ?? false;

@@ -78,8 +78,6 @@ export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (i
     angle: 0,
     size: CHIP_SIZE,
     positionDuration: CHIP_FLIGHT_MS,
-    angleDuration: 100,
-    sizeDuration: 100,
     curve: easeOutQuad,
     isOpen: false,
     statusListener: (status) => {
