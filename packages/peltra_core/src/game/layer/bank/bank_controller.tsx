@@ -1,7 +1,6 @@
 import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
 import { Equatable } from '../../../core/equatable/equatable';
 import { CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
-import { r, w } from '../../../config/ui/screen_scaler';
 import {
   AnimationItem,
   AnimationParameters,
@@ -21,6 +20,11 @@ import { LayerStore, useLayerStore } from '../layer_store';
 /** Top-left corner of the bank box, canvas units. */
 export const BANK_POSITION = new Vector(390, 850);
 const BANK_SIZE = { w: 300, h: 80 } as const;
+/** The box's corner radius and the gap between its chip and its total, canvas units. */
+const BANK_RADIUS = 35;
+const BANK_GAP = 12;
+/** The box's fill: black at 12 % over the table. */
+const BANK_FILL = 'rgba(0,0,0,0.12)';
 /** A flying chip: side in canvas units and flight time. */
 const CHIP_SIZE = new Vector(50, 50);
 const CHIP_FLIGHT_MS = 300;
@@ -116,12 +120,12 @@ export function BankController({ store }: { store: BankStore }) {
           top: BANK_POSITION.y * s.scaleHeight,
           width: BANK_SIZE.w * s.scaleWidth,
           height: BANK_SIZE.h * s.scaleHeight,
-          background: 'rgba(0,0,0,0.12)',
-          borderRadius: r(12),
+          background: BANK_FILL,
+          borderRadius: BANK_RADIUS * s.scaleWidth,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: w(4),
+          gap: BANK_GAP * s.scaleWidth,
         }}
       >
         <CurrencyItem.chip l={CHIP_SIDE_IN_BOX} />

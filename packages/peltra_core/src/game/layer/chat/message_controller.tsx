@@ -25,6 +25,12 @@ export const BUBBLE_FADE_MS = 100;
 export const PANEL_ANIMATION_MS = 100;
 const PANEL_HEIGHT = 600;
 const PHRASES_PER_ROW = 5;
+/** A bubble, canvas units: its corner off the speaker's seat point, its width, padding, radius and text size. */
+const BUBBLE = { dx: -25, dy: -50, width: 270, padX: 5, padY: 10, radius: 10, font: 30, tail: 30 } as const;
+/** A phrase button of the panel, canvas units. */
+const PHRASE = { width: 200, height: 120, font: 30, tail: 20 } as const;
+/** The panel, canvas units: its top corners, side padding and the drag handle on top. */
+const PANEL = { radius: 50, padX: 30, handlePadY: 20, handleWidth: 150, handleHeight: 20 } as const;
 
 /** One bubble: the speaker, the phrase and the speaker's seat point. */
 export class MessageWrapperData {
@@ -145,8 +151,8 @@ export function MessageItem({ data, onDelete }: { data: MessageWrapperData; onDe
       data-bubble={data.playerId}
       style={{
         position: 'absolute',
-        left: (data.position.x - 25) * sw,
-        top: (data.position.y - 50) * sh,
+        left: (data.position.x + BUBBLE.dx) * sw,
+        top: (data.position.y + BUBBLE.dy) * sh,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -157,15 +163,15 @@ export function MessageItem({ data, onDelete }: { data: MessageWrapperData; onDe
     >
       <div
         style={{
-          width: 270 * sw,
+          width: BUBBLE.width * sw,
           boxSizing: 'border-box',
-          padding: `${10 * sh}px ${5 * sw}px`,
-          borderRadius: 10 * sh,
+          padding: `${BUBBLE.padY * sh}px ${BUBBLE.padX * sw}px`,
+          borderRadius: BUBBLE.radius * sh,
           background: '#fff',
           textAlign: 'center',
           ...theme.headline2,
           color: '#000',
-          fontSize: 30 * sh,
+          fontSize: BUBBLE.font * sh,
           overflowWrap: 'anywhere',
         }}
       >
@@ -175,7 +181,7 @@ export function MessageItem({ data, onDelete }: { data: MessageWrapperData; onDe
         src={assetUrl(MESSAGE_TAIL_IMAGE)}
         alt=""
         draggable={false}
-        style={{ width: 30 * sw, display: 'block', marginTop: -1 }}
+        style={{ width: BUBBLE.tail * sw, display: 'block', marginTop: -1 }}
       />
     </div>
   );
@@ -191,13 +197,13 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
       radius={2}
       onTap={onTap}
       testId="chat-phrase"
-      style={{ width: 200 * sw, padding: 3, pointerEvents: 'auto' }}
+      style={{ width: PHRASE.width * sw, padding: 3, pointerEvents: 'auto' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div
           style={{
             width: '100%',
-            height: 120 * sh,
+            height: PHRASE.height * sh,
             boxSizing: 'border-box',
             padding: 3,
             borderRadius: 20,
@@ -208,7 +214,7 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
             textAlign: 'center',
             ...theme.headline2,
             color: '#000',
-            fontSize: 30 * sh,
+            fontSize: PHRASE.font * sh,
             lineHeight: 1.1,
           }}
         >
@@ -218,7 +224,7 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
           src={assetUrl(MESSAGE_TAIL_IMAGE)}
           alt=""
           draggable={false}
-          style={{ width: 20 * sw, display: 'block' }}
+          style={{ width: PHRASE.tail * sw, display: 'block' }}
         />
       </div>
     </CustomButtonWrapper>
@@ -258,18 +264,20 @@ function PhrasePanel({ store, mountPoint }: { store: MessageStore; mountPoint: E
               height: PANEL_HEIGHT * sh,
               boxSizing: 'border-box',
               background: argbToCss(theme.gamePanel),
-              borderTopLeftRadius: 50 * sw,
-              borderTopRightRadius: 50 * sw,
-              padding: `0 ${30 * sw}px`,
+              borderTopLeftRadius: PANEL.radius * sw,
+              borderTopRightRadius: PANEL.radius * sw,
+              padding: `0 ${PANEL.padX * sw}px`,
               overflowY: 'auto',
             }}
           >
-            <div style={{ display: 'flex', justifyContent: 'center', padding: `${20 * sh}px 0` }}>
+            <div
+              style={{ display: 'flex', justifyContent: 'center', padding: `${PANEL.handlePadY * sh}px 0` }}
+            >
               <div
                 style={{
-                  width: 150 * sw,
-                  height: 20 * sh,
-                  borderRadius: 20 * sh,
+                  width: PANEL.handleWidth * sw,
+                  height: PANEL.handleHeight * sh,
+                  borderRadius: PANEL.handleHeight * sh,
                   background: 'rgba(255,255,255,0.54)',
                 }}
               />

@@ -32,6 +32,13 @@ const AIM_CENTRE = 90;
 /** The move that brings the item under the finger. */
 export const CENTERING_MS = 50;
 const PANEL_HEIGHT = 450;
+/** The panel's top corners, the close row (its top padding and height) and the gap above the tiles, canvas units. */
+const PANEL_RADIUS = 50;
+const CLOSE_ROW = { padTop: 20, height: 90 } as const;
+const TILES_TOP = 60;
+/** Text sizes of the panel: the amounts and the close icon. */
+const AMOUNT_FONT = 40;
+const CLOSE_ICON = 70;
 const AIM_MARKER = 150;
 const AIM_MARKER_SHIFT = 40;
 
@@ -279,7 +286,7 @@ export function ThrowInventoryModal({
   const sh = s.scaleHeight;
   const panel = CustomThemeExtension.light();
   const tileImage = AIMING_SIZE * sw;
-  const text: CSSProperties = { ...panel.headline1, fontSize: s.getSp(40), textAlign: 'center' };
+  const text: CSSProperties = { ...panel.headline1, fontSize: s.getSp(AMOUNT_FONT), textAlign: 'center' };
   return (
     <div
       data-throw-panel=""
@@ -290,8 +297,8 @@ export function ThrowInventoryModal({
         bottom: 0,
         height: PANEL_HEIGHT * sh,
         background: argbToCss(panel.gamePanel),
-        borderTopLeftRadius: 50 * sw,
-        borderTopRightRadius: 50 * sw,
+        borderTopLeftRadius: PANEL_RADIUS * sw,
+        borderTopRightRadius: PANEL_RADIUS * sw,
         padding: `0 ${AIMING_REST.x * sw}px`,
         boxSizing: 'border-box',
         pointerEvents: 'auto',
@@ -301,8 +308,8 @@ export function ThrowInventoryModal({
         style={{
           display: 'flex',
           justifyContent: 'flex-end',
-          paddingTop: 20 * sh,
-          height: 90 * sh,
+          paddingTop: CLOSE_ROW.padTop * sh,
+          height: CLOSE_ROW.height * sh,
           boxSizing: 'border-box',
         }}
       >
@@ -314,11 +321,11 @@ export function ThrowInventoryModal({
           onClick={onClose}
           style={{ background: 'none', border: 'none', padding: 0 }}
         >
-          <CloseIcon size={s.getSp(70)} />
+          <CloseIcon size={s.getSp(CLOSE_ICON)} />
         </button>
       </div>
       {/* The tiles start 150 units below the panel's top, where the aiming items rest. */}
-      <div style={{ display: 'flex', marginTop: 60 * sh }}>
+      <div style={{ display: 'flex', marginTop: TILES_TOP * sh }}>
         {inventory.throwables.map((t, i) => {
           const empty = t.amount < 1;
           return (
