@@ -203,10 +203,13 @@ describe('a flight on the table', () => {
     ['never arrives', 'never' as const, FLIGHT_START_BOUND_MS + 10],
   ])('a flight whose file %s is removed and never stays', async (_what, mode, within) => {
     stubAnimations(mode);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { apply, flights } = setup();
     apply(fromServer(2, 3));
     await passTime(within);
     expect(flights()).toHaveLength(0);
+    expect(log.mock.calls.some((c) => c[0] === 'THROW:: flight animation failed ')).toBe(mode === false);
+    log.mockRestore();
   });
 
   it.each([
