@@ -26,6 +26,6 @@ export class GamepadAgent extends ParentAgent {
   }
 
   build() {
-    return <GamepadController me={this.me} store={this.store} />;
+    return <GamepadController me={this.me} store={this.store} moves={this.config.moves} />;
   }
 }

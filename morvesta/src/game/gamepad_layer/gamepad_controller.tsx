@@ -1,6 +1,7 @@
 import type { ValueDriver } from 'peltra_core/core/util/animation_item_state';
 import { useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
+import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';
 import type { CustomPlayerData } from '../model/custom_player_data';
 import { BetButtons, isBettingPrompt } from './bet_buttons';
 import type { GamepadStore } from './gamepad_controller_state';
@@ -22,10 +23,13 @@ function promptKey(prompt: object): string {
 export function GamepadController({
   me,
   store,
+  moves,
   driver,
 }: {
   me: CustomPlayerData;
   store: GamepadStore;
+  /** Where the player's bets go. */
+  moves: GameEventSink;
   /** Replaces the panel's animation clock; only tests use it. */
   driver?: ValueDriver;
 }) {
@@ -33,7 +37,7 @@ export function GamepadController({
   return (
     <TableLayer name="gamepad">
       {isBettingPrompt(status) ? (
-        <BetButtons key={promptKey(status)} status={status} me={me} driver={driver} />
+        <BetButtons key={promptKey(status)} status={status} me={me} moves={moves} driver={driver} />
       ) : null}
     </TableLayer>
   );

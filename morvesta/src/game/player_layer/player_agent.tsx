@@ -98,7 +98,7 @@ export class PlayerAgent extends ParentAgent {
   }
 
   build() {
-    return <PlayersController me={this.me} store={this.state} />;
+    return <PlayersController me={this.me} store={this.state} moves={this.config.moves} />;
   }
 
   /** Applies the instruction's own step, found by its kind; a kind without a step changes nothing here. */

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import type { CardDraggableItemState } from 'peltra_core/game/ui/card/card_draggable_item_state';
-import { MoveSinkContext } from '../move_sink';
 import { makeTable, ME } from '../testing/table_fixture';
 import { distributionJson, playerJson } from '../testing/wire_fixtures';
 import { PlayersController } from './players_controller';
@@ -18,9 +17,11 @@ function setup() {
     if (echo) table.apply(echo);
   };
   render(
-    <MoveSinkContext.Provider value={add}>
-      <PlayersController me={table.me} store={table.agent.state} />
-    </MoveSinkContext.Provider>,
+    <PlayersController
+      me={table.me}
+      store={table.agent.state}
+      moves={{ add: (e) => add(e as LocalGameEvent) }}
+    />,
   );
   const run = (status: string, data: Record<string, unknown> = {}) => act(() => void table.run(status, data));
   const cardView = (cardId: number) => {

@@ -14,10 +14,10 @@ import { PlayerAvatar } from 'peltra_core/game/ui/views/player_avatar';
 import { PlayerBet } from 'peltra_core/game/ui/views/player_bet';
 import { useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
+import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';
 import { BetStatus } from '../model/bet_data';
 import type { CardEntry, CustomPlayerData } from '../model/custom_player_data';
 import { CENTRE_CARD_SIZE, DECK_POSITION } from '../model/hand_layout';
-import { useAddMove } from '../move_sink';
 import { isLoading } from './instruction/kuv_instructions';
 import type { PlayersControllerState } from './players_controller_state';
 import { TurnMoveGameEvent } from './turn_move_game_event';
@@ -150,16 +150,24 @@ function WaitingForPlayers() {
  * one list keyed by its hand entry, so a card keeps its view (and its place) when it moves from a
  * hand to the centre.
  */
-export function PlayersController({ me, store }: { me: CustomPlayerData; store: PlayersControllerState }) {
+export function PlayersController({
+  me,
+  store,
+  moves,
+}: {
+  me: CustomPlayerData;
+  store: PlayersControllerState;
+  /** Where the player's card moves go. */
+  moves: GameEventSink;
+}) {
   const { seats } = useLayerStore(store);
   const state = store;
-  const addMove = useAddMove();
   const myId = state.myId;
 
   const onCardRaiseThreshold = (entry: CardEntry) => (cardId: number) => {
     if (me.isCardMovable(cardId)) {
       state.turnOffHilgiht();
-      addMove(new TurnMoveGameEvent(myId, cardId));
+      moves.add(new TurnMoveGameEvent(myId, cardId));
     } else {
       entry.key.current?.toHandPosition();
     }

@@ -55,6 +55,7 @@ function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => v
   const agents = ParentAgent.generateAgents(config.agents, agentConfig);
   const agent = new GameAgent(agentConfig, agents);
   const bloc = new GameBloc({ agent, me, onLeave, params, socket: sl.get(GameSocketContract) });
+  agentConfig.moves.connect(bloc);
   return { agent, bloc, sounder };
 }
 

@@ -5,7 +5,6 @@ import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
 import { Sizer } from '../../../core/util/sizer';
 import { seated, testAgentConfig } from '../../agent/test_agents';
 import type { GameEvent } from '../../game_bloc/game_event';
-import { TableGameBlocContext } from '../../ui/views/game_bloc_scope';
 import { ThrowOpenInsD } from '../throw/throw_instructions';
 import { MessageAgent } from './message_agent';
 import { BUBBLE_FADE_MS, BUBBLE_SHOW_MS } from './message_controller';
@@ -28,11 +27,8 @@ function setup() {
   config.playersState.others.push(seated(2, false, 0), seated(3, false, 3), seated(4, false, 2));
   const agent = new MessageAgent(config);
   const sent: GameEvent[] = [];
-  const view = render(
-    <TableGameBlocContext value={{ add: (e) => sent.push(e) }}>
-      <div data-table-layer="test">{agent.build()}</div>
-    </TableGameBlocContext>,
-  );
+  config.moves.connect({ add: (e) => sent.push(e) });
+  const view = render(<div data-table-layer="test">{agent.build()}</div>);
   const apply = (ins: InstructionData) => act(() => agent.instructionToAction(ins));
   const state = () => agent.store;
   const bubbles = () => state().state.bubbles.map((b) => [b.data.playerId, b.data.messageData.text]);

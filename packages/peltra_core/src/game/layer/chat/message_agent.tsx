@@ -54,7 +54,7 @@ export class MessageAgent extends ParentAgent {
   }
 
   build(): ReactNode {
-    return <MessageController store={this.store} />;
+    return <MessageController store={this.store} moves={this.config.moves} />;
   }
 
   private bubble(speaker: PlayerState, ins: MessageInsD): void {

@@ -10,7 +10,6 @@ import { sl } from '../../../core/service-locator/service_locator';
 import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Sizer } from '../../../core/util/sizer';
 import type { Vector } from '../../../core/util/vector';
-import { useTableGameBloc } from '../../ui/views/game_bloc_scope';
 import { TableLayer } from '../../ui/views/table_layer';
 import type { GameEventSink } from '../../ui/views/volume_controller_button';
 import { LayerStore, useLayerStore } from '../layer_store';
@@ -232,9 +231,16 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
 }
 
 /** The draggable panel of the fifteen phrases, three rows of five. */
-function PhrasePanel({ store, mountPoint }: { store: MessageStore; mountPoint: Element }) {
+function PhrasePanel({
+  store,
+  moves,
+  mountPoint,
+}: {
+  store: MessageStore;
+  moves: GameEventSink;
+  mountPoint: Element;
+}) {
   const { expanded } = useLayerStore(store);
-  const moves = useTableGameBloc();
   const s = Sizer.instance;
   const sw = s.scaleWidth;
   const sh = s.scaleHeight;
@@ -297,7 +303,7 @@ function PhrasePanel({ store, mountPoint }: { store: MessageStore; mountPoint: E
 }
 
 /** The chat layer: the bubbles of every speaker and, over them, the phrase panel. */
-export function MessageController({ store }: { store: MessageStore }) {
+export function MessageController({ store, moves }: { store: MessageStore; moves: GameEventSink }) {
   const { bubbles } = useLayerStore(store);
   const [mount, setMount] = useState<HTMLDivElement | null>(null);
   useEffect(() => () => store.dispose(), [store]);
@@ -307,7 +313,7 @@ export function MessageController({ store }: { store: MessageStore }) {
         <MessageItem key={b.id} data={b.data} onDelete={() => store.deleteEmojie(b.id)} />
       ))}
       <div ref={setMount} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        {mount ? <PhrasePanel store={store} mountPoint={mount} /> : null}
+        {mount ? <PhrasePanel store={store} moves={moves} mountPoint={mount} /> : null}
       </div>
     </TableLayer>
   );

@@ -13,7 +13,6 @@ import { BookPlaceInsD, InvitationInsD, InvitationLocallyInsD, UnbookPlaceInsD }
 import { AuthNavigation } from '../../../app/navigation/auth_navigation';
 import { RouteNames } from '../../../app/navigation/route_names';
 import { sl } from '../../../core/service-locator/service_locator';
-import { useGameBloc } from '../../game_bloc/game_bloc_provider';
 import type { InviteParentContext } from './invite_layer_context';
 
 /** The invite layer's state: booked seat indexes (a seat may be booked more than once). */
@@ -124,8 +123,8 @@ export class InviteAgent extends ParentAgent {
 /** The layer's view: a stack of `EmptyPlace` buttons over the free seats. */
 export function InviteController({ agent }: { agent: InviteAgent }) {
   const state = useLayerStore(agent.store);
-  const bloc = useGameBloc();
-  const parentContext = useMemo<InviteParentContext>(() => ({ addGameEvent: (e) => bloc.add(e) }), [bloc]);
+  const moves = agent.config.moves;
+  const parentContext = useMemo<InviteParentContext>(() => ({ addGameEvent: (e) => moves.add(e) }), [moves]);
   const onTap = (seat: PlayerTableModel) =>
     agent.openInvitePage({
       parentContext,

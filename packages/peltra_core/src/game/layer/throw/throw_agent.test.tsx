@@ -9,7 +9,6 @@ import { Vector } from '../../../core/util/vector';
 import { seated, testAgentConfig } from '../../agent/test_agents';
 import type { GameEvent } from '../../game_bloc/game_event';
 import { clearLottieCache, setLottieFactory } from '../../ui/lottie/lottie_player';
-import { TableGameBlocContext } from '../../ui/views/game_bloc_scope';
 import { setTableDriver, timerDriver } from '../../ui/views/tween';
 import { MessageOpenInsD } from '../chat/message_instructions';
 import { AT_PLAYER_TARGET, ThrowAgent } from './throw_agent';
@@ -62,11 +61,8 @@ function setup() {
   config.playersState.others.push(seated(2, false, 0), seated(3, false, 3), seated(4, false, 2));
   const agent = new ThrowAgent(config);
   const sent: GameEvent[] = [];
-  const view = render(
-    <TableGameBlocContext value={{ add: (e) => sent.push(e) }}>
-      <div data-table-layer="test">{agent.build()}</div>
-    </TableGameBlocContext>,
-  );
+  config.moves.connect({ add: (e) => sent.push(e) });
+  const view = render(<div data-table-layer="test">{agent.build()}</div>);
   const apply = (ins: InstructionData) => act(() => agent.instructionToAction(ins));
   const state = () => agent.store;
   const flights = () => state().state.throws.map((e) => e.data);
@@ -351,7 +347,8 @@ describe('the throw panel and aiming', () => {
     const config = testAgentConfig(ME);
     const agent = new ThrowAgent(config);
     const sent: GameEvent[] = [];
-    render(<TableGameBlocContext value={{ add: (e) => sent.push(e) }}>{agent.build()}</TableGameBlocContext>);
+    config.moves.connect({ add: (e) => sent.push(e) });
+    render(<>{agent.build()}</>);
     act(() => {
       agent.store.onAiming(new Vector(10, 10));
       agent.store.onShoot(EGG, { add: (e) => sent.push(e) });

@@ -74,7 +74,7 @@ export class ThrowAgent extends ParentAgent {
   }
 
   build(): ReactNode {
-    return <ThrowController store={this.store} />;
+    return <ThrowController store={this.store} moves={this.config.moves} />;
   }
 
   private ownThrow(ins: ThrowInsD): void {

@@ -8,7 +8,6 @@ import { Curves } from '../../../core/util/animation_item_state';
 import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Sizer } from '../../../core/util/sizer';
 import { Vector } from '../../../core/util/vector';
-import { useTableGameBloc } from '../../ui/views/game_bloc_scope';
 import { CloseIcon } from '../../ui/views/icons';
 import { canvasPointOf } from '../../ui/views/table_point';
 import { TableLayer } from '../../ui/views/table_layer';
@@ -362,9 +361,8 @@ export function ThrowInventoryModal({
 }
 
 /** The throw layer: panel, aim marker, aiming items and the flights, the ones at the player on top. */
-export function ThrowController({ store }: { store: ThrowStore }) {
+export function ThrowController({ store, moves }: { store: ThrowStore; moves: GameEventSink }) {
   const state = useLayerStore(store);
-  const moves = useTableGameBloc();
   const flights = state.throws;
   const item = (e: ThrowEntry) => (
     <ThrowItem key={e.id} viewKey={e.key} data={e.data} onFinish={() => store.deleteThrow(e.id)} />
