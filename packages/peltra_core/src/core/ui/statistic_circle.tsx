@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { argbToCss, type Argb } from '../../config/ui/custom_theme_extension';
-import { Curves } from '../util/animation_item';
+import { Curves } from '../util/curves';
 
 /** The ring grows for this long at 0 %, in ms … */
 const BASE_MS = 200;
