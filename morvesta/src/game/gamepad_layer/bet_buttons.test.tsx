@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ValueDriver } from 'peltra_core/core/util/animation_item_state';
+import type { ValueDriver } from 'peltra_core/game/engine/animation_item_state';
 import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import {
   LoadingAllInInsD,

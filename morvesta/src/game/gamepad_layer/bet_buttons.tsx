@@ -8,9 +8,9 @@ import {
   CustomAnimationStatus,
   type AnimationItemState,
   type ValueDriver,
-} from 'peltra_core/core/util/animation_item';
+} from 'peltra_core/game/engine/animation_item';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { BetButton } from 'peltra_core/game/ui/views/bet_button';
 import { SliderWidget } from 'peltra_core/game/ui/views/slider_widget';

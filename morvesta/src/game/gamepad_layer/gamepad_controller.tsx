@@ -1,4 +1,4 @@
-import type { ValueDriver } from 'peltra_core/core/util/animation_item_state';
+import type { ValueDriver } from 'peltra_core/game/engine/animation_item_state';
 import { useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
 import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';

@@ -6,8 +6,8 @@ import {
   AnimationParameters,
   Curves,
   defaultStatusListener,
-} from 'peltra_core/core/util/animation_item_state';
-import { Sizer } from 'peltra_core/core/util/sizer';
+} from 'peltra_core/game/engine/animation_item_state';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { CardDraggableItem } from 'peltra_core/game/ui/card/card_draggable_item';
 import { CurrencyItem } from 'peltra_core/game/ui/views/currency_item';
 import { PlayerAvatar } from 'peltra_core/game/ui/views/player_avatar';

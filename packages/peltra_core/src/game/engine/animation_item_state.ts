@@ -1,7 +1,7 @@
 import { animate } from 'motion';
 import { Sizer, CANVAS_HEIGHT, CANVAS_WIDTH } from './sizer';
-import { Curves, type Curve } from './curves';
-import { Vector } from './vector';
+import { Curves, type Curve } from 'peltra_core/core/util/curves';
+import { Vector } from 'peltra_core/core/util/vector';
 
 /** The curves live on their own, for the views outside the table; the table's items use them too. */
 export { Curves, type Curve };

@@ -7,7 +7,7 @@ import { Icon } from '../../core/design-system/icons';
 import { SvgIcon } from '../../core/design-system/svg_icon';
 import { assetUrl } from '../../core/design-system/custom_local_image_widget';
 import { t } from '../../core/localization';
-import { Sizer } from '../../core/util/sizer';
+import { Sizer } from '../engine/sizer';
 
 /** The warning icon's size and the gap below it, in table-canvas units. */
 const ICON_SIZE = 80;

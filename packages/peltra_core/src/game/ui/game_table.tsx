@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackDispatcher } from '../../core/router/back_dispatcher';
 import { assetUrl } from '../../core/design-system/custom_local_image_widget';
-import { Sizer } from '../../core/util/sizer';
+import { Sizer } from '../engine/sizer';
 import type { GameAgent } from '../agent/game_agent';
 import { useGameBloc } from '../game_bloc/game_bloc_provider';
 import { tryToLeaveDialog } from './leave_dialog';

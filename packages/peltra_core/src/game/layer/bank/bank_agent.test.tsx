@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react';
 import type { JsonMap } from '../../../core/instances/json_schema';
 import { InstructionData } from '../../../core/instruction/instruction_data';
 import { FinishInsD } from '../../../core/instruction/room_instructions';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { Vector } from '../../../core/util/vector';
 import { seated, testAgentConfig } from '../../agent/test_agents';
 import { setTableDriver, timerDriver } from '../../ui/views/tween';
-import { motionDriver } from '../../../core/util/animation_item_state';
+import { motionDriver } from '../../engine/animation_item_state';
 import { BankChipsDriver, BankCollectDriver, BankWinnerDriver } from '../drivers/drivers';
 import { BankAgent, PAYOUT_DELAY_MS } from './bank_agent';
 

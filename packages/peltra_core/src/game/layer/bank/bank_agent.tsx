@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { InstructionData } from '../../../core/instruction/instruction_data';
 import { FinishInsD } from '../../../core/instruction/room_instructions';
-import type { AnimationItemState } from '../../../core/util/animation_item';
+import type { AnimationItemState } from '../../engine/animation_item';
 import { GlobalKeyToId, newViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Vector } from '../../../core/util/vector';
 import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';

@@ -7,10 +7,10 @@ import {
   CustomAnimationStatus,
   type AnimationItemState,
   type Curve,
-} from '../../../core/util/animation_item';
+} from '../../engine/animation_item';
 import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { normalizeNumber } from '../../../core/util/normalizer';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { Vector } from '../../../core/util/vector';
 import { CurrencyItem, GAME_CHIP_IMAGE } from '../../ui/views/currency_item';
 import { TableLayer } from '../../ui/views/table_layer';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ExceptionData } from '../../../core/exception/exception_data';
 import { InstructionData } from '../../../core/instruction/instruction_data';
 import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { seated, testAgentConfig } from '../../agent/test_agents';
 import type { GameEvent } from '../../game_bloc/game_event';
 import { ThrowOpenInsD } from '../throw/throw_instructions';

@@ -8,7 +8,7 @@ import { CustomButtonWrapper } from '../../../core/design-system/custom_button_w
 import type { PlayerState } from '../../../core/instances/player_state';
 import { sl } from '../../../core/service-locator/service_locator';
 import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import type { Vector } from '../../../core/util/vector';
 import { TableLayer } from '../../ui/views/table_layer';
 import type { GameEventSink } from '../../ui/views/volume_controller_button';

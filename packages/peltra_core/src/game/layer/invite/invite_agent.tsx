@@ -5,7 +5,7 @@ import type { InstructionData, InstructionTable } from '../../../core/instructio
 import { PlayerJoinedInsD, PlayerLeaveInsD } from '../../../core/instruction/room_instructions';
 import type { PlayerState } from '../../../core/instances/player_state';
 import type { PlayerTableModel } from '../../../core/instances/player_table_model';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
 import { BookedPlacesDriver } from '../drivers/drivers';
 import { LayerStore, useLayerStore } from '../layer_store';

@@ -5,7 +5,7 @@ import { CustomButtonWrapper } from '../../../core/design-system/custom_button_w
 import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
 import type { PlayerState } from '../../../core/instances/player_state';
 import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { GameBloc } from '../../game_bloc/game_bloc';
 import { RunningGameState } from '../../game_bloc/game_state';
 import { tryToLeaveDialog } from '../../ui/leave_dialog';

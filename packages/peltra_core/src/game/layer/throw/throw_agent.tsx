@@ -6,7 +6,7 @@ import { MyInventoryDriver, PlayerIdDriver } from 'peltra_core/core/instruction/
 import { GlobalKeyToId, newViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Normalizer } from '../../../core/util/normalizer';
 import { QueueShedule, SheduleItem, SimpleSheduleManager } from 'peltra_core/game/engine/shedule/shedule';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { Vector } from '../../../core/util/vector';
 import { ParentAgent, type ParentAgentConfig } from '../../agent/parent_agent';
 import { MessageOpenInsD } from '../chat/message_instructions';

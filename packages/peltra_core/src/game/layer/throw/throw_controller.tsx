@@ -4,9 +4,9 @@ import { assetUrl } from '../../../core/design-system/custom_local_image_widget'
 import type { PersonInventoryModel } from '../../../core/instances/person_inventory_model';
 import type { PlayerState } from '../../../core/instances/player_state';
 import type { ThrowableModel } from '../../../core/instances/product_model';
-import { Curves } from '../../../core/util/animation_item_state';
+import { Curves } from '../../engine/animation_item_state';
 import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { Vector } from '../../../core/util/vector';
 import { CloseIcon } from '../../ui/views/icons';
 import { canvasPointOf } from '../../ui/views/table_point';

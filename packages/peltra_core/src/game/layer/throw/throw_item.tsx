@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { sl } from '../../../core/service-locator/service_locator';
-import type { ValueDriver } from '../../../core/util/animation_item_state';
+import type { ValueDriver } from '../../engine/animation_item_state';
 import type { ViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { LottiePlayer } from '../../ui/lottie/lottie_player';
 import { tableDriver, Tween } from '../../ui/views/tween';
 import { FlareLoaderServiceLoader } from './flare_loader_service_loader';

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { JsonMap } from '../../../core/instances/json_schema';
 import { InstructionData } from '../../../core/instruction/instruction_data';
 import { FinishInsD } from '../../../core/instruction/room_instructions';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { testAgentConfig } from '../../agent/test_agents';
 import { CARD_BACK_IMAGE } from '../../ui/card/card_model';
 import { CloseTrumpCardDriver, TrumpCardDriver } from '../drivers/drivers';

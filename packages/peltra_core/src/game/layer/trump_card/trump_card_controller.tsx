@@ -1,4 +1,4 @@
-import { AnimationParameters } from '../../../core/util/animation_item';
+import { AnimationParameters } from '../../engine/animation_item';
 import { Vector } from '../../../core/util/vector';
 import { CardDraggableItem } from '../../ui/card/card_draggable_item';
 import type { CardModel } from '../../ui/card/card_model';

@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import type { AnimationParameters, ValueDriver } from '../../../core/util/animation_item_state';
+import type { AnimationParameters, ValueDriver } from '../../engine/animation_item_state';
 import type { ViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { canvasPointOf } from '../views/table_point';
 import { CardDraggableItemState } from './card_draggable_item_state';

@@ -1,4 +1,4 @@
-import { AnimationParameters } from '../../../core/util/animation_item_state';
+import { AnimationParameters } from '../../engine/animation_item_state';
 import { Vector } from '../../../core/util/vector';
 import { timerDriver } from '../views/tween';
 import { CardDraggableItemState, CARD_ANIMATION_MS } from './card_draggable_item_state';

@@ -1,5 +1,5 @@
-import { Curves, type AnimationParameters, type ValueDriver } from '../../../core/util/animation_item_state';
-import { Sizer } from '../../../core/util/sizer';
+import { Curves, type AnimationParameters, type ValueDriver } from '../../engine/animation_item_state';
+import { Sizer } from '../../engine/sizer';
 import { Vector } from '../../../core/util/vector';
 import { tableDriver, Tween } from '../views/tween';
 import { HandPoistion, type CardModel } from './card_model';

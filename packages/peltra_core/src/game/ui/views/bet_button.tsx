@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss, FONT_FAMILY, type Argb } from '../../../config/ui/custom_theme_extension';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 
 const WIDTH = 320;
 const HEIGHT = 162;

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../../core/design-system/custom_local_image_widget';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 
 /** The chip picture of the table. */
 export const GAME_CHIP_IMAGE = 'packages/peltra_core/assets/images/game-chip.png';

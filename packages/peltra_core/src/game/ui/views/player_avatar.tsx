@@ -11,7 +11,7 @@ import { DEFAULT_AVATAR_IMAGE_URL } from '../../../core/instances/person_invento
 import type { PlayerState } from '../../../core/instances/player_state';
 import { t } from '../../../core/localization';
 import { toColor } from '../../../core/util/extensions';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { LottiePlayer } from '../lottie/lottie_player';
 import { safeImageUrl } from './safe_image_url';
 

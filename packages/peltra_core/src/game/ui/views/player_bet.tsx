@@ -1,5 +1,5 @@
 import { argbToCss, FONT_FAMILY, type Argb } from '../../../config/ui/custom_theme_extension';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 
 /** Canvas units between the top of the avatar and the label. */
 const TOP_MARGIN = 175;

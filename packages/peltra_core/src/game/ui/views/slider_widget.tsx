@@ -1,7 +1,7 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { argbToCss, CustomThemeExtension } from '../../../config/ui/custom_theme_extension';
 import { w } from '../../../config/ui/screen_scaler';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 
 /** Where the slider's top-left corner lies on the canvas. */
 export const SLIDER_POSITION = { x: 820, y: 1100 } as const;

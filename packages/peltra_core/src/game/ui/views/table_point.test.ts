@@ -1,4 +1,4 @@
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { canvasPointOf } from './table_point';
 
 function canvasBox(rect: { left: number; top: number; width: number; height: number }) {

@@ -1,4 +1,4 @@
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import { Vector } from '../../../core/util/vector';
 
 /** Marks a box that covers the whole table canvas (the table itself, or one of its layers). */

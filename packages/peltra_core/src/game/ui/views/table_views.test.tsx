@@ -7,7 +7,7 @@ import { PlayerState } from '../../../core/instances/player_state';
 import { ProfileSettingsModel } from '../../../core/instances/profile_settings_model';
 import { inventoryJson } from '../../../core/instances/test_fixtures';
 import { initLocalization } from '../../../core/localization';
-import { Sizer } from '../../../core/util/sizer';
+import { Sizer } from '../../engine/sizer';
 import type { GameEvent } from '../../game_bloc/game_event';
 import { UpdateSettingsGameEvent } from '../../game_bloc/game_event';
 import { setLottieFactory } from '../lottie/lottie_player';

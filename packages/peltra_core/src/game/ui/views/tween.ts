@@ -1,4 +1,4 @@
-import { Curves, motionDriver, type Curve, type ValueDriver } from '../../../core/util/animation_item_state';
+import { Curves, motionDriver, type Curve, type ValueDriver } from '../../engine/animation_item_state';
 
 /** A frame period for the timer-driven clock. */
 const TIMER_FRAME_MS = 16;
