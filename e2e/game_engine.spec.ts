@@ -159,6 +159,46 @@ test.describe('the game table', () => {
     });
   }
 
+  test('on a window wider than the app frame the table fits the frame, also after the page redraws, and follows its resize', async ({
+    page,
+    request,
+  }) => {
+    // A tall window: fitted to the window the canvas would be 720 px wide, past the 520 px frame.
+    await page.setViewportSize({ width: 1000, height: 1400 });
+    // The lobby's balance refresh is answered only once the table is up, with a new balance, so
+    // that the game page redraws with the table on screen.
+    let tableUp = false;
+    await page.route('**/api/v2/inventory', async (route) => {
+      while (!tableUp) await new Promise((r) => setTimeout(r, 100));
+      await route.continue();
+    });
+    await openSignedIn(page, me);
+    await page.getByTestId('play-now-button').click();
+    await expect(page.getByTestId('game-table')).toBeVisible({ timeout: 10_000 });
+    await request.post(`${backendUrl}/control/users/${me.userId}/balance`, { data: { chips: 777_777 } });
+    tableUp = true;
+    const boxes = async () => {
+      const frame = (await page.getByTestId('app-frame').boundingBox())!;
+      const canvas = (await page.getByTestId('game-canvas').boundingBox())!;
+      return { frame, canvas };
+    };
+    const inFrame = async (height: number) => {
+      const { frame, canvas } = await boxes();
+      expect(frame.width).toBe(520);
+      expect(canvas.x).toBeGreaterThanOrEqual(frame.x - 0.5);
+      expect(canvas.x + canvas.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+      expect(canvas.y + canvas.height).toBeCloseTo(height, 0);
+      expect(canvas.width / canvas.height).toBeCloseTo(1080 / 2100, 2);
+    };
+    await page.waitForResponse('**/api/v2/inventory');
+    await page.waitForTimeout(300);
+    await inFrame(1400);
+    await page.screenshot({ path: 'test-results/screens/game_table_wide_window.png' });
+    await page.setViewportSize({ width: 1000, height: 900 });
+    await expect.poll(async () => (await boxes()).canvas.height, { timeout: 5000 }).toBeCloseTo(900, 0);
+    await inFrame(900);
+  });
+
   test('leaves through the dialog: the server hears the own id and the lobby comes back', async ({
     page,
     request,

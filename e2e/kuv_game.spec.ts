@@ -167,7 +167,10 @@ test.describe('a kuv table', () => {
     await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
     await page.mouse.down();
     await page.mouse.move(track.x + track.width / 2, track.y - 40, { steps: 6 });
+    await expect(page.locator('[data-slider-overlay]')).toBeVisible();
+    await shot(page, '03-raise-slider-dragged');
     await page.mouse.up();
+    await expect(page.locator('[data-slider-overlay]')).toHaveCount(0);
     await expect(betButton(page, 'ПОДНЯТЬ')).toContainText('3K');
     await shot(page, '03-raise-slider');
     await betButton(page, 'ПОДНЯТЬ').click();

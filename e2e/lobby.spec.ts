@@ -199,6 +199,29 @@ test.describe('inviting a friend at the table', () => {
 
     const seat = page.getByTestId('empty-place-1');
     await expect(seat).toHaveAttribute('data-booked', 'false');
+    // Each free seat's button sits on its seat: the seat's corner plus the button's own offset, in
+    // canvas points of the layer's box.
+    const seatCorners: Record<number, [number, number]> = {
+      0: [20, 1000],
+      1: [80 - 50, 420 + 60],
+      2: [430 + 60, 100 - 20],
+      3: [780 + 170, 420 + 60],
+      4: [840 + 120, 1000],
+    };
+    const canvas = (await layer.boundingBox())!;
+    const scale = canvas.width / 1080;
+    const buttons = page.locator('[data-testid^="empty-place-"]');
+    expect(await buttons.count()).toBeGreaterThan(0);
+    for (const button of await buttons.all()) {
+      const place = Number((await button.getAttribute('data-testid'))!.replace('empty-place-', ''));
+      const [x, y] = seatCorners[place]!;
+      const box = (await button.boundingBox())!;
+      expect([box.x, box.y, box.width]).toEqual([
+        expect.closeTo(canvas.x + x * scale, 0),
+        expect.closeTo(canvas.y + (y * canvas.height) / 2100, 0),
+        expect.closeTo(100 * scale, 0),
+      ]);
+    }
     await page.screenshot({ path: 'test-results/screens/lobby_table_free_seats.png' });
     await seat.getByRole('button').click();
     const rows = page.getByTestId('invite-friend-item');

@@ -85,6 +85,31 @@ test.describe('the table layers', () => {
               w.__bankFlights++;
       }).observe(document, { childList: true, subtree: true });
     });
+    // A flight is drawn and gone within about a second: the page logs each flight's own start
+    // (its view enters the throw layer) and end (it leaves), so no step depends on a moment in time.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __flights: string[] };
+      w.__flights = [];
+      const log = (nodes: NodeList, event: string) => {
+        for (const n of nodes) {
+          if (!(n instanceof Element)) continue;
+          const items = n.matches('[data-throw-item]') ? [n] : [...n.querySelectorAll('[data-throw-item]')];
+          for (const item of items) w.__flights.push(`${item.getAttribute('data-throw-item')} ${event}`);
+        }
+      };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          log(r.addedNodes, 'start');
+          log(r.removedNodes, 'end');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const flights = (who: 'me' | 'other') =>
+      page.evaluate(
+        (prefix) =>
+          (window as unknown as { __flights: string[] }).__flights.filter((f) => f.startsWith(prefix)),
+        `${who} `,
+      );
     const me = await sitDown(page, request);
 
     // Three others join and post their blinds; the blinds fly into the bank.
@@ -124,15 +149,15 @@ test.describe('the table layers', () => {
     await expect
       .poll(() => sent(request, 'UTIL_THROW'))
       .toEqual([{ status: 'UTIL_THROW', data: { playerId: 102, throwObjId: 1 } }]);
-    await expect(page.locator('[data-throw-item="other"]')).toHaveCount(1);
-    await page.waitForTimeout(250);
+    await expect.poll(() => flights('other')).toContain('other start');
     await shot(page, '05-tomato-flying');
 
-    // Dana's egg lands on the player.
-    await expect(page.locator('[data-throw-item="me"]')).toHaveCount(1, { timeout: 10_000 });
-    await page.waitForTimeout(700);
+    // Dana's egg lands on the player: its flight starts and ends on its own.
+    await expect.poll(() => flights('me'), { timeout: 10_000 }).toContain('me start');
     await shot(page, '06-egg-on-player');
-    await expect(page.locator('[data-throw-item]')).toHaveCount(0, { timeout: 8_000 });
+    await expect.poll(() => flights('me'), { timeout: 8_000 }).toEqual(['me start', 'me end']);
+    await expect.poll(() => flights('other'), { timeout: 8_000 }).toEqual(['other start', 'other end']);
+    await expect(page.locator('[data-throw-item]')).toHaveCount(0);
 
     // The player says a phrase; a second one within 350 ms (after reopening the panel) is dropped.
     await page.getByTestId('throw-close').click();

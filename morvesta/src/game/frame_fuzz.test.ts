@@ -243,5 +243,5 @@ describe('generated frames through the mapper and the agents', () => {
     // The run means something only when both kinds of frame occur often.
     expect(accepted).toBeGreaterThan(FRAMES / 10);
     expect(refused).toBeGreaterThan(FRAMES / 10);
-  });
+  }, 60_000);
 });

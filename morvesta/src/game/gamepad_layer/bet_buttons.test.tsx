@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ValueDriver } from 'peltra_core/core/util/animation_item_state';
+import type { ValueDriver } from 'peltra_core/game/engine/animation_item_state';
 import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
-import { MoveSinkContext } from 'morvesta/game/move_sink';
 import {
   LoadingAllInInsD,
   LoadingCallInsD,
@@ -50,9 +49,12 @@ function setup(prompt: Record<string, unknown>, type: 'raise' | 'raiseCall' | 'a
   const status = make();
   table.apply(status);
   const view = render(
-    <MoveSinkContext.Provider value={add}>
-      <GamepadController me={table.me} viewKey={table.gamepad.key} driver={timedDriver} />
-    </MoveSinkContext.Provider>,
+    <GamepadController
+      me={table.me}
+      store={table.gamepad.store}
+      moves={{ add: (e) => add(e as LocalGameEvent) }}
+      driver={timedDriver}
+    />,
   );
   act(() => {
     vi.advanceTimersByTime(50);

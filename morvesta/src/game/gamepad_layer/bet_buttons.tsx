@@ -8,14 +8,14 @@ import {
   CustomAnimationStatus,
   type AnimationItemState,
   type ValueDriver,
-} from 'peltra_core/core/util/animation_item';
+} from 'peltra_core/game/engine/animation_item';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { BetButton } from 'peltra_core/game/ui/views/bet_button';
 import { SliderWidget } from 'peltra_core/game/ui/views/slider_widget';
+import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';
 import type { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
-import { useAddMove } from 'morvesta/game/move_sink';
 import {
   LoadingAllInInsD,
   LoadingCallInsD,
@@ -88,14 +88,16 @@ function TrendingUpIcon({ size }: { size: number }) {
 export function BetButtons({
   status,
   me,
+  moves,
   driver,
 }: {
   status: BettingPrompt;
   me: CustomPlayerData;
+  /** Where the player's bets go. */
+  moves: GameEventSink;
   /** Replaces the panel's animation clock; only tests use it. */
   driver?: ValueDriver;
 }) {
-  const addMove = useAddMove();
   const theme = useCustomTheme();
   const range = raiseRangeOf(status);
   const call = callOf(status);
@@ -131,8 +133,6 @@ export function BetButtons({
         size: PANEL_SIZE,
         angle: 0,
         positionDuration: PANEL_SLIDE_MS,
-        angleDuration: PANEL_SLIDE_MS,
-        sizeDuration: PANEL_SLIDE_MS,
         curve: easeOutQuint,
         statusListener: onPanelStatus,
       }),
@@ -153,9 +153,9 @@ export function BetButtons({
   };
 
   const myId = me.playerModel.id;
-  const onFold = () => laizyClose(() => addMove(new FoldMoveGameEvent(myId)));
+  const onFold = () => laizyClose(() => moves.add(new FoldMoveGameEvent(myId)));
   const onCall = () => {
-    if (call) laizyClose(() => addMove(new BetMoveGameEvent(myId, call.value)));
+    if (call) laizyClose(() => moves.add(new BetMoveGameEvent(myId, call.value)));
   };
   const onRaise = () => {
     if (!range || closing.current) return;
@@ -169,7 +169,7 @@ export function BetButtons({
         console.warn(`RAISE ${amount} outside ${range.start}..${range.end}: not sent`);
         return;
       }
-      addMove(new BetMoveGameEvent(myId, amount));
+      moves.add(new BetMoveGameEvent(myId, amount));
     });
   };
 

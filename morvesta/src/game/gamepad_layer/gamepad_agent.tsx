@@ -1,21 +1,20 @@
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
-import { newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import type { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
 import { GamepadController } from './gamepad_controller';
-import { GamepadControllerState } from './gamepad_controller_state';
+import { GamepadStore } from './gamepad_controller_state';
 
 /**
  * The betting panel's agent. It registers no instructions and decides nothing: after the player
  * agent has set the own status for an instruction, it redraws the panel from that status.
  */
 export class GamepadAgent extends ParentAgent {
-  readonly key: ViewKey<GamepadControllerState>;
+  /** The layer's store, changed by every instruction whether or not the view is on screen. */
+  readonly store: GamepadStore;
 
-  constructor(config: ParentAgentConfig, key: ViewKey<GamepadControllerState> = newViewKey()) {
+  constructor(config: ParentAgentConfig) {
     super(config);
-    this.key = key;
-    this.key.current ??= new GamepadControllerState(this.me);
+    this.store = new GamepadStore(this.me);
   }
 
   get me(): CustomPlayerData {
@@ -23,10 +22,10 @@ export class GamepadAgent extends ParentAgent {
   }
 
   instructionToAction(_instruction: InstructionData): void {
-    this.key.current?.update();
+    this.store.follow();
   }
 
   build() {
-    return <GamepadController me={this.me} viewKey={this.key} />;
+    return <GamepadController me={this.me} store={this.store} moves={this.config.moves} />;
   }
 }

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import type { ValueDriver } from 'peltra_core/core/util/animation_item_state';
-import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import type { ValueDriver } from 'peltra_core/game/engine/animation_item_state';
+import { useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
+import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';
 import type { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
 import { BetButtons, isBettingPrompt } from './bet_buttons';
-import type { GamepadControllerState } from './gamepad_controller_state';
+import type { GamepadStore } from './gamepad_controller_state';
 
 const promptIds = new WeakMap<object, number>();
 let nextPromptId = 1;
@@ -19,27 +19,25 @@ function promptKey(prompt: object): string {
   return `prompt-${id}`;
 }
 
-const noop = () => () => undefined;
-const zero = () => 0;
-
 /** The gamepad layer: the betting panel while the own seat is prompted to bet, else nothing. */
 export function GamepadController({
   me,
-  viewKey,
+  store,
+  moves,
   driver,
 }: {
   me: CustomPlayerData;
-  viewKey: ViewKey<GamepadControllerState>;
+  store: GamepadStore;
+  /** Where the player's bets go. */
+  moves: GameEventSink;
   /** Replaces the panel's animation clock; only tests use it. */
   driver?: ValueDriver;
 }) {
-  const state = viewKey.current;
-  useSyncExternalStore(state?.subscribe ?? noop, state?.getRevision ?? zero);
-  const status = me.status;
+  const { status } = useLayerStore(store);
   return (
     <TableLayer name="gamepad">
       {isBettingPrompt(status) ? (
-        <BetButtons key={promptKey(status)} status={status} me={me} driver={driver} />
+        <BetButtons key={promptKey(status)} status={status} me={me} moves={moves} driver={driver} />
       ) : null}
     </TableLayer>
   );

@@ -1,22 +1,20 @@
+import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
+import { LayerStore } from 'peltra_core/game/layer/layer_store';
 import type { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
 
-/** The gamepad layer's state: it only redraws; what it shows is read from the own record. */
-export class GamepadControllerState {
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
+/** The gamepad layer's record: the own seat's status it was last drawn from. */
+export interface GamepadRecord {
+  readonly status: InstructionData;
+}
 
-  constructor(readonly me: CustomPlayerData) {}
+/** The gamepad layer's store: what it shows is read from the own record after each instruction. */
+export class GamepadStore extends LayerStore<GamepadRecord> {
+  constructor(readonly me: CustomPlayerData) {
+    super({ status: me.status });
+  }
 
   /** Redraws the gamepad from the own seat's status. */
-  readonly update = (): void => {
-    this.revision += 1;
-    for (const l of [...this.listeners]) l();
-  };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getRevision = (): number => this.revision;
+  follow(): void {
+    this.update({ status: this.me.status });
+  }
 }

@@ -8,7 +8,7 @@ import {
   GlobalKeyToIdManager,
   newViewKey,
   type ViewKey,
-} from 'peltra_core/core/util/global_key_to_id_manager';
+} from 'peltra_core/game/engine/global_key_to_id_manager';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
 import { HandPoistion, type CardModel } from 'peltra_core/game/ui/card/card_model';
 import type { Vector } from 'peltra_core/core/util/vector';

@@ -8,7 +8,6 @@ import {
   UpdateInventoryInsD,
 } from 'peltra_core/core/instruction/room_instructions';
 import { StatusOffInsD } from 'peltra_core/core/instruction/status_instructions';
-import { newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
 import { Vector } from 'peltra_core/core/util/vector';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import type { PlayersStateConfig } from 'peltra_core/game/agent/players_state_config';
@@ -48,19 +47,27 @@ export const LAST_CARD_STEP_MS = 100;
 /** Server table places 1 to 5 are the other seats; a higher or absent one is the own seat's place. */
 const OTHER_SEATS = 5;
 
+/** An instruction class, the key of the step table. */
+type InstructionKind = abstract new (...args: never[]) => InstructionData;
+type Step = (ins: InstructionData) => void;
+
+/** One row of the step table: an instruction class and what the agent does with one of its kind. */
+function step<T extends InstructionData>(kind: abstract new (...args: never[]) => T, run: (ins: T) => void) {
+  return [kind, run as Step] as const;
+}
+
 /**
  * The player layer's agent: seats, statuses, bets, hands and centre cards. The server decides who
  * plays, which cards may be played and who wins; the agent only shows it. An instruction about a
  * player who has no seat is ignored, so a player who left a moment ago never stops the table.
  */
 export class PlayerAgent extends ParentAgent {
-  /** The key through which the layer's state is reached; it holds the state from the start. */
-  readonly key: ViewKey<PlayersControllerState>;
+  /** The layer's store, changed by every instruction whether or not the view is on screen. */
+  readonly state: PlayersControllerState;
 
-  constructor(config: ParentAgentConfig, key: ViewKey<PlayersControllerState> = newViewKey()) {
+  constructor(config: ParentAgentConfig) {
     super(config);
-    this.key = key;
-    this.key.current ??= new PlayersControllerState(this.me);
+    this.state = new PlayersControllerState(this.me);
   }
 
   private get players(): PlayersStateConfig<CustomPlayerData> {
@@ -73,12 +80,6 @@ export class PlayerAgent extends ParentAgent {
 
   get myId(): number {
     return this.me.playerModel.id;
-  }
-
-  /** The layer's state; the agent made it, so it always exists. */
-  get state(): PlayersControllerState {
-    this.key.current ??= new PlayersControllerState(this.me);
-    return this.key.current;
   }
 
   override get instructions(): InstructionTable {
@@ -97,75 +98,101 @@ export class PlayerAgent extends ParentAgent {
   }
 
   build() {
-    return <PlayersController me={this.me} viewKey={this.key} />;
+    return <PlayersController me={this.me} store={this.state} moves={this.config.moves} />;
   }
 
+  /** Applies the instruction's own step, found by its kind; a kind without a step changes nothing here. */
   private applyStep(ins: InstructionData): void {
-    if (ins instanceof FirstCaseInsD) {
-      const records = this.createAll(ins.players, ins);
-      for (const record of records) this.playerJoinedRecord(record);
-    } else if (ins instanceof SecondCaseInsD) {
-      this.caseTwo(ins);
-    } else if (ins instanceof ThirdCaseInsD) {
-      this.caseThree(ins);
-    } else if (ins instanceof FourthCaseInsD) {
-      this.caseFour(ins);
-    } else if (ins instanceof PlayerJoinedInsD) {
-      const record = this.createPlayerState(ins.playerModel, ins);
-      if (record) this.playerJoinedRecord(record);
-    } else if (ins instanceof PlayerLeaveInsD) {
-      this.playerLeave(ins.playerId);
-    } else if (ins instanceof InitialBetInsD) {
-      this.sound(this.playChip());
-      this.state.allLoadingToOn();
-    } else if (ins instanceof DistributionInsD) {
-      this.distribute(ins, false, ins.isOpen);
-    } else if (ins instanceof OpenInsD) {
-      this.sound(this.playCard());
-      this.state.openCurrentPlayerCards();
-      this.me.setCardsDraggable();
-    } else if (ins instanceof CompletedBetInsD) {
-      this.sound(this.playChip());
-      this.state.allLoadingToOn();
-      this.state.betReset();
-    } else if (ins instanceof MoveBetInsD) {
-      // The move becomes the seat's status, which ends a prompt there.
-      this.state.setTurn(ins.playerId, ins);
-      this.setBet(ins.playerId, ins.betData);
-    } else if (ins instanceof MoveTurnInsD) {
-      // The own card was already played by the move's local echo; the server's copy changes nothing.
-      if (ins.playerId !== this.myId || ins.local) {
-        this.sound(this.playCard());
-        this.state.fromHandToCentr(ins.cardId, ins.playerId);
-        this.state.playerToOn(ins.playerId);
-      }
-    } else if (ins instanceof UpdateInventoryInsD) {
-      this.state.setPlayerInventory(ins.inventory);
-    } else if (ins instanceof RoundWinInsD) {
-      const winner = this.players.getByIdFromAll(ins.playerId);
-      if (!winner) {
-        console.warn(`ROUND WIN of a player without a seat: ${ins.toString()}`);
-        return;
-      }
-      this.state.setRoundWinner(ins.playerId);
-      this.state.clearCenterCards(winner.tableModel.position);
-    } else if (ins instanceof KuvInsD) {
-      this.kuv(ins);
-    } else if (ins instanceof LastCardInsD) {
-      this.lastCard(ins.playerId);
-    } else if (ins instanceof TotalWinInsD) {
-      this.sound(this.playCard());
-      this.sound(this.playChip());
-      this.state.allLoadingToOn();
-      this.state.hilight(ins.playerId, ins.wonAmount);
-      setTimeout(() => this.state.allPlayersReset(), RESET_AFTER_TOTAL_WIN_MS);
-    } else if (ins instanceof FinishInsD) {
-      if (ins.deepClear) {
-        this.state.clearAll();
-        this.players.others.length = 0;
-      } else {
-        this.resetPlayers();
-      }
+    this.steps.get(ins.constructor as InstructionKind)?.(ins);
+  }
+
+  /** The step of each instruction kind, as the mapper's table has a parser for each status. */
+  private readonly steps: ReadonlyMap<InstructionKind, Step> = new Map([
+    step(FirstCaseInsD, (ins) => this.firstCase(ins)),
+    step(SecondCaseInsD, (ins) => this.caseTwo(ins)),
+    step(ThirdCaseInsD, (ins) => this.caseThree(ins)),
+    step(FourthCaseInsD, (ins) => this.caseFour(ins)),
+    step(PlayerJoinedInsD, (ins) => this.playerJoined(ins)),
+    step(PlayerLeaveInsD, (ins) => this.playerLeave(ins.playerId)),
+    step(InitialBetInsD, () => this.initialBet()),
+    step(DistributionInsD, (ins) => this.distribute(ins, false, ins.isOpen)),
+    step(OpenInsD, () => this.open()),
+    step(CompletedBetInsD, () => this.completedBet()),
+    step(MoveBetInsD, (ins) => this.moveBet(ins)),
+    step(MoveTurnInsD, (ins) => this.moveTurn(ins)),
+    step(UpdateInventoryInsD, (ins) => this.state.setPlayerInventory(ins.inventory)),
+    step(RoundWinInsD, (ins) => this.roundWin(ins)),
+    step(KuvInsD, (ins) => this.kuv(ins)),
+    step(LastCardInsD, (ins) => this.lastCard(ins.playerId)),
+    step(TotalWinInsD, (ins) => this.totalWin(ins)),
+    step(FinishInsD, (ins) => this.finish(ins)),
+  ]);
+
+  /** The hand's start: the own seat and the others from the first snapshot. */
+  private firstCase(ins: FirstCaseInsD): void {
+    for (const record of this.createAll(ins.players, ins)) this.playerJoinedRecord(record);
+  }
+
+  private playerJoined(ins: PlayerJoinedInsD): void {
+    const record = this.createPlayerState(ins.playerModel, ins);
+    if (record) this.playerJoinedRecord(record);
+  }
+
+  private initialBet(): void {
+    this.sound(this.playChip());
+    this.state.allLoadingToOn();
+  }
+
+  private open(): void {
+    this.sound(this.playCard());
+    this.state.openCurrentPlayerCards();
+    this.me.setCardsDraggable();
+  }
+
+  private completedBet(): void {
+    this.sound(this.playChip());
+    this.state.allLoadingToOn();
+    this.state.betReset();
+  }
+
+  private moveBet(ins: MoveBetInsD): void {
+    // The move becomes the seat's status, which ends a prompt there.
+    this.state.setTurn(ins.playerId, ins);
+    this.setBet(ins.playerId, ins.betData);
+  }
+
+  private moveTurn(ins: MoveTurnInsD): void {
+    // The own card was already played by the move's local echo; the server's copy changes nothing.
+    if (ins.playerId === this.myId && !ins.local) return;
+    this.sound(this.playCard());
+    this.state.fromHandToCentr(ins.cardId, ins.playerId);
+    this.state.playerToOn(ins.playerId);
+  }
+
+  private roundWin(ins: RoundWinInsD): void {
+    const winner = this.players.getByIdFromAll(ins.playerId);
+    if (!winner) {
+      console.warn(`ROUND WIN of a player without a seat: ${ins.toString()}`);
+      return;
+    }
+    this.state.setRoundWinner(ins.playerId);
+    this.state.clearCenterCards(winner.tableModel.position);
+  }
+
+  private totalWin(ins: TotalWinInsD): void {
+    this.sound(this.playCard());
+    this.sound(this.playChip());
+    this.state.allLoadingToOn();
+    this.state.hilight(ins.playerId, ins.wonAmount);
+    setTimeout(() => this.state.allPlayersReset(), RESET_AFTER_TOTAL_WIN_MS);
+  }
+
+  private finish(ins: FinishInsD): void {
+    if (ins.deepClear) {
+      this.state.clearAll();
+      this.players.others.length = 0;
+    } else {
+      this.resetPlayers();
     }
   }
 

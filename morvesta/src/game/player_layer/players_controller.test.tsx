@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import type { CardDraggableItemState } from 'peltra_core/game/ui/card/card_draggable_item_state';
-import { MoveSinkContext } from 'morvesta/game/move_sink';
 import { makeTable, ME } from 'morvesta/game/testing/table_fixture';
 import { distributionJson, playerJson } from 'morvesta/game/testing/wire_fixtures';
 import { PlayersController } from './players_controller';
@@ -18,9 +17,11 @@ function setup() {
     if (echo) table.apply(echo);
   };
   render(
-    <MoveSinkContext.Provider value={add}>
-      <PlayersController me={table.me} viewKey={table.agent.key} />
-    </MoveSinkContext.Provider>,
+    <PlayersController
+      me={table.me}
+      store={table.agent.state}
+      moves={{ add: (e) => add(e as LocalGameEvent) }}
+    />,
   );
   const run = (status: string, data: Record<string, unknown> = {}) => act(() => void table.run(status, data));
   const cardView = (cardId: number) => {
@@ -123,5 +124,24 @@ describe('the players layer', () => {
     run('MOVE_TURN_BET', { playerId: 102, amount: 1, betStatus: 'CHECK' });
     expect(document.querySelector('[data-card="22"] [data-card-face]')).not.toBeNull();
     expect(screen.queryAllByText('ПОДНЯЛ')).toHaveLength(0);
+  });
+});
+
+describe('card views', () => {
+  it('two dealt cards with one id each keep a view of their own', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { table, run } = setup();
+    run('PLAYER_JOINED', playerJson(102, 1));
+    run('DISTRIBUTION', distributionJson({ [ME]: [11, 11, 13], 102: [21, 22, 23] }));
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
+    const views = table.me.handCards.items.map((e) => e.key.current);
+    expect(views).toHaveLength(3);
+    expect(views.every((v) => v !== null)).toBe(true);
+    expect(new Set(views).size).toBe(3);
+    expect(document.querySelectorAll('[data-card="11"]')).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useCustomTheme, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
 import { t } from 'peltra_core/core/localization/localization';
@@ -6,20 +6,20 @@ import {
   AnimationParameters,
   Curves,
   defaultStatusListener,
-} from 'peltra_core/core/util/animation_item_state';
-import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
-import { Sizer } from 'peltra_core/core/util/sizer';
+} from 'peltra_core/game/engine/animation_item_state';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { CardDraggableItem } from 'peltra_core/game/ui/card/card_draggable_item';
 import { CurrencyItem } from 'peltra_core/game/ui/views/currency_item';
 import { PlayerAvatar } from 'peltra_core/game/ui/views/player_avatar';
 import { PlayerBet } from 'peltra_core/game/ui/views/player_bet';
+import { useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
+import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';
 import { BetStatus } from 'morvesta/game/model/bet_data';
 import type { CardEntry, CustomPlayerData } from 'morvesta/game/model/custom_player_data';
 import { CENTRE_CARD_SIZE, DECK_POSITION } from 'morvesta/game/model/hand_layout';
-import { useAddMove } from 'morvesta/game/move_sink';
 import { isLoading } from './instruction/kuv_instructions';
-import { PlayersControllerState } from './players_controller_state';
+import type { PlayersControllerState } from './players_controller_state';
 import { TurnMoveGameEvent } from './turn_move_game_event';
 
 /** Every card view starts on the deck, face down, at the centre card's size. */
@@ -29,11 +29,25 @@ const CARD_START = new AnimationParameters({
   isOpen: false,
   angle: 0,
   positionDuration: 400,
-  angleDuration: 100,
-  sizeDuration: 100,
   curve: Curves.decelerate,
   statusListener: defaultStatusListener,
 });
+
+const cardKeys = new WeakMap<CardEntry, string>();
+let nextCardKey = 1;
+
+/**
+ * The React key of a card view: the hand entry's own identity, never its card id, which the server
+ * may repeat. The entry keeps its key when it moves from a hand to the centre.
+ */
+function cardKey(entry: CardEntry): string {
+  let key = cardKeys.get(entry);
+  if (key === undefined) {
+    key = `card-${nextCardKey++}`;
+    cardKeys.set(entry, key);
+  }
+  return key;
+}
 
 /** Width of a seat's bet chip box, canvas units. */
 const CHIP_BOX_WIDTH = 180;
@@ -133,26 +147,27 @@ function WaitingForPlayers() {
 /**
  * The players layer: the other hands face down, the seats, the centre cards, the own hand (which
  * can be dragged to play) and, while the player sits alone, a waiting hint. Every card view sits in
- * one list keyed by its card, so a card keeps its view (and its place) when it moves from a hand
- * to the centre.
+ * one list keyed by its hand entry, so a card keeps its view (and its place) when it moves from a
+ * hand to the centre.
  */
 export function PlayersController({
   me,
-  viewKey,
+  store,
+  moves,
 }: {
   me: CustomPlayerData;
-  viewKey: ViewKey<PlayersControllerState>;
+  store: PlayersControllerState;
+  /** Where the player's card moves go. */
+  moves: GameEventSink;
 }) {
-  const [fallback] = useState(() => new PlayersControllerState(me));
-  const state = viewKey.current ?? fallback;
-  useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
-  const addMove = useAddMove();
+  const { seats } = useLayerStore(store);
+  const state = store;
   const myId = state.myId;
 
   const onCardRaiseThreshold = (entry: CardEntry) => (cardId: number) => {
     if (me.isCardMovable(cardId)) {
       state.turnOffHilgiht();
-      addMove(new TurnMoveGameEvent(myId, cardId));
+      moves.add(new TurnMoveGameEvent(myId, cardId));
     } else {
       entry.key.current?.toHandPosition();
     }
@@ -160,7 +175,7 @@ export function PlayersController({
 
   const card = (entry: CardEntry, onPlay?: (cardId: number) => void): ReactNode => (
     <CardDraggableItem
-      key={`card-${entry.id}`}
+      key={cardKey(entry)}
       viewKey={entry.key}
       card={entry.data}
       parameters={CARD_START}
@@ -168,7 +183,6 @@ export function PlayersController({
     />
   );
 
-  const seats = state.seats.items;
   const children: ReactNode[] = [];
   for (const seat of seats) {
     if (seat.id !== myId) for (const entry of seat.data.handCards.items) children.push(card(entry));

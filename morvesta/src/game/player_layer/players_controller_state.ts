@@ -5,8 +5,9 @@ import {
   GlobalKeyToId,
   GlobalKeyToIdManager,
   newViewKey,
-} from 'peltra_core/core/util/global_key_to_id_manager';
+} from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Vector } from 'peltra_core/core/util/vector';
+import { LayerStore } from 'peltra_core/game/layer/layer_store';
 import type { CardModel } from 'peltra_core/game/ui/card/card_model';
 import { BetData } from 'morvesta/game/model/bet_data';
 import type { CustomPlayerData } from 'morvesta/game/model/custom_player_data';
@@ -23,21 +24,25 @@ export type PlayerItemState = Record<string, never>;
 /** One seat of the layer: the player id, the seat view's key and the shared record. */
 export type SeatEntry = GlobalKeyToId<PlayerItemState, CustomPlayerData>;
 
+/** The players layer's record: the seats, in the order they are drawn. */
+export interface PlayersRecord {
+  readonly seats: readonly SeatEntry[];
+}
+
 /**
- * The players layer's state: the seats and every change the player agent asks for. Each operation
- * makes its changes inside one rebuild request, so the layer redraws once per operation. An
- * operation about a player who has no seat is ignored (it answers false): the server may name a
- * player who has just left, and the table must go on.
+ * The players layer's store: the seats and every change the player agent asks for. Each operation
+ * makes its changes inside one `change`, so the layer redraws once per operation. An operation
+ * about a player who has no seat is ignored (it answers false): the server may name a player who
+ * has just left, and the table must go on.
  */
-export class PlayersControllerState {
+export class PlayersControllerState extends LayerStore<PlayersRecord> {
   readonly seats = new GlobalKeyToIdManager<PlayerItemState, CustomPlayerData>(
     'PlayerItemState',
     'CustomPlayerData',
   );
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
 
   constructor(readonly me: CustomPlayerData) {
+    super({ seats: [] });
     this.addingCurrentPlayer();
   }
 
@@ -45,20 +50,11 @@ export class PlayersControllerState {
     return this.me.playerModel.id;
   }
 
-  /** Changes the layer, then asks the view to redraw once. */
-  readonly update = (change: () => void): void => {
-    change();
-    this.revision += 1;
-    for (const l of [...this.listeners]) l();
+  /** Changes the layer (the seat records change in place), then asks the view to redraw once. */
+  readonly change = (apply: () => void): void => {
+    apply();
+    this.update({ seats: [...this.seats.items] });
   };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Grows with every rebuild request; the view redraws when it changes. */
-  readonly getRevision = (): number => this.revision;
 
   /** The seat of a player, or undefined when the player has none. */
   seatOf(playerId: number): SeatEntry | undefined {
@@ -67,12 +63,13 @@ export class PlayersControllerState {
 
   private addingCurrentPlayer(): void {
     this.seats.items.push(new GlobalKeyToId(this.myId, newViewKey<PlayerItemState>(), this.me));
+    this.update({ seats: [...this.seats.items] });
   }
 
   setTurn(playerId: number, instruction: InstructionData): boolean {
     const seat = this.seatOf(playerId);
     if (!seat) return false;
-    this.update(() => {
+    this.change(() => {
       seat.data.status = instruction;
     });
     if (instruction instanceof LoadingTurnInsD && playerId === this.myId) {
@@ -86,21 +83,21 @@ export class PlayersControllerState {
   setBet(playerId: number, betData: BetData): boolean {
     const seat = this.seatOf(playerId);
     if (!seat) return false;
-    this.update(() => {
+    this.change(() => {
       seat.data.betData = betData;
     });
     return true;
   }
 
   betReset(): void {
-    this.update(() => {
+    this.change(() => {
       for (const seat of this.seats.items) seat.data.betData = BetData.initDefault;
     });
   }
 
   /** Every seat still waiting on a prompt takes part again. */
   allLoadingToOn(): void {
-    this.update(() => {
+    this.change(() => {
       for (const seat of this.seats.items) {
         if (isLoading(seat.data.status)) seat.data.status = new StatusOnInsD();
       }
@@ -110,7 +107,7 @@ export class PlayersControllerState {
   playerToOn(playerId: number): boolean {
     const seat = this.seatOf(playerId);
     if (!seat) return false;
-    this.update(() => {
+    this.change(() => {
       seat.data.status = new StatusOnInsD();
     });
     return true;
@@ -118,7 +115,7 @@ export class PlayersControllerState {
 
   /** Empties every seat: no status, hand, bet or highlight; centre cards leave the table. */
   allPlayersReset(): void {
-    this.update(() => {
+    this.change(() => {
       for (const seat of this.seats.items) {
         const record = seat.data;
         record.status = new StatusOffInsD();
@@ -133,7 +130,7 @@ export class PlayersControllerState {
 
   /** Only the own seat stays, with its record unchanged. */
   clearAll(): void {
-    this.update(() => {
+    this.change(() => {
       this.seats.clear();
       this.addingCurrentPlayer();
     });
@@ -142,7 +139,7 @@ export class PlayersControllerState {
   hilight(playerId: number, amount?: number): boolean {
     const seat = this.seatOf(playerId);
     if (!seat) return false;
-    this.update(() => {
+    this.change(() => {
       seat.data.winData = new WinData(amount);
     });
     return true;
@@ -151,7 +148,7 @@ export class PlayersControllerState {
   setRoundWinner(playerId: number): boolean {
     const seat = this.seatOf(playerId);
     if (!seat) return false;
-    this.update(() => {
+    this.change(() => {
       seat.data.isRoundWinner = true;
     });
     return true;
@@ -159,7 +156,7 @@ export class PlayersControllerState {
 
   /** Every centre card flies to the point and is dropped shortly after. */
   clearCenterCards(point: Vector): void {
-    this.update(() => {
+    this.change(() => {
       for (const seat of this.seats.items) this.flyCentreCardAway(seat.data, point);
     });
   }
@@ -170,7 +167,7 @@ export class PlayersControllerState {
     entry.key.current?.toPosition(point);
     setTimeout(() => {
       // A card played meanwhile took the spot: only the card that flew away is dropped.
-      if (record.centralCard === entry) record.clearCentralCard(this.update);
+      if (record.centralCard === entry) record.clearCentralCard(this.change);
     }, CENTRE_CARD_DROP_MS);
   }
 
@@ -178,7 +175,7 @@ export class PlayersControllerState {
     const seat = this.seatOf(playerId);
     if (!seat) return false;
     let played = false;
-    this.update(() => {
+    this.change(() => {
       played = seat.data.fromHandToCentr(cardId);
     });
     return played;
@@ -187,7 +184,7 @@ export class PlayersControllerState {
   toCenterInstant(card: CardModel, playerId: number): boolean {
     const seat = this.seatOf(playerId);
     if (!seat) return false;
-    this.update(() => {
+    this.change(() => {
       seat.data.toCenterInstant(card);
     });
     return true;
@@ -201,18 +198,18 @@ export class PlayersControllerState {
       return false;
     }
     let added = false;
-    this.update(() => {
+    this.change(() => {
       added = seat.data.addCard(card, n, reconnecting);
     });
     return added;
   }
 
   openCurrentPlayerCards(): void {
-    this.update(() => this.me.openCards());
+    this.change(() => this.me.openCards());
   }
 
   playerJoined(record: CustomPlayerData): void {
-    this.update(() => {
+    this.change(() => {
       // A player seated twice (a repeated join) keeps one seat, with the newer record.
       const index = this.seats.items.findIndex((e) => e.id === record.playerModel.id);
       const entry = new GlobalKeyToId(record.playerModel.id, newViewKey<PlayerItemState>(), record);
@@ -223,7 +220,7 @@ export class PlayersControllerState {
 
   playerLeave(playerId: number): boolean {
     if (!this.seatOf(playerId)) return false;
-    this.update(() => {
+    this.change(() => {
       this.seats.pop(playerId);
     });
     return true;
@@ -234,13 +231,13 @@ export class PlayersControllerState {
     if (playerId === undefined) return;
     const seat = this.seatOf(playerId);
     if (!seat) return;
-    this.update(() => {
+    this.change(() => {
       seat.data.playerModel = seat.data.playerModel.copyWithChange(inventory);
     });
   }
 
   setPlayersInventory(inventories: readonly PersonInventoryModel[]): void {
-    this.update(() => {
+    this.change(() => {
       for (const inventory of inventories) {
         const playerId = inventory.playerId;
         if (playerId === undefined) continue;
@@ -251,12 +248,12 @@ export class PlayersControllerState {
   }
 
   setCurrentPlayerInventory(inventory: PersonInventoryModel): void {
-    this.update(() => this.me.setInventory(inventory));
+    this.change(() => this.me.setInventory(inventory));
   }
 
   /** Dims the own cards that the card prompt does not list. */
   turnOnHighlight(cardIds: readonly number[]): void {
-    this.update(() => {
+    this.change(() => {
       for (const entry of this.me.handCards.items) {
         if (!cardIds.includes(entry.id)) entry.key.current?.setDisabledTurn(true);
       }
@@ -264,7 +261,7 @@ export class PlayersControllerState {
   }
 
   turnOffHilgiht(): void {
-    this.update(() => {
+    this.change(() => {
       for (const entry of this.me.handCards.items) entry.key.current?.setDisabledTurn(false);
     });
   }

@@ -4,7 +4,7 @@ import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, r, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { PushNotificationRepo } from 'peltra_core/core/push_notification/push_notification_repo';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { Curves } from 'peltra_core/core/util/animation_item_state';
+import { Curves } from 'peltra_core/core/util/curves';
 import { CustomButton } from './custom_button';
 import { Icon } from './icons';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { argbToCss, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
-import { Curves } from 'peltra_core/core/util/animation_item';
+import { Curves } from 'peltra_core/core/util/curves';
 
 /** The ring grows for this long at 0 %, in ms … */
 const BASE_MS = 200;

@@ -3,6 +3,7 @@ import type { PlayersTableConfigType } from 'peltra_core/config/game/players_tab
 import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
 import type { Sounder } from 'peltra_core/core/sounder/sounder';
 import type { PlayersStateConfig } from './players_state_config';
+import { TableMoves } from './table_moves';
 
 /** What every agent of one game is given. */
 export class ParentAgentConfig {
@@ -11,6 +12,8 @@ export class ParentAgentConfig {
     readonly playersTable: PlayersTableConfigType,
     /** The game's sounds; the game state holder swaps its settings when sound is switched. */
     readonly sounder: Sounder,
+    /** Where the layers' views send the player's moves; the game connects its state holder. */
+    readonly moves: TableMoves = new TableMoves(),
   ) {}
 
   /** Configurations are the same when they share the sounder. */

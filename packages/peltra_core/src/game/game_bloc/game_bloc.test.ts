@@ -70,12 +70,7 @@ class FakeSocket extends GameSocketContract {
   closedWith: (GameSocketParams | undefined)[] = [];
   onData: (i: InstructionData) => void = () => undefined;
   onEvent: (e: GameEvent) => void = () => undefined;
-  listen(
-    onEvent: (e: GameEvent) => void,
-    _r: () => void,
-    onData: (i: InstructionData) => void,
-    params: GameSocketParams,
-  ) {
+  listen(onEvent: (e: GameEvent) => void, onData: (i: InstructionData) => void, params: GameSocketParams) {
     this.onEvent = onEvent;
     this.onData = onData;
     this.listened.push(params);
@@ -135,7 +130,7 @@ describe('GameBloc connection', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(socket.listened).toHaveLength(1);
     const params = socket.listened[0]!;
-    expect([params.userId, params.params.roomId, [...params.instructions.keys()]]).toEqual([7, 3, ['STEP']]);
+    expect([params.params.roomId, [...params.instructions.keys()]]).toEqual([3, ['STEP']]);
   });
 
   it('never connects when closed within the first 2 s, and closes only its own connection', async () => {

@@ -7,7 +7,7 @@ import {
   QueueShedule,
   SheduleItem,
   SimpleSheduleManager,
-} from 'peltra_core/core/util/shedule/shedule';
+} from 'peltra_core/game/engine/shedule/shedule';
 import type { GameAgent } from 'peltra_core/game/agent/game_agent';
 import { GameSocketParams, type GameSocketContract } from 'peltra_core/game/game_socket/game_socket';
 import type { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
@@ -67,7 +67,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.me = args.me;
     this.agent = args.agent;
     this.onLeave = args.onLeave;
-    this.socketParams = new GameSocketParams(args.params, args.me.userId, args.agent.instructions);
+    this.socketParams = new GameSocketParams(args.params, args.agent.instructions);
     void this.initSocket(this.socketParams);
     this.on(GameEvent, (event, emit) => this.handle(event, emit));
   }
@@ -78,7 +78,6 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     if (this.isClosed) return;
     await this.socket.listen(
       (event) => this.add(event),
-      () => undefined,
       (record) => this.onMessage(record),
       params,
     );

@@ -30,12 +30,7 @@ class FakeSocket extends GameSocketContract {
   closed = 0;
   onData: (i: InstructionData) => void = () => undefined;
   onEvent: (e: GameEvent) => void = () => undefined;
-  listen(
-    onEvent: (e: GameEvent) => void,
-    _r: () => void,
-    onData: (i: InstructionData) => void,
-    p: GameSocketParams,
-  ) {
+  listen(onEvent: (e: GameEvent) => void, onData: (i: InstructionData) => void, p: GameSocketParams) {
     this.onEvent = onEvent;
     this.onData = onData;
     this.listened.push(p);
@@ -128,7 +123,6 @@ describe('GameBridge', () => {
     expect(screen.getByTestId('game-loading-status')).toBeInTheDocument();
     expect(socket.listened).toHaveLength(0);
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(socket.listened[0]?.userId).toBe(7);
     expect(socket.listened[0]?.params.pincode).toBe('0427');
     act(() => socket.onData(new Hello()));
     await act(() => vi.advanceTimersByTimeAsync(70));

@@ -33,8 +33,6 @@ export interface GameBridgeProps {
   /** Takes the player off the table; the game page passes one that goes to "/". */
   onLeave: () => void;
   me: MeParentEntity;
-  /** Not read by the bridge. */
-  flag?: boolean;
 }
 
 interface RunningGame {
@@ -56,6 +54,7 @@ function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => v
   const agents = ParentAgent.generateAgents(config.agents, agentConfig);
   const agent = new GameAgent(agentConfig, agents);
   const bloc = new GameBloc({ agent, me, onLeave, params, socket: sl.get(GameSocketContract) });
+  agentConfig.moves.connect(bloc);
   return { agent, bloc, sounder };
 }
 

@@ -9,7 +9,7 @@ import { GameSocketImpl, GameSocketParams, type RoomWebSocket } from './game_soc
 import { RoomRouteParams } from './room_route_params';
 
 const table = new Map([['PLAYER_LEAVE', PlayerLeaveInsD.parseMap]]);
-const paramsOf = (p: RoomRouteParams) => new GameSocketParams(p, 7, table);
+const paramsOf = (p: RoomRouteParams) => new GameSocketParams(p, table);
 
 /** A socket that never opens unless told; it records the URL it was made with. */
 class FakeSocket implements RoomWebSocket {
@@ -49,7 +49,6 @@ describe('room URL', () => {
   const urlOf = async (p: RoomRouteParams) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     void socket.listen(
-      () => undefined,
       () => undefined,
       () => undefined,
       paramsOf(p),
@@ -116,7 +115,6 @@ describe('room URL', () => {
     void sneaky.listen(
       () => undefined,
       () => undefined,
-      () => undefined,
       paramsOf(RoomRouteParams.byPincode('12&room_id=1 #')),
     );
     await Promise.resolve();
@@ -149,12 +147,10 @@ describe('room URL', () => {
     const first = s.listen(
       (e) => events.push(e),
       () => undefined,
-      () => undefined,
       paramsOf(RoomRouteParams.joinAny()),
     );
     const second = s.listen(
       (e) => events.push(e),
-      () => undefined,
       () => undefined,
       paramsOf(RoomRouteParams.byRoomId(1)),
     );
@@ -205,14 +201,12 @@ describe('room socket against a server', () => {
     );
 
   async function connected(s: GameSocketImpl, events: GameEvent[], data: InstructionData[]) {
-    await new Promise<void>((ready) => {
-      void s.listen(
-        (e) => events.push(e),
-        ready,
-        (d) => data.push(d),
-        paramsOf(RoomRouteParams.joinAny()),
-      );
-    });
+    // The listen resolves once the connection is open and its handlers are set.
+    await s.listen(
+      (e) => events.push(e),
+      (d) => data.push(d),
+      paramsOf(RoomRouteParams.joinAny()),
+    );
     await vi.waitFor(() => expect(clients.length).toBeGreaterThan(0));
     return clients.at(-1)!;
   }
@@ -279,14 +273,11 @@ describe('room socket against a server', () => {
     server = new WebSocketServer({ noServer: true });
     const s = socketTo(`ws://127.0.0.1:${port}`);
     const events: GameEvent[] = [];
-    let ready = false;
     await s.listen(
       (e) => events.push(e),
-      () => (ready = true),
       () => undefined,
       paramsOf(RoomRouteParams.joinAny()),
     );
-    expect(ready).toBe(false);
     expect(events).toEqual([new PlayerLeaveGameEvent({ local: false, playerId: 0 })]);
     expect(log.mock.calls.some((c) => String(c[0]).startsWith('ERROR--'))).toBe(true);
   });
@@ -311,11 +302,9 @@ describe('closing on behalf of a game', () => {
     void s.listen(
       () => undefined,
       () => undefined,
-      () => undefined,
       older,
     );
     void s.listen(
-      () => undefined,
       () => undefined,
       () => undefined,
       newer,

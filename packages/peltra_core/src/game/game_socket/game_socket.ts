@@ -8,7 +8,6 @@ import { roomPathAndQuery, queryValue, type RoomRouteParams } from './room_route
 export class GameSocketParams {
   constructor(
     readonly params: RoomRouteParams,
-    readonly userId: number,
     /** The merged instruction table of the game's agents. */
     readonly instructions: InstructionTable,
   ) {}
@@ -19,7 +18,6 @@ export abstract class GameSocketContract {
   /** Connects for a new game; a previous connection is dropped without a leave event. */
   abstract listen(
     onEvent: (event: GameEvent) => void,
-    onReady: () => void,
     onData: (instruction: InstructionData) => void,
     params: GameSocketParams,
   ): Promise<void>;
@@ -102,7 +100,6 @@ export class GameSocketImpl extends GameSocketContract {
 
   async listen(
     onEvent: (event: GameEvent) => void,
-    onReady: () => void,
     onData: (instruction: InstructionData) => void,
     params: GameSocketParams,
   ): Promise<void> {
@@ -147,7 +144,6 @@ export class GameSocketImpl extends GameSocketContract {
         console.log('SOCKET onDone');
         lost();
       };
-      onReady();
     } catch (e) {
       if (connection?.done) return;
       lost();

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 
 /**
  * Fits the table canvas into the element and keeps it fitted when the element changes size; the

@@ -7,7 +7,7 @@ import { Icon } from 'peltra_core/core/design-system/icons';
 import { SvgIcon } from 'peltra_core/core/design-system/svg_icon';
 import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
 import { t } from 'peltra_core/core/localization';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 
 /** The warning icon's size and the gap below it, in table-canvas units. */
 const ICON_SIZE = 80;

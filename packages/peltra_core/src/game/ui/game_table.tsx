@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackDispatcher } from 'peltra_core/core/router/back_dispatcher';
 import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import type { GameAgent } from 'peltra_core/game/agent/game_agent';
 import { useGameBloc } from 'peltra_core/game/game_bloc/game_bloc_provider';
 import { tryToLeaveDialog } from './leave_dialog';

@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react';
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { FinishInsD } from 'peltra_core/core/instruction/room_instructions';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { seated, testAgentConfig } from 'peltra_core/game/agent/test_agents';
 import { setTableDriver, timerDriver } from 'peltra_core/game/ui/views/tween';
-import { motionDriver } from 'peltra_core/core/util/animation_item_state';
+import { motionDriver } from 'peltra_core/game/engine/animation_item_state';
 import { BankChipsDriver, BankCollectDriver, BankWinnerDriver } from 'peltra_core/game/layer/drivers/drivers';
 import { BankAgent, PAYOUT_DELAY_MS } from './bank_agent';
 
@@ -52,13 +52,13 @@ function setup() {
   config.sounder.playLose = () => (sounds.push('lose'), Promise.resolve());
   const agent = new BankAgent(config);
   const view = render(<>{agent.build()}</>);
-  const state = () => agent.controllerKey.current!;
+  const state = () => agent.store.state;
   const apply = (ins: InstructionData) => act(() => agent.instructionToAction(ins));
   return { agent, view, state, apply, sounds };
 }
 
 const flights = (s: ReturnType<ReturnType<typeof setup>['state']>) =>
-  s.chips.items.map((c) => [c.data.start, c.data.end]);
+  s.chips.map((c) => [c.data.start, c.data.end]);
 
 async function passTime(ms: number) {
   await act(async () => {
@@ -107,18 +107,18 @@ describe('BankAgent collecting bets', () => {
     apply(new CollectIns({ playerIds: [2], totalChips: 10 }));
     expect(view.container.querySelectorAll('[data-animation-item]')).toHaveLength(1);
     await passTime(400);
-    expect(state().chips.items).toHaveLength(0);
+    expect(state().chips).toHaveLength(0);
     expect(view.container.querySelectorAll('[data-animation-item]')).toHaveLength(0);
   });
 
   it('chip ids never repeat, also across games', () => {
     const a = setup();
     a.apply(new CollectIns({ playerIds: [2, 3], totalChips: 10 }));
-    const first = a.state().chips.items.map((c) => c.id);
+    const first = a.state().chips.map((c) => c.id);
     a.view.unmount();
     const b = setup();
     b.apply(new CollectIns({ playerIds: [2], totalChips: 10 }));
-    expect(first).not.toContain(b.state().chips.items[0]!.id);
+    expect(first).not.toContain(b.state().chips[0]!.id);
   });
 });
 
@@ -130,7 +130,7 @@ describe('BankAgent totals and payouts', () => {
     apply(new TotalWinIns(3));
     expect(state().total).toBe(0);
     expect(sounds).toEqual(['lose']);
-    expect(state().chips.items).toHaveLength(0);
+    expect(state().chips).toHaveLength(0);
     await passTime(PAYOUT_DELAY_MS);
     expect(flights(state())).toEqual([[new Vector(565, 950), new Vector(780 + 110, 420 + 100)]]);
   });
@@ -147,15 +147,15 @@ describe('BankAgent totals and payouts', () => {
     const { agent, apply, view } = setup();
     apply(new TotalWinIns(2));
     view.unmount();
-    expect(agent.controllerKey.current).toBeNull();
     expect(() => vi.advanceTimersByTime(PAYOUT_DELAY_MS)).not.toThrow();
+    expect(agent.store.state.chips).toHaveLength(1);
   });
 
   it('a winner id nobody sits with pays nothing out', async () => {
     const { state, apply } = setup();
     apply(new TotalWinIns(404));
     await passTime(PAYOUT_DELAY_MS);
-    expect(state().chips.items).toHaveLength(0);
+    expect(state().chips).toHaveLength(0);
   });
 
   it('a snapshot sets the total and flies nothing; the end of a hand sets it to 0', async () => {
@@ -165,13 +165,27 @@ describe('BankAgent totals and payouts', () => {
     expect(view.container.querySelector('[data-bank-total]')?.textContent).toBe('300');
     apply(new SnapshotIns({ bankValue: 12345 }));
     expect(view.container.querySelector('[data-bank-total]')?.textContent).toBe('12.3K');
-    expect(state().chips.items).toHaveLength(0);
+    expect(state().chips).toHaveLength(0);
     apply(new CollectIns({ playerIds: [2], totalChips: 10 }));
     apply(FinishInsD.parseMap({}));
     expect(state().total).toBe(0);
     // A chip already in flight finishes its flight and vanishes.
-    expect(state().chips.items).toHaveLength(1);
+    expect(state().chips).toHaveLength(1);
     await passTime(400);
-    expect(state().chips.items).toHaveLength(0);
+    expect(state().chips).toHaveLength(0);
+  });
+});
+
+describe('BankAgent before its view is on screen', () => {
+  it('applies every instruction to its store, and a view mounted late shows the current state', () => {
+    const config = testAgentConfig(ME);
+    config.playersState.others.push(seated(2, false, 0));
+    const agent = new BankAgent(config);
+    agent.instructionToAction(new SnapshotIns({ bankValue: 700 }));
+    agent.instructionToAction(new CollectIns({ playerIds: [2], totalChips: 900 }));
+    expect(agent.store.state.total).toBe(900);
+    const view = render(<>{agent.build()}</>);
+    expect(view.container.querySelector('[data-bank-total]')?.textContent).toBe('900');
+    expect(view.container.querySelectorAll('[data-animation-item]')).toHaveLength(1);
   });
 });

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { FinishInsD } from 'peltra_core/core/instruction/room_instructions';
-import type { AnimationItemState } from 'peltra_core/core/util/animation_item';
-import { GlobalKeyToId, newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import type { AnimationItemState } from 'peltra_core/game/engine/animation_item';
+import { GlobalKeyToId, newViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Vector } from 'peltra_core/core/util/vector';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import { BankChipsDriver, BankCollectDriver, BankWinnerDriver } from 'peltra_core/game/layer/drivers/drivers';
-import { BANK_POSITION, BankController, BankControllerState, ChipData } from './bank_controller';
+import { BANK_POSITION, BankController, BankStore, ChipData } from './bank_controller';
 
 /** The payout to the winner leaves the bank this long after the win. */
 export const PAYOUT_DELAY_MS = 200;
@@ -23,20 +23,12 @@ export class BankAgent extends ParentAgent {
   /** Chip ids never repeat while the application runs. */
   static chipId = 0;
 
-  /** The layer's state; the agent reaches it only through `controllerKey` while the view is up. */
-  private readonly state = new BankControllerState();
-
-  constructor(
-    config: ParentAgentConfig,
-    readonly controllerKey: ViewKey<BankControllerState> = newViewKey(),
-  ) {
-    super(config);
-  }
+  /** The layer's store, changed by every instruction whether or not the view is on screen. */
+  readonly store = new BankStore();
 
   instructionToAction(instruction: InstructionData): void {
-    const view = this.controllerKey.current;
-    if (instruction instanceof FinishInsD) view?.setCentralBank(0);
-    if (BankChipsDriver.is(instruction)) view?.setCentralBank(instruction.bankValue);
+    if (instruction instanceof FinishInsD) this.store.setCentralBank(0);
+    if (BankChipsDriver.is(instruction)) this.store.setCentralBank(instruction.bankValue);
     if (BankCollectDriver.is(instruction) && !instruction.isDisabled) {
       const ids = instruction.playerIds;
       // The server's copy of a bet that names only the player was already shown from its echo.
@@ -52,30 +44,25 @@ export class BankAgent extends ParentAgent {
   }
 
   build(): ReactNode {
-    return <BankController viewKey={this.controllerKey} state={this.state} />;
+    return <BankController store={this.store} />;
   }
 
   private collectMoney(playerIds: readonly number[], bankValue: number): void {
-    const view = this.controllerKey.current;
-    if (!view) return;
-    view.setCentralBank(bankValue);
+    this.store.setCentralBank(bankValue);
     const end = BankAgent.getBunkCenter.minus(COLLECT_LIFT);
     for (const id of playerIds) {
       // A player who has already left has no seat to fly from.
       const seat = this.config.playersState.getByIdFromAll(id);
       if (!seat) continue;
-      view.addItem(this.chip(seat.tableModel.chipPosition.getCopy(), end));
+      this.store.addItem(this.chip(seat.tableModel.chipPosition.getCopy(), end));
     }
   }
 
   private toWinner(playerId: number): void {
-    // After the table has closed there is no view: the payout does nothing.
-    const view = this.controllerKey.current;
-    if (!view) return;
-    view.setCentralBank(0);
+    this.store.setCentralBank(0);
     const winner = this.config.playersState.getByIdFromAll(playerId);
     if (!winner) return;
-    view.addItem(
+    this.store.addItem(
       this.chip(BankAgent.getBunkCenter, winner.tableModel.position.getCopy().plus(WINNER_OFFSET)),
     );
   }

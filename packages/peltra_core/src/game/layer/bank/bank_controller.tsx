@@ -1,30 +1,30 @@
 import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { CustomThemeExtension } from 'peltra_core/config/ui/custom_theme_extension';
-import { r, w } from 'peltra_core/config/ui/screen_scaler';
 import {
   AnimationItem,
   AnimationParameters,
   CustomAnimationStatus,
   type AnimationItemState,
   type Curve,
-} from 'peltra_core/core/util/animation_item';
-import {
-  GlobalKeyToIdManager,
-  type GlobalKeyToId,
-  type ViewKey,
-} from 'peltra_core/core/util/global_key_to_id_manager';
+} from 'peltra_core/game/engine/animation_item';
+import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { CurrencyItem, GAME_CHIP_IMAGE } from 'peltra_core/game/ui/views/currency_item';
-import { LayerState, useLayerState, useViewKey } from 'peltra_core/game/ui/views/layer_state';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
 import { tableDriver } from 'peltra_core/game/ui/views/tween';
+import { LayerStore, useLayerStore } from 'peltra_core/game/layer/layer_store';
 
 /** Top-left corner of the bank box, canvas units. */
 export const BANK_POSITION = new Vector(390, 850);
 const BANK_SIZE = { w: 300, h: 80 } as const;
+/** The box's corner radius and the gap between its chip and its total, canvas units. */
+const BANK_RADIUS = 35;
+const BANK_GAP = 12;
+/** The box's fill: black at 12 % over the table. */
+const BANK_FILL = 'rgba(0,0,0,0.12)';
 /** A flying chip: side in canvas units and flight time. */
 const CHIP_SIZE = new Vector(50, 50);
 const CHIP_FLIGHT_MS = 300;
@@ -47,25 +47,30 @@ export class ChipData extends Equatable {
 
 export type ChipEntry = GlobalKeyToId<AnimationItemState, ChipData>;
 
-/** The bank's live state: the chips in flight and the total shown. */
-export class BankControllerState extends LayerState {
-  readonly chips = new GlobalKeyToIdManager<AnimationItemState, ChipData>('AnimationItemState', 'ChipData');
-  total = 0;
+/** The bank layer's record: the chips in flight and the total shown. */
+export interface BankRecord {
+  readonly chips: readonly ChipEntry[];
+  readonly total: number;
+}
 
-  addItem(entry: ChipEntry): void {
-    this.chips.items.push(entry);
-    this.update();
+/** The bank layer's store. */
+export class BankStore extends LayerStore<BankRecord> {
+  constructor() {
+    super({ chips: [], total: 0 });
   }
 
-  /** Removes the chip with the id; an absent id fails as the registry's removal does. */
+  addItem(entry: ChipEntry): void {
+    this.update((s) => ({ chips: [...s.chips, entry] }));
+  }
+
+  /** Removes the chip with the id (it has landed); an id no longer on show changes nothing. */
   deleteItem(id: number): void {
-    this.chips.pop(id);
-    this.update();
+    if (!this.state.chips.some((c) => c.id === id)) return;
+    this.update((s) => ({ chips: s.chips.filter((c) => c.id !== id) }));
   }
 
   setCentralBank(total: number): void {
-    this.total = total;
-    this.update();
+    this.update({ total });
   }
 }
 
@@ -77,8 +82,6 @@ export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (i
     angle: 0,
     size: CHIP_SIZE,
     positionDuration: CHIP_FLIGHT_MS,
-    angleDuration: 100,
-    sizeDuration: 100,
     curve: easeOutQuad,
     isOpen: false,
     statusListener: (status) => {
@@ -99,23 +102,14 @@ export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (i
 }
 
 /** The bank layer: the chips in flight under the box with the total. */
-export function BankController({
-  viewKey,
-  state,
-}: {
-  viewKey: ViewKey<BankControllerState>;
-  state: BankControllerState;
-}) {
-  useLayerState(state);
-  useViewKey(viewKey, state);
+export function BankController({ store }: { store: BankStore }) {
+  const state = useLayerStore(store);
   const s = Sizer.instance;
   const theme = CustomThemeExtension.light();
-  const onArrived = (id: number) => {
-    if (state.chips.items.some((c) => c.id === id)) state.deleteItem(id);
-  };
+  const onArrived = (id: number) => store.deleteItem(id);
   return (
     <TableLayer name="bank">
-      {state.chips.items.map((entry) => (
+      {state.chips.map((entry) => (
         <ChipItem key={entry.id} entry={entry} onArrived={onArrived} />
       ))}
       <div
@@ -126,12 +120,12 @@ export function BankController({
           top: BANK_POSITION.y * s.scaleHeight,
           width: BANK_SIZE.w * s.scaleWidth,
           height: BANK_SIZE.h * s.scaleHeight,
-          background: 'rgba(0,0,0,0.12)',
-          borderRadius: r(12),
+          background: BANK_FILL,
+          borderRadius: BANK_RADIUS * s.scaleWidth,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: w(4),
+          gap: BANK_GAP * s.scaleWidth,
         }}
       >
         <CurrencyItem.chip l={CHIP_SIDE_IN_BOX} />

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { seated, testAgentConfig } from 'peltra_core/game/agent/test_agents';
 import type { GameEvent } from 'peltra_core/game/game_bloc/game_event';
-import { TableGameBlocContext } from 'peltra_core/game/ui/views/game_bloc_scope';
 import { ThrowOpenInsD } from 'peltra_core/game/layer/throw/throw_instructions';
 import { MessageAgent } from './message_agent';
 import { BUBBLE_FADE_MS, BUBBLE_SHOW_MS } from './message_controller';
@@ -28,14 +27,11 @@ function setup() {
   config.playersState.others.push(seated(2, false, 0), seated(3, false, 3), seated(4, false, 2));
   const agent = new MessageAgent(config);
   const sent: GameEvent[] = [];
-  const view = render(
-    <TableGameBlocContext value={{ add: (e) => sent.push(e) }}>
-      <div data-table-layer="test">{agent.build()}</div>
-    </TableGameBlocContext>,
-  );
+  config.moves.connect({ add: (e) => sent.push(e) });
+  const view = render(<div data-table-layer="test">{agent.build()}</div>);
   const apply = (ins: InstructionData) => act(() => agent.instructionToAction(ins));
-  const state = () => agent.controllerKey.current!;
-  const bubbles = () => state().bubbles.items.map((b) => [b.data.playerId, b.data.messageData.text]);
+  const state = () => agent.store;
+  const bubbles = () => state().state.bubbles.map((b) => [b.data.playerId, b.data.messageData.text]);
   return { agent, view, apply, state, bubbles, sent };
 }
 
@@ -68,7 +64,7 @@ describe('MessageAgent bubbles', () => {
     const { apply, state, bubbles } = setup();
     apply(ownEcho('Удачи!'));
     expect(bubbles()).toEqual([[ME, 'Удачи!']]);
-    expect(state().bubbles.items[0]!.data.position).toEqual(seated(ME, true).tableModel.position);
+    expect(state().state.bubbles[0]!.data.position).toEqual(seated(ME, true).tableModel.position);
     apply(said(ME, 'Удачи!'));
     expect(bubbles()).toEqual([[ME, 'Удачи!']]);
   });
@@ -115,7 +111,7 @@ describe('MessageAgent bubbles', () => {
   it('the late removal of a replaced bubble changes nothing', () => {
     const { apply, state, bubbles } = setup();
     apply(said(2, 'x'));
-    const first = state().bubbles.items[0]!.id;
+    const first = state().state.bubbles[0]!.id;
     act(() => state().deleteEmojie(first));
     expect(() => act(() => state().deleteEmojie(first))).not.toThrow();
     expect(bubbles()).toEqual([]);
@@ -155,7 +151,7 @@ describe('the phrase panel', () => {
     apply(new MessageOpenInsD());
     expect(state().isActive).toBe(true);
     apply(new MessageOpenInsD());
-    expect(state().expanded).toBe(false);
+    expect(state().state.expanded).toBe(false);
   });
 
   it('a panel that is still collapsing counts as open', async () => {
@@ -174,14 +170,14 @@ describe('the phrase panel', () => {
     const { apply, state } = setup();
     apply(new MessageOpenInsD());
     apply(make());
-    expect(state().expanded).toBe(false);
+    expect(state().state.expanded).toBe(false);
   });
 
   it('another player’s prompt leaves it open', () => {
     const { apply, state } = setup();
     apply(new MessageOpenInsD());
     apply(new PromptIns(2));
-    expect(state().expanded).toBe(true);
+    expect(state().state.expanded).toBe(true);
   });
 
   it('tapping a phrase closes the panel and says it', async () => {
@@ -191,7 +187,7 @@ describe('the phrase panel', () => {
     const phrases = screen.getAllByTestId('chat-phrase');
     expect(phrases.map((p) => p.textContent)).toHaveLength(15);
     fireEvent.click(phrases[6]!);
-    expect(state().expanded).toBe(false);
+    expect(state().state.expanded).toBe(false);
     expect(sent).toEqual([new MessageGameEvent(ME, 'Чую блеф!')]);
     expect(new MessageGameEvent(ME, 'Чую блеф!').generateServerMap()).toEqual({
       status: 'UTIL_MESSAGE',

@@ -3,13 +3,13 @@ import { MessageData } from 'peltra_core/config/game/message_data';
 import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
 import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
 import type { PlayerState } from 'peltra_core/core/instances/player_state';
-import { GlobalKeyToId, newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
-import { QueueShedule, SheduleItem, SimpleSheduleManager } from 'peltra_core/core/util/shedule/shedule';
+import { GlobalKeyToId, newViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
+import { QueueShedule, SheduleItem, SimpleSheduleManager } from 'peltra_core/game/engine/shedule/shedule';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import { ThrowOpenInsD } from 'peltra_core/game/layer/throw/throw_instructions';
 import {
   MessageController,
-  MessageControllerState,
+  MessageStore,
   MessageWrapperData,
   type MessageItemState,
 } from './message_controller';
@@ -23,14 +23,12 @@ export class MessageAgent extends ParentAgent {
   );
   /** Numbers the bubbles of this game. */
   emojieId = 0;
-  private readonly state: MessageControllerState;
+  /** The layer's store, changed by every instruction whether or not the view is on screen. */
+  readonly store: MessageStore;
 
-  constructor(
-    config: ParentAgentConfig,
-    readonly controllerKey: ViewKey<MessageControllerState> = newViewKey(),
-  ) {
+  constructor(config: ParentAgentConfig) {
     super(config);
-    this.state = new MessageControllerState(config.playersState.me);
+    this.store = new MessageStore(config.playersState.me);
   }
 
   override get instructions(): InstructionTable {
@@ -38,8 +36,7 @@ export class MessageAgent extends ParentAgent {
   }
 
   instructionToAction(instruction: InstructionData): void {
-    const view = this.controllerKey.current;
-    if (!view) return;
+    const store = this.store;
     if (instruction instanceof MessageInsD) {
       if (instruction.local) this.bubble(this.config.playersState.me, instruction);
       else if (instruction.playerId !== this.meId) {
@@ -48,16 +45,16 @@ export class MessageAgent extends ParentAgent {
         if (speaker) this.bubble(speaker, instruction);
       }
     }
-    if (PlayerIdDriver.is(instruction) && instruction.playerId === this.meId) view.closeEmojie();
+    if (PlayerIdDriver.is(instruction) && instruction.playerId === this.meId) store.closeEmojie();
     if (instruction instanceof MessageOpenInsD) {
-      if (view.isActive) view.closeEmojie();
-      else view.openEmojie();
+      if (store.isActive) store.closeEmojie();
+      else store.openEmojie();
     }
-    if (instruction instanceof ThrowOpenInsD) view.closeEmojie();
+    if (instruction instanceof ThrowOpenInsD) store.closeEmojie();
   }
 
   build(): ReactNode {
-    return <MessageController viewKey={this.controllerKey} state={this.state} />;
+    return <MessageController store={this.store} moves={this.config.moves} />;
   }
 
   private bubble(speaker: PlayerState, ins: MessageInsD): void {
@@ -68,7 +65,7 @@ export class MessageAgent extends ParentAgent {
     );
     this.shedule.push(
       String(ins.playerId),
-      new SheduleItem(() => this.controllerKey.current?.addEmojie(entry), MESSAGE_DURATION_MS),
+      new SheduleItem(() => this.store.addEmojie(entry), MESSAGE_DURATION_MS),
     );
   }
 }

@@ -7,17 +7,12 @@ import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widg
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import type { PlayerState } from 'peltra_core/core/instances/player_state';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import {
-  GlobalKeyToIdManager,
-  type GlobalKeyToId,
-  type ViewKey,
-} from 'peltra_core/core/util/global_key_to_id_manager';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import type { Vector } from 'peltra_core/core/util/vector';
-import { useTableGameBloc } from 'peltra_core/game/ui/views/game_bloc_scope';
-import { LayerState, useLayerState, useViewKey } from 'peltra_core/game/ui/views/layer_state';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
 import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';
+import { LayerStore, useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { MessageGameEvent } from './message_instructions';
 
 export const MESSAGE_TAIL_IMAGE = 'packages/peltra_core/assets/images/message.png';
@@ -29,6 +24,12 @@ export const BUBBLE_FADE_MS = 100;
 export const PANEL_ANIMATION_MS = 100;
 const PANEL_HEIGHT = 600;
 const PHRASES_PER_ROW = 5;
+/** A bubble, canvas units: its corner off the speaker's seat point, its width, padding, radius and text size. */
+const BUBBLE = { dx: -25, dy: -50, width: 270, padX: 5, padY: 10, radius: 10, font: 30, tail: 30 } as const;
+/** A phrase button of the panel, canvas units. */
+const PHRASE = { width: 200, height: 120, font: 30, tail: 20 } as const;
+/** The panel, canvas units: its top corners, side padding and the drag handle on top. */
+const PANEL = { radius: 50, padX: 30, handlePadY: 20, handleWidth: 150, handleHeight: 20 } as const;
 
 /** One bubble: the speaker, the phrase and the speaker's seat point. */
 export class MessageWrapperData {
@@ -54,43 +55,41 @@ function configuredMessages(): readonly MessageData[] {
   return sl.isRegistered(GameConfig) ? sl.get(GameConfig).messages : quickChatMessages;
 }
 
-/** The chat layer's live state: the bubbles on show and the phrase panel. */
-export class MessageControllerState extends LayerState {
-  readonly bubbles = new GlobalKeyToIdManager<MessageItemState, MessageWrapperData>(
-    'MessageItemState',
-    'MessageWrapperData',
-  );
-  readonly messages: readonly MessageData[] = configuredMessages();
+/** The chat layer's record: the bubbles on show and whether the phrase panel is expanded. */
+export interface MessageRecord {
+  readonly bubbles: readonly BubbleEntry[];
   /** The panel is expanded, or on its way there. */
-  expanded = false;
+  readonly expanded: boolean;
+}
+
+/** The chat layer's store. */
+export class MessageStore extends LayerStore<MessageRecord> {
+  readonly messages: readonly MessageData[] = configuredMessages();
   /** The panel is still collapsing; it counts as open until it is down. */
   private collapsing = false;
   private collapseTimer: ReturnType<typeof setTimeout> | undefined;
-  gameBloc: GameEventSink | null = null;
 
   constructor(readonly me: PlayerState) {
-    super();
+    super({ bubbles: [], expanded: false });
   }
 
   /** The panel is not fully down: expanding, expanded, dragged open or still collapsing. */
   get isActive(): boolean {
-    return this.expanded || this.collapsing;
+    return this.state.expanded || this.collapsing;
   }
 
   openEmojie = (): void => {
     clearTimeout(this.collapseTimer);
     this.collapsing = false;
-    this.expanded = true;
-    this.update();
+    this.update({ expanded: true });
   };
 
   closeEmojie = (): void => {
-    if (!this.expanded) return;
-    this.expanded = false;
+    if (!this.state.expanded) return;
     this.collapsing = true;
     // The sheet reports its end too; the timer keeps the flag honest if it never does.
     this.collapseTimer = setTimeout(this.collapsed, PANEL_ANIMATION_MS);
-    this.update();
+    this.update({ expanded: false });
   };
 
   collapsed = (): void => {
@@ -98,28 +97,22 @@ export class MessageControllerState extends LayerState {
     this.collapsing = false;
   };
 
+  /** Shows the bubble; it replaces the speaker's bubble on show. */
   addEmojie(entry: BubbleEntry): void {
-    this.deleteMessageWithSamePerson(entry.data.playerId);
-    this.bubbles.items.push(entry);
-    this.update();
-  }
-
-  deleteMessageWithSamePerson(playerId: number): void {
-    const ids = this.bubbles.items.filter((b) => b.data.playerId === playerId).map((b) => b.id);
-    for (const id of ids) this.bubbles.pop(id);
+    const speaker = entry.data.playerId;
+    this.update((s) => ({ bubbles: [...s.bubbles.filter((b) => b.data.playerId !== speaker), entry] }));
   }
 
   /** A bubble's fade-out ended; it may already have been replaced by its speaker's next one. */
   deleteEmojie(id: number): void {
-    if (!this.bubbles.items.some((b) => b.id === id)) return;
-    this.bubbles.pop(id);
-    this.update();
+    if (!this.state.bubbles.some((b) => b.id === id)) return;
+    this.update((s) => ({ bubbles: s.bubbles.filter((b) => b.id !== id) }));
   }
 
   /** A phrase tapped on the panel: the panel goes down, the phrase goes to the game. */
-  say(text: string): void {
+  say(text: string, moves: GameEventSink): void {
     this.closeEmojie();
-    this.gameBloc?.add(new MessageGameEvent(this.me.playerModel.id, text));
+    moves.add(new MessageGameEvent(this.me.playerModel.id, text));
   }
 
   dispose(): void {
@@ -157,8 +150,8 @@ export function MessageItem({ data, onDelete }: { data: MessageWrapperData; onDe
       data-bubble={data.playerId}
       style={{
         position: 'absolute',
-        left: (data.position.x - 25) * sw,
-        top: (data.position.y - 50) * sh,
+        left: (data.position.x + BUBBLE.dx) * sw,
+        top: (data.position.y + BUBBLE.dy) * sh,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -169,15 +162,15 @@ export function MessageItem({ data, onDelete }: { data: MessageWrapperData; onDe
     >
       <div
         style={{
-          width: 270 * sw,
+          width: BUBBLE.width * sw,
           boxSizing: 'border-box',
-          padding: `${10 * sh}px ${5 * sw}px`,
-          borderRadius: 10 * sh,
+          padding: `${BUBBLE.padY * sh}px ${BUBBLE.padX * sw}px`,
+          borderRadius: BUBBLE.radius * sh,
           background: '#fff',
           textAlign: 'center',
           ...theme.headline2,
           color: '#000',
-          fontSize: 30 * sh,
+          fontSize: BUBBLE.font * sh,
           overflowWrap: 'anywhere',
         }}
       >
@@ -187,7 +180,7 @@ export function MessageItem({ data, onDelete }: { data: MessageWrapperData; onDe
         src={assetUrl(MESSAGE_TAIL_IMAGE)}
         alt=""
         draggable={false}
-        style={{ width: 30 * sw, display: 'block', marginTop: -1 }}
+        style={{ width: BUBBLE.tail * sw, display: 'block', marginTop: -1 }}
       />
     </div>
   );
@@ -203,13 +196,13 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
       radius={2}
       onTap={onTap}
       testId="chat-phrase"
-      style={{ width: 200 * sw, padding: 3, pointerEvents: 'auto' }}
+      style={{ width: PHRASE.width * sw, padding: 3, pointerEvents: 'auto' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div
           style={{
             width: '100%',
-            height: 120 * sh,
+            height: PHRASE.height * sh,
             boxSizing: 'border-box',
             padding: 3,
             borderRadius: 20,
@@ -220,7 +213,7 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
             textAlign: 'center',
             ...theme.headline2,
             color: '#000',
-            fontSize: 30 * sh,
+            fontSize: PHRASE.font * sh,
             lineHeight: 1.1,
           }}
         >
@@ -230,7 +223,7 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
           src={assetUrl(MESSAGE_TAIL_IMAGE)}
           alt=""
           draggable={false}
-          style={{ width: 20 * sw, display: 'block' }}
+          style={{ width: PHRASE.tail * sw, display: 'block' }}
         />
       </div>
     </CustomButtonWrapper>
@@ -238,19 +231,28 @@ function PhraseButton({ text, onTap }: { text: string; onTap: () => void }) {
 }
 
 /** The draggable panel of the fifteen phrases, three rows of five. */
-function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mountPoint: Element }) {
+function PhrasePanel({
+  store,
+  moves,
+  mountPoint,
+}: {
+  store: MessageStore;
+  moves: GameEventSink;
+  mountPoint: Element;
+}) {
+  const { expanded } = useLayerStore(store);
   const s = Sizer.instance;
   const sw = s.scaleWidth;
   const sh = s.scaleHeight;
   const theme = CustomThemeExtension.light();
   const rows: MessageData[][] = [];
-  for (let i = 0; i < state.messages.length; i += PHRASES_PER_ROW)
-    rows.push(state.messages.slice(i, i + PHRASES_PER_ROW));
+  for (let i = 0; i < store.messages.length; i += PHRASES_PER_ROW)
+    rows.push(store.messages.slice(i, i + PHRASES_PER_ROW));
   return (
     <Sheet
-      isOpen={state.expanded}
-      onClose={state.closeEmojie}
-      onCloseEnd={state.collapsed}
+      isOpen={expanded}
+      onClose={store.closeEmojie}
+      onCloseEnd={store.collapsed}
       detent="content"
       mountPoint={mountPoint}
       disableScrollLocking
@@ -268,18 +270,20 @@ function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mou
               height: PANEL_HEIGHT * sh,
               boxSizing: 'border-box',
               background: argbToCss(theme.gamePanel),
-              borderTopLeftRadius: 50 * sw,
-              borderTopRightRadius: 50 * sw,
-              padding: `0 ${30 * sw}px`,
+              borderTopLeftRadius: PANEL.radius * sw,
+              borderTopRightRadius: PANEL.radius * sw,
+              padding: `0 ${PANEL.padX * sw}px`,
               overflowY: 'auto',
             }}
           >
-            <div style={{ display: 'flex', justifyContent: 'center', padding: `${20 * sh}px 0` }}>
+            <div
+              style={{ display: 'flex', justifyContent: 'center', padding: `${PANEL.handlePadY * sh}px 0` }}
+            >
               <div
                 style={{
-                  width: 150 * sw,
-                  height: 20 * sh,
-                  borderRadius: 20 * sh,
+                  width: PANEL.handleWidth * sw,
+                  height: PANEL.handleHeight * sh,
+                  borderRadius: PANEL.handleHeight * sh,
                   background: 'rgba(255,255,255,0.54)',
                 }}
               />
@@ -287,7 +291,7 @@ function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mou
             {rows.map((row, r) => (
               <div key={r} style={{ display: 'flex', justifyContent: 'center' }}>
                 {row.map((m, i) => (
-                  <PhraseButton key={`${r}-${i}`} text={m.text} onTap={() => state.say(m.text)} />
+                  <PhraseButton key={`${r}-${i}`} text={m.text} onTap={() => store.say(m.text, moves)} />
                 ))}
               </div>
             ))}
@@ -299,25 +303,17 @@ function PhrasePanel({ state, mountPoint }: { state: MessageControllerState; mou
 }
 
 /** The chat layer: the bubbles of every speaker and, over them, the phrase panel. */
-export function MessageController({
-  viewKey,
-  state,
-}: {
-  viewKey: ViewKey<MessageControllerState>;
-  state: MessageControllerState;
-}) {
-  useLayerState(state);
-  useViewKey(viewKey, state);
-  state.gameBloc = useTableGameBloc();
+export function MessageController({ store, moves }: { store: MessageStore; moves: GameEventSink }) {
+  const { bubbles } = useLayerStore(store);
   const [mount, setMount] = useState<HTMLDivElement | null>(null);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => () => store.dispose(), [store]);
   return (
     <TableLayer name="chat">
-      {state.bubbles.items.map((b) => (
-        <MessageItem key={b.id} data={b.data} onDelete={() => state.deleteEmojie(b.id)} />
+      {bubbles.map((b) => (
+        <MessageItem key={b.id} data={b.data} onDelete={() => store.deleteEmojie(b.id)} />
       ))}
       <div ref={setMount} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        {mount ? <PhrasePanel state={state} mountPoint={mount} /> : null}
+        {mount ? <PhrasePanel store={store} moves={moves} mountPoint={mount} /> : null}
       </div>
     </TableLayer>
   );

@@ -9,8 +9,6 @@ import { BookedPlacesDriver } from 'peltra_core/game/layer/drivers/drivers';
 import { InviteAgent } from './invite_agent';
 import { InviteEvent } from './invite_event';
 import { InvitationLocallyInsD } from './invite_instructions';
-import { GameBlocProvider } from 'peltra_core/game/game_bloc/game_bloc_provider';
-import type { GameBloc } from 'peltra_core/game/game_bloc/game_bloc';
 
 /** A reconnection snapshot as the card game sends it: it carries the booked seats. */
 class SnapshotInsD extends InstructionData {
@@ -104,7 +102,8 @@ describe('InviteController', () => {
     const { agent, config, open, feed } = setup();
     config.playersState.others.push(seated(7, false, 3));
     const bloc = { add: vi.fn() };
-    render(<GameBlocProvider bloc={bloc as unknown as GameBloc}>{agent.build()}</GameBlocProvider>);
+    config.moves.connect(bloc);
+    render(<>{agent.build()}</>);
     expect(screen.queryByTestId('empty-place-3')).toBeNull();
     act(() => feed('UTIL_BOOK_PLACE', { tablePlace: 3 }));
     expect(screen.getByTestId('empty-place-2').dataset.booked).toBe('true');

@@ -5,15 +5,14 @@ import type { InstructionData, InstructionTable } from 'peltra_core/core/instruc
 import { PlayerJoinedInsD, PlayerLeaveInsD } from 'peltra_core/core/instruction/room_instructions';
 import type { PlayerState } from 'peltra_core/core/instances/player_state';
 import type { PlayerTableModel } from 'peltra_core/core/instances/player_table_model';
-import { Sizer } from 'peltra_core/core/util/sizer';
-import { AgentStore, useAgentStore } from 'peltra_core/game/agent/agent_store';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import { BookedPlacesDriver } from 'peltra_core/game/layer/drivers/drivers';
+import { LayerStore, useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { BookPlaceInsD, InvitationInsD, InvitationLocallyInsD, UnbookPlaceInsD } from './invite_instructions';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { useGameBloc } from 'peltra_core/game/game_bloc/game_bloc_provider';
 import type { InviteParentContext } from './invite_layer_context';
 
 /** The invite layer's state: booked seat indexes (a seat may be booked more than once). */
@@ -55,7 +54,8 @@ export const pushInvitePage: OpenInvitePage = (extra) =>
  * of the table and the first to receive every instruction.
  */
 export class InviteAgent extends ParentAgent {
-  readonly store = new AgentStore<InviteControllerState>({ bookedPlaceIds: [], revision: 0 });
+  /** The layer's store, changed by every instruction whether or not the view is on screen. */
+  readonly store = new LayerStore<InviteControllerState>({ bookedPlaceIds: [], revision: 0 });
 
   constructor(
     config: ParentAgentConfig,
@@ -83,7 +83,7 @@ export class InviteAgent extends ParentAgent {
     } else if (BookedPlacesDriver.is(instruction)) {
       // A reconnection snapshot says which seats are booked now: it replaces the list, so that a
       // booking withdrawn while we were away does not stay on screen for ever.
-      this.store.set((s) => ({ ...s, bookedPlaceIds: [...instruction.bookedPlaces] }));
+      this.store.update({ bookedPlaceIds: [...instruction.bookedPlaces] });
     } else if (instruction instanceof PlayerLeaveInsD) {
       // Nothing to change: the seat is free again at the rebuild below.
     }
@@ -91,20 +91,19 @@ export class InviteAgent extends ParentAgent {
   }
 
   setBooking(index: number): void {
-    this.store.set((s) => ({ ...s, bookedPlaceIds: [...s.bookedPlaceIds, index] }));
+    this.store.update((s) => ({ bookedPlaceIds: [...s.bookedPlaceIds, index] }));
   }
 
   /** Removes one booking of the seat; none booked: no change. */
   deleteBooking(index: number): void {
-    this.store.set((s) => {
-      const at = s.bookedPlaceIds.indexOf(index);
-      if (at < 0) return s;
-      return { ...s, bookedPlaceIds: [...s.bookedPlaceIds.slice(0, at), ...s.bookedPlaceIds.slice(at + 1)] };
-    });
+    const booked = this.store.state.bookedPlaceIds;
+    const at = booked.indexOf(index);
+    if (at < 0) return;
+    this.store.update({ bookedPlaceIds: [...booked.slice(0, at), ...booked.slice(at + 1)] });
   }
 
   update(): void {
-    this.store.set((s) => ({ ...s, revision: s.revision + 1 }));
+    this.store.update((s) => ({ revision: s.revision + 1 }));
   }
 
   /** The free seats by index, each with whether it is booked. */
@@ -123,9 +122,9 @@ export class InviteAgent extends ParentAgent {
 
 /** The layer's view: a stack of `EmptyPlace` buttons over the free seats. */
 export function InviteController({ agent }: { agent: InviteAgent }) {
-  const state = useAgentStore(agent.store);
-  const bloc = useGameBloc();
-  const parentContext = useMemo<InviteParentContext>(() => ({ addGameEvent: (e) => bloc.add(e) }), [bloc]);
+  const state = useLayerStore(agent.store);
+  const moves = agent.config.moves;
+  const parentContext = useMemo<InviteParentContext>(() => ({ addGameEvent: (e) => moves.add(e) }), [moves]);
   const onTap = (seat: PlayerTableModel) =>
     agent.openInvitePage({
       parentContext,
@@ -158,8 +157,10 @@ export function EmptyPlace({
   const sizer = Sizer.instance;
   const [dx, dy] = EMPTY_PLACE_OFFSETS[seat.tablePlace] ?? [0, 0];
   const side = sizer.toScreenX(EMPTY_PLACE_SIZE);
-  const left = sizer.toScreenX(seat.position.x + dx + sizer.offsetX);
-  const top = sizer.toScreenY(seat.position.y + dy + sizer.offsetY);
+  // The layer is the canvas box itself, so a seat is placed in canvas units alone: the screen
+  // offsets of the canvas are already where the box starts.
+  const left = sizer.toScreenX(seat.position.x + dx);
+  const top = sizer.toScreenY(seat.position.y + dy);
   return (
     <div
       data-testid={`empty-place-${seat.tablePlace}`}

@@ -3,7 +3,7 @@ import type { InstructionData, InstructionTable } from 'peltra_core/core/instruc
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import { PurchaseController } from './purchase_controller';
 import { NotEnoughMoneyInsD, UTIL_NOT_ENOUGH_MONEY } from './purchase_instructions';
-import { PurchaseLayerStore } from './purchase_store';
+import { newPurchaseLayerStore } from './purchase_store';
 
 /**
  * The table's purchase layer: when the server reports that the player's chips ran out, it opens
@@ -11,7 +11,7 @@ import { PurchaseLayerStore } from './purchase_store';
  */
 export class PurchaseAgent extends ParentAgent {
   /** Made with the agent; every instruction is applied to it, shown or not. */
-  readonly store = new PurchaseLayerStore();
+  readonly store = newPurchaseLayerStore();
 
   constructor(config: ParentAgentConfig) {
     super(config);
@@ -31,7 +31,7 @@ export class PurchaseAgent extends ParentAgent {
 
   /** The prompt is done with (bought, or declined). */
   closePrompt = (): void => {
-    this.store.update((s) => (s.prompt ? { prompt: undefined } : s));
+    if (this.store.state.prompt) this.store.update({ prompt: undefined });
   };
 
   build(): ReactNode {

@@ -5,7 +5,8 @@ import { PlayerLeaveGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { useTableGameBloc, type TableGameBloc } from 'peltra_core/game/ui/views/game_bloc_scope';
 import { PurchasePromptProvider } from './purchase_prompt_provider';
 import { SuccessPurchaseGameEvent } from './purchase_instructions';
-import { usePurchaseLayerStore, type PurchaseLayerStore } from './purchase_store';
+import { useLayerStore } from 'peltra_core/game/layer/layer_store';
+import type { PurchaseLayerStore } from './purchase_store';
 
 /**
  * The purchase layer's view: it draws nothing on the table and holds the one prompt dialog open
@@ -18,7 +19,7 @@ export function PurchaseController({
   store: PurchaseLayerStore;
   closePrompt: () => void;
 }) {
-  const { prompt } = usePurchaseLayerStore(store);
+  const { prompt } = useLayerStore(store);
   const gameBloc = useTableGameBloc();
   const open = useRef<OverlayHandle | undefined>(undefined);
   const sink = useRef(gameBloc);
@@ -61,7 +62,7 @@ function PromptHost({
   onClose: () => void;
   onSuccess: () => void;
 }) {
-  const { prompt } = usePurchaseLayerStore(store);
+  const { prompt } = useLayerStore(store);
   if (!prompt) return null;
   return sl.get(PurchasePromptProvider).buildPrompt({ chips: prompt.chips, onClose, onSuccess });
 }

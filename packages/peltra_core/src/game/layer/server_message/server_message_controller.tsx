@@ -1,12 +1,11 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { argbToCss, CustomThemeExtension } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
 import type { PlayerState } from 'peltra_core/core/instances/player_state';
 import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
-import { newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { GameBloc } from 'peltra_core/game/game_bloc/game_bloc';
 import { RunningGameState } from 'peltra_core/game/game_bloc/game_state';
 import { tryToLeaveDialog } from 'peltra_core/game/ui/leave_dialog';
@@ -15,11 +14,11 @@ import {
   useTableGameState,
   type TableGameBloc,
 } from 'peltra_core/game/ui/views/game_bloc_scope';
-import { LayerState, useLayerState, useViewKey } from 'peltra_core/game/ui/views/layer_state';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
 import { tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
 import { VolumeControllerButton } from 'peltra_core/game/ui/views/volume_controller_button';
 import { MessageOpenEvent } from 'peltra_core/game/layer/chat/message_instructions';
+import { LayerStore, useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { ThrowOpenEvent } from 'peltra_core/game/layer/throw/throw_instructions';
 
 /** The fading text comes in over the first half of this time and goes over the second. */
@@ -27,6 +26,10 @@ export const SERVER_MESSAGE_SHOW_MS = 4000;
 /** Texts shorter than this are drawn large. */
 const SHORT_TEXT = 4;
 const BAR_HEIGHT = 142;
+/** The band of the fading text across the table, canvas units. */
+const MESSAGE_BOX = { top: 500, width: 1080, height: 400 } as const;
+/** The room name's box at the top right, canvas units. */
+const ROOM_NAME_BOX = { top: 80, right: 10, width: 300, height: 80, font: 32 } as const;
 const ICONS = {
   leave: 'packages/peltra_core/assets/icons/go-left.svg',
   chat: 'packages/peltra_core/assets/icons/face-smile.svg',
@@ -43,68 +46,76 @@ export function serverMessageFontSize(text: string): number {
   return Sizer.instance.getSp(text.length < SHORT_TEXT ? 200 : 70);
 }
 
-/** The live state of the fading text. */
-export class ServerMessageItemState extends LayerState {
-  visible = false;
-  text = '';
-  readonly controller = new Tween(SERVER_MESSAGE_SHOW_MS, undefined, tableDriver());
-  private element: HTMLElement | null = null;
+/** One text on show; a new id (re)starts its four seconds. */
+export interface ServerMessageShown {
+  readonly id: number;
+  readonly text: string;
+}
 
-  attach(element: HTMLElement | null): void {
-    this.element = element;
-    this.paint(this.controller.value);
+/** The server-message layer's record: the room name and the fading text on show, if any. */
+export interface ServerMessageRecord {
+  readonly roomName: string;
+  readonly message: ServerMessageShown | null;
+}
+
+/** The server-message layer's store. */
+export class ServerMessageStore extends LayerStore<ServerMessageRecord> {
+  private shown = 0;
+
+  constructor() {
+    super({ roomName: '', message: null });
+  }
+
+  setRoomName(roomName: string): void {
+    this.update({ roomName });
+  }
+
+  /** A rebuild: the bottom bar follows the own seat's status. */
+  rebuild(): void {
+    this.update();
   }
 
   /** Shows the text and (re)starts its four seconds. The status is not shown. */
-  showServerMessage(message: string, _status: string): void {
-    this.text = message;
-    this.visible = true;
-    this.update();
-    this.controller.reset();
-    this.paint(0);
-    this.controller.forward(
-      (t) => this.paint(t),
-      () => this.clearServerMessage(),
-    );
+  showServerMessage(text: string, _status: string): void {
+    this.update({ message: { id: ++this.shown, text } });
   }
 
-  clearServerMessage = (): void => {
-    this.controller.stop();
-    this.text = '';
-    this.visible = false;
-    this.update();
-  };
-
-  private paint(t: number): void {
-    if (this.element) this.element.style.opacity = String(serverMessageOpacity(t));
-  }
-
-  dispose(): void {
-    this.controller.stop();
-    this.element = null;
+  /** The text's time is over or it was tapped; a newer text stays. */
+  clearServerMessage(id: number): void {
+    if (this.state.message?.id !== id) return;
+    this.update({ message: null });
   }
 }
 
 /** The large fading text in the middle of the table; a tap hides it at once. */
-export function ServerMessageItem({ viewKey }: { viewKey: ViewKey<ServerMessageItemState> }) {
-  const [state] = useState(() => new ServerMessageItemState());
-  useLayerState(state);
-  useImperativeHandle(viewKey, () => state, [state]);
-  useEffect(() => () => state.dispose(), [state]);
+export function ServerMessageItem({ store }: { store: ServerMessageStore }) {
+  const { message } = useLayerStore(store);
+  const element = useRef<HTMLDivElement>(null);
+  const id = message?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    const paint = (t: number) => {
+      if (element.current) element.current.style.opacity = String(serverMessageOpacity(t));
+    };
+    const tween = new Tween(SERVER_MESSAGE_SHOW_MS, undefined, tableDriver());
+    paint(0);
+    tween.forward(paint, () => store.clearServerMessage(id));
+    return () => tween.stop();
+  }, [id, store]);
   const s = Sizer.instance;
   const theme = CustomThemeExtension.light();
-  if (!state.visible) return null;
+  if (!message) return null;
   return (
     <div
-      ref={(el) => state.attach(el)}
+      ref={element}
       data-server-message=""
-      onClick={state.clearServerMessage}
+      onClick={() => store.clearServerMessage(message.id)}
       style={{
         position: 'absolute',
         left: 0,
-        top: 500 * s.scaleHeight,
-        width: 1080 * s.scaleWidth,
-        height: 400 * s.scaleHeight,
+        top: MESSAGE_BOX.top * s.scaleHeight,
+        width: MESSAGE_BOX.width * s.scaleWidth,
+        height: MESSAGE_BOX.height * s.scaleHeight,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -117,34 +128,14 @@ export function ServerMessageItem({ viewKey }: { viewKey: ViewKey<ServerMessageI
         style={{
           ...theme.headline1,
           color: '#fff',
-          fontSize: serverMessageFontSize(state.text),
+          fontSize: serverMessageFontSize(message.text),
           whiteSpace: 'nowrap',
         }}
       >
-        {state.text}
+        {message.text}
       </span>
     </div>
   );
-}
-
-/** The server-message layer's live state. */
-export class ServerMessageControllerState extends LayerState {
-  roomName = '';
-  readonly itemKey = newViewKey<ServerMessageItemState>();
-
-  setRoomName(name: string): void {
-    this.roomName = name;
-    this.update();
-  }
-
-  /** A rebuild: the bottom bar follows the own seat's status. */
-  rebuild(): void {
-    this.update();
-  }
-
-  showServerMessage(message: string, status: string): void {
-    this.itemKey.current?.showServerMessage(message, status);
-  }
 }
 
 function RoomNameBox({ name }: { name: string }) {
@@ -155,10 +146,10 @@ function RoomNameBox({ name }: { name: string }) {
       data-room-name=""
       style={{
         position: 'absolute',
-        top: 80 * s.scaleHeight,
-        right: 10 * s.scaleWidth,
-        width: 300 * s.scaleWidth,
-        height: 80 * s.scaleHeight,
+        top: ROOM_NAME_BOX.top * s.scaleHeight,
+        right: ROOM_NAME_BOX.right * s.scaleWidth,
+        width: ROOM_NAME_BOX.width * s.scaleWidth,
+        height: ROOM_NAME_BOX.height * s.scaleHeight,
         padding: '0 6px',
         boxSizing: 'border-box',
         background: argbToCss(theme.gamePanel),
@@ -172,7 +163,7 @@ function RoomNameBox({ name }: { name: string }) {
         style={{
           ...theme.headline1,
           color: '#fff',
-          fontSize: s.getSp(32),
+          fontSize: s.getSp(ROOM_NAME_BOX.font),
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -245,22 +236,12 @@ function leave(bloc: TableGameBloc): void {
 }
 
 /** The room name, the fading server text and the bottom bar, bottom to top. */
-export function ServerMessageController({
-  viewKey,
-  state,
-  me,
-}: {
-  viewKey: ViewKey<ServerMessageControllerState>;
-  state: ServerMessageControllerState;
-  me: PlayerState;
-}) {
-  useLayerState(state);
-  useViewKey(viewKey, state);
-  const keep = useRef(state.itemKey);
+export function ServerMessageController({ store, me }: { store: ServerMessageStore; me: PlayerState }) {
+  const state = useLayerStore(store);
   return (
     <TableLayer name="server-message">
       <RoomNameBox name={state.roomName} />
-      <ServerMessageItem viewKey={keep.current} />
+      <ServerMessageItem store={store} />
       <BottomBar me={me} />
     </TableLayer>
   );

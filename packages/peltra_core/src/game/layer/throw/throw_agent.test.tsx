@@ -3,13 +3,12 @@ import { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { inventoryJson } from 'peltra_core/core/instances/test_fixtures';
 import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { MyInventoryDriver, PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
-import { motionDriver } from 'peltra_core/core/util/animation_item_state';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { motionDriver } from 'peltra_core/game/engine/animation_item_state';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { seated, testAgentConfig } from 'peltra_core/game/agent/test_agents';
 import type { GameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { clearLottieCache, setLottieFactory } from 'peltra_core/game/ui/lottie/lottie_player';
-import { TableGameBlocContext } from 'peltra_core/game/ui/views/game_bloc_scope';
 import { setTableDriver, timerDriver } from 'peltra_core/game/ui/views/tween';
 import { MessageOpenInsD } from 'peltra_core/game/layer/chat/message_instructions';
 import { AT_PLAYER_TARGET, ThrowAgent } from './throw_agent';
@@ -62,14 +61,11 @@ function setup() {
   config.playersState.others.push(seated(2, false, 0), seated(3, false, 3), seated(4, false, 2));
   const agent = new ThrowAgent(config);
   const sent: GameEvent[] = [];
-  const view = render(
-    <TableGameBlocContext value={{ add: (e) => sent.push(e) }}>
-      <div data-table-layer="test">{agent.build()}</div>
-    </TableGameBlocContext>,
-  );
+  config.moves.connect({ add: (e) => sent.push(e) });
+  const view = render(<div data-table-layer="test">{agent.build()}</div>);
   const apply = (ins: InstructionData) => act(() => agent.instructionToAction(ins));
-  const state = () => agent.controllerKey.current!;
-  const flights = () => state().throws.items.map((e) => e.data);
+  const state = () => agent.store;
+  const flights = () => state().state.throws.map((e) => e.data);
   return { agent, view, apply, state, flights, sent };
 }
 
@@ -122,13 +118,13 @@ describe('ThrowAgent flights', () => {
     const { apply, state, flights } = setup();
     apply(new RoomIns([{ id: 1, title: 'Tomato', amount: 3, throwId: TOMATO }]));
     apply(ownEcho(3));
-    expect(state().inventory.getTomatoCount()).toBe(2);
+    expect(state().state.inventory.getTomatoCount()).toBe(2);
     expect(flights()).toEqual([
       ThrowPositionData.init(new Vector(430, 1350), ME, TOMATO, new Vector(780, 420)),
     ]);
     apply(fromServer(ME, 3));
     expect(flights()).toHaveLength(1);
-    expect(state().inventory.getTomatoCount()).toBe(2);
+    expect(state().state.inventory.getTomatoCount()).toBe(2);
   });
 
   it.each([
@@ -203,10 +199,13 @@ describe('a flight on the table', () => {
     ['never arrives', 'never' as const, FLIGHT_START_BOUND_MS + 10],
   ])('a flight whose file %s is removed and never stays', async (_what, mode, within) => {
     stubAnimations(mode);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { apply, flights } = setup();
     apply(fromServer(2, 3));
     await passTime(within);
     expect(flights()).toHaveLength(0);
+    expect(log.mock.calls.some((c) => c[0] === 'THROW:: flight animation failed ')).toBe(mode === false);
+    log.mockRestore();
   });
 
   it.each([
@@ -264,14 +263,14 @@ describe('the throw panel and aiming', () => {
     apply(new ThrowOpenInsD());
     act(() => state().onAiming(new Vector(20, 1000)));
     apply(make());
-    expect([state().isOpen, state().aimTarget]).toEqual([false, null]);
+    expect([state().state.isOpen, state().state.aimTarget]).toEqual([false, null]);
   });
 
   it('another player’s prompt leaves the panel open', () => {
     const { apply, state } = setup();
     apply(new ThrowOpenInsD());
     apply(new PromptIns(3));
-    expect(state().isOpen).toBe(true);
+    expect(state().state.isOpen).toBe(true);
   });
 
   it.each([
@@ -294,17 +293,45 @@ describe('the throw panel and aiming', () => {
     fireEvent.pointerDown(handle(), { clientX: 340, clientY: 1890, pointerId: 1 });
     // Moves during the first 50 ms only centre the item.
     fireEvent.pointerMove(handle(), { clientX: 800, clientY: 500, pointerId: 1 });
-    expect(state().aimTarget).toBeNull();
+    expect(state().state.aimTarget).toBeNull();
     await passTime(80);
     fireEvent.pointerMove(handle(), { clientX: 870, clientY: 510, pointerId: 1 });
-    expect(state().aimTarget?.playerModel.id).toBe(3);
+    expect(state().state.aimTarget?.playerModel.id).toBe(3);
     expect(view.container.querySelector('[data-aim]')).not.toBeNull();
     fireEvent.pointerUp(handle(), { clientX: 870, clientY: 510, pointerId: 1 });
     expect(sent).toEqual([new ThrowGameEvent(ME, 3, EGG)]);
-    expect(state().aimTarget).toBeNull();
-    expect(state().isOpen).toBe(true);
+    expect(state().state.aimTarget).toBeNull();
+    expect(state().state.isOpen).toBe(true);
     expect(handle().style.transform).toBe('translate(250px, 1800px)');
   });
+
+  it.each([
+    ['the player’s own prompt', () => new PromptIns(ME)],
+    ['the chat panel', () => new MessageOpenInsD()],
+    ['the panel button', () => new ThrowOpenInsD()],
+  ])(
+    '%s closing the panel mid-drag ends the drag; after reopening the item rests and throws again',
+    async (_what, close) => {
+      const { apply, view, sent } = setup();
+      apply(new RoomIns(mixed));
+      apply(new ThrowOpenInsD());
+      const handle = () => view.container.querySelector<HTMLElement>('[data-aiming-item="2"]')!;
+      fireEvent.pointerDown(handle(), { clientX: 340, clientY: 1890, pointerId: 1 });
+      await passTime(80);
+      fireEvent.pointerMove(handle(), { clientX: 870, clientY: 510, pointerId: 1 });
+      apply(close());
+      // The pointer-up lands on the stub the closed panel leaves behind and is lost.
+      fireEvent.pointerUp(handle(), { clientX: 870, clientY: 510, pointerId: 1 });
+      apply(new ThrowOpenInsD());
+      expect(handle().querySelector('img')).toBeNull();
+      expect(handle().style.transform).toBe('translate(250px, 1800px)');
+      fireEvent.pointerDown(handle(), { clientX: 340, clientY: 1890, pointerId: 2 });
+      await passTime(80);
+      fireEvent.pointerMove(handle(), { clientX: 870, clientY: 510, pointerId: 2 });
+      fireEvent.pointerUp(handle(), { clientX: 870, clientY: 510, pointerId: 2 });
+      expect(sent).toEqual([new ThrowGameEvent(ME, 3, EGG)]);
+    },
+  );
 
   it('a touch without a move throws nothing', () => {
     const { apply, view, sent } = setup();
@@ -320,10 +347,11 @@ describe('the throw panel and aiming', () => {
     const config = testAgentConfig(ME);
     const agent = new ThrowAgent(config);
     const sent: GameEvent[] = [];
-    render(<TableGameBlocContext value={{ add: (e) => sent.push(e) }}>{agent.build()}</TableGameBlocContext>);
+    config.moves.connect({ add: (e) => sent.push(e) });
+    render(<>{agent.build()}</>);
     act(() => {
-      agent.controllerKey.current!.onAiming(new Vector(10, 10));
-      agent.controllerKey.current!.onShoot(EGG);
+      agent.store.onAiming(new Vector(10, 10));
+      agent.store.onShoot(EGG, { add: (e) => sent.push(e) });
     });
     expect(sent).toEqual([]);
   });

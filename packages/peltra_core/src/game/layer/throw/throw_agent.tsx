@@ -3,14 +3,14 @@ import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventor
 import { PersonLevelModel } from 'peltra_core/core/instances/person_level_model';
 import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
 import { MyInventoryDriver, PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
-import { GlobalKeyToId, newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import { GlobalKeyToId, newViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Normalizer } from 'peltra_core/core/util/normalizer';
-import { QueueShedule, SheduleItem, SimpleSheduleManager } from 'peltra_core/core/util/shedule/shedule';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { QueueShedule, SheduleItem, SimpleSheduleManager } from 'peltra_core/game/engine/shedule/shedule';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import { MessageOpenInsD } from 'peltra_core/game/layer/chat/message_instructions';
-import { ThrowController, ThrowControllerState } from './throw_controller';
+import { ThrowController, ThrowStore } from './throw_controller';
 import { THROW_DURATION_MS, ThrowInsD, ThrowOpenInsD, UTIL_THROW } from './throw_instructions';
 import type { ThrowItemState } from './throw_item';
 import { ThrowPositionData } from './throw_position_data';
@@ -44,14 +44,12 @@ export class ThrowAgent extends ParentAgent {
   /** One queue per thrower: a thrower's throws start at least 500 ms apart. */
   readonly shedule = new SimpleSheduleManager<QueueShedule>((id) => new QueueShedule(id, THROW_DURATION_MS));
   readonly inventory = placeholderInventory();
-  private readonly state: ThrowControllerState;
+  /** The layer's store, changed by every instruction whether or not the view is on screen. */
+  readonly store: ThrowStore;
 
-  constructor(
-    config: ParentAgentConfig,
-    readonly controllerKey: ViewKey<ThrowControllerState> = newViewKey(),
-  ) {
+  constructor(config: ParentAgentConfig) {
     super(config);
-    this.state = new ThrowControllerState(this.inventory, config.playersState.others, config.playersState.me);
+    this.store = new ThrowStore(this.inventory, config.playersState.others, config.playersState.me);
   }
 
   override get instructions(): InstructionTable {
@@ -59,29 +57,28 @@ export class ThrowAgent extends ParentAgent {
   }
 
   instructionToAction(instruction: InstructionData): void {
-    const view = this.controllerKey.current;
-    if (!view) return;
+    const store = this.store;
     if (instruction instanceof ThrowInsD) {
-      if (instruction.local) this.ownThrow(view, instruction);
+      if (instruction.local) this.ownThrow(instruction);
       else if (instruction.toPlayerId === this.meId) this.throwAtMe(instruction);
       else this.throwBetweenOthers(instruction);
     }
-    if (PlayerIdDriver.is(instruction) && instruction.playerId === this.meId) view.closeThrow();
+    if (PlayerIdDriver.is(instruction) && instruction.playerId === this.meId) store.closeThrow();
     if (MyInventoryDriver.is(instruction) && instruction.inventory)
-      view.updateInventory(instruction.inventory);
+      store.updateInventory(instruction.inventory);
     if (instruction instanceof ThrowOpenInsD) {
-      if (view.isOpen) view.closeThrow();
-      else view.openSheet();
+      if (store.state.isOpen) store.closeThrow();
+      else store.openSheet();
     }
-    if (instruction instanceof MessageOpenInsD) view.closeThrow();
+    if (instruction instanceof MessageOpenInsD) store.closeThrow();
   }
 
   build(): ReactNode {
-    return <ThrowController viewKey={this.controllerKey} state={this.state} />;
+    return <ThrowController store={this.store} moves={this.config.moves} />;
   }
 
-  private ownThrow(view: ThrowControllerState, ins: ThrowInsD): void {
-    view.reduceInventory(ins.throwObjId);
+  private ownThrow(ins: ThrowInsD): void {
+    this.store.reduceInventory(ins.throwObjId);
     // A target who has left meanwhile has no seat to fly to.
     const target = this.config.playersState.getById(ins.toPlayerId);
     if (!target) return;
@@ -125,7 +122,7 @@ export class ThrowAgent extends ParentAgent {
     const entry = new GlobalKeyToId(flightId++, newViewKey<ThrowItemState>(), data);
     this.shedule.push(
       String(data.playerId),
-      new SheduleItem(() => this.controllerKey.current?.addThrow(entry), THROW_DURATION_MS),
+      new SheduleItem(() => this.store.addThrow(entry), THROW_DURATION_MS),
     );
   }
 }

@@ -4,21 +4,16 @@ import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widg
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import type { PlayerState } from 'peltra_core/core/instances/player_state';
 import type { ThrowableModel } from 'peltra_core/core/instances/product_model';
-import { Curves } from 'peltra_core/core/util/animation_item_state';
-import {
-  GlobalKeyToIdManager,
-  type GlobalKeyToId,
-  type ViewKey,
-} from 'peltra_core/core/util/global_key_to_id_manager';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Curves } from 'peltra_core/game/engine/animation_item_state';
+import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
-import { useTableGameBloc } from 'peltra_core/game/ui/views/game_bloc_scope';
 import { CloseIcon } from 'peltra_core/game/ui/views/icons';
-import { LayerState, useLayerState, useViewKey } from 'peltra_core/game/ui/views/layer_state';
 import { canvasPointOf } from 'peltra_core/game/ui/views/table_point';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
 import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';
 import { tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
+import { LayerStore, useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { EGG_THROW_ID } from './flare_loader_service_loader';
 import { ThrowGameEvent } from './throw_instructions';
 import { ThrowItem, type ThrowItemState } from './throw_item';
@@ -36,6 +31,13 @@ const AIM_CENTRE = 90;
 /** The move that brings the item under the finger. */
 export const CENTERING_MS = 50;
 const PANEL_HEIGHT = 450;
+/** The panel's top corners, the close row (its top padding and height) and the gap above the tiles, canvas units. */
+const PANEL_RADIUS = 50;
+const CLOSE_ROW = { padTop: 20, height: 90 } as const;
+const TILES_TOP = 60;
+/** Text sizes of the panel: the amounts and the close icon. */
+const AMOUNT_FONT = 40;
+const CLOSE_ICON = 70;
 const AIM_MARKER = 150;
 const AIM_MARKER_SHIFT = 40;
 
@@ -45,82 +47,66 @@ export function throwImage(throwId: number): string {
 
 export type ThrowEntry = GlobalKeyToId<ThrowItemState, ThrowPositionData>;
 
-/** The throw layer's live state: the panel, the aim, the own throwables and the flights. */
-export class ThrowControllerState extends LayerState {
-  isOpen = false;
-  aimTarget: PlayerState | null = null;
-  readonly throws = new GlobalKeyToIdManager<ThrowItemState, ThrowPositionData>(
-    'ThrowItemState',
-    'ThrowPositionData',
-  );
-  /** Where the moves go; set by the view from the table's game state holder. */
-  gameBloc: GameEventSink | null = null;
-  private _inventory: PersonInventoryModel;
+/** The throw layer's record: the panel, the aim, the own throwables and the flights. */
+export interface ThrowRecord {
+  readonly isOpen: boolean;
+  readonly aimTarget: PlayerState | null;
+  readonly inventory: PersonInventoryModel;
+  readonly throws: readonly ThrowEntry[];
+}
 
+/** The throw layer's store. */
+export class ThrowStore extends LayerStore<ThrowRecord> {
   constructor(
     inventory: PersonInventoryModel,
     /** The live list of the other seated players. */
     readonly otherPlayers: PlayerState[],
     readonly me: PlayerState,
   ) {
-    super();
-    this._inventory = inventory;
-  }
-
-  get inventory(): PersonInventoryModel {
-    return this._inventory;
+    super({ isOpen: false, aimTarget: null, inventory, throws: [] });
   }
 
   openSheet(): void {
-    this.isOpen = true;
-    this.update();
+    this.update({ isOpen: true });
   }
 
   /** Closes the panel and forgets the aim. */
   closeThrow = (): void => {
-    this.isOpen = false;
-    this.aimTarget = null;
-    this.update();
+    this.update({ isOpen: false, aimTarget: null });
   };
 
   updateInventory(inventory: PersonInventoryModel): void {
-    this._inventory = inventory;
-    this.update();
+    this.update({ inventory });
   }
 
   reduceInventory(throwId: number): void {
-    this._inventory = this._inventory.reduceInventory(throwId);
-    this.update();
+    this.update((s) => ({ inventory: s.inventory.reduceInventory(throwId) }));
   }
 
   addThrow(entry: ThrowEntry): void {
-    this.throws.items.push(entry);
-    this.update();
+    this.update((s) => ({ throws: [...s.throws, entry] }));
   }
 
   /** A flight reported its end. */
   deleteThrow(id: number): void {
-    if (!this.throws.items.some((e) => e.id === id)) return;
-    this.throws.pop(id);
-    this.update();
+    if (!this.state.throws.some((e) => e.id === id)) return;
+    this.update((s) => ({ throws: s.throws.filter((e) => e.id !== id) }));
   }
 
   /** While aiming: the nearest other player becomes the target. */
   onAiming(v: Vector): void {
     if (this.otherPlayers.length === 0) return;
     const target = this.getClosePlayer(v);
-    if (target === this.aimTarget) return;
-    this.aimTarget = target;
-    this.update();
+    if (target === this.state.aimTarget) return;
+    this.update({ aimTarget: target });
   }
 
   /** The release: a throw at the marked player, if there is one. The panel stays open. */
-  onShoot(throwId: number): void {
-    const target = this.aimTarget;
+  onShoot(throwId: number, moves: GameEventSink): void {
+    const target = this.state.aimTarget;
     if (this.otherPlayers.length === 0 || !target) return;
-    this.gameBloc?.add(new ThrowGameEvent(this.me.playerModel.id, target.playerModel.id, throwId));
-    this.aimTarget = null;
-    this.update();
+    moves.add(new ThrowGameEvent(this.me.playerModel.id, target.playerModel.id, throwId));
+    this.update({ aimTarget: null });
   }
 
   /** The other player whose seat point is nearest; on a tie the one listed first. */
@@ -172,6 +158,21 @@ export function ThrowAimingItem({ throwable, position, isOpen, onAiming, onShoot
   };
   useEffect(() => place());
   useEffect(() => () => centering.current?.stop(), []);
+  // A panel that closes under the finger takes the item's handlers with it, so the pointer-up
+  // would never come: the drag ends here as a release does, back to idle at the resting point.
+  useEffect(() => {
+    if (isOpen || pointer.current === null) return;
+    pointer.current = null;
+    centering.current?.reset();
+    isCentering.current = false;
+    setDragging(false);
+    pos.current.x = position.x;
+    pos.current.y = position.y;
+    const sizer = Sizer.instance;
+    if (element.current) {
+      element.current.style.transform = `translate(${position.x * sizer.scaleWidth}px, ${position.y * sizer.scaleHeight}px)`;
+    }
+  }, [isOpen, position.x, position.y]);
 
   if (!isOpen) return <div data-aiming-item={throwable.throwId} style={{ width: 0, height: 0 }} />;
   const side = AIMING_SIZE * s.scaleWidth;
@@ -284,7 +285,7 @@ export function ThrowInventoryModal({
   const sh = s.scaleHeight;
   const panel = CustomThemeExtension.light();
   const tileImage = AIMING_SIZE * sw;
-  const text: CSSProperties = { ...panel.headline1, fontSize: s.getSp(40), textAlign: 'center' };
+  const text: CSSProperties = { ...panel.headline1, fontSize: s.getSp(AMOUNT_FONT), textAlign: 'center' };
   return (
     <div
       data-throw-panel=""
@@ -295,8 +296,8 @@ export function ThrowInventoryModal({
         bottom: 0,
         height: PANEL_HEIGHT * sh,
         background: argbToCss(panel.gamePanel),
-        borderTopLeftRadius: 50 * sw,
-        borderTopRightRadius: 50 * sw,
+        borderTopLeftRadius: PANEL_RADIUS * sw,
+        borderTopRightRadius: PANEL_RADIUS * sw,
         padding: `0 ${AIMING_REST.x * sw}px`,
         boxSizing: 'border-box',
         pointerEvents: 'auto',
@@ -306,8 +307,8 @@ export function ThrowInventoryModal({
         style={{
           display: 'flex',
           justifyContent: 'flex-end',
-          paddingTop: 20 * sh,
-          height: 90 * sh,
+          paddingTop: CLOSE_ROW.padTop * sh,
+          height: CLOSE_ROW.height * sh,
           boxSizing: 'border-box',
         }}
       >
@@ -319,11 +320,11 @@ export function ThrowInventoryModal({
           onClick={onClose}
           style={{ background: 'none', border: 'none', padding: 0 }}
         >
-          <CloseIcon size={s.getSp(70)} />
+          <CloseIcon size={s.getSp(CLOSE_ICON)} />
         </button>
       </div>
       {/* The tiles start 150 units below the panel's top, where the aiming items rest. */}
-      <div style={{ display: 'flex', marginTop: 60 * sh }}>
+      <div style={{ display: 'flex', marginTop: TILES_TOP * sh }}>
         {inventory.throwables.map((t, i) => {
           const empty = t.amount < 1;
           return (
@@ -360,23 +361,15 @@ export function ThrowInventoryModal({
 }
 
 /** The throw layer: panel, aim marker, aiming items and the flights, the ones at the player on top. */
-export function ThrowController({
-  viewKey,
-  state,
-}: {
-  viewKey: ViewKey<ThrowControllerState>;
-  state: ThrowControllerState;
-}) {
-  useLayerState(state);
-  useViewKey(viewKey, state);
-  state.gameBloc = useTableGameBloc();
-  const flights = state.throws.items;
+export function ThrowController({ store, moves }: { store: ThrowStore; moves: GameEventSink }) {
+  const state = useLayerStore(store);
+  const flights = state.throws;
   const item = (e: ThrowEntry) => (
-    <ThrowItem key={e.id} viewKey={e.key} data={e.data} onFinish={() => state.deleteThrow(e.id)} />
+    <ThrowItem key={e.id} viewKey={e.key} data={e.data} onFinish={() => store.deleteThrow(e.id)} />
   );
   return (
     <TableLayer name="throw">
-      {state.isOpen ? <ThrowInventoryModal inventory={state.inventory} onClose={state.closeThrow} /> : null}
+      {state.isOpen ? <ThrowInventoryModal inventory={state.inventory} onClose={store.closeThrow} /> : null}
       {state.aimTarget ? <AimDisplayer position={state.aimTarget.tableModel.position} /> : null}
       {state.inventory.throwables.map((t, i) =>
         t.amount >= 1 ? (
@@ -385,8 +378,8 @@ export function ThrowController({
             throwable={t}
             position={new Vector(AIMING_REST.x + AIMING_REST.step * i, AIMING_REST.y)}
             isOpen={state.isOpen}
-            onAiming={(v) => state.onAiming(v)}
-            onShoot={(id) => state.onShoot(id)}
+            onAiming={(v) => store.onAiming(v)}
+            onShoot={(id) => store.onShoot(id, moves)}
           />
         ) : null,
       )}

@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import type { ValueDriver } from 'peltra_core/core/util/animation_item_state';
-import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import type { ValueDriver } from 'peltra_core/game/engine/animation_item_state';
+import type { ViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { LottiePlayer } from 'peltra_core/game/ui/lottie/lottie_player';
 import { tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
 import { FlareLoaderServiceLoader } from './flare_loader_service_loader';

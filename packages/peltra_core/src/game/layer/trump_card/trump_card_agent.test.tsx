@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { FinishInsD } from 'peltra_core/core/instruction/room_instructions';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { testAgentConfig } from 'peltra_core/game/agent/test_agents';
 import { CARD_BACK_IMAGE } from 'peltra_core/game/ui/card/card_model';
 import { CloseTrumpCardDriver, TrumpCardDriver } from 'peltra_core/game/layer/drivers/drivers';

@@ -1,42 +1,27 @@
 import type { ReactNode } from 'react';
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { FinishInsD } from 'peltra_core/core/instruction/room_instructions';
-import { newViewKey, type ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
 import { Vector } from 'peltra_core/core/util/vector';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import { CloseTrumpCardDriver, TrumpCardDriver } from 'peltra_core/game/layer/drivers/drivers';
-import { TrumpCardController, TrumpCardControllerState } from './trump_card_controller';
+import { TrumpCardController, TrumpCardStore } from './trump_card_controller';
 
 /** Shows the hand's trump card from the deal until the hand, the kuv round or the total win ends it. */
 export class TrumpCardAgent extends ParentAgent {
   /** The trump card's top-left corner on the canvas. */
   static readonly trumpCardPosition = new Vector(490, 700);
 
-  private readonly state = new TrumpCardControllerState();
-
-  constructor(
-    config: ParentAgentConfig,
-    readonly controllerKey: ViewKey<TrumpCardControllerState> = newViewKey(),
-  ) {
-    super(config);
-  }
+  /** The layer's store, changed by every instruction whether or not the view is on screen. */
+  readonly store = new TrumpCardStore();
 
   instructionToAction(instruction: InstructionData): void {
-    const view = this.controllerKey.current;
-    if (!view) return;
-    if (instruction instanceof FinishInsD) view.deleteTrumpCard();
-    if (TrumpCardDriver.is(instruction)) view.setTrumpCard(instruction.trumpCard);
-    if (CloseTrumpCardDriver.is(instruction)) view.deleteTrumpCard();
+    if (instruction instanceof FinishInsD) this.store.deleteTrumpCard();
+    if (TrumpCardDriver.is(instruction)) this.store.setTrumpCard(instruction.trumpCard);
+    if (CloseTrumpCardDriver.is(instruction)) this.store.deleteTrumpCard();
   }
 
   build(): ReactNode {
-    return (
-      <TrumpCardController
-        viewKey={this.controllerKey}
-        state={this.state}
-        position={TrumpCardAgent.trumpCardPosition}
-      />
-    );
+    return <TrumpCardController store={this.store} position={TrumpCardAgent.trumpCardPosition} />;
   }
 }
 

@@ -1,45 +1,39 @@
-import { AnimationParameters } from 'peltra_core/core/util/animation_item';
-import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import { AnimationParameters } from 'peltra_core/game/engine/animation_item';
 import { Vector } from 'peltra_core/core/util/vector';
 import { CardDraggableItem } from 'peltra_core/game/ui/card/card_draggable_item';
 import type { CardModel } from 'peltra_core/game/ui/card/card_model';
-import { LayerState, useLayerState, useViewKey } from 'peltra_core/game/ui/views/layer_state';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
+import { LayerStore, useLayerStore } from 'peltra_core/game/layer/layer_store';
 
 /** The trump card's size on the canvas. */
 const TRUMP_SIZE = new Vector(100, 139);
 
-/** The trump layer's live state: the card shown, or none. */
-export class TrumpCardControllerState extends LayerState {
-  card: CardModel | null = null;
+/** The trump layer's record: the card shown, or none. */
+export interface TrumpCardRecord {
+  readonly card: CardModel | null;
+}
+
+/** The trump layer's store. */
+export class TrumpCardStore extends LayerStore<TrumpCardRecord> {
+  constructor() {
+    super({ card: null });
+  }
 
   setTrumpCard(card: CardModel): void {
-    this.card = card;
-    this.update();
+    this.update({ card });
   }
 
   deleteTrumpCard(): void {
-    if (this.card === null) return;
-    this.card = null;
-    this.update();
+    if (this.state.card === null) return;
+    this.update({ card: null });
   }
 }
 
 const noPlay = () => {};
 
 /** The trump card, face up and upright at its place; it is never dragged, moved or turned. */
-export function TrumpCardController({
-  viewKey,
-  state,
-  position,
-}: {
-  viewKey: ViewKey<TrumpCardControllerState>;
-  state: TrumpCardControllerState;
-  position: Vector;
-}) {
-  useLayerState(state);
-  useViewKey(viewKey, state);
-  const card = state.card;
+export function TrumpCardController({ store, position }: { store: TrumpCardStore; position: Vector }) {
+  const { card } = useLayerStore(store);
   return (
     <TableLayer name="trump-card">
       {card ? (

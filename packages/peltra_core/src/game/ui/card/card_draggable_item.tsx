@@ -8,8 +8,8 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import type { AnimationParameters, ValueDriver } from 'peltra_core/core/util/animation_item_state';
-import type { ViewKey } from 'peltra_core/core/util/global_key_to_id_manager';
+import type { AnimationParameters, ValueDriver } from 'peltra_core/game/engine/animation_item_state';
+import type { ViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { canvasPointOf } from 'peltra_core/game/ui/views/table_point';
 import { CardDraggableItemState } from './card_draggable_item_state';
 import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';

@@ -1,4 +1,4 @@
-import { AnimationParameters } from 'peltra_core/core/util/animation_item_state';
+import { AnimationParameters } from 'peltra_core/game/engine/animation_item_state';
 import { Vector } from 'peltra_core/core/util/vector';
 import { timerDriver } from 'peltra_core/game/ui/views/tween';
 import { CardDraggableItemState, CARD_ANIMATION_MS } from './card_draggable_item_state';

@@ -2,8 +2,8 @@ import {
   Curves,
   type AnimationParameters,
   type ValueDriver,
-} from 'peltra_core/core/util/animation_item_state';
-import { Sizer } from 'peltra_core/core/util/sizer';
+} from 'peltra_core/game/engine/animation_item_state';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
 import { HandPoistion, type CardModel } from './card_model';

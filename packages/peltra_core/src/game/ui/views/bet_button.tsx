@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss, FONT_FAMILY, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 
 const WIDTH = 320;
 const HEIGHT = 162;

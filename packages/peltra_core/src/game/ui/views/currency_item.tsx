@@ -1,5 +1,5 @@
 import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 
 /** The chip picture of the table. */
 export const GAME_CHIP_IMAGE = 'packages/peltra_core/assets/images/game-chip.png';

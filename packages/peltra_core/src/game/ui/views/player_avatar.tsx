@@ -11,7 +11,7 @@ import { DEFAULT_AVATAR_IMAGE_URL } from 'peltra_core/core/instances/person_inve
 import type { PlayerState } from 'peltra_core/core/instances/player_state';
 import { t } from 'peltra_core/core/localization';
 import { toColor } from 'peltra_core/core/util/extensions';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { LottiePlayer } from 'peltra_core/game/ui/lottie/lottie_player';
 import { safeImageUrl } from './safe_image_url';
 

@@ -1,5 +1,5 @@
 import { argbToCss, FONT_FAMILY, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 
 /** Canvas units between the top of the avatar and the label. */
 const TOP_MARGIN = 175;

@@ -1,7 +1,7 @@
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { argbToCss, CustomThemeExtension } from 'peltra_core/config/ui/custom_theme_extension';
 import { w } from 'peltra_core/config/ui/screen_scaler';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 
 /** Where the slider's top-left corner lies on the canvas. */
 export const SLIDER_POSITION = { x: 820, y: 1100 } as const;
@@ -9,6 +9,9 @@ export const SLIDER_POSITION = { x: 820, y: 1100 } as const;
 const LENGTH_FACTOR = 5.5;
 const ACTIVE = 0xff68a910;
 const TRACK_WIDTH = 4;
+/** The touch overlay around the thumb while it is dragged: white at 54 %, this radius in screen units. */
+const OVERLAY_COLOR = 'rgba(255,255,255,0.54)';
+const OVERLAY_RADIUS = 24;
 /** Share of the range one arrow key press moves. */
 const KEY_STEP = 0.05;
 
@@ -55,6 +58,7 @@ export interface SliderWidgetProps {
 export function SliderWidget({ onChanged, value, height: h, min, max }: SliderWidgetProps) {
   const track = useRef<HTMLDivElement>(null);
   const active = useRef<number | null>(null);
+  const [isDragging, setDragging] = useState(false);
   const s = Sizer.instance;
   const panel = CustomThemeExtension.light().gamePanel;
   const fraction = sliderFraction(value, min, max);
@@ -67,6 +71,7 @@ export function SliderWidget({ onChanged, value, height: h, min, max }: SliderWi
   };
   const onDown = (e: PointerEvent) => {
     active.current = e.pointerId;
+    setDragging(true);
     track.current?.setPointerCapture?.(e.pointerId);
     onChanged(valueAt(e.clientY));
   };
@@ -74,7 +79,9 @@ export function SliderWidget({ onChanged, value, height: h, min, max }: SliderWi
     if (active.current === e.pointerId) onChanged(valueAt(e.clientY));
   };
   const onUp = (e: PointerEvent) => {
-    if (active.current === e.pointerId) active.current = null;
+    if (active.current !== e.pointerId) return;
+    active.current = null;
+    setDragging(false);
   };
   const onKey = (e: KeyboardEvent) => {
     const step =
@@ -152,6 +159,22 @@ export function SliderWidget({ onChanged, value, height: h, min, max }: SliderWi
               transform: 'translate(-50%, 50%)',
             }}
           >
+            {isDragging ? (
+              <div
+                data-slider-overlay=""
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  top: '50%',
+                  width: 2 * w(OVERLAY_RADIUS),
+                  height: 2 * w(OVERLAY_RADIUS),
+                  transform: 'translate(-50%, -50%)',
+                  borderRadius: '50%',
+                  background: OVERLAY_COLOR,
+                  pointerEvents: 'none',
+                }}
+              />
+            ) : null}
             <CustomSliderThumbCircle thumbRadius={thumbRadius} />
           </div>
         </div>

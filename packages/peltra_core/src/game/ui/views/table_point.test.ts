@@ -1,4 +1,4 @@
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { canvasPointOf } from './table_point';
 
 function canvasBox(rect: { left: number; top: number; width: number; height: number }) {

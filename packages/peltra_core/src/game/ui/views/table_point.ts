@@ -1,4 +1,4 @@
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 
 /** Marks a box that covers the whole table canvas (the table itself, or one of its layers). */

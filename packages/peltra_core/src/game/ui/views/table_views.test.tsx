@@ -7,7 +7,7 @@ import { PlayerState } from 'peltra_core/core/instances/player_state';
 import { ProfileSettingsModel } from 'peltra_core/core/instances/profile_settings_model';
 import { inventoryJson } from 'peltra_core/core/instances/test_fixtures';
 import { initLocalization } from 'peltra_core/core/localization';
-import { Sizer } from 'peltra_core/core/util/sizer';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import type { GameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { UpdateSettingsGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { setLottieFactory } from 'peltra_core/game/ui/lottie/lottie_player';
@@ -186,6 +186,22 @@ describe('SliderWidget', () => {
     fireEvent.pointerMove(slider, { clientY: 150, pointerId: 1 });
     fireEvent.pointerMove(slider, { clientY: 0, pointerId: 1 });
     expect(onChanged.mock.calls).toEqual([[100], [250], [300]]);
+  });
+
+  it.each([
+    ['released', 'pointerUp'],
+    ['taken away by the system', 'pointerCancel'],
+  ] as const)('shows its white 54 %% touch overlay while dragged, until %s', (_what, end) => {
+    render(<SliderWidget onChanged={() => undefined} value={0} height={40} min={0} max={100} />);
+    const slider = screen.getByRole('slider');
+    const overlay = () => document.querySelector<HTMLElement>('[data-slider-overlay]');
+    expect(overlay()).toBeNull();
+    fireEvent.pointerDown(slider, { clientY: 10, pointerId: 1 });
+    expect(overlay()?.style.background).toBe('rgba(255, 255, 255, 0.54)');
+    fireEvent.pointerMove(slider, { clientY: 20, pointerId: 1 });
+    expect(overlay()).not.toBeNull();
+    fireEvent[end](slider, { pointerId: 1 });
+    expect(overlay()).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import {
   motionDriver,
   type Curve,
   type ValueDriver,
-} from 'peltra_core/core/util/animation_item_state';
+} from 'peltra_core/game/engine/animation_item_state';
 
 /** A frame period for the timer-driven clock. */
 const TIMER_FRAME_MS = 16;

@@ -1,22 +1,10 @@
-import { animate, cubicBezier } from 'motion';
+import { animate } from 'motion';
 import { Sizer, CANVAS_HEIGHT, CANVAS_WIDTH } from './sizer';
-import { Vector } from './vector';
+import { Curves, type Curve } from 'peltra_core/core/util/curves';
+import { Vector } from 'peltra_core/core/util/vector';
 
-/** An easing curve: the linear progress 0..1 in, the eased progress out. */
-export type Curve = (t: number) => number;
-
-/** The standard curves of the table's moves. */
-export const Curves = {
-  linear: ((t) => t) as Curve,
-  ease: cubicBezier(0.25, 0.1, 0.25, 1),
-  easeIn: cubicBezier(0.42, 0, 1, 1),
-  easeOut: cubicBezier(0, 0, 0.58, 1),
-  easeInOut: cubicBezier(0.42, 0, 0.58, 1),
-  fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
-  easeOutCubic: cubicBezier(0.215, 0.61, 0.355, 1),
-  easeInOutCubic: cubicBezier(0.645, 0.045, 0.355, 1),
-  decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
-} satisfies Record<string, Curve>;
+/** The curves live on their own, for the views outside the table; the table's items use them too. */
+export { Curves, type Curve };
 
 export enum CustomAnimationStatus {
   initialRendered = 'initialRendered',
@@ -29,9 +17,6 @@ export type StatusListener = (status: CustomAnimationStatus) => void;
 /** The listener of items that need no report. */
 export const defaultStatusListener: StatusListener = () => {};
 
-/** Angle and size changes of an item take this long, in ms. */
-export const ANGLE_AND_SIZE_DURATION = 100;
-
 export interface AnimationParametersInit {
   /** Centre of the item on the table canvas. */
   position: Vector;
@@ -41,8 +26,6 @@ export interface AnimationParametersInit {
   angle?: number;
   /** Length of a move in ms. */
   positionDuration: number;
-  angleDuration?: number;
-  sizeDuration?: number;
   curve?: Curve;
   statusListener?: StatusListener;
   /** Read only by the card view: face up when true. */
@@ -55,8 +38,6 @@ export class AnimationParameters {
   readonly size: Vector;
   readonly angle: number;
   readonly positionDuration: number;
-  readonly angleDuration: number;
-  readonly sizeDuration: number;
   readonly curve: Curve;
   readonly statusListener: StatusListener;
   readonly isOpen: boolean;
@@ -66,8 +47,6 @@ export class AnimationParameters {
     this.size = init.size;
     this.angle = init.angle ?? 0;
     this.positionDuration = init.positionDuration;
-    this.angleDuration = init.angleDuration ?? ANGLE_AND_SIZE_DURATION;
-    this.sizeDuration = init.sizeDuration ?? ANGLE_AND_SIZE_DURATION;
     this.curve = init.curve ?? Curves.linear;
     this.statusListener = init.statusListener ?? defaultStatusListener;
     this.isOpen = init.isOpen ?? false;

@@ -1,4 +1,4 @@
-import { Vector } from './vector';
+import { Vector } from 'peltra_core/core/util/vector';
 
 /** Width of the table canvas in canvas units. */
 export const CANVAS_WIDTH = 1080;

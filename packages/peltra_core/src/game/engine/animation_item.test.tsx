@@ -11,7 +11,7 @@ import {
   type ValueDriver,
 } from './animation_item';
 import { Sizer } from './sizer';
-import { Vector } from './vector';
+import { Vector } from 'peltra_core/core/util/vector';
 
 /** A driver the test steps by hand: it records each run and lets the test set its value or finish it. */
 function manualDriver() {
