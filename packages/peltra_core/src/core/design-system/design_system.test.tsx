@@ -148,22 +148,8 @@ describe('small elements', () => {
   });
 });
 
-/** How long the sheet library keeps polling for its element (20 tries, 50 ms apart), with a margin. */
-const SHEET_POLL_MS = 1100;
-
 describe('menu sheet', () => {
-  beforeAll(() => {
-    // jsdom has no layout; the sheet only needs the observer to exist.
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    } as unknown as typeof ResizeObserver;
-  });
   afterEach(() => closeAllOverlays());
-  // The sheet library polls the document for up to a second after a sheet opens; let it finish
-  // while the document still exists.
-  afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, SHEET_POLL_MS)));
 
   it('with no items shows the frame with its handle alone', () => {
     render(<OverlayHost />);

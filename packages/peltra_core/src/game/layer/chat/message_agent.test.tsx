@@ -46,22 +46,8 @@ async function passTime(ms: number) {
 }
 
 beforeAll(() => Sizer.instance.init({ width: 1080, height: 2100 }));
-beforeEach(() => {
-  vi.useFakeTimers();
-  // The sheet measures itself; jsdom has no layout to report.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('MessageAgent bubbles', () => {
   it('the own phrase shows over the own seat from its echo; the server’s copy adds nothing', () => {

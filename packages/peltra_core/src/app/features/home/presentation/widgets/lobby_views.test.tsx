@@ -67,13 +67,6 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   sl.registerLazySingleton(AppStartedBloc, () => appStarted);
 }
 
-// The menu sheet measures itself; jsdom has no ResizeObserver.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   registerLobby();
