@@ -3,12 +3,14 @@ import './test-console';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// jsdom has no layout; the bottom sheet only needs the observer to exist.
+// jsdom has no layout. The bottom sheet only needs the observer to exist; the PIN field asks
+// what lies at a point (for a password manager's badge), and with no layout nothing does.
 globalThis.ResizeObserver ??= class {
   observe() {}
   unobserve() {}
   disconnect() {}
 } as unknown as typeof ResizeObserver;
+document.elementFromPoint ??= () => null;
 
 /**
  * Libraries whose timers outlive the component that started them. The bottom sheet polls the
@@ -53,14 +55,14 @@ if (!installed) {
     pendingLibraryTimers.set(id, () => realClearTimeout(id));
     return id;
   }) as typeof setTimeout;
-  globalThis.clearInterval = ((id?: Parameters<typeof clearInterval>[0]) => {
+  globalThis.clearInterval = (id?: Parameters<typeof clearInterval>[0]) => {
     pendingLibraryTimers.delete(id);
     realClearInterval(id);
-  });
-  globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
+  };
+  globalThis.clearTimeout = (id?: Parameters<typeof clearTimeout>[0]) => {
     pendingLibraryTimers.delete(id);
     realClearTimeout(id);
-  });
+  };
 }
 
 // Every component test ends with its tree unmounted and no listed library timer pending: once the

@@ -149,24 +149,25 @@ describe('small elements', () => {
 });
 
 describe('menu sheet', () => {
-  afterEach(() => closeAllOverlays());
+  // The sheet settles its open state, and the host drops a closed overlay, a tick later.
+  afterEach(() => act(async () => closeAllOverlays()));
 
-  it('with no items shows the frame with its handle alone', () => {
+  it('with no items shows the frame with its handle alone', async () => {
     render(<OverlayHost />);
-    act(() => void customBottmSheet([]));
+    await act(async () => void customBottmSheet([]));
     expect(screen.getByTestId('sheet-frame').children).toHaveLength(1);
   });
 
-  it('closes before the row’s action runs', () => {
+  it('closes before the row’s action runs', async () => {
     render(<OverlayHost />);
     let openWhenRun: number | undefined;
-    act(
-      () =>
+    await act(
+      async () =>
         void customBottmSheet([
           { icon: 'add', title: 'Создать', onTap: () => (openWhenRun = openOverlayCount()) },
         ]),
     );
-    act(() => void fireEvent.click(screen.getByTestId('menu-row')));
+    await act(async () => void fireEvent.click(screen.getByTestId('menu-row')));
     expect(openWhenRun).toBe(0);
   });
 });

@@ -39,6 +39,7 @@ function setup() {
   return { agent, view, apply, state, bubbles, sent };
 }
 
+/** Lets `ms` of fake time pass inside act; 0 lets the sheet settle its state after a change. */
 async function passTime(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -136,12 +137,13 @@ describe('MessageAgent bubbles', () => {
 });
 
 describe('the phrase panel', () => {
-  it('two taps on the chat button open it and close it again', () => {
+  it('two taps on the chat button open it and close it again', async () => {
     const { apply, state } = setup();
     apply(new MessageOpenInsD());
     expect(state().isActive).toBe(true);
     apply(new MessageOpenInsD());
     expect(state().expanded).toBe(false);
+    await passTime(0);
   });
 
   it('a panel that is still collapsing counts as open', async () => {
@@ -156,18 +158,20 @@ describe('the phrase panel', () => {
   it.each([
     ['the throw panel', () => new ThrowOpenInsD()],
     ['the player’s own prompt', () => new PromptIns(ME)],
-  ])('%s closes it', (_what, make) => {
+  ])('%s closes it', async (_what, make) => {
     const { apply, state } = setup();
     apply(new MessageOpenInsD());
     apply(make());
     expect(state().expanded).toBe(false);
+    await passTime(0);
   });
 
-  it('another player’s prompt leaves it open', () => {
+  it('another player’s prompt leaves it open', async () => {
     const { apply, state } = setup();
     apply(new MessageOpenInsD());
     apply(new PromptIns(2));
     expect(state().expanded).toBe(true);
+    await passTime(0);
   });
 
   it('tapping a phrase closes the panel and says it', async () => {
