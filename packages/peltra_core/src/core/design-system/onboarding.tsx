@@ -12,8 +12,6 @@ const AUTO_MOVE_BOUND_MS = 1200;
 
 /** The page about notifications: leaving it asks for the permission. */
 export const NOTIFICATION_PAGE_INDEX = 2;
-/** The next button moves the pager this fast. */
-export const PAGE_MOVE_MS = 400;
 const DOT_GREY = '#9E9E9E';
 
 /** The permission holder the pager asks through (the registered push repository). */

@@ -20,8 +20,10 @@ export const Curves = {
 
 export enum CustomAnimationStatus {
   initialRendered = 'initialRendered',
+  /** @public */
   toAngleFinished = 'toAngleFinished',
   toPositionFinished = 'toPositionFinished',
+  /** @public */
   toSizeFinished = 'toSizeFinished',
 }
 

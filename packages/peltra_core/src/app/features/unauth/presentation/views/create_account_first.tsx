@@ -3,7 +3,7 @@ import { h, r, useScreenScale, w } from '../../../../../config/ui/screen_scaler'
 import { sl } from '../../../../../core/service-locator/service_locator';
 import { UnauthNavigation } from '../../../../navigation/unauth_navigation';
 
-/** Stands in for content that needs an account; a tap leads back towards sign-in. */
+/** @public Stands in for content that needs an account; a tap leads back towards sign-in. */
 export function CreateAccountFirst() {
   useScreenScale();
   const theme = useCustomTheme();
