@@ -10,7 +10,8 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 } as unknown as typeof ResizeObserver;
-document.elementFromPoint ??= () => null;
+// A few files of this project run in plain Node (`@vitest-environment node`) and have no document.
+if (typeof document !== 'undefined') document.elementFromPoint ??= () => null;
 
 /**
  * Libraries whose timers outlive the component that started them. The bottom sheet polls the
