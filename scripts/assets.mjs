@@ -1,4 +1,5 @@
-// Regenerates every committed asset under packages/peltra_core/assets from its generator.
+// Regenerates every committed asset (packages/peltra_core/assets, the shells' icons and splash
+// screens) from its generator.
 // Run: npm run assets (needs /usr/bin/chromium, or CHROMIUM_PATH). The output is deterministic:
 // `git status` stays clean unless a generator or its sources changed.
 import { spawnSync } from 'node:child_process';
@@ -9,6 +10,7 @@ const generators = [
   ['npx', ['tsx', 'scripts/gen_table_assets.ts']],
   ['npx', ['tsx', 'scripts/gen_app_assets.ts']],
   ['npx', ['tsx', 'scripts/gen_sounds.ts']],
+  ['npx', ['tsx', 'scripts/gen_shell_assets.ts']],
   ['node', ['scripts/render_pngs.mjs']],
 ];
 
