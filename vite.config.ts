@@ -62,6 +62,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           globals: true,
+          setupFiles: ['./test-console.ts'],
           include: ['local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },

@@ -40,7 +40,9 @@ async function openSignedIn(page: Page, me: Me) {
 
 const roomConnections = async (request: APIRequestContext) =>
   (
-    (await (await request.get(`${backendUrl}/control/connections?secrets`)).json()) as { result: Connection[] }
+    (await (await request.get(`${backendUrl}/control/connections?secrets`)).json()) as {
+      result: Connection[];
+    }
   ).result.filter((c) => c.path === '/room' || c.path === '/room_v2');
 
 const scenario = (request: APIRequestContext, name: string) =>

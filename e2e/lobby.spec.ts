@@ -29,7 +29,8 @@ async function openSignedIn(page: Page, me: Me, url = '/') {
 }
 
 const connections = async (request: APIRequestContext, base = backendUrl) =>
-  ((await (await request.get(`${base}/control/connections?secrets`)).json()) as { result: Connection[] }).result;
+  ((await (await request.get(`${base}/control/connections?secrets`)).json()) as { result: Connection[] })
+    .result;
 
 /**
  * Taps the private place, scrolled to the middle first: the lobby's cards above the places push it

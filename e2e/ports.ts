@@ -8,5 +8,6 @@ export const backendWsPort = 7001 + slot * 10;
 export const appPort = 4173 + slot * 10;
 export const distDir = slot === 0 ? 'dist' : `dist-slot${slot}`;
 export const backendUrl = `http://127.0.0.1:${backendHttpPort}`;
+/** @public The local back end's sockets, for journeys that talk to them directly. */
 export const socketUrl = `ws://127.0.0.1:${backendWsPort}`;
 export const appUrl = `http://127.0.0.1:${appPort}`;

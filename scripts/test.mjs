@@ -1,4 +1,4 @@
-// The full test run: type check, lint, unit tests, build, end-to-end journeys.
+// The full test run: type check, lint, format check, unused code, unit tests, build, end-to-end journeys.
 // Prints one closing line "N passed, N failed" over both runners and keeps their exit codes.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -20,6 +20,9 @@ const tsc = run('npx', ['tsc', '-b']);
 steps.push(['typecheck', tsc]);
 const lint = run('npx', ['eslint', '.', '--max-warnings=0']);
 steps.push(['lint', lint]);
+steps.push(['format', run('npx', ['prettier', '--check', '.'])]);
+// Unused files, exports and dependencies (knip.json names the entry points).
+steps.push(['knip', run('npx', ['knip'])]);
 
 rmSync('.reports/vitest.json', { force: true });
 const unit = run('npx', [

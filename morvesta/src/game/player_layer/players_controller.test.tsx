@@ -3,10 +3,19 @@ import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import type { CardDraggableItemState } from 'peltra_core/game/ui/card/card_draggable_item_state';
 import { makeTable, ME } from 'morvesta/game/testing/table_fixture';
 import { distributionJson, playerJson } from 'morvesta/game/testing/wire_fixtures';
+import { setTableDriver, timerDriver } from 'peltra_core/game/ui/views/tween';
+import { motionDriver } from 'peltra_core/game/engine/animation_item_state';
 import { PlayersController } from './players_controller';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+// The cards' tweens run on the fake clock, so no animation ends on its own after a case.
+beforeEach(() => {
+  vi.useFakeTimers();
+  setTableDriver(timerDriver);
+});
+afterEach(() => {
+  setTableDriver(motionDriver);
+  vi.useRealTimers();
+});
 
 function setup() {
   const table = makeTable();

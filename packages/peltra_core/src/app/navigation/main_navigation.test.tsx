@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Bloc } from 'peltra_core/core/bloc/bloc';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { GlobalInviteDialogBloc } from 'peltra_core/core/global-invite-dialog/global_invite_dialog_bloc';
+import { initLocalization } from 'peltra_core/core/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import type { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
 import {
@@ -62,6 +63,10 @@ let auth: FakeAuth;
 let settings: FakeSettings;
 let nav: AuthNavigation;
 
+// The tab bar and the app bar read their labels through the translations.
+beforeAll(() =>
+  initLocalization({ store: { read: () => Promise.resolve('ru'), write: () => Promise.resolve() } }),
+);
 beforeEach(() => {
   sl.resetForTests();
   auth = new FakeAuth();

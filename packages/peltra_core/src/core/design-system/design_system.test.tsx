@@ -148,39 +148,26 @@ describe('small elements', () => {
   });
 });
 
-/** How long the sheet library keeps polling for its element (20 tries, 50 ms apart), with a margin. */
-const SHEET_POLL_MS = 1100;
-
 describe('menu sheet', () => {
-  beforeAll(() => {
-    // jsdom has no layout; the sheet only needs the observer to exist.
-    globalThis.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    } as unknown as typeof ResizeObserver;
-  });
-  afterEach(() => closeAllOverlays());
-  // The sheet library polls the document for up to a second after a sheet opens; let it finish
-  // while the document still exists.
-  afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, SHEET_POLL_MS)));
+  // The sheet settles its open state, and the host drops a closed overlay, a tick later.
+  afterEach(() => act(async () => closeAllOverlays()));
 
-  it('with no items shows the frame with its handle alone', () => {
+  it('with no items shows the frame with its handle alone', async () => {
     render(<OverlayHost />);
-    act(() => void customBottmSheet([]));
+    await act(async () => void customBottmSheet([]));
     expect(screen.getByTestId('sheet-frame').children).toHaveLength(1);
   });
 
-  it('closes before the row’s action runs', () => {
+  it('closes before the row’s action runs', async () => {
     render(<OverlayHost />);
     let openWhenRun: number | undefined;
-    act(
-      () =>
+    await act(
+      async () =>
         void customBottmSheet([
           { icon: 'add', title: 'Создать', onTap: () => (openWhenRun = openOverlayCount()) },
         ]),
     );
-    act(() => void fireEvent.click(screen.getByTestId('menu-row')));
+    await act(async () => void fireEvent.click(screen.getByTestId('menu-row')));
     expect(openWhenRun).toBe(0);
   });
 });

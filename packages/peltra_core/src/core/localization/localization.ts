@@ -3,8 +3,6 @@ import { initReactI18next } from 'react-i18next';
 import { Preferences } from '@capacitor/preferences';
 import { CustomLocalization } from './custom_localization';
 
-/** Where the translation files live; each is named after its locale, e.g. "kk.json". */
-export const TRANSLATIONS_PATH = 'packages/peltra_core/assets/translations';
 /** Storage key of the user's chosen language. */
 export const SAVED_LOCALE_KEY = 'locale';
 

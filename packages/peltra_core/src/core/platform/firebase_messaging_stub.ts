@@ -1,8 +1,9 @@
 // The browser build has no cloud messaging SDK; the plugin's web code only needs these names to exist.
-export const getMessaging = (): never => {
+const unavailable = (): never => {
   throw new Error('Cloud messaging is not available in the browser build');
 };
-export const getToken = getMessaging;
-export const deleteToken = getMessaging;
-export const onMessage = getMessaging;
+export const getMessaging = (): never => unavailable();
+export const getToken = (): never => unavailable();
+export const deleteToken = (): never => unavailable();
+export const onMessage = (): never => unavailable();
 export const isSupported = async (): Promise<boolean> => false;

@@ -370,9 +370,3 @@ export function storePurchases(): StorePurchasesAdapter {
   setStoreProducts(instance);
   return instance;
 }
-
-/** Replaces the store (tests). */
-export function setStorePurchases(store: StorePurchasesAdapter): void {
-  instance = store;
-  setStoreProducts(store);
-}

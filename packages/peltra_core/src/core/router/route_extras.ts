@@ -14,7 +14,7 @@ export function extraInt(extra: unknown, key: string): number | undefined {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
 }
 
-/** A value of the extra map that is an instance of `type`, or undefined. */
+/** @public A value of the extra map that is an instance of `type`, or undefined. */
 export function extraOf<T>(
   extra: unknown,
   key: string,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BrowserShare } from 'peltra_core/core/platform/share';
 import { CustomDialogData, showCustomDialog } from './custom_dialog';
 import { CustomSnackBarType, SNACK_BAR_MS, showCustomSnackBar } from './custom_snack_bar';
@@ -6,9 +6,18 @@ import { ShareApp } from './share_app';
 import { percentLabel, shownPercent, StatisticCircle, statisticDuration } from './statistic_circle';
 
 describe('showCustomDialog', () => {
+  /** Opens the dialog inside act; the handle is a promise, which act would wait for if returned. */
+  function openDialog(data: CustomDialogData): ReturnType<typeof showCustomDialog> {
+    let handle: ReturnType<typeof showCustomDialog> | undefined;
+    act(() => {
+      handle = showCustomDialog(data);
+    });
+    return handle!;
+  }
+
   it('stays open on a tap outside; the button action gets the close function', async () => {
     const action = vi.fn((close: () => void) => close());
-    const handle = showCustomDialog(
+    const handle = openDialog(
       new CustomDialogData('packages/peltra_core/assets/images/error.png', 'Стол закрыт', 'Понятно', action),
     );
     const dialog = screen.getByTestId('custom-dialog');
@@ -19,17 +28,17 @@ describe('showCustomDialog', () => {
     void handle.then(closed);
     fireEvent.click(screen.getByText('Понятно'));
     expect(action).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    await waitFor(() => expect(closed).toHaveBeenCalled());
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
   });
 
   it('shows the spinner instead of the label while loading', async () => {
-    const handle = showCustomDialog(new CustomDialogData('x.png', 'Подождите', 'OK', () => {}, true));
+    const handle = openDialog(new CustomDialogData('x.png', 'Подождите', 'OK', () => {}, true));
     expect(screen.queryByText('OK')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    handle.update(new CustomDialogData('x.png', 'Готово', 'OK', () => {}));
+    act(() => handle.update(new CustomDialogData('x.png', 'Готово', 'OK', () => {})));
     expect(screen.getByText('OK')).toBeInTheDocument();
-    handle.close();
+    act(() => handle.close());
     await expect(handle).resolves.toBeUndefined();
   });
 });
@@ -42,7 +51,7 @@ describe('showCustomSnackBar', () => {
     [CustomSnackBarType.success, 'rgb(76, 175, 80)'],
     [CustomSnackBarType.failure, 'rgb(244, 67, 54)'],
   ])('shows a %s message in its colour for 1.5 s', (type, color) => {
-    showCustomSnackBar('Сохранено', type);
+    act(() => showCustomSnackBar('Сохранено', type));
     const text = screen.getByText('Сохранено');
     expect(text).toHaveStyle({ color, whiteSpace: 'nowrap' });
     act(() => {
@@ -114,7 +123,7 @@ describe('StatisticCircle', () => {
   it('counts up from 0 and rests at the percentage', async () => {
     render(<StatisticCircle size={100} color={0xff874cf6} backgroundColor={0xff29292d} percent={0.5} />);
     expect(screen.getByTestId('statistic-circle')).toHaveTextContent('0%');
-    await vi.waitFor(() => expect(screen.getByTestId('statistic-circle')).toHaveTextContent('50%'), {
+    await waitFor(() => expect(screen.getByTestId('statistic-circle')).toHaveTextContent('50%'), {
       timeout: 2000,
     });
   });

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { Color, FALLBACK_COLOR, ph, pw, toColor } from './extensions';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenScaler } from 'peltra_core/config/ui/screen_scaler';
 
@@ -34,7 +34,8 @@ describe('toColor', () => {
 });
 
 describe('EmptyPadding', () => {
-  afterEach(() => ScreenScaler.setSize(DESIGN_WIDTH, DESIGN_HEIGHT));
+  // The spacer follows the screen size, so the reset re-renders it while it is still mounted.
+  afterEach(() => act(() => ScreenScaler.setSize(DESIGN_WIDTH, DESIGN_HEIGHT)));
 
   it.each([
     [812, 20],

@@ -14,9 +14,6 @@ export const ph = (units: number): ReactElement => <Spacer height={units} />;
 /** A blank box `units` design units wide, scaled by the screen's width factor. */
 export const pw = (units: number): ReactElement => <Spacer width={units} />;
 
-/** The blank-box helpers on numbers. */
-export const EmptyPadding = { ph, pw } as const;
-
 /** A colour as its 32-bit ARGB value. */
 export class Color {
   constructor(readonly value: number) {}

@@ -69,6 +69,3 @@ export class Normalizer {
     printWrapped(text);
   }
 }
-
-/** A shared instance for code that formats on the spot. */
-export const normalizer = new Normalizer();

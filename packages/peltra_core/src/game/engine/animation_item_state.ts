@@ -8,8 +8,10 @@ export { Curves, type Curve };
 
 export enum CustomAnimationStatus {
   initialRendered = 'initialRendered',
+  /** @public */
   toAngleFinished = 'toAngleFinished',
   toPositionFinished = 'toPositionFinished',
+  /** @public */
   toSizeFinished = 'toSizeFinished',
 }
 

@@ -35,6 +35,7 @@ function setup() {
   return { agent, view, apply, state, bubbles, sent };
 }
 
+/** Lets `ms` of fake time pass inside act; 0 lets the sheet settle its state after a change. */
 async function passTime(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -42,22 +43,8 @@ async function passTime(ms: number) {
 }
 
 beforeAll(() => Sizer.instance.init({ width: 1080, height: 2100 }));
-beforeEach(() => {
-  vi.useFakeTimers();
-  // The sheet measures itself; jsdom has no layout to report.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('MessageAgent bubbles', () => {
   it('the own phrase shows over the own seat from its echo; the server’s copy adds nothing', () => {
@@ -146,12 +133,13 @@ describe('MessageAgent bubbles', () => {
 });
 
 describe('the phrase panel', () => {
-  it('two taps on the chat button open it and close it again', () => {
+  it('two taps on the chat button open it and close it again', async () => {
     const { apply, state } = setup();
     apply(new MessageOpenInsD());
     expect(state().isActive).toBe(true);
     apply(new MessageOpenInsD());
     expect(state().state.expanded).toBe(false);
+    await passTime(0);
   });
 
   it('a panel that is still collapsing counts as open', async () => {
@@ -166,18 +154,20 @@ describe('the phrase panel', () => {
   it.each([
     ['the throw panel', () => new ThrowOpenInsD()],
     ['the player’s own prompt', () => new PromptIns(ME)],
-  ])('%s closes it', (_what, make) => {
+  ])('%s closes it', async (_what, make) => {
     const { apply, state } = setup();
     apply(new MessageOpenInsD());
     apply(make());
     expect(state().state.expanded).toBe(false);
+    await passTime(0);
   });
 
-  it('another player’s prompt leaves it open', () => {
+  it('another player’s prompt leaves it open', async () => {
     const { apply, state } = setup();
     apply(new MessageOpenInsD());
     apply(new PromptIns(2));
     expect(state().state.expanded).toBe(true);
+    await passTime(0);
   });
 
   it('tapping a phrase closes the panel and says it', async () => {

@@ -2,7 +2,7 @@ import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
 
-/** The signed-in user's relation to another user, as the server names it. */
+/** @public The signed-in user's relation to another user, as the server names it. */
 export const FriendStatus = {
   stranger: 'strangerStatus',
   friend: 'friendStatus',

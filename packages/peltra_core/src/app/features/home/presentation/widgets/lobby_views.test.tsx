@@ -8,12 +8,13 @@ import { DailyRewardBloc } from 'peltra_core/app/features/purchase/presentation/
 import { OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { ok } from 'neverthrow';
 import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
+import { initLocalization } from 'peltra_core/core/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
 import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
+import { inventoryJson, me, inventory } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { PlacesAppInsD } from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
 import type { AppSocketRepositoryImpl } from 'peltra_core/app/features/home/data/repositories/app_socket_repository_impl';
 import { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
@@ -92,7 +93,9 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   } as unknown as AppSocketRepositoryImpl<never>;
   sl.registerLazySingleton(AppsocketBloc, () => new AppsocketBloc(repo));
   const none = { call: () => Promise.resolve(ok(undefined)) };
-  const auth = new AuthBloc(none as never, none, none as never);
+  // The page's refresh fetches the inventory again; the server answers with the same balance.
+  const inventoryAgain = { call: () => Promise.resolve(ok(inventory(chips))) };
+  const auth = new AuthBloc(none as never, none, inventoryAgain);
   if (signedIn) auth.add(new LogInAuthEvent(me({ inventory: inventoryJson(chips) })));
   sl.registerLazySingleton(AuthBloc, () => auth);
   sl.registerLazySingleton(AuthBlocContract, () => auth);
@@ -107,19 +110,21 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   sl.registerLazySingleton(DailyRewardBloc, () => new DailyRewardBloc(auth, pending, pending));
 }
 
-// The menu sheet measures itself; jsdom has no ResizeObserver.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
+// The app bar reads its labels through the translations; with no texts loaded each shows its key,
+// which is what the cases below look for.
+beforeAll(() =>
+  initLocalization({
+    resources: {},
+    store: { read: () => Promise.resolve('ru'), write: () => Promise.resolve() },
+  }),
+);
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   registerLobby();
 });
-afterEach(() => {
-  act(() => closeAllOverlays());
+afterEach(async () => {
+  // The overlay host drops a closed overlay a tick later, when its exit ends.
+  await act(async () => closeAllOverlays());
   vi.restoreAllMocks();
 });
 
@@ -144,7 +149,7 @@ describe('PlacesWidget', () => {
     ]);
   });
 
-  it('a public place opens its rooms; the private place shows no bet and opens its menu', () => {
+  it('a public place opens its rooms; the private place shows no bet and opens its menu', async () => {
     render(
       <>
         <PlacesWidget />
@@ -162,7 +167,8 @@ describe('PlacesWidget', () => {
       '/rooms',
       expect.objectContaining({ placeName: 'Dala', initialBet: 500 }),
     );
-    fireEvent.click(priv!.querySelector('button')!);
+    // The sheet settles its open state a tick after the tap.
+    await act(async () => void fireEvent.click(priv!.querySelector('button')!));
     expect(screen.getByText('v1.constant.create_close_room')).toBeInTheDocument();
     expect(screen.getByText('v1.constant.connect_to_room')).toBeInTheDocument();
   });
@@ -177,8 +183,9 @@ describe('PlacesWidget', () => {
 });
 
 describe('HomePage', () => {
-  it('refreshes once when shown, connecting the lobby; play now joins any room, not without a user', () => {
-    render(<HomePage />);
+  it('refreshes once when shown, connecting the lobby; play now joins any room, not without a user', async () => {
+    // The balance and the pictures of the page arrive a tick after it is shown.
+    await act(async () => void render(<HomePage />));
     // The holder connects when made, and the refresh closes and connects again.
     expect(listens).toBe(2);
     fireEvent.click(screen.getByTestId('play-now-button'));

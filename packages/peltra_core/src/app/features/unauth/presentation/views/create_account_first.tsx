@@ -3,7 +3,7 @@ import { h, r, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
 
-/** Stands in for content that needs an account; a tap leads back towards sign-in. */
+/** @public Stands in for content that needs an account; a tap leads back towards sign-in. */
 export function CreateAccountFirst() {
   useScreenScale();
   const theme = useCustomTheme();
