@@ -123,7 +123,7 @@ for (const [name, answer] of failedAnswers) {
     await page.getByRole('dialog').getByRole('textbox').fill(EMAIL);
     await page.getByRole('dialog').getByRole('button', { name: 'Войти' }).click();
 
-    await expect(page.getByTestId('snack-bar')).toBeVisible();
+    await expect(page.getByTestId('custom-snack-bar')).toBeVisible();
     await expect.poll(() => seen.lines.some((l) => l.startsWith('Failure:: '))).toBe(true);
     expect(await storedRecord(page)).toBeNull();
     const secrets = [EMAIL, FAKE_TOKEN, ...seen.idTokens];
