@@ -3,14 +3,14 @@
 // Run: npm run assets (needs /usr/bin/chromium, or CHROMIUM_PATH). The output is deterministic:
 // `git status` stays clean unless a generator or its sources changed.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 
+// Every scripts/gen_*.ts is a generator; render_pngs.mjs rasterises the hand-drawn SVG sources.
 const generators = [
-  ['npx', ['tsx', 'scripts/gen_cards.ts']],
-  ['npx', ['tsx', 'scripts/gen_onboarding_assets.ts']],
-  ['npx', ['tsx', 'scripts/gen_table_assets.ts']],
-  ['npx', ['tsx', 'scripts/gen_app_assets.ts']],
-  ['npx', ['tsx', 'scripts/gen_sounds.ts']],
-  ['npx', ['tsx', 'scripts/gen_shell_assets.ts']],
+  ...readdirSync('scripts')
+    .filter((f) => /^gen_.*\.ts$/.test(f))
+    .sort()
+    .map((f) => ['npx', ['tsx', `scripts/${f}`]]),
   ['node', ['scripts/render_pngs.mjs']],
 ];
 
