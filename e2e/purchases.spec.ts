@@ -193,9 +193,11 @@ test.describe('store purchases', () => {
     await request.post(`${backendUrl}/control/users/${me.userId}/offer`, { data: { offer: false } });
     me = { ...me, inventory: { ...me.inventory, chips: 50 } };
     await openSignedIn(page, me);
-    // Without an offer (and no other card in it yet) the main card does not show as an empty box.
+    // Without an offer the main card holds the spin's card alone, with no empty place for a banner.
     await expect(page.getByTestId('place-item')).toHaveCount(5);
-    await expect(page.getByTestId('home-main-card')).toBeHidden();
+    const mainCard = page.getByTestId('home-main-card');
+    await expect(mainCard.getByTestId('spin-displayer')).toBeVisible();
+    await expect(mainCard.getByTestId('offer-banner')).toHaveCount(0);
     await page.getByTestId('place-item').filter({ hasText: 'Бастау' }).click();
     await expect(page.getByTestId('rooms-page')).toBeVisible();
     await page.getByTestId('room-item').first().click();

@@ -88,7 +88,7 @@ test.describe('the spin', () => {
     await page.getByTestId('spin-bet-up').click();
     await expect(page.getByTestId('spin-bet')).toHaveText('5K');
     await page.getByTestId('spin-button').click();
-    await expect(page.getByTestId('chips-prompt-min')).toContainText('3.7K');
+    await expect(page.getByTestId('dont-enough-chips-min')).toContainText('3.7K');
     await page.screenshot({ path: `${SHOTS}/chips_prompt.png` });
     expect(await read<unknown[]>(request, '/control/spin/requests')).toHaveLength(2);
   });
@@ -146,6 +146,13 @@ test.describe('the spin', () => {
     const checks = await read<Record<string, unknown>[]>(request, '/control/spin/purchases');
     expect(checks).toHaveLength(1);
     expect(checks[0]).toMatchObject({ productID: 'kuv.spin.multiplier.ios', source: 'GOOGLE' });
+    // The shared purchase flow: finished with the store once the server had accepted it.
+    const store = await page.evaluate(() => {
+      const s = (window as unknown as { __kuvStore: { finished(): string[]; unfinished(): unknown[] } })
+        .__kuvStore;
+      return { finished: s.finished(), unfinished: s.unfinished() };
+    });
+    expect(store).toEqual({ finished: [checks[0]!.purchaseID], unfinished: [] });
 
     // Back on the sheet, the next spin pays double and shows the multiplier's state.
     await page.getByTestId('app-bar-back').click();

@@ -4,6 +4,7 @@ import { fail, ok, type RequestContext } from '../http.ts';
 import { authedUser, usersOf } from '../users.ts';
 import type { FixtureUser } from '../fixtures/users.ts';
 import { devStoreProducts } from '../../../packages/peltra_core/src/config/network/dev_store_products.ts';
+import { spinMultiplierSale } from './spin.ts';
 
 /** Seconds a fixture offer has left when the back end starts or resets. */
 export const OFFER_SECONDS = 2 * 86400 + 3 * 3600;
@@ -119,7 +120,7 @@ function credit(
 
 /**
  * Store purchases as the server sees them: the check of a store purchase (credited by store
- * product id, once per purchase id), the personal offer, the daily reward and its claim, and the
+ * product id, once per purchase id; the spin's multiplier is granted instead), the personal offer, the daily reward and its claim, and the
  * chip pack offered when chips run short. Every call needs a signed-in user.
  */
 export function purchasesModule(backend: Backend): void {
@@ -129,6 +130,7 @@ export function purchasesModule(backend: Backend): void {
     () => new PurchaseStore(),
     (s) => s.reset(),
   );
+  const spin = spinMultiplierSale(backend);
   const r = backend.router;
 
   r.add('POST', '/api/v2/buy_golds', (ctx) => {
@@ -137,6 +139,7 @@ export function purchasesModule(backend: Backend): void {
     const b = bodyOf(ctx);
     store.checks.push({ ...b, userId: user.userId });
     const { purchaseID, serverVerificationData, source, productID } = b;
+    if (spin.sells(productID)) spin.noteCheck(b);
     if (
       typeof purchaseID !== 'string' ||
       purchaseID === '' ||
@@ -158,6 +161,7 @@ export function purchasesModule(backend: Backend): void {
     if (!done) {
       store.credited.set(purchaseID, { userId: user.userId, productID });
       credit(user, product.chips, product.golds);
+      if (spin.sells(productID)) spin.grant(user.userId);
     }
     return ok(user.inventory);
   });

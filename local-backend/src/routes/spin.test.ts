@@ -1,6 +1,7 @@
 import { Backend } from '../backend.ts';
 import { usersOf } from '../users.ts';
 import { controlModule } from './control.ts';
+import { purchasesModule } from './purchases.ts';
 import { SPIN_IAP, spinModule } from './spin.ts';
 
 let backend: Backend;
@@ -8,7 +9,7 @@ let baseUrl: string;
 const TOKEN = 'spin-test-token';
 
 beforeAll(async () => {
-  backend = new Backend({ httpPort: 0, wsPort: 0 }).use(controlModule).use(spinModule);
+  backend = new Backend({ httpPort: 0, wsPort: 0 }).use(controlModule).use(purchasesModule).use(spinModule);
   await backend.start();
   baseUrl = `http://127.0.0.1:${backend.httpPort}`;
 });
@@ -47,18 +48,41 @@ describe('the spin routes', () => {
     expect((await call('POST', '/api/v2/spin_start', { bet: 123 })).statusCode).toBe(2001);
   });
 
-  it('activates the multiplier for a verified test receipt only, and spends it spin by spin', async () => {
+  it('the purchase check grants the multiplier once per purchase, and spins spend it', async () => {
     const receipt = { purchaseID: 'p1', source: 'GOOGLE', productID: SPIN_IAP.ios };
     const forged = await call('POST', '/api/v2/buy_golds', { ...receipt, serverVerificationData: 'x' });
     expect(forged.statusCode).toBe(2001);
+    const info = async () => (await call('GET', '/api/v2/get_bet_spinner')).result.spinBuyInfo;
+    expect(await info()).toEqual({ isBought: false, kWin: 2, leftSpin: 0 });
+
     const bought = await call('POST', '/api/v2/buy_golds', {
       ...receipt,
-      serverVerificationData: `test-receipt:${SPIN_IAP.ios}`,
+      serverVerificationData: 'receipt:p1',
     });
-    expect(bought.statusCode).toBe(1000);
+    expect(bought).toMatchObject({ statusCode: 1000, result: { chips: 300 } });
     await call('POST', '/control/spin/results', { results: [{ indexes: [4, 4, 4] }] });
     const spin = await call('POST', '/api/v2/spin_start', { bet: 100 });
     expect(spin.result.winChips).toBe(2000);
     expect(spin.result.spinBuyInfo).toEqual({ isBought: true, kWin: 2, leftSpin: 9 });
+
+    // The same purchase checked again (a store delivering it twice) grants nothing more.
+    const again = await call('POST', '/api/v2/buy_golds', {
+      ...receipt,
+      serverVerificationData: 'receipt:p1',
+    });
+    expect(again.statusCode).toBe(1000);
+    expect(await info()).toEqual({ isBought: true, kWin: 2, leftSpin: 9 });
+
+    // Only the multiplier's checks are the spin's, and no receipt is kept readable.
+    await call('POST', '/api/v2/buy_golds', {
+      purchaseID: 'p2',
+      serverVerificationData: 'receipt:p2',
+      source: 'GOOGLE',
+      productID: 'kuv.chips.10k.ios',
+    });
+    const noted = (await call('GET', '/control/spin/purchases')).result as unknown as unknown[];
+    expect(noted).toEqual(
+      Array(3).fill(expect.objectContaining({ productID: SPIN_IAP.ios, serverVerificationData: '***' })),
+    );
   });
 });

@@ -2,7 +2,7 @@ import type { Backend } from '../backend.ts';
 import { fail, ok } from '../http.ts';
 import { authedUser, usersOf } from '../users.ts';
 
-/** The multiplier offer's store products, known to the browser's test store. */
+/** The multiplier's store products: one of the development store products, so the purchase check knows it. */
 export const SPIN_IAP = { ios: 'kuv.spin.multiplier.ios', android: 'kuv.spin.multiplier.android' };
 /** What a bought multiplier gives: this factor for this many spins. */
 export const SPIN_MULTIPLIER = { kWin: 2, spins: 10 };
@@ -35,8 +35,8 @@ interface SpinState {
   queue: ScriptedSpin[];
   /** Every spin request's body, in order. */
   requests: { userId: number; body: unknown; at: number }[];
-  /** Every purchase check's body, in order. */
-  purchases: unknown[];
+  /** Every check of a multiplier purchase that reached the purchase check, in order, its verification data masked. */
+  purchases: Record<string, unknown>[];
   /** Milliseconds each spin answer waits. */
   delayMs: number;
   turn: number;
@@ -67,9 +67,30 @@ function payout(indexes: number[], bet: number): number {
   return best;
 }
 
+/** What the purchase check needs of the spin to sell its multiplier. */
+export interface SpinMultiplierSale {
+  /** Whether the store product is the multiplier's. */
+  sells(productID: unknown): boolean;
+  /** Notes a check of a multiplier purchase, for GET /control/spin/purchases. */
+  noteCheck(body: Record<string, unknown>): void;
+  /** Gives the user the multiplier afresh: `SPIN_MULTIPLIER.kWin` for `SPIN_MULTIPLIER.spins` spins. */
+  grant(userId: number): void;
+}
+
+export function spinMultiplierSale(backend: Backend): SpinMultiplierSale {
+  const s = spinOf(backend);
+  return {
+    sells: (productID) => productID === SPIN_IAP.ios || productID === SPIN_IAP.android,
+    noteCheck: (body) => s.purchases.push({ ...body, serverVerificationData: '***' }),
+    grant: (userId) =>
+      s.buyInfo.set(userId, { isBought: true, kWin: SPIN_MULTIPLIER.kWin, leftSpin: SPIN_MULTIPLIER.spins }),
+  };
+}
+
 /**
- * The spin: its bets, the win table with the multiplier offer, one spin (the bet taken, the win
- * paid, the multiplier used up) and the check of a multiplier bought in the test store. Tests set
+ * The spin: its bets, the win table with the multiplier offer and one spin (the bet taken, the win
+ * paid, the multiplier used up). The purchase check grants a bought multiplier through
+ * `spinMultiplierSale`. Tests set
  * the next results with POST /control/spin/results, the bets with POST /control/spin/bets, a slow
  * answer with POST /control/spin/delay, and read the spin requests and purchase checks with GET /control/spin/requests and
  * /control/spin/purchases.
@@ -120,29 +141,6 @@ export function spinModule(backend: Backend): void {
     user.inventory = { ...user.inventory, chips: chips - bet + win };
     if (s.delayMs > 0) await new Promise((done) => setTimeout(done, s.delayMs));
     return ok({ winChips: win, inventory: user.inventory, indexes, spinBuyInfo: infoOf(user.userId) });
-  });
-
-  // The server's check of a store purchase. The browser's test store hands out receipts of the
-  // form "test-receipt:<product>"; only the spin's multiplier is sold through it here.
-  r.add('POST', '/api/v2/buy_golds', (ctx) => {
-    const user = authedUser(backend, ctx);
-    if (!user) return fail(1002, null);
-    const b = (ctx.body ?? {}) as Record<string, unknown>;
-    s.purchases.push(b);
-    const product = b.productID;
-    const known = product === SPIN_IAP.ios || product === SPIN_IAP.android;
-    if (!known || b.serverVerificationData !== `test-receipt:${String(product)}`) {
-      return fail(2001, 'purchase not verified');
-    }
-    if (typeof b.purchaseID !== 'string' || (b.source !== 'GOOGLE' && b.source !== 'APPLE')) {
-      return fail(2001, 'purchase not verified');
-    }
-    s.buyInfo.set(user.userId, {
-      isBought: true,
-      kWin: SPIN_MULTIPLIER.kWin,
-      leftSpin: SPIN_MULTIPLIER.spins,
-    });
-    return ok(user.inventory);
   });
 
   r.add('POST', '/control/spin/results', (ctx) => {

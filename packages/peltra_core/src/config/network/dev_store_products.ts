@@ -9,7 +9,7 @@ export interface DevStoreProduct {
   /** The price as the store would show it. */
   readonly price: string;
   readonly rawPrice: number;
-  /** What the server credits for one purchase. */
+  /** What the server credits for one purchase (nothing for the spin's multiplier, which it grants instead). */
   readonly chips: number;
   readonly golds: number;
 }
@@ -58,6 +58,15 @@ export const devStoreProducts: readonly DevStoreProduct[] = [
     price: '2 490 ₸',
     rawPrice: 2490,
     chips: 150_000,
+    golds: 0,
+  },
+  {
+    iapIdIos: 'kuv.spin.multiplier.ios',
+    iapIdAndroid: 'kuv.spin.multiplier.android',
+    title: 'x2',
+    price: '990 ₸',
+    rawPrice: 990,
+    chips: 0,
     golds: 0,
   },
 ];

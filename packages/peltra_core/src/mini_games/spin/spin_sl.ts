@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
-import { testStoreProducts } from 'peltra_core/core/platform/store_products';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
@@ -15,14 +13,7 @@ import { GetBetSpinnerUsecase, GetWinTableUsecase, SpinStartUsecase } from './do
 import { SpinBloc } from './presentation/bloc/spin_bloc';
 import { SpinStartBloc } from './presentation/bloc/spin_start_bloc';
 import { WinTableBloc } from './presentation/bloc/win_table_bloc';
-import { spinPurchaseReactions } from './presentation/purchase/spin_purchase_reactions';
-import {
-  spinStorePurchaseToken,
-  SpinStorePurchaseImpl,
-  TEST_SPIN_PRODUCTS,
-  TestSpinStore,
-} from './presentation/purchase/spin_store_purchase';
-import { SHOP_ROUTE, SPIN_WIN_TABLE_ROUTE, SpinNavigation } from './presentation/spin_navigation';
+import { SPIN_WIN_TABLE_ROUTE, SpinNavigation } from './presentation/spin_navigation';
 
 /** The spin's navigation on the signed-in router. */
 class AuthSpinNavigation extends SpinNavigation {
@@ -31,9 +22,6 @@ class AuthSpinNavigation extends SpinNavigation {
   }
   openWinTable(): void {
     this.nav.push(SPIN_WIN_TABLE_ROUTE);
-  }
-  openShop(): void {
-    this.nav.pushNamed(SHOP_ROUTE);
   }
   get stackKeys(): readonly number[] {
     return this.nav.router.stack.map((e) => e.key);
@@ -66,20 +54,6 @@ export class SpinServiceLocator implements ServiceLocator {
     sl.registerLazySingleton(
       SpinRemoteDataSourceContract,
       () => new SpinRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
-    );
-    // The browser build sells the multiplier through its test store.
-    if (Capacitor.getPlatform() === 'web') testStoreProducts.add(TEST_SPIN_PRODUCTS);
-    // The multiplier's purchase: the browser's test store and the server's check, until the
-    // shared purchase flow takes this one registration over.
-    sl.registerLazySingleton(
-      spinStorePurchaseToken,
-      () =>
-        new SpinStorePurchaseImpl(
-          new TestSpinStore(),
-          sl.get(CustomAuthDio).client,
-          sl.get(UnauthLocalDataSourceContract),
-          spinPurchaseReactions(),
-        ),
     );
     sl.registerLazySingleton(SpinNavigation, () => new AuthSpinNavigation(sl.get(AuthNavigationContract)));
   }

@@ -4,11 +4,9 @@
  */
 export abstract class SpinNavigation {
   abstract openWinTable(): void;
-  abstract openShop(): void;
   /** The keys of the signed-in router's pages, bottom first. */
   abstract get stackKeys(): readonly number[];
   abstract subscribe(listener: () => void): () => void;
 }
 
 export const SPIN_WIN_TABLE_ROUTE = '/spinWinTable';
-export const SHOP_ROUTE = '/shop_page';

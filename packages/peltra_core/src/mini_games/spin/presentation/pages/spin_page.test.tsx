@@ -38,7 +38,7 @@ vi.mock('peltra_core/mini_games/spin/presentation/spin_sounder', () => ({
     dispose = sounds.dispose;
   },
 }));
-vi.mock('peltra_core/mini_games/spin/presentation/views/spin_chips_prompt', () => ({
+vi.mock('peltra_core/app/features/home/presentation/widgets/dont_enough_chips', () => ({
   showDontEnoughChips: (min: string) => prompt(min),
 }));
 vi.mock('peltra_core/core/ui/custom_snack_bar', async (original) => ({
@@ -68,7 +68,6 @@ function setUp({
   sl.registerLazySingleton(SpinStartBloc, () => new SpinStartBloc({ call: spinCall } as never));
   sl.registerLazySingleton(SpinNavigation, () => ({
     openWinTable: vi.fn(),
-    openShop: vi.fn(),
     stackKeys: [1],
     subscribe: () => () => {},
   }));

@@ -35,7 +35,7 @@ import {
 } from 'peltra_core/mini_games/spin/presentation/reels/slot_machine';
 import { SpinNavigation } from 'peltra_core/mini_games/spin/presentation/spin_navigation';
 import { SpinSounder } from 'peltra_core/mini_games/spin/presentation/spin_sounder';
-import { showDontEnoughChips } from 'peltra_core/mini_games/spin/presentation/views/spin_chips_prompt';
+import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
 import { SheetHandleBar } from 'peltra_core/mini_games/spin/presentation/views/spin_sheet_frame';
 
 /** After a result the spin button comes back this much later. */
@@ -117,7 +117,7 @@ export function SpinPage() {
     const stake = spinBloc.currentBet;
     const balance = sl.get(AuthBloc).me?.inventory.chips ?? 0;
     if (stake > balance) {
-      showDontEnoughChips(normalizeNumber(stake - balance));
+      void showDontEnoughChips(normalizeNumber(stake - balance));
       return;
     }
     spinning.current = true;

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
-import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
@@ -16,9 +16,11 @@ import {
   type WinTableWrapper,
 } from 'peltra_core/mini_games/spin/presentation/bloc/win_table_bloc';
 import {
-  spinStorePurchaseToken,
-  type SpinStorePurchase,
-} from 'peltra_core/mini_games/spin/presentation/purchase/spin_store_purchase';
+  FetchPurchaseEvent,
+  ProcessPurchaseState,
+  PurchaseBloc,
+} from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
+import { purchaseListener } from 'peltra_core/app/features/purchase/presentation/purchase_listener';
 import { symbolImage } from 'peltra_core/mini_games/spin/presentation/reels/spin_symbols';
 import { decimalText } from './spin_page';
 
@@ -36,6 +38,8 @@ export function SpinWinTablePage() {
   useEffect(() => {
     bloc.add(new FetchWinTableEvent());
   }, [bloc]);
+  // The common reactions: the error dialog, the pending note, the success message and the account refresh.
+  useBlocListener(sl.get(PurchaseBloc), (s) => purchaseListener(() => undefined, s));
   return (
     <div
       data-testid="spin-win-table-page"
@@ -132,17 +136,19 @@ function PayoutRow({ row }: { row: CoefficientsEntity }) {
 }
 
 function BuyButton({ wrapper }: { wrapper: WinTableWrapper }) {
-  const purchase = sl.get<SpinStorePurchase>(spinStorePurchaseToken);
-  const subscribe = useCallback((l: () => void) => purchase.subscribe(l), [purchase]);
-  const status = useSyncExternalStore(subscribe, () => purchase.status);
-  const busy = status === 'process';
+  const purchases = sl.get(PurchaseBloc);
+  const busy = useBlocState(purchases) instanceof ProcessPurchaseState;
   return (
     <CustomButton.h3
       label={busy ? '' : `${t('v1.screen.offer.buy_for')} ${wrapper.product.price}`}
       width={276}
       height={44}
       fontSize={16}
-      onTap={() => purchase.buy(wrapper.getPurchase)}
+      onTap={() => {
+        // The holder's state, not the drawn one: taps that come before a redraw would buy twice.
+        if (purchases.state instanceof ProcessPurchaseState) return;
+        purchases.add(new FetchPurchaseEvent(wrapper.getPurchase));
+      }}
       testId="win-table-buy"
       child={busy ? <CustomLoading size={24} strokeWidth={3} padding={10} /> : undefined}
     />
