@@ -4,6 +4,7 @@ import { controlModule } from './routes/control.ts';
 import { usersInventoryModule } from './routes/users_inventory.ts';
 import { appStartedModule } from './routes/app_started.ts';
 import { friendsModule } from './routes/friends.ts';
+import { profileModule } from './routes/profile.ts';
 import { lobbyModule } from './routes/lobby.ts';
 import { lobbySocketModule } from './sockets/lobby.ts';
 import { roomModule } from './sockets/room.ts';
@@ -16,6 +17,7 @@ export const modules: BackendModule[] = [
   lobbyModule,
   lobbySocketModule,
   friendsModule,
+  profileModule,
   usersInventoryModule,
   roomModule,
 ];
