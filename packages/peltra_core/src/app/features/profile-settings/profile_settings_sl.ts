@@ -1,9 +1,77 @@
+import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import {
+  AppStartedAuthEvent,
+  AuthBloc,
+  LogOutAuthEvent,
+  SyncWithCacheAuthEvent,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
+import { RouteNames, UnauthRouteNames } from 'peltra_core/app/navigation/route_names';
+import { UnauthNavigation } from 'peltra_core/app/navigation/unauth_navigation';
+import {
+  ProfileSettingsRemoteDataSourceContract,
+  ProfileSettingsRemoteDataSourceImpl,
+} from './data/datasources/profile_settings_remote_data_source';
+import { ProfileSettingsRepositoryImpl } from './data/repositories/profile_settings_repository_impl';
+import { ProfileSettingsRepositoryContract } from './domain/repositories/profile_settings_repository_contract';
+import {
+  CheckUsernameUsecase,
+  DeleteUserUsecase,
+  SetLanguageUsecase,
+  UpdateProfileSettingsUsecase,
+} from './domain/usecases/profile_settings_usecases';
+import { ProfileSettingsBloc } from './presentation/bloc/profile_settings_bloc';
+import { SetLanguageBloc } from './presentation/bloc/set_language_bloc';
+import { UsernameCheckerBloc } from './presentation/bloc/username_checker_bloc';
+
+/**
+ * Signs out: the cached record goes, the signed-in router goes back to the home page for the next
+ * sign-in, and the signed-out router starts again from the onboarding.
+ */
+export function signOutToOnboarding(sl: Locator): void {
+  sl.get(AuthBloc).add(new LogOutAuthEvent());
+  sl.get(AuthNavigation).go(RouteNames.home);
+  sl.get(UnauthNavigation).go(UnauthRouteNames.onboarding);
+}
 
 /** The profile settings' registration unit. */
 export class ProfileSettingsServiceLocator implements ServiceLocator {
-  call(_sl: Locator): void {
-    // The feature registers its objects here.
+  call(sl: Locator): void {
+    const repo = () => sl.get(ProfileSettingsRepositoryContract);
+    sl.registerFactory(
+      ProfileSettingsBloc,
+      () =>
+        new ProfileSettingsBloc(sl.get(UpdateProfileSettingsUsecase), sl.get(DeleteUserUsecase), {
+          reloadSignedIn: () => sl.get(AuthBloc).add(new AppStartedAuthEvent()),
+          signOut: () => signOutToOnboarding(sl),
+        }),
+    );
+    sl.registerFactory(UsernameCheckerBloc, () => new UsernameCheckerBloc(sl.get(CheckUsernameUsecase)));
+    sl.registerLazySingleton(
+      SetLanguageBloc,
+      () =>
+        new SetLanguageBloc(sl.get(SetLanguageUsecase), () =>
+          sl.get(AuthBloc).add(new SyncWithCacheAuthEvent()),
+        ),
+    );
+    sl.registerLazySingleton(CheckUsernameUsecase, () => new CheckUsernameUsecase(repo()));
+    sl.registerLazySingleton(UpdateProfileSettingsUsecase, () => new UpdateProfileSettingsUsecase(repo()));
+    sl.registerLazySingleton(DeleteUserUsecase, () => new DeleteUserUsecase(repo()));
+    sl.registerLazySingleton(SetLanguageUsecase, () => new SetLanguageUsecase(repo()));
+    sl.registerLazySingleton(
+      ProfileSettingsRepositoryContract,
+      () =>
+        new ProfileSettingsRepositoryImpl(
+          sl.get(ProfileSettingsRemoteDataSourceContract),
+          sl.get(UnauthLocalDataSourceContract),
+        ),
+    );
+    sl.registerLazySingleton(
+      ProfileSettingsRemoteDataSourceContract,
+      () => new ProfileSettingsRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
+    );
   }
 }
