@@ -8,11 +8,21 @@ import { FriendsPage } from '../features/friend/presentation/pages/friends_page'
 import { FriendsProfilePage } from '../features/friend/presentation/pages/friends_profile_page';
 import { FriendsLeadersPage } from '../features/leaders/presentation/pages/friends_leaders_page';
 import { AuthBloc } from '../features/unauth/presentation/bloc/auth_bloc';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { LevelsPage } from '../features/levels/presentation/pages/levels_page';
+import { ProfileSettingsBloc } from '../features/profile-settings/presentation/bloc/profile_settings_bloc';
+import { AvatarSelectionPage } from '../features/profile-settings/presentation/pages/avatar_selection_page';
+import { ProfileSettingsMainPage } from '../features/profile-settings/presentation/pages/profile_settings_main_page';
+import { SettingsLanguagePage } from '../features/profile-settings/presentation/pages/settings_language_page';
+import { ProfileAchievementsPage } from '../features/profile/presentation/pages/profile_achievements_page';
+import { ProfileInventarPage } from '../features/profile/presentation/pages/profile_inventar_page';
+import { ProfileNotificationPage } from '../features/profile/presentation/pages/profile_notification_page';
+import { ProfilePage } from '../features/profile/presentation/pages/profile_page';
 import { PlaceModel } from '../features/home/data/models/place_model';
 import { HomePage } from '../features/home/presentation/pages/home_page';
 import { RoomsPage } from '../features/home/presentation/pages/rooms_page';
 import type { AuthRouteEntry } from './auth_route_entry';
-import { extraInt } from './route_extras';
+import { extraInt, extraOf } from './route_extras';
 import { RouteNames } from './route_names';
 
 /**
@@ -55,12 +65,36 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.profile,
     fade: true,
-    // The signed-in user's own id opens the own profile page, which this table does not hold yet.
+    // The signed-in user's own id opens the own profile page, any other id that user's profile.
     page: (extra) => {
       const id = extraInt(extra, 'id');
-      if (id === undefined || id < 0 || id === sl.get(AuthBloc).me?.userId) return undefined;
+      if (id === undefined || id < 0) return undefined;
+      if (id === sl.get(AuthBloc).me?.userId) return <ProfilePage withBack />;
       return <FriendsProfilePage key={id} id={id} />;
     },
   },
+  { name: RouteNames.profileSettings, page: () => <ProfileSettingsMainPage /> },
+  {
+    name: RouteNames.avatarSelection,
+    // Only the settings page opens it, with its own holder; nothing else can stand in for one.
+    page: (extra) => (extra instanceof ProfileSettingsBloc ? <AvatarSelectionPage bloc={extra} /> : undefined),
+  },
+  { name: RouteNames.languageSelection, page: () => <SettingsLanguagePage /> },
+  {
+    name: RouteNames.achievements,
+    page: (extra) => {
+      const id = extraInt(extra, 'id');
+      return id !== undefined && id >= 0 ? <ProfileAchievementsPage key={id} id={id} /> : undefined;
+    },
+  },
+  {
+    name: RouteNames.inventar,
+    page: (extra) => {
+      const inventory = extraOf(extra, 'inventory', PersonInventoryModel);
+      return inventory ? <ProfileInventarPage inventory={inventory} /> : undefined;
+    },
+  },
+  { name: RouteNames.notification, page: () => <ProfileNotificationPage /> },
+  { name: RouteNames.levels, page: () => <LevelsPage /> },
   { name: RouteNames.leaders, fade: true, page: () => <FriendsLeadersPage /> },
 ];

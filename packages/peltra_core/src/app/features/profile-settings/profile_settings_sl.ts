@@ -1,4 +1,5 @@
 import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
+import { PushNotificationRepo } from 'peltra_core/core/push_notification/push_notification_repo';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
@@ -26,6 +27,7 @@ import {
 import { ProfileSettingsBloc } from './presentation/bloc/profile_settings_bloc';
 import { SetLanguageBloc } from './presentation/bloc/set_language_bloc';
 import { UsernameCheckerBloc } from './presentation/bloc/username_checker_bloc';
+import { pushPermissionToken } from './presentation/push_permission';
 
 /**
  * Signs out: the cached record goes, the signed-in router goes back to the home page for the next
@@ -57,6 +59,7 @@ export class ProfileSettingsServiceLocator implements ServiceLocator {
           sl.get(AuthBloc).add(new SyncWithCacheAuthEvent()),
         ),
     );
+    sl.registerLazySingleton(pushPermissionToken, () => sl.get(PushNotificationRepo));
     sl.registerLazySingleton(CheckUsernameUsecase, () => new CheckUsernameUsecase(repo()));
     sl.registerLazySingleton(UpdateProfileSettingsUsecase, () => new UpdateProfileSettingsUsecase(repo()));
     sl.registerLazySingleton(DeleteUserUsecase, () => new DeleteUserUsecase(repo()));

@@ -14,6 +14,7 @@ import { isAccountExist } from '../../../unauth/presentation/is_account_exist';
 import { AppStartedBloc, GetNotificationCountEvent } from '../bloc/app_started_bloc';
 import { AppsocketBloc, RefreshAppsocketEvent } from '../bloc/appsocket_bloc';
 import { PlacesWidget } from '../widgets/places_widget';
+import { LevelsDisplayer } from 'peltra_core/app/features/levels/presentation/widgets/levels_displayer';
 
 /** Free space below the last card, so that it clears the docked button. */
 const BOTTOM_GAP = 72;
@@ -127,6 +128,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
             style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}
           >
             {updateDisplayer}
+            <LevelsDisplayer />
             <PlacesWidget />
             <div style={{ height: h(BOTTOM_GAP) }} />
           </div>

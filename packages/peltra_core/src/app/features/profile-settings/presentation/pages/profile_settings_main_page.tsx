@@ -10,7 +10,6 @@ import { CustomContainer } from 'peltra_core/core/design-system/custom_container
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
 import { appInfo } from 'peltra_core/core/platform/app_info';
-import { PushNotificationRepo } from 'peltra_core/core/push_notification/push_notification_repo';
 import { useRouter } from 'peltra_core/core/router/router_view';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
@@ -34,6 +33,7 @@ import {
   USERNAME_MAX,
   UsernameCheckerBloc,
 } from '../bloc/username_checker_bloc';
+import { pushPermissionToken } from '../push_permission';
 import { DANGER_COLOR, showDeleteAccountSheet } from '../widgets/delete_account_sheet';
 import { SettingsIcons, SettingsRow, SettingsSwitch } from '../widgets/settings_controls';
 
@@ -175,7 +175,7 @@ export function ProfileSettingsMainPage() {
   const router = useRouter();
   const [bloc] = useState(() => sl.get(ProfileSettingsBloc));
   const [checker] = useState(() => sl.get(UsernameCheckerBloc));
-  const [push] = useState(() => sl.get(PushNotificationRepo));
+  const [push] = useState(() => sl.get(pushPermissionToken));
   const [text, setText] = useState('');
   const [granted, setGranted] = useState(push.permissionIsGranted);
   const state = useBlocState(bloc);
