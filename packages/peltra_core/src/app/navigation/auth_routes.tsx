@@ -77,7 +77,8 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.avatarSelection,
     // Only the settings page opens it, with its own holder; nothing else can stand in for one.
-    page: (extra) => (extra instanceof ProfileSettingsBloc ? <AvatarSelectionPage bloc={extra} /> : undefined),
+    page: (extra) =>
+      extra instanceof ProfileSettingsBloc ? <AvatarSelectionPage bloc={extra} /> : undefined,
   },
   { name: RouteNames.languageSelection, page: () => <SettingsLanguagePage /> },
   {

@@ -13,7 +13,14 @@ const bandSchema = z.object({
 export class LevelInfoModel extends LevelInfoEntity {
   static fromJson(json: unknown): LevelInfoModel {
     const j = bandSchema.parse(json);
-    return new LevelInfoModel(j.name, j.color, j.minLevel, j.maxLevel, j.buyBonusPercent, j.dailyBonusPercent);
+    return new LevelInfoModel(
+      j.name,
+      j.color,
+      j.minLevel,
+      j.maxLevel,
+      j.buyBonusPercent,
+      j.dailyBonusPercent,
+    );
   }
   toJson(): Record<string, unknown> {
     return {

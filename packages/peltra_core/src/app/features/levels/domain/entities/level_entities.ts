@@ -14,7 +14,14 @@ export class LevelInfoEntity extends Equatable {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.name, this.color, this.minLevel, this.maxLevel, this.buyBonusPercent, this.dailyBonusPercent];
+    return [
+      this.name,
+      this.color,
+      this.minLevel,
+      this.maxLevel,
+      this.buyBonusPercent,
+      this.dailyBonusPercent,
+    ];
   }
   /** The band's colour; a text that is not a hexadecimal colour gets the default. */
   getColor(): Color {

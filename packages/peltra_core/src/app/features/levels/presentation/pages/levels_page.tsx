@@ -99,7 +99,17 @@ export function LevelsListShimmer() {
       <Shimmer>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
           {[0, 1, 2, 3, 4].map((i) => (
-            <div key={i} style={{ background: '#1F1F1F', borderRadius: 12, padding: h(16), display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <div
+              key={i}
+              style={{
+                background: '#1F1F1F',
+                borderRadius: 12,
+                padding: h(16),
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 6,
+              }}
+            >
               {[0, 1, 2, 3].map((j) => (
                 <ShimmerBox key={j} width={w(j === 0 ? 140 : 200)} height={h(14)} />
               ))}
@@ -118,12 +128,16 @@ export function LevelsPage() {
   const { t } = useTranslation();
   const [fetcher] = useState(
     () =>
-      new Fetcher<LevelWrapperEntity>((wrapper) => <LevelsList wrapper={wrapper} />, sl.get(GetLevelsUsecase), {
-        isRefreshIsEnabled: true,
-        showFailure: true,
-        loadingShimmer: <LevelsListShimmer />,
-        outsideOfShimmer: true,
-      }),
+      new Fetcher<LevelWrapperEntity>(
+        (wrapper) => <LevelsList wrapper={wrapper} />,
+        sl.get(GetLevelsUsecase),
+        {
+          isRefreshIsEnabled: true,
+          showFailure: true,
+          loadingShimmer: <LevelsListShimmer />,
+          outsideOfShimmer: true,
+        },
+      ),
   );
   useEffect(() => {
     fetcher.fetch();
@@ -132,7 +146,12 @@ export function LevelsPage() {
   return (
     <div
       data-testid="levels-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
     >
       <DefaultAppBar title={t('v1.screen.levels.info_about_levels')} backIcon="close" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px ${h(16)}px` }}>

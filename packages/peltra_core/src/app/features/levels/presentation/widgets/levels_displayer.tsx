@@ -32,7 +32,11 @@ export function LevelProgressBar({ level }: { level: PersonLevelModel }) {
   useEffect(() => {
     const el = fill.current;
     if (!el || progress === 0) return;
-    const run = animate(el, { transform: ['translateX(-100%)', 'translateX(0%)'] }, { duration: BAR_GROW_S, ease: EASE_OUT_QUAD });
+    const run = animate(
+      el,
+      { transform: ['translateX(-100%)', 'translateX(0%)'] },
+      { duration: BAR_GROW_S, ease: EASE_OUT_QUAD },
+    );
     return () => run.stop();
   }, [progress]);
   const height = h(TRACK_H);

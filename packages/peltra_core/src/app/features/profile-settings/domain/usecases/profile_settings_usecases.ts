@@ -36,5 +36,4 @@ export class SetLanguageUsecase implements UseCase<unknown, string> {
 }
 
 /** Whether the server's language answer confirms the change: an object whose "isSuccess" is true. */
-export const languageConfirmed = (answer: unknown): boolean =>
-  isJsonMap(answer) && answer.isSuccess === true;
+export const languageConfirmed = (answer: unknown): boolean => isJsonMap(answer) && answer.isSuccess === true;

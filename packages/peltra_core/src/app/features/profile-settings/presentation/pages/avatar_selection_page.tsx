@@ -10,7 +10,10 @@ import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_w
 import type { AvatarModel, HatModel } from 'peltra_core/core/instances/product_model';
 import { useRouter } from 'peltra_core/core/router/router_view';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { AuthBloc, AuthenticatedAuthState } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import {
+  AuthBloc,
+  AuthenticatedAuthState,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { RouteNames } from 'peltra_core/app/navigation/route_names';
 import { type ProfileSettingsBloc, UpdateParamsEvent } from '../bloc/profile_settings_bloc';
 
@@ -36,7 +39,13 @@ function ItemList<T extends AvatarModel | HatModel>({
       {items.map((item) => {
         const selected = item.id === selectedId;
         return (
-          <CustomButtonWrapper key={item.id} isCircle onTap={() => onPick(item)} testId={testId} ariaLabel={item.title}>
+          <CustomButtonWrapper
+            key={item.id}
+            isCircle
+            onTap={() => onPick(item)}
+            testId={testId}
+            ariaLabel={item.title}
+          >
             <div
               data-selected={selected}
               style={{
@@ -99,7 +108,12 @@ export function AvatarSelectionPage({ bloc }: { bloc: ProfileSettingsBloc }) {
   return (
     <div
       data-testid="avatar-selection-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
     >
       <DefaultAppBar title={t('v1.screen.settings.change_ava')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}>

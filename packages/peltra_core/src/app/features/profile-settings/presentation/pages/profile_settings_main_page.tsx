@@ -14,7 +14,10 @@ import { useRouter } from 'peltra_core/core/router/router_view';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import { ProfileHatWidget } from 'peltra_core/app/features/profile/presentation/widgets/profile_hat_widget';
-import { AuthBloc, AuthenticatedAuthState } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import {
+  AuthBloc,
+  AuthenticatedAuthState,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { RouteNames } from 'peltra_core/app/navigation/route_names';
 import {
   DeleteProfileEvent,
@@ -51,7 +54,9 @@ function AvatarBlock({ bloc }: { bloc: ProfileSettingsBloc }) {
   const { avatar, hat } = bloc.params;
   return (
     <CustomContainer testId="settings-avatar-block">
-      <div style={{ height: h(AVATAR_BLOCK), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{ height: h(AVATAR_BLOCK), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <div style={{ position: 'relative', width: h(AVATAR_SQUARE), height: h(AVATAR_SQUARE) }}>
           <div
             style={{
@@ -128,7 +133,9 @@ function UsernameBlock({
   return (
     <CustomContainer topMargin={12} testId="settings-username-block">
       <label style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>
-        <span style={{ ...theme.headline3, color: SECONDARY_TEXT, fontSize: h(16) }}>{t('v1.util.username')}</span>
+        <span style={{ ...theme.headline3, color: SECONDARY_TEXT, fontSize: h(16) }}>
+          {t('v1.util.username')}
+        </span>
         <input
           data-testid="settings-username"
           value={text}
@@ -232,9 +239,7 @@ export function ProfileSettingsMainPage() {
 
   const onPush = (next: boolean) => {
     if (!push.permissionIsGranted && next) void push.askPermission();
-    bloc.add(
-      new UpdateParamsEvent({ isPushEnabled: !(!push.permissionIsGranted || params.isPushEnabled) }),
-    );
+    bloc.add(new UpdateParamsEvent({ isPushEnabled: !(!push.permissionIsGranted || params.isPushEnabled) }));
     void push.getPermissionStatus().then(() => setGranted(push.permissionIsGranted));
   };
 
@@ -251,7 +256,12 @@ export function ProfileSettingsMainPage() {
   return (
     <div
       data-testid="profile-settings-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
     >
       <DefaultAppBar title={t('v1.util.settings')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px ${h(24)}px` }}>
@@ -312,7 +322,9 @@ export function ProfileSettingsMainPage() {
               onTap={() => {
                 bloc.logout();
               }}
-              end={<span style={{ color: SECONDARY_TEXT, display: 'flex' }}>{SettingsIcons.logout(h(22))}</span>}
+              end={
+                <span style={{ color: SECONDARY_TEXT, display: 'flex' }}>{SettingsIcons.logout(h(22))}</span>
+              }
             />
             <SettingsRow
               label={t('v1.constant.delete_account')}
@@ -321,7 +333,9 @@ export function ProfileSettingsMainPage() {
               dimmed={loading}
               onTap={() => showDeleteAccountSheet(() => bloc.add(new DeleteProfileEvent()))}
               end={
-                <span style={{ color: '#F64C4C', display: 'flex' }}>{SettingsIcons.deleteForever(h(22))}</span>
+                <span style={{ color: '#F64C4C', display: 'flex' }}>
+                  {SettingsIcons.deleteForever(h(22))}
+                </span>
               }
             />
           </div>

@@ -49,7 +49,9 @@ export function LanguageSelectionPage({ onChanged }: { onChanged: (code: string,
         {t('v1.screen.language.please_select_your_language')}
       </span>
       <div style={{ minHeight: h(70), display: 'flex', alignItems: 'center' }}>
-        <span style={{ ...theme.headline2, textAlign: 'left' }}>{t('v1.screen.language.you_can_change_anytime')}</span>
+        <span style={{ ...theme.headline2, textAlign: 'left' }}>
+          {t('v1.screen.language.you_can_change_anytime')}
+        </span>
       </div>
       {state instanceof LoadingSetLanguageState ? (
         <CustomLoading />
@@ -75,7 +77,13 @@ export function LanguageSelectionPage({ onChanged }: { onChanged: (code: string,
                   flexShrink: 0,
                 }}
               >
-                <img src={`/${l.flagAsset}`} alt="" width={w(32)} height={w(32)} style={{ objectFit: 'cover' }} />
+                <img
+                  src={`/${l.flagAsset}`}
+                  alt=""
+                  width={w(32)}
+                  height={w(32)}
+                  style={{ objectFit: 'cover' }}
+                />
               </div>
               <div style={{ width: w(24) }} />
               <div
@@ -108,7 +116,12 @@ export function SettingsLanguagePage() {
   return (
     <div
       data-testid="language-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
     >
       <DefaultAppBar title={t('v1.screen.settings.change_lan')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: h(18) }}>

@@ -31,7 +31,12 @@ function DeleteAccountConfirm({ onConfirm, close }: { onConfirm: () => void; clo
           onConfirm();
         }}
       />
-      <CustomButton.h2 label={t('v1.util.cancel')} color={0xff29292d} testId="delete-account-cancel" onTap={close} />
+      <CustomButton.h2
+        label={t('v1.util.cancel')}
+        color={0xff29292d}
+        testId="delete-account-cancel"
+        onTap={close}
+      />
     </div>
   );
 }

@@ -16,6 +16,8 @@ export class ProfileRepositoryImpl extends ProfileRepositoryContract {
   }
   getNotifications(params: PaginationParams): Promise<Result<NotificationPaginationEntity, ExceptionData>> {
     // The list sends no filters: {"page": n, "search": ""}.
-    return exception2either(() => this.remote.getNotifications({ ...params.getBody(), search: params.search ?? '' }));
+    return exception2either(() =>
+      this.remote.getNotifications({ ...params.getBody(), search: params.search ?? '' }),
+    );
   }
 }

@@ -6,5 +6,7 @@ import type { NotificationPaginationEntity } from '../entities/notification_enti
 
 export abstract class ProfileRepositoryContract {
   abstract getAchievements(id: number): Promise<Result<AchievementsEntity[], ExceptionData>>;
-  abstract getNotifications(params: PaginationParams): Promise<Result<NotificationPaginationEntity, ExceptionData>>;
+  abstract getNotifications(
+    params: PaginationParams,
+  ): Promise<Result<NotificationPaginationEntity, ExceptionData>>;
 }

@@ -39,9 +39,7 @@ export function ProfileAchievementsPage({ id }: { id: number }) {
           isRefreshIsEnabled: false,
           showFailure: false,
           loadingShimmer: grid(
-            [0, 1, 2, 3, 4, 5].map((i) => (
-              <ShimmerBox key={i} width="100%" height={h(TILE_H)} radius={8} />
-            )),
+            [0, 1, 2, 3, 4, 5].map((i) => <ShimmerBox key={i} width="100%" height={h(TILE_H)} radius={8} />),
           ),
         },
       ),
@@ -53,7 +51,12 @@ export function ProfileAchievementsPage({ id }: { id: number }) {
   return (
     <div
       data-testid="achievements-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
     >
       <DefaultAppBar title={t('v1.util.achievement')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px ${h(16)}px` }}>

@@ -78,7 +78,12 @@ export function ProfileInventarPage({ inventory }: { inventory: PersonInventoryM
   return (
     <div
       data-testid="inventar-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
     >
       <DefaultAppBar title={t('v1.util.inventar')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}>

@@ -3,11 +3,17 @@ import { useTranslation } from 'react-i18next';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { DESIGN_HEIGHT } from 'peltra_core/config/ui/screen_scaler';
-import { DefaultAppBar, DEFAULT_APP_BAR_HEIGHT } from 'peltra_core/core/design-system/app_bars/default_app_bar';
+import {
+  DefaultAppBar,
+  DEFAULT_APP_BAR_HEIGHT,
+} from 'peltra_core/core/design-system/app_bars/default_app_bar';
 import { t as translate } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { EmptyData, Paginator } from 'peltra_core/core/usecases/paginator';
-import { AppStartedBloc, GetNotificationCountEvent } from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
+import {
+  AppStartedBloc,
+  GetNotificationCountEvent,
+} from 'peltra_core/app/features/home/presentation/bloc/app_started_bloc';
 import type { NotificationPaginationEntity } from '../../domain/entities/notification_entity';
 import { GetNotificationUsecase } from '../../domain/usecases/profile_usecases';
 import { ProfileNotificationItem } from '../widgets/profile_notification_item';

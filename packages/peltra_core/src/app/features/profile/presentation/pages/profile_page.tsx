@@ -50,7 +50,12 @@ export function ProfilePage({ withBack = false }: { withBack?: boolean }) {
   return (
     <div
       data-testid="profile-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.css('background') }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
     >
       <DefaultAppBar title={t('v1.util.profile')} withBack={withBack} />
       {me ? (

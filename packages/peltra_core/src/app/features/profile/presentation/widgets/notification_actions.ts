@@ -65,7 +65,8 @@ export function notificationTap(
 ): NotificationTap | undefined {
   const route = (name: string, id: number, key = 'id'): NotificationTap | undefined =>
     isId(id) && hasRoute(name) ? { kind: 'route', route: name, extra: { [key]: id } } : undefined;
-  if (ins instanceof NavigateToTournamentLeadersInsD) return route(RouteNames.tournamentLeaders, ins.tournamentId);
+  if (ins instanceof NavigateToTournamentLeadersInsD)
+    return route(RouteNames.tournamentLeaders, ins.tournamentId);
   if (ins instanceof NavigateToTournamentInsD) return route(RouteNames.tournament, ins.tournamentId);
   if (ins instanceof NavigateToAchievementsInsD)
     return hasRoute(RouteNames.achievements) ? { kind: 'achievements' } : undefined;

@@ -7,7 +7,7 @@ import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_butto
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
 import { Icon } from 'peltra_core/core/design-system/icons';
-import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
+import { ShimmerBox } from 'peltra_core/core/design-system/shimmer';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { Fetcher } from 'peltra_core/core/usecases/fetcher';
 import { RouteNames } from 'peltra_core/app/navigation/route_names';
@@ -82,7 +82,13 @@ export const ProfileAchievementsHorizontal = forwardRef<ProfileAchievementsWidge
                 <div
                   key={a.id}
                   data-testid="achievements-strip-item"
-                  style={{ flexShrink: 0, width: w(TILE), height: h(TILE), borderRadius: 8, overflow: 'hidden' }}
+                  style={{
+                    flexShrink: 0,
+                    width: w(TILE),
+                    height: h(TILE),
+                    borderRadius: 8,
+                    overflow: 'hidden',
+                  }}
                 >
                   <AchievementPicture item={a} width={w(TILE)} height={h(TILE)} surface="#29292D" />
                 </div>
@@ -133,7 +139,7 @@ function PercentRow({ item }: { item: AchievementsEntity }) {
 export function ProfileAchievementsItem({ item }: { item: AchievementsEntity }) {
   const theme = useCustomTheme();
   return (
-    <CustomButtonWrapper radius={12} onTap={() => showAchievementModal(item)} testId="achievements-item">
+    <CustomButtonWrapper radius={12} onTap={() => void showAchievementModal(item)} testId="achievements-item">
       <div style={{ background: '#1F1F1F', borderRadius: 12, overflow: 'hidden', height: h(212) }}>
         <div style={{ position: 'relative' }}>
           <AchievementPicture item={item} width={w(164)} height={h(148)} surface="#29292D" fit="cover" />
@@ -176,7 +182,15 @@ function AchievementSheet({ item, close }: { item: AchievementsEntity; close: ()
           </span>
         </CustomButtonWrapper>
       </div>
-      <div style={{ background: '#1F1F1F', borderRadius: 12, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          background: '#1F1F1F',
+          borderRadius: 12,
+          overflow: 'hidden',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <AchievementPicture item={item} width={h(224)} height={h(224)} surface="#1F1F1F" />
       </div>
       <div style={{ height: h(16) }} />

@@ -48,7 +48,9 @@ export function ProfileAvatarWidget({ me }: { me: MeModel }) {
             badgeFontSize={14}
             color={toColor(inv.level.color).value}
             level={inv.level.currentLevel}
-            picture={<CustomImageWidget url={inv.getAvatar().image} width={size} height={size} radius={h(52)} />}
+            picture={
+              <CustomImageWidget url={inv.getAvatar().image} width={size} height={size} radius={h(52)} />
+            }
           />
         </div>
         <ProfileHatWidget hat={inv.getHat()} />

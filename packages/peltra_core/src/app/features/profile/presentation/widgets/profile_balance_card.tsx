@@ -5,7 +5,10 @@ import { CustomContainer } from 'peltra_core/core/design-system/custom_container
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
-import { AuthBloc, AuthenticatedAuthState } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import {
+  AuthBloc,
+  AuthenticatedAuthState,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { RouteNames } from 'peltra_core/app/navigation/route_names';
 import { CardHeader } from './card_header';
 
@@ -62,7 +65,12 @@ export function ProfileBalanceCard() {
   const inv = state.me.inventory;
   return (
     <CustomContainer topMargin={12} testId="profile-balance">
-      <CardHeader title={t('v1.constant.my_balance')} titleSize={16} label={t('v1.util.top_up')} route={RouteNames.shop} />
+      <CardHeader
+        title={t('v1.constant.my_balance')}
+        titleSize={16}
+        label={t('v1.util.top_up')}
+        route={RouteNames.shop}
+      />
       <div style={{ display: 'flex', gap: w(10), marginTop: h(12) }}>
         <Amount
           image="/packages/peltra_core/assets/icons/gold.svg"
