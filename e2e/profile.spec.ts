@@ -43,7 +43,7 @@ test.beforeEach(async ({ page, request }) => {
 test.afterEach(() => expect(errors).toEqual([]));
 
 async function openSettings(page: Page) {
-  await page.getByTestId('app-bar-avatar').click();
+  await topPage(page).getByTestId('app-bar-avatar').click();
   await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
   await topPage(page).getByTestId('profile-settings-button').click();
   await expect(topPage(page).getByTestId('profile-settings-page')).toBeVisible();
@@ -51,13 +51,15 @@ async function openSettings(page: Page) {
 }
 
 test('the avatar flies from the app bar into the profile, which shows the own blocks', async ({ page }) => {
-  await page.getByTestId('app-bar-avatar').click();
+  await topPage(page).getByTestId('app-bar-avatar').click();
   const hero = topPage(page).getByTestId('profile-avatar-hero');
   // Mid-flight the header's avatar is still moved onto the app bar's box by a transform.
   const during = await hero.evaluate((el) => getComputedStyle(el).transform);
   expect(during).not.toBe('none');
   await page.waitForTimeout(400);
-  expect(await hero.evaluate((el) => el.style.transform)).toBe('');
+  expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(
+    await hero.evaluate((el) => getComputedStyle(el).transform),
+  );
   const profile = topPage(page);
   await expect(profile.getByTestId('profile-name')).toHaveText('Aruzhan');
   await expect(profile.getByTestId('statistics-item')).toHaveCount(3);
@@ -95,7 +97,7 @@ test('change the username, the avatar and the hat, push and sound; a taken name 
   await page.screenshot({ path: `${SHOTS}/settings.png` });
 
   const field = settings.getByTestId('settings-username');
-  await field.fill('Tim1');
+  await field.fill('Timur1');
   await expect(settings.getByTestId('settings-username-check')).toHaveText(
     "username shouldn't contain numbers",
   );
@@ -122,13 +124,18 @@ test('change the username, the avatar and the hat, push and sound; a taken name 
   await page.goBack();
   await expect(topPage(page).getByTestId('profile-hat')).toBeVisible();
 
-  // Without the permission the push switch stays off; once granted it turns on.
+  // Without the permission the push switch shows off; once granted it follows the taps.
   await expect(settings.getByTestId('settings-push')).toHaveAttribute('aria-checked', 'false');
   await page.evaluate(() =>
     (window as unknown as { __kuvPush: { setPermission(p: string): void } }).__kuvPush.setPermission(
       'granted',
     ),
   );
+  // Coming back from the system settings reads the permission again.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(settings.getByTestId('settings-push')).toHaveAttribute('aria-checked', 'true');
+  await settings.getByTestId('settings-push').click();
+  await expect(settings.getByTestId('settings-push')).toHaveAttribute('aria-checked', 'false');
   await settings.getByTestId('settings-push').click();
   await expect(settings.getByTestId('settings-push')).toHaveAttribute('aria-checked', 'true');
   await settings.getByTestId('settings-push').click();
@@ -138,7 +145,7 @@ test('change the username, the avatar and the hat, push and sound; a taken name 
   await page.screenshot({ path: `${SHOTS}/settings_changed.png` });
 
   await settings.getByTestId('settings-save').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('Изменения сохранены');
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('Изменения сохранены');
   await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
   expect(updates.at(-1)).toEqual({
     username: 'Aruzhanka',
@@ -174,7 +181,7 @@ test('a name taken by another user blocks Save with the server check', async ({ 
   await field.fill('Timurbek');
   await expect(settings.getByTestId('settings-username-check')).toHaveText('username already exists');
   await settings.getByTestId('settings-save').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('username already exists');
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('username already exists');
   expect(updates).toEqual([]);
   // The server unreachable for a check: a network message, not "already exists".
   await request.post(`${backendUrl}/control/profile/fail`, {
@@ -194,7 +201,7 @@ test('change the language: the texts switch to Kazakh and the record keeps it', 
   await expect(topPage(page).getByTestId('language-page')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/language.png` });
   await topPage(page).getByTestId('language-ru').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('Изменения сохранены');
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('Изменения сохранены');
   expect(languages).toEqual([]);
   await expect(topPage(page).getByTestId('home-page')).toBeVisible();
 
@@ -202,7 +209,7 @@ test('change the language: the texts switch to Kazakh and the record keeps it', 
   await openSettings(page);
   await topPage(page).getByTestId('settings-language').click();
   await topPage(page).getByTestId('language-kk').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('Өзгерістер сақталды');
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('Өзгерістер сақталды');
   expect(languages).toEqual([{ lang: 'kk' }]);
   await expect(topPage(page).getByTestId('home-page')).toBeVisible();
   await expect(topPage(page).getByTestId('levels-displayer')).toContainText('ДЕҢГЕЙ ПРОГРЕСІ');
@@ -211,11 +218,11 @@ test('change the language: the texts switch to Kazakh and the record keeps it', 
   expect(cached.settings.language).toBe('kk');
 
   // The next save sends the new language, not the one the record had before.
-  await page.getByTestId('app-bar-avatar').click();
+  await topPage(page).getByTestId('app-bar-avatar').click();
   await topPage(page).getByTestId('profile-settings-button').click();
   await expect(topPage(page).getByTestId('settings-username-check')).toHaveText('Aruzhan бос');
   await topPage(page).getByTestId('settings-save').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('Өзгерістер сақталды');
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('Өзгерістер сақталды');
   expect(updates.at(-1)?.language).toBe('kk');
 });
 
@@ -224,7 +231,7 @@ test('read the notifications from the bell and act on one', async ({ page }) => 
   await page.getByTestId('notification-button').click();
   const list = topPage(page);
   await expect(list.getByTestId('notification-page')).toBeVisible();
-  await expect(list.getByTestId('notification-item')).toHaveCount(5);
+  await expect(list.getByTestId('notification-item')).toHaveCount(10);
   const items = list.getByTestId('notification-item');
   await expect(items.nth(0).getByTestId('notification-action')).toHaveText('Подробнее');
   await expect(items.nth(1).getByTestId('notification-action')).toHaveText('Подробнее');
@@ -237,9 +244,9 @@ test('read the notifications from the bell and act on one', async ({ page }) => 
   await page.screenshot({ path: `${SHOTS}/notifications.png` });
 
   await items.last().scrollIntoViewIfNeeded();
-  await expect(list.getByTestId('notification-item')).toHaveCount(10);
+  await expect(list.getByTestId('notification-item')).toHaveCount(20);
   await list.getByTestId('notification-item').last().scrollIntoViewIfNeeded();
-  await expect(list.getByTestId('notification-item')).toHaveCount(12);
+  await expect(list.getByTestId('notification-item')).toHaveCount(22);
   expect(asked.map((b) => b.page)).toEqual([1, 2, 3]);
   expect(asked.every((b) => b.search === '')).toBe(true);
 
@@ -306,7 +313,7 @@ test('delete the account after confirming: signed out, cached record gone', asyn
   });
   await topPage(page).getByTestId('settings-delete').click();
   await page.getByTestId('delete-account-confirm').click();
-  await expect(page.getByTestId('snack-bar')).toBeVisible();
+  await expect(page.getByTestId('custom-snack-bar')).toBeVisible();
   await expect(topPage(page).getByTestId('profile-settings-page')).toBeVisible();
   expect(await storedRecord(page)).not.toBeNull();
 

@@ -5,7 +5,7 @@ import { fixtureAchievements, fixtureLevels, fixtureNotifications } from '../fix
 import { authedUser, bearerOf, usersOf } from '../users.ts';
 
 /** Notifications per page. */
-export const NOTIFICATIONS_PAGE_SIZE = 5;
+export const NOTIFICATIONS_PAGE_SIZE = 10;
 /** The languages the server keeps for an account. */
 const LANGUAGES = new Set(['kk', 'ru']);
 

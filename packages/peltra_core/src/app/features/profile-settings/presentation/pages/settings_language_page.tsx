@@ -8,7 +8,7 @@ import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_butto
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
 import { CustomRadio } from 'peltra_core/core/design-system/custom_radio';
 import { CustomLocalization } from 'peltra_core/core/localization/custom_localization';
-import { currentLocale, setLocale } from 'peltra_core/core/localization/localization';
+import { currentLocale, setLocale, t as translate } from 'peltra_core/core/localization/localization';
 import { useRouter } from 'peltra_core/core/router/router_view';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
@@ -128,8 +128,9 @@ export function SettingsLanguagePage() {
         <LanguageSelectionPage
           onChanged={(_code, ok) => {
             router?.go(RouteNames.home);
+            // Read now, in the language just switched to (the page's own texts are of the old one).
             showCustomSnackBar(
-              ok ? t('v1.constant.changes_saved') : t('v1.screen.buy_modal.error_buy'),
+              translate(ok ? 'v1.constant.changes_saved' : 'v1.screen.buy_modal.error_buy'),
               ok ? CustomSnackBarType.success : CustomSnackBarType.failure,
             );
           }}
