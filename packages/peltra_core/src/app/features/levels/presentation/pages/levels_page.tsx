@@ -1,6 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { argbToCss, useCustomTheme, withAlpha } from 'peltra_core/config/ui/custom_theme_extension';
+import {
+  FONT_FAMILY,
+  argbToCss,
+  useCustomTheme,
+  withAlpha,
+} from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
@@ -147,6 +152,7 @@ export function LevelsPage() {
     <div
       data-testid="levels-page"
       style={{
+        fontFamily: FONT_FAMILY,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { animate } from 'motion';
 import { useTranslation } from 'react-i18next';
-import { argbToCss, withOpacity } from 'peltra_core/config/ui/custom_theme_extension';
+import { argbToCss, withOpacity, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import type { PersonLevelModel } from 'peltra_core/core/instances/person_level_model';
@@ -100,7 +100,7 @@ export function LevelsDisplayer() {
   if (!level) return null;
   const open = router?.hasRoute(RouteNames.levels) ? () => router.pushNamed(RouteNames.levels) : undefined;
   return (
-    <div data-testid="levels-displayer" style={{ marginTop: h(12) }}>
+    <div data-testid="levels-displayer" style={{ marginTop: h(12), fontFamily: FONT_FAMILY }}>
       <CardHeader
         title={t('v1.constant.progress_level')}
         titleSize={16}

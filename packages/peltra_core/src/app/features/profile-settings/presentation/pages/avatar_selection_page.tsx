@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
@@ -109,6 +109,7 @@ export function AvatarSelectionPage({ bloc }: { bloc: ProfileSettingsBloc }) {
     <div
       data-testid="avatar-selection-page"
       style={{
+        fontFamily: FONT_FAMILY,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',

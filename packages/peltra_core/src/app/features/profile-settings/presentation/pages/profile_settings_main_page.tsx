@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
@@ -257,6 +257,7 @@ export function ProfileSettingsMainPage() {
     <div
       data-testid="profile-settings-page"
       style={{
+        fontFamily: FONT_FAMILY,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
@@ -117,6 +117,7 @@ export function SettingsLanguagePage() {
     <div
       data-testid="language-page"
       style={{
+        fontFamily: FONT_FAMILY,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',

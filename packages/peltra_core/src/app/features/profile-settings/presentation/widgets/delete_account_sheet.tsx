@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { useCustomTheme, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
 import { h } from 'peltra_core/config/ui/screen_scaler';
 import { showCustomModalBottomSheet } from 'peltra_core/core/design-system/bottom_sheets';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
@@ -13,7 +13,13 @@ function DeleteAccountConfirm({ onConfirm, close }: { onConfirm: () => void; clo
   return (
     <div
       data-testid="delete-account-sheet"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(12),
+        fontFamily: FONT_FAMILY,
+      }}
     >
       <span style={{ ...theme.headline1, fontSize: h(22), textAlign: 'center' }}>
         {t('v1.screen.settings.delete_confirm_title')}

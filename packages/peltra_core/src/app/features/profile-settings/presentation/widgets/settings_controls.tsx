@@ -99,7 +99,12 @@ export function SettingsRow({
   );
   if (!onTap) return <div data-testid={testId}>{row}</div>;
   return (
-    <CustomButtonWrapper radius={12} onTap={dimmed ? undefined : onTap} testId={testId}>
+    <CustomButtonWrapper
+      radius={12}
+      onTap={dimmed ? undefined : onTap}
+      testId={testId}
+      style={{ display: 'block', width: '100%' }}
+    >
       {row}
     </CustomButtonWrapper>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { DESIGN_HEIGHT } from 'peltra_core/config/ui/screen_scaler';
 import {
@@ -42,7 +42,13 @@ export function ProfileNotificationPage() {
   return (
     <div
       data-testid="notification-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}
+      style={{
+        fontFamily: FONT_FAMILY,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000',
+      }}
     >
       <DefaultAppBar title={t('v1.util.notification')} />
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', background: theme.css('background') }}>

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
@@ -51,6 +51,7 @@ export function ProfilePage({ withBack = false }: { withBack?: boolean }) {
     <div
       data-testid="profile-page"
       style={{
+        fontFamily: FONT_FAMILY,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',

@@ -1,4 +1,4 @@
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { useCustomTheme, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
 import { h } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { Icon } from 'peltra_core/core/design-system/icons';
@@ -27,7 +27,15 @@ export function CardHeader({
   const router = useRouter();
   const linked = router?.hasRoute(route) ?? false;
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: h(22) }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        minHeight: h(22),
+        fontFamily: FONT_FAMILY,
+      }}
+    >
       <span style={{ ...theme.headline4, fontSize: h(titleSize) }}>{title.toUpperCase()}</span>
       {linked ? (
         <CustomButtonWrapper radius={6} onTap={() => router?.pushNamed(route, extra)} testId={testId}>

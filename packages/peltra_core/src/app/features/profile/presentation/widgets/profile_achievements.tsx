@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { useCustomTheme, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { showCustomModalBottomSheet } from 'peltra_core/core/design-system/bottom_sheets';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
@@ -173,7 +173,13 @@ function AchievementSheet({ item, close }: { item: AchievementsEntity; close: ()
   return (
     <div
       data-testid="achievement-sheet"
-      style={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh', overflowY: 'auto' }}
+      style={{
+        fontFamily: FONT_FAMILY,
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '80vh',
+        overflowY: 'auto',
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <CustomButtonWrapper isCircle onTap={close} ariaLabel="close" testId="achievement-sheet-close">

@@ -1,4 +1,4 @@
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
@@ -64,7 +64,7 @@ export function ProfileBalanceCard() {
   if (!(state instanceof AuthenticatedAuthState)) return null;
   const inv = state.me.inventory;
   return (
-    <CustomContainer topMargin={12} testId="profile-balance">
+    <CustomContainer topMargin={12} testId="profile-balance" style={{ fontFamily: FONT_FAMILY }}>
       <CardHeader
         title={t('v1.constant.my_balance')}
         titleSize={16}

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { useCustomTheme, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
@@ -73,6 +73,7 @@ export function ProfileNotificationItem({ item }: { item: NotificationEntity }) 
       data-testid="notification-item"
       data-read={item.isRead}
       style={{
+        fontFamily: FONT_FAMILY,
         display: 'flex',
         alignItems: 'flex-start',
         gap: w(10),
