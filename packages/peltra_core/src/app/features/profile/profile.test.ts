@@ -82,7 +82,7 @@ describe('notifications', () => {
     const merged = p1.merge(p2);
     expect(merged.data.map((n) => n.id)).toEqual(['a', 'b']);
     expect([merged.currentPage, merged.totalPages]).toEqual([2, 2]);
-    expect(p1.merge({} as never)).toBe(p1);
+    expect(p1.merge({})).toBe(p1);
   });
 
   const all = () => true;

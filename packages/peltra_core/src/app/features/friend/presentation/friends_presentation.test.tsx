@@ -15,6 +15,7 @@ import { authRoutes } from 'peltra_core/app/navigation/auth_routes';
 import { RouteNames } from 'peltra_core/app/navigation/route_names';
 import { AuthBloc, LogInAuthEvent } from '../../unauth/presentation/bloc/auth_bloc';
 import { inventoryJson, me } from '../../unauth/testing/fixtures';
+import { GetAchievementsUsecase } from '../../profile/domain/usecases/profile_usecases';
 import { FriendModel } from '../data/models/friend_model';
 import { FriendsPaginationModel } from '../data/models/friends_pagination_model';
 import type { FriendEntity } from '../domain/entities/friend_entity';
@@ -349,6 +350,13 @@ describe('FriendsProfilePage friendship', () => {
 });
 
 describe('friends routes', () => {
+  // The own profile's achievements strip; its answer does not matter here.
+  beforeEach(() =>
+    sl.registerLazySingleton(
+      GetAchievementsUsecase,
+      () => new Deferred<never>() as unknown as GetAchievementsUsecase,
+    ),
+  );
   const mount = (name: string, extra: unknown) => {
     const route = authRoutes.find((r) => r.name === name)!;
     const nav = new AuthNavigation([{ name: RouteNames.home, page: () => <div>lobby</div> }, route]);
@@ -363,7 +371,8 @@ describe('friends routes', () => {
     [RouteNames.friends, { friendId: '7' }, 'not-found-page'],
     [RouteNames.friends, { friendId: -1 }, 'not-found-page'],
     [RouteNames.profile, { id: 7 }, 'friends-profile-page'],
-    [RouteNames.profile, { id: ME }, 'not-found-page'],
+    // The signed-in user's own id opens the own profile.
+    [RouteNames.profile, { id: ME }, 'profile-page'],
     [RouteNames.profile, {}, 'not-found-page'],
     [RouteNames.profile, { id: 1.5 }, 'not-found-page'],
     [RouteNames.myFriends, undefined, 'friends-page'],
