@@ -5,6 +5,11 @@ import { RECORD_KEY, signIn, type SignedInUser } from './session';
 const SHOTS = '/work/notes/shots/profile';
 
 const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
+/** Waits for the page transition to end, then saves a screenshot. */
+async function shot(page: Page, o: { path: string }) {
+  await page.waitForTimeout(600);
+  await page.screenshot(o);
+}
 const storedRecord = (page: Page) => page.evaluate((key) => localStorage.getItem(key), RECORD_KEY);
 
 /** Every request body the app posted to a path, in order. */
@@ -67,16 +72,16 @@ test('the avatar flies from the app bar into the profile, which shows the own bl
   await expect(profile.getByTestId('profile-inventar-item')).toHaveCount(4);
   await expect(profile.getByTestId('profile-balance')).toBeVisible();
   await page.waitForTimeout(1000);
-  await page.screenshot({ path: `${SHOTS}/profile.png` });
+  await shot(page, { path: `${SHOTS}/profile.png` });
 
   await profile.getByTestId('achievements-see-all').click();
   await expect(topPage(page).getByTestId('achievements-item')).toHaveCount(4);
-  await page.screenshot({ path: `${SHOTS}/achievements.png` });
+  await shot(page, { path: `${SHOTS}/achievements.png` });
   await topPage(page).getByTestId('achievements-item').first().click();
   await expect(page.getByTestId('achievement-sheet')).toContainText('First win');
   await expect(page.getByTestId('achievement-sheet')).toContainText('46%');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/achievement_sheet.png` });
+  await shot(page, { path: `${SHOTS}/achievement_sheet.png` });
   await page.getByTestId('achievement-sheet-close').click();
   await expect(page.getByTestId('achievement-sheet')).toHaveCount(0);
   await page.goBack();
@@ -85,7 +90,7 @@ test('the avatar flies from the app bar into the profile, which shows the own bl
   await topPage(page).getByTestId('inventar-see-all').click();
   await expect(topPage(page).getByTestId('inventar-hats').getByTestId('inventar-item')).toHaveCount(2);
   await expect(topPage(page).getByTestId('inventar-avatars').getByTestId('inventar-item')).toHaveCount(2);
-  await page.screenshot({ path: `${SHOTS}/inventar.png` });
+  await shot(page, { path: `${SHOTS}/inventar.png` });
 });
 
 test('change the username, the avatar and the hat, push and sound; a taken name is refused', async ({
@@ -94,7 +99,7 @@ test('change the username, the avatar and the hat, push and sound; a taken name 
   const updates = watchPosts(page, '/api/v2/update');
   await openSettings(page);
   const settings = topPage(page);
-  await page.screenshot({ path: `${SHOTS}/settings.png` });
+  await shot(page, { path: `${SHOTS}/settings.png` });
 
   const field = settings.getByTestId('settings-username');
   await field.fill('Timur1');
@@ -120,7 +125,7 @@ test('change the username, the avatar and the hat, push and sound; a taken name 
   await expect(
     selection.getByTestId('avatar-selection-hat').first().locator('[data-selected]'),
   ).toHaveAttribute('data-selected', 'true');
-  await page.screenshot({ path: `${SHOTS}/avatar_selection.png` });
+  await shot(page, { path: `${SHOTS}/avatar_selection.png` });
   await page.goBack();
   await expect(topPage(page).getByTestId('profile-hat')).toBeVisible();
 
@@ -142,7 +147,7 @@ test('change the username, the avatar and the hat, push and sound; a taken name 
   await expect(settings.getByTestId('settings-push')).toHaveAttribute('aria-checked', 'false');
   await settings.getByTestId('settings-sound').click();
   await expect(settings.getByTestId('settings-sound')).toHaveAttribute('aria-checked', 'false');
-  await page.screenshot({ path: `${SHOTS}/settings_changed.png` });
+  await shot(page, { path: `${SHOTS}/settings_changed.png` });
 
   await settings.getByTestId('settings-save').click();
   await expect(page.getByTestId('custom-snack-bar')).toHaveText('Изменения сохранены');
@@ -191,7 +196,7 @@ test('a name taken by another user blocks Save with the server check', async ({ 
   await expect(settings.getByTestId('settings-username-check')).toHaveText(
     'Нет связи с сервером, попробуйте ещё раз',
   );
-  await page.screenshot({ path: `${SHOTS}/settings_network.png` });
+  await shot(page, { path: `${SHOTS}/settings_network.png` });
 });
 
 test('change the language: the texts switch to Kazakh and the record keeps it', async ({ page }) => {
@@ -199,7 +204,7 @@ test('change the language: the texts switch to Kazakh and the record keeps it', 
   await openSettings(page);
   await topPage(page).getByTestId('settings-language').click();
   await expect(topPage(page).getByTestId('language-page')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/language.png` });
+  await shot(page, { path: `${SHOTS}/language.png` });
   await topPage(page).getByTestId('language-ru').click();
   await expect(page.getByTestId('custom-snack-bar')).toHaveText('Изменения сохранены');
   expect(languages).toEqual([]);
@@ -213,7 +218,7 @@ test('change the language: the texts switch to Kazakh and the record keeps it', 
   expect(languages).toEqual([{ lang: 'kk' }]);
   await expect(topPage(page).getByTestId('home-page')).toBeVisible();
   await expect(topPage(page).getByTestId('levels-displayer')).toContainText('ДЕҢГЕЙ ПРОГРЕСІ');
-  await page.screenshot({ path: `${SHOTS}/home_kazakh.png` });
+  await shot(page, { path: `${SHOTS}/home_kazakh.png` });
   const cached = JSON.parse((await storedRecord(page))!) as { settings: { language: string } };
   expect(cached.settings.language).toBe('kk');
 
@@ -241,7 +246,7 @@ test('read the notifications from the bell and act on one', async ({ page }) => 
   await expect(items.nth(4).getByTestId('notification-action')).toHaveCount(0);
   await expect(items.nth(0).getByTestId('notification-unread')).toBeVisible();
   await expect(items.nth(2).getByTestId('notification-unread')).toBeHidden();
-  await page.screenshot({ path: `${SHOTS}/notifications.png` });
+  await shot(page, { path: `${SHOTS}/notifications.png` });
 
   await items.last().scrollIntoViewIfNeeded();
   await expect(list.getByTestId('notification-item')).toHaveCount(20);
@@ -276,12 +281,12 @@ test('the level card opens the levels page', async ({ page }) => {
   const bar = await card.getByTestId('levels-bar').boundingBox();
   expect(bar!.width).toBeCloseTo(track!.width * 0.4, 0);
   await expect(topPage(page).getByTestId('home-page')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/home_level_card.png` });
+  await shot(page, { path: `${SHOTS}/home_level_card.png` });
   await card.getByTestId('levels-card').click();
   const levels = topPage(page);
   await expect(levels.getByTestId('levels-item')).toHaveCount(3);
   await expect(levels.getByTestId('levels-item-bonus').nth(1)).toHaveText('Бонус к покупкам 7%');
-  await page.screenshot({ path: `${SHOTS}/levels.png` });
+  await shot(page, { path: `${SHOTS}/levels.png` });
 });
 
 test('sign out, and sign in again from the onboarding', async ({ page }) => {
@@ -302,7 +307,7 @@ test('delete the account after confirming: signed out, cached record gone', asyn
   await openSettings(page);
   await topPage(page).getByTestId('settings-delete').click();
   await expect(page.getByTestId('delete-account-sheet')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/delete_confirm.png` });
+  await shot(page, { path: `${SHOTS}/delete_confirm.png` });
   await page.getByTestId('delete-account-cancel').click();
   await expect(page.getByTestId('delete-account-sheet')).toHaveCount(0);
   expect(await storedRecord(page)).not.toBeNull();

@@ -11,6 +11,7 @@ import { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
 import type { ProfileSettingsRemoteDataSourceContract } from './data/datasources/profile_settings_remote_data_source';
 import { ProfileSettingsRepositoryImpl } from './data/repositories/profile_settings_repository_impl';
 import { ProfileUpdateParams, type UsernameParams } from './domain/usecases/profile_settings_params';
+import type { CheckUsernameUsecase } from './domain/usecases/profile_settings_usecases';
 import {
   DeleteProfileEvent,
   FailureProfileSettingsState,
@@ -147,10 +148,8 @@ describe('UsernameCheckerBloc', () => {
     expect(checkUsername(name)).toBe(message);
   });
 
-  const checker = (call: ReturnType<typeof vi.fn>) => {
-    const bloc = new UsernameCheckerBloc({ call });
-    return bloc;
-  };
+  const checker = (call: (p: UsernameParams) => Promise<unknown>) =>
+    new UsernameCheckerBloc({ call: call as CheckUsernameUsecase['call'] });
 
   const network = t('v1.screen.settings.username_network');
   it.each([

@@ -85,7 +85,7 @@ describe('notifications', () => {
     expect(p1.merge({})).toBe(p1);
   });
 
-  const all = () => true;
+  const all = (_route: string) => true;
   const tap = (status: string, data: Record<string, unknown>, isAndroid = true, hasRoute = all) =>
     notificationTap(notificationInstruction(new NotificationActionEntity(status, data)), isAndroid, hasRoute);
 

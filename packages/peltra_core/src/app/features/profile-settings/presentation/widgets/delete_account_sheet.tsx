@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useCustomTheme, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
-import { h } from 'peltra_core/config/ui/screen_scaler';
+import { h, w } from 'peltra_core/config/ui/screen_scaler';
 import { showCustomModalBottomSheet } from 'peltra_core/core/design-system/bottom_sheets';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 
@@ -19,6 +19,7 @@ function DeleteAccountConfirm({ onConfirm, close }: { onConfirm: () => void; clo
         alignItems: 'center',
         gap: h(12),
         fontFamily: FONT_FAMILY,
+        padding: `0 ${w(16)}px`,
       }}
     >
       <span style={{ ...theme.headline1, fontSize: h(22), textAlign: 'center' }}>

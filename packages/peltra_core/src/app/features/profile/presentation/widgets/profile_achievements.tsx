@@ -175,6 +175,7 @@ function AchievementSheet({ item, close }: { item: AchievementsEntity; close: ()
       data-testid="achievement-sheet"
       style={{
         fontFamily: FONT_FAMILY,
+        padding: `0 ${w(16)}px`,
         display: 'flex',
         flexDirection: 'column',
         maxHeight: '80vh',
