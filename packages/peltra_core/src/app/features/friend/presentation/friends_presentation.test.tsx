@@ -349,6 +349,17 @@ describe('FriendsProfilePage friendship', () => {
   });
 });
 
+describe('another user without holdings', () => {
+  it('placeholderHeader: the header shows a placeholder instead of a level and hat', async () => {
+    render(<FriendsProfilePage id={7} />);
+    detail.calls[0]!.settle(ok(friend(7, 'strangerStatus', { inventory: null })));
+    await settled();
+    expect(screen.getByTestId('friend-profile-avatar-placeholder')).toBeInTheDocument();
+    expect(screen.queryByTestId('custom-avatar')).toBeNull();
+    expect(screen.queryByTestId('profile-hat')).toBeNull();
+  });
+});
+
 describe('friends routes', () => {
   // The own profile's achievements strip; its answer does not matter here.
   beforeEach(() =>
