@@ -91,6 +91,18 @@ test('the avatar flies from the app bar into the profile, which shows the own bl
   await expect(topPage(page).getByTestId('inventar-hats').getByTestId('inventar-item')).toHaveCount(2);
   await expect(topPage(page).getByTestId('inventar-avatars').getByTestId('inventar-item')).toHaveCount(2);
   await shot(page, { path: `${SHOTS}/inventar.png` });
+
+  // Back on the home page the avatar flies back into the app bar.
+  await page.goBack();
+  await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.goBack();
+  const barAvatar = page.getByTestId('app-bar-avatar').locator('[data-hero]');
+  const atRest = ['none', 'matrix(1, 0, 0, 1, 0, 0)'];
+  const barTransform = () => barAvatar.evaluate((el) => getComputedStyle(el).transform);
+  await expect.poll(async () => atRest.includes(await barTransform())).toBe(false);
+  await expect.poll(async () => atRest.includes(await barTransform())).toBe(true);
+  await expect(page.getByTestId('profile-page')).toHaveCount(0);
 });
 
 test('change the username, the avatar and the hat, push and sound; a taken name is refused', async ({
