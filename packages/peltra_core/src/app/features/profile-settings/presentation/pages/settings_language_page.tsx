@@ -61,6 +61,7 @@ export function LanguageSelectionPage({ onChanged }: { onChanged: (code: string,
             key={l.locale}
             radius={8}
             testId={`language-${l.locale}`}
+            style={{ display: 'block', width: '100%' }}
             onTap={() => {
               console.log('NOW LOCALE::: ' + l.locale);
               change(l.locale);
