@@ -73,6 +73,8 @@ test('the avatar flies from the app bar into the profile, which shows the own bl
   await expect(profile.getByTestId('profile-balance')).toBeVisible();
   await page.waitForTimeout(1000);
   await shot(page, { path: `${SHOTS}/profile.png` });
+  await profile.getByTestId('profile-inventar').scrollIntoViewIfNeeded();
+  await shot(page, { path: `${SHOTS}/profile_bottom.png` });
 
   await profile.getByTestId('achievements-see-all').click();
   await expect(topPage(page).getByTestId('achievements-item')).toHaveCount(4);
@@ -313,6 +315,11 @@ test('sign out, and sign in again from the onboarding', async ({ page }) => {
   await page.getByRole('dialog').getByRole('button', { name: 'Войти' }).click();
   await expect(topPage(page).getByTestId('home-page')).toBeVisible();
   await expect.poll(() => storedRecord(page)).not.toBeNull();
+  // Signed out again, the app starts from the onboarding, not from the sign-in page left behind.
+  await openSettings(page);
+  await topPage(page).getByTestId('settings-logout').click();
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
 test('delete the account after confirming: signed out, cached record gone', async ({ page, request }) => {
