@@ -111,6 +111,8 @@ test('change the username, the avatar and the hat, push and sound; a taken name 
   page,
 }) => {
   const updates = watchPosts(page, '/api/v2/update');
+  // Marks the lobby's view: a save must not rebuild the pages below the settings.
+  await page.getByTestId('home-page').evaluate((el) => el.setAttribute('data-mark', 'kept'));
   await openSettings(page);
   const settings = topPage(page);
   await shot(page, { path: `${SHOTS}/settings.png` });
@@ -174,6 +176,7 @@ test('change the username, the avatar and the hat, push and sound; a taken name 
     isSoundEnabled: false,
     language: 'ru',
   });
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-mark', 'kept');
   const cached = JSON.parse((await storedRecord(page))!) as SignedInUser;
   expect(cached.username).toBe('Aruzhanka');
   expect(cached.inventory).toMatchObject({ activeAvatarId: 12, activeHatId: 21 });

@@ -4,7 +4,6 @@ import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
 import {
-  AppStartedAuthEvent,
   AuthBloc,
   LogOutAuthEvent,
   SyncWithCacheAuthEvent,
@@ -47,7 +46,9 @@ export class ProfileSettingsServiceLocator implements ServiceLocator {
       ProfileSettingsBloc,
       () =>
         new ProfileSettingsBloc(sl.get(UpdateProfileSettingsUsecase), sl.get(DeleteUserUsecase), {
-          reloadSignedIn: () => sl.get(AuthBloc).add(new AppStartedAuthEvent()),
+          // Rebuilt from the record just cached, in place: a start-up read would pass through the
+          // loading state, which swaps the whole page stack for the loading page and back.
+          reloadSignedIn: () => sl.get(AuthBloc).add(new SyncWithCacheAuthEvent()),
           signOut: () => signOutToOnboarding(sl),
         }),
     );
