@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ok } from 'neverthrow';
 import { initLocalization } from 'peltra_core/core/localization/localization';
@@ -29,13 +30,13 @@ beforeAll(() =>
 );
 
 const settled = () => act(() => Promise.resolve());
-let remove: ReturnType<typeof vi.fn>;
-let signOut: ReturnType<typeof vi.fn>;
+let remove: Mock<() => Promise<unknown>>;
+let signOut: Mock<() => void>;
 
 function setUp(signedIn: boolean) {
   sl.resetForTests();
-  remove = vi.fn().mockResolvedValue(ok(undefined));
-  signOut = vi.fn();
+  remove = vi.fn<() => Promise<unknown>>().mockResolvedValue(ok(undefined));
+  signOut = vi.fn<() => void>();
   const none = { call: () => Promise.resolve(ok(undefined)) };
   const auth = new AuthBloc(none as never, none, none as never);
   if (signedIn) auth.add(new LogInAuthEvent(me({ userId: 101 })));
