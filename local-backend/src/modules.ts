@@ -4,6 +4,7 @@ import { controlModule } from './routes/control.ts';
 import { usersInventoryModule } from './routes/users_inventory.ts';
 import { appStartedModule } from './routes/app_started.ts';
 import { friendsModule } from './routes/friends.ts';
+import { profileModule } from './routes/profile.ts';
 import { lobbyModule } from './routes/lobby.ts';
 import { purchasesModule } from './routes/purchases.ts';
 import { lobbySocketModule } from './sockets/lobby.ts';
@@ -18,6 +19,7 @@ export const modules: BackendModule[] = [
   lobbyModule,
   lobbySocketModule,
   friendsModule,
+  profileModule,
   usersInventoryModule,
   purchasesModule,
   roomModule,

@@ -3,22 +3,32 @@ import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite/invite_friend_page';
-import { SpinWinTablePage } from 'peltra_core/mini_games/spin/presentation/pages/spin_win_table_page';
-import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
-import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
-import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
-import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
-import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
-import { PersonalOfferWidget } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
-import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
-import { extraInt, extraOf } from 'peltra_core/core/router/route_extras';
-import type { AuthRouteEntry } from './auth_route_entry';
-import { RouteNames } from 'peltra_core/core/router/route_names';
 import { FriendsOfUserPage } from 'peltra_core/app/features/friend/presentation/pages/friends_of_user_page';
 import { FriendsPage } from 'peltra_core/app/features/friend/presentation/pages/friends_page';
 import { FriendsProfilePage } from 'peltra_core/app/features/friend/presentation/pages/friends_profile_page';
 import { FriendsLeadersPage } from 'peltra_core/app/features/leaders/presentation/pages/friends_leaders_page';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { LevelsPage } from 'peltra_core/app/features/levels/presentation/pages/levels_page';
+import { ProfileSettingsBloc } from 'peltra_core/app/features/profile-settings/presentation/bloc/profile_settings_bloc';
+import { AvatarSelectionPage } from 'peltra_core/app/features/profile-settings/presentation/pages/avatar_selection_page';
+import { ProfileSettingsMainPage } from 'peltra_core/app/features/profile-settings/presentation/pages/profile_settings_main_page';
+import { SettingsLanguagePage } from 'peltra_core/app/features/profile-settings/presentation/pages/settings_language_page';
+import { ProfileAchievementsPage } from 'peltra_core/app/features/profile/presentation/pages/profile_achievements_page';
+import { ProfileInventarPage } from 'peltra_core/app/features/profile/presentation/pages/profile_inventar_page';
+import { ProfileNotificationPage } from 'peltra_core/app/features/profile/presentation/pages/profile_notification_page';
+import { ProfilePage } from 'peltra_core/app/features/profile/presentation/pages/profile_page';
+import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
+import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
+import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
+import type { AuthRouteEntry } from './auth_route_entry';
+import { extraInt, extraOf } from 'peltra_core/core/router/route_extras';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { SpinWinTablePage } from 'peltra_core/mini_games/spin/presentation/pages/spin_win_table_page';
+import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
+import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
+import { PersonalOfferWidget } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 
 /**
  * The routes of the signed-in router, one entry per route. A route reads its extra with the
@@ -78,12 +88,37 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.profile,
     fade: true,
-    // The signed-in user's own id opens the own profile page, which this table does not hold yet.
+    // The signed-in user's own id opens the own profile page, any other id that user's profile.
     page: (extra) => {
       const id = extraInt(extra, 'id');
-      if (id === undefined || id < 0 || id === sl.get(AuthBloc).me?.userId) return undefined;
+      if (id === undefined || id < 0) return undefined;
+      if (id === sl.get(AuthBloc).me?.userId) return <ProfilePage withBack />;
       return <FriendsProfilePage key={id} id={id} />;
     },
   },
+  { name: RouteNames.profileSettings, page: () => <ProfileSettingsMainPage /> },
+  {
+    name: RouteNames.avatarSelection,
+    // Only the settings page opens it, with its own holder; nothing else can stand in for one.
+    page: (extra) =>
+      extra instanceof ProfileSettingsBloc ? <AvatarSelectionPage bloc={extra} /> : undefined,
+  },
+  { name: RouteNames.languageSelection, page: () => <SettingsLanguagePage /> },
+  {
+    name: RouteNames.achievements,
+    page: (extra) => {
+      const id = extraInt(extra, 'id');
+      return id !== undefined && id >= 0 ? <ProfileAchievementsPage key={id} id={id} /> : undefined;
+    },
+  },
+  {
+    name: RouteNames.inventar,
+    page: (extra) => {
+      const inventory = extraOf(extra, 'inventory', PersonInventoryModel);
+      return inventory ? <ProfileInventarPage inventory={inventory} /> : undefined;
+    },
+  },
+  { name: RouteNames.notification, page: () => <ProfileNotificationPage /> },
+  { name: RouteNames.levels, page: () => <LevelsPage /> },
   { name: RouteNames.leaders, fade: true, page: () => <FriendsLeadersPage /> },
 ];

@@ -195,6 +195,8 @@ export interface BrowserPushHook {
   deliver(m: PushMessage): void;
   open(m: PushMessage): void;
   shown(): LocalNotificationRequest[];
+  /** Sets the notification permission, as the user would in the system settings. */
+  setPermission(p: PushPermission): void;
 }
 
 declare global {
@@ -218,6 +220,9 @@ export function pushAdapter(): PushAdapter {
         deliver: (m) => fake.deliver(m),
         open: (m) => fake.open(m),
         shown: () => [...fake.shown],
+        setPermission: (p) => {
+          fake.permission = p;
+        },
       };
     }
   }

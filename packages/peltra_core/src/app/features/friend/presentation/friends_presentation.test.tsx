@@ -15,6 +15,7 @@ import { authRoutes } from 'peltra_core/app/navigation/auth_routes';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
+import { GetAchievementsUsecase } from 'peltra_core/app/features/profile/domain/usecases/profile_usecases';
 import { FriendModel } from 'peltra_core/app/features/friend/data/models/friend_model';
 import { FriendsPaginationModel } from 'peltra_core/app/features/friend/data/models/friends_pagination_model';
 import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
@@ -348,7 +349,25 @@ describe('FriendsProfilePage friendship', () => {
   });
 });
 
+describe('another user without holdings', () => {
+  it('placeholderHeader: the header shows a placeholder instead of a level and hat', async () => {
+    render(<FriendsProfilePage id={7} />);
+    detail.calls[0]!.settle(ok(friend(7, 'strangerStatus', { inventory: null })));
+    await settled();
+    expect(screen.getByTestId('friend-profile-avatar-placeholder')).toBeInTheDocument();
+    expect(screen.queryByTestId('custom-avatar')).toBeNull();
+    expect(screen.queryByTestId('profile-hat')).toBeNull();
+  });
+});
+
 describe('friends routes', () => {
+  // The own profile's achievements strip; its answer does not matter here.
+  beforeEach(() =>
+    sl.registerLazySingleton(
+      GetAchievementsUsecase,
+      () => new Deferred<never>() as unknown as GetAchievementsUsecase,
+    ),
+  );
   const mount = (name: string, extra: unknown) => {
     const route = authRoutes.find((r) => r.name === name)!;
     const nav = new AuthNavigation([{ name: RouteNames.home, page: () => <div>lobby</div> }, route]);
@@ -363,7 +382,8 @@ describe('friends routes', () => {
     [RouteNames.friends, { friendId: '7' }, 'not-found-page'],
     [RouteNames.friends, { friendId: -1 }, 'not-found-page'],
     [RouteNames.profile, { id: 7 }, 'friends-profile-page'],
-    [RouteNames.profile, { id: ME }, 'not-found-page'],
+    // The signed-in user's own id opens the own profile.
+    [RouteNames.profile, { id: ME }, 'profile-page'],
     [RouteNames.profile, {}, 'not-found-page'],
     [RouteNames.profile, { id: 1.5 }, 'not-found-page'],
     [RouteNames.myFriends, undefined, 'friends-page'],

@@ -20,6 +20,7 @@ import {
   RefreshAppsocketEvent,
 } from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
 import { PlacesWidget } from 'peltra_core/app/features/home/presentation/widgets/places_widget';
+import { LevelsDisplayer } from 'peltra_core/app/features/levels/presentation/widgets/levels_displayer';
 import { SpinDisplayer } from 'peltra_core/mini_games/spin/presentation/views/spin_displayer';
 import { GetOfferEvent, OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { DailyRewardDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/daily_reward';
@@ -140,6 +141,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
           >
             {updateDisplayer}
             <DailyRewardDisplayer />
+            <LevelsDisplayer />
             <HomeMainCard>
               <PersonalOfferDisplayer />
               <SpinDisplayer />

@@ -14,7 +14,8 @@ const AVATAR = 104;
 
 /**
  * Another user's header: the avatar with its level ring and hat, the name, and the signed-in
- * user's friendship button. A user sent without holdings shows the default avatar and no hat.
+ * user's friendship button. A user sent without holdings has no avatar, level or hat to show: a
+ * placeholder circle stands in for them.
  */
 export function FriendProfileAvatarWidget({ friend }: { friend: FriendEntity }) {
   useScreenScale();
@@ -37,22 +38,31 @@ export function FriendProfileAvatarWidget({ friend }: { friend: FriendEntity }) 
           justifyContent: 'center',
         }}
       >
-        <CustomAvatarWidget
-          height={size}
-          width={size}
-          ringWidth={4}
-          badgeFontSize={14}
-          color={toColor(level?.color ?? '').value}
-          level={level?.currentLevel ?? 0}
-          picture={
-            <CustomImageWidget
-              url={inventory?.getAvatar().image ?? DEFAULT_AVATAR_IMAGE_URL}
-              width={size}
-              height={size}
-              radius={h(52)}
-            />
-          }
-        />
+        {!inventory ? (
+          <div
+            data-testid="friend-profile-avatar-placeholder"
+            style={{ width: size, height: size, borderRadius: '50%', background: '#1F1F1F' }}
+          >
+            <CustomImageWidget url={DEFAULT_AVATAR_IMAGE_URL} width={size} height={size} radius={h(52)} />
+          </div>
+        ) : (
+          <CustomAvatarWidget
+            height={size}
+            width={size}
+            ringWidth={4}
+            badgeFontSize={14}
+            color={toColor(level?.color ?? '').value}
+            level={level?.currentLevel ?? 0}
+            picture={
+              <CustomImageWidget
+                url={inventory?.getAvatar().image ?? DEFAULT_AVATAR_IMAGE_URL}
+                width={size}
+                height={size}
+                radius={h(52)}
+              />
+            }
+          />
+        )}
         <ProfileHatWidget hat={inventory?.getHat()} />
       </div>
       <span data-testid="friend-profile-name" style={{ ...theme.headline1, marginTop: h(8) }}>

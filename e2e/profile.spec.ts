@@ -1,0 +1,355 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl } from './ports';
+import { RECORD_KEY, signIn, type SignedInUser } from './session';
+
+const SHOTS = '/work/notes/shots/profile';
+
+const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
+/** Waits for the page transition to end, then saves a screenshot. */
+async function shot(page: Page, o: { path: string }) {
+  await page.waitForTimeout(600);
+  await page.screenshot(o);
+}
+const storedRecord = (page: Page) => page.evaluate((key) => localStorage.getItem(key), RECORD_KEY);
+
+/** Every request body the app posted to a path, in order. */
+function watchPosts(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) {
+      bodies.push(r.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+let me: SignedInUser;
+let errors: string[];
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${backendUrl}/control/reset`);
+  await request.post(`${backendUrl}/control/app-started`, {
+    data: { minVersionIOS: 1, minVersionAndroid: 1, forceVersionIOS: 1, forceVersionAndroid: 1 },
+  });
+  me = await signIn(request);
+  errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.text().includes(me.token)) errors.push('token in the console');
+  });
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    RECORD_KEY,
+    JSON.stringify(me),
+  ] as const);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test.afterEach(() => expect(errors).toEqual([]));
+
+async function openSettings(page: Page) {
+  await topPage(page).getByTestId('app-bar-avatar').click();
+  await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
+  await topPage(page).getByTestId('profile-settings-button').click();
+  await expect(topPage(page).getByTestId('profile-settings-page')).toBeVisible();
+  await expect(topPage(page).getByTestId('settings-username-check')).toHaveText('Aruzhan свободно');
+}
+
+test('the avatar flies from the app bar into the profile, which shows the own blocks', async ({ page }) => {
+  await topPage(page).getByTestId('app-bar-avatar').click();
+  const hero = topPage(page).getByTestId('profile-avatar-hero');
+  // Mid-flight the header's avatar is still moved onto the app bar's box by a transform.
+  const during = await hero.evaluate((el) => getComputedStyle(el).transform);
+  expect(during).not.toBe('none');
+  await page.waitForTimeout(400);
+  expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(
+    await hero.evaluate((el) => getComputedStyle(el).transform),
+  );
+  const profile = topPage(page);
+  await expect(profile.getByTestId('profile-name')).toHaveText('Aruzhan');
+  await expect(profile.getByTestId('statistics-item')).toHaveCount(3);
+  await expect(profile.getByTestId('achievements-strip-item')).toHaveCount(4);
+  await expect(profile.getByTestId('profile-inventar-item')).toHaveCount(4);
+  await expect(profile.getByTestId('profile-balance')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await shot(page, { path: `${SHOTS}/profile.png` });
+  await profile.getByTestId('profile-inventar').scrollIntoViewIfNeeded();
+  await shot(page, { path: `${SHOTS}/profile_bottom.png` });
+
+  await profile.getByTestId('achievements-see-all').click();
+  await expect(topPage(page).getByTestId('achievements-item')).toHaveCount(4);
+  await shot(page, { path: `${SHOTS}/achievements.png` });
+  await topPage(page).getByTestId('achievements-item').first().click();
+  await expect(page.getByTestId('achievement-sheet')).toContainText('First win');
+  await expect(page.getByTestId('achievement-sheet')).toContainText('46%');
+  await page.waitForTimeout(400);
+  await shot(page, { path: `${SHOTS}/achievement_sheet.png` });
+  await page.getByTestId('achievement-sheet-close').click();
+  await expect(page.getByTestId('achievement-sheet')).toHaveCount(0);
+  await page.goBack();
+  await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
+
+  await topPage(page).getByTestId('inventar-see-all').click();
+  await expect(topPage(page).getByTestId('inventar-hats').getByTestId('inventar-item')).toHaveCount(2);
+  await expect(topPage(page).getByTestId('inventar-avatars').getByTestId('inventar-item')).toHaveCount(2);
+  await shot(page, { path: `${SHOTS}/inventar.png` });
+
+  // Back on the home page the avatar flies back into the app bar.
+  await page.goBack();
+  await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.goBack();
+  const barAvatar = page.getByTestId('app-bar-avatar').locator('[data-hero]');
+  const atRest = ['none', 'matrix(1, 0, 0, 1, 0, 0)'];
+  const barTransform = () => barAvatar.evaluate((el) => getComputedStyle(el).transform);
+  await expect.poll(async () => atRest.includes(await barTransform())).toBe(false);
+  await expect.poll(async () => atRest.includes(await barTransform())).toBe(true);
+  await expect(page.getByTestId('profile-page')).toHaveCount(0);
+});
+
+test('change the username, the avatar and the hat, push and sound; a taken name is refused', async ({
+  page,
+}) => {
+  const updates = watchPosts(page, '/api/v2/update');
+  // Marks the lobby's view: a save must not rebuild the pages below the settings.
+  await page.getByTestId('home-page').evaluate((el) => el.setAttribute('data-mark', 'kept'));
+  await openSettings(page);
+  const settings = topPage(page);
+  await shot(page, { path: `${SHOTS}/settings.png` });
+
+  const field = settings.getByTestId('settings-username');
+  await field.fill('Timur1');
+  await expect(settings.getByTestId('settings-username-check')).toHaveText(
+    "username shouldn't contain numbers",
+  );
+  await field.fill('Timur');
+  await expect(settings.getByTestId('settings-username-check')).toHaveText('username is too short');
+  await field.fill('Timurr');
+  await expect(settings.getByTestId('settings-username-check')).toHaveText('Timurr свободно');
+  // Another user takes the name meanwhile: the server refuses it on the next check.
+  await field.fill('Dana');
+  await field.fill('Aruzhanka');
+  await expect(settings.getByTestId('settings-username-check')).toHaveText('Aruzhanka свободно');
+
+  await settings.getByTestId('settings-edit-avatar').click();
+  const selection = topPage(page);
+  await expect(selection.getByTestId('avatar-selection-page')).toBeVisible();
+  // Two hats are owned and none is worn: the hats can still be picked.
+  await expect(selection.getByTestId('avatar-selection-hat')).toHaveCount(2);
+  await selection.getByTestId('avatar-selection-avatar').nth(1).click();
+  await selection.getByTestId('avatar-selection-hat').first().click();
+  await expect(
+    selection.getByTestId('avatar-selection-hat').first().locator('[data-selected]'),
+  ).toHaveAttribute('data-selected', 'true');
+  await shot(page, { path: `${SHOTS}/avatar_selection.png` });
+  await page.goBack();
+  await expect(topPage(page).getByTestId('profile-hat')).toBeVisible();
+
+  // Without the permission the push switch shows off; once granted it follows the taps.
+  await expect(settings.getByTestId('settings-push')).toHaveAttribute('aria-checked', 'false');
+  await page.evaluate(() =>
+    (window as unknown as { __kuvPush: { setPermission(p: string): void } }).__kuvPush.setPermission(
+      'granted',
+    ),
+  );
+  // Coming back from the system settings reads the permission again.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(settings.getByTestId('settings-push')).toHaveAttribute('aria-checked', 'true');
+  await settings.getByTestId('settings-push').click();
+  await expect(settings.getByTestId('settings-push')).toHaveAttribute('aria-checked', 'false');
+  await settings.getByTestId('settings-push').click();
+  await expect(settings.getByTestId('settings-push')).toHaveAttribute('aria-checked', 'true');
+  await settings.getByTestId('settings-push').click();
+  await expect(settings.getByTestId('settings-push')).toHaveAttribute('aria-checked', 'false');
+  await settings.getByTestId('settings-sound').click();
+  await expect(settings.getByTestId('settings-sound')).toHaveAttribute('aria-checked', 'false');
+  await shot(page, { path: `${SHOTS}/settings_changed.png` });
+
+  await settings.getByTestId('settings-save').click();
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('Изменения сохранены');
+  await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
+  expect(updates.at(-1)).toEqual({
+    username: 'Aruzhanka',
+    avatarId: 12,
+    hatId: 21,
+    isPushEnabled: false,
+    isSoundEnabled: false,
+    language: 'ru',
+  });
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-mark', 'kept');
+  const cached = JSON.parse((await storedRecord(page))!) as SignedInUser;
+  expect(cached.username).toBe('Aruzhanka');
+  expect(cached.inventory).toMatchObject({ activeAvatarId: 12, activeHatId: 21 });
+});
+
+test('a name taken by another user blocks Save with the server check', async ({ page, request }) => {
+  const updates = watchPosts(page, '/api/v2/update');
+  await openSettings(page);
+  const settings = topPage(page);
+  const field = settings.getByTestId('settings-username');
+  // Timur takes a longer name, which Aruzhan then tries.
+  const timur = await signIn(request, 'timur@example.kz');
+  await request.post(`${backendUrl}/api/v2/update`, {
+    headers: { authorization: `Bearer ${timur.token}` },
+    data: {
+      username: 'Timurbek',
+      avatarId: 11,
+      hatId: null,
+      isPushEnabled: false,
+      isSoundEnabled: false,
+      language: 'kk',
+    },
+  });
+  await field.fill('Timurbek');
+  await expect(settings.getByTestId('settings-username-check')).toHaveText('username already exists');
+  await settings.getByTestId('settings-save').click();
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('username already exists');
+  expect(updates).toEqual([]);
+  // The server unreachable for a check: a network message, not "already exists".
+  await request.post(`${backendUrl}/control/profile/fail`, {
+    data: { path: '/api/v2/checkUsername', times: 1 },
+  });
+  await field.fill('Aruzhanna');
+  await expect(settings.getByTestId('settings-username-check')).toHaveText(
+    'Нет связи с сервером, попробуйте ещё раз',
+  );
+  await shot(page, { path: `${SHOTS}/settings_network.png` });
+});
+
+test('change the language: the texts switch to Kazakh and the record keeps it', async ({ page }) => {
+  const languages = watchPosts(page, '/api/v2/user/set-language');
+  await openSettings(page);
+  await topPage(page).getByTestId('settings-language').click();
+  await expect(topPage(page).getByTestId('language-page')).toBeVisible();
+  await shot(page, { path: `${SHOTS}/language.png` });
+  await topPage(page).getByTestId('language-ru').click();
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('Изменения сохранены');
+  expect(languages).toEqual([]);
+  await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+
+  const updates = watchPosts(page, '/api/v2/update');
+  await openSettings(page);
+  await topPage(page).getByTestId('settings-language').click();
+  await topPage(page).getByTestId('language-kk').click();
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('Өзгерістер сақталды');
+  expect(languages).toEqual([{ lang: 'kk' }]);
+  await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+  await expect(topPage(page).getByTestId('levels-displayer')).toContainText('ДЕҢГЕЙ ПРОГРЕСІ');
+  await shot(page, { path: `${SHOTS}/home_kazakh.png` });
+  const cached = JSON.parse((await storedRecord(page))!) as { settings: { language: string } };
+  expect(cached.settings.language).toBe('kk');
+
+  // The next save sends the new language, not the one the record had before.
+  await topPage(page).getByTestId('app-bar-avatar').click();
+  await topPage(page).getByTestId('profile-settings-button').click();
+  await expect(topPage(page).getByTestId('settings-username-check')).toHaveText('Aruzhan бос');
+  await topPage(page).getByTestId('settings-save').click();
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('Өзгерістер сақталды');
+  expect(updates.at(-1)?.language).toBe('kk');
+});
+
+test('read the notifications from the bell and act on one', async ({ page }) => {
+  const asked = watchPosts(page, '/api/v2/get_notifications');
+  await page.getByTestId('notification-button').click();
+  const list = topPage(page);
+  await expect(list.getByTestId('notification-page')).toBeVisible();
+  await expect(list.getByTestId('notification-item')).toHaveCount(10);
+  const items = list.getByTestId('notification-item');
+  await expect(items.nth(0).getByTestId('notification-action')).toHaveText('Подробнее');
+  await expect(items.nth(1).getByTestId('notification-action')).toHaveText('Подробнее');
+  await expect(items.nth(2).getByTestId('notification-action')).toHaveText('Open');
+  // An unknown action and a route outside the allow-list show no button.
+  await expect(items.nth(3).getByTestId('notification-action')).toHaveCount(0);
+  await expect(items.nth(4).getByTestId('notification-action')).toHaveCount(0);
+  await expect(items.nth(0).getByTestId('notification-unread')).toBeVisible();
+  await expect(items.nth(2).getByTestId('notification-unread')).toBeHidden();
+  await shot(page, { path: `${SHOTS}/notifications.png` });
+
+  await items.last().scrollIntoViewIfNeeded();
+  await expect(list.getByTestId('notification-item')).toHaveCount(20);
+  await list.getByTestId('notification-item').last().scrollIntoViewIfNeeded();
+  await expect(list.getByTestId('notification-item')).toHaveCount(22);
+  expect(asked.map((b) => b.page)).toEqual([1, 2, 3]);
+  expect(asked.every((b) => b.search === '')).toBe(true);
+
+  await list.getByTestId('notification-item').first().scrollIntoViewIfNeeded();
+  await items.nth(0).getByTestId('notification-action').click();
+  await expect(topPage(page).getByTestId('friend-profile-name')).toHaveText('Timur');
+  await page.goBack();
+  await topPage(page).getByTestId('notification-item').nth(1).getByTestId('notification-action').click();
+  await expect(topPage(page).getByTestId('achievements-page')).toBeVisible();
+});
+
+test('a push message opens the notifications', async ({ page }) => {
+  await page.waitForFunction(() => (window as unknown as { __kuvPush?: unknown }).__kuvPush !== undefined);
+  await page.evaluate(() =>
+    (window as unknown as { __kuvPush: { open(m: unknown): void } }).__kuvPush.open({
+      data: { status: 'NAVIGATE_TO_FRIENDS', data: JSON.stringify({ route: '/notification', friendId: 0 }) },
+    }),
+  );
+  await expect(topPage(page).getByTestId('notification-page')).toBeVisible();
+});
+
+test('the level card opens the levels page', async ({ page }) => {
+  const card = page.getByTestId('levels-displayer');
+  await expect(card.getByTestId('levels-xp')).toHaveText('XP 40/100');
+  const track = await card.getByTestId('levels-track').boundingBox();
+  await page.waitForTimeout(400);
+  const bar = await card.getByTestId('levels-bar').boundingBox();
+  expect(bar!.width).toBeCloseTo(track!.width * 0.4, 0);
+  await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+  await shot(page, { path: `${SHOTS}/home_level_card.png` });
+  await card.getByTestId('levels-card').click();
+  const levels = topPage(page);
+  await expect(levels.getByTestId('levels-item')).toHaveCount(3);
+  await expect(levels.getByTestId('levels-item-bonus').nth(1)).toHaveText('Бонус к покупкам 7%');
+  await shot(page, { path: `${SHOTS}/levels.png` });
+});
+
+test('sign out, and sign in again from the onboarding', async ({ page }) => {
+  await openSettings(page);
+  await topPage(page).getByTestId('settings-logout').click();
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  await expect.poll(() => storedRecord(page)).toBeNull();
+  for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click();
+  await page.getByTestId('onboarding-start').click();
+  await page.getByTestId('signin-google').click();
+  await page.getByRole('dialog').getByRole('textbox').fill('aruzhan@example.kz');
+  await page.getByRole('dialog').getByRole('button', { name: 'Войти' }).click();
+  await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+  await expect.poll(() => storedRecord(page)).not.toBeNull();
+  // Signed out again, the app starts from the onboarding, not from the sign-in page left behind.
+  await openSettings(page);
+  await topPage(page).getByTestId('settings-logout').click();
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('delete the account after confirming: signed out, cached record gone', async ({ page, request }) => {
+  await openSettings(page);
+  await topPage(page).getByTestId('settings-delete').click();
+  await expect(page.getByTestId('delete-account-sheet')).toBeVisible();
+  await shot(page, { path: `${SHOTS}/delete_confirm.png` });
+  await page.getByTestId('delete-account-cancel').click();
+  await expect(page.getByTestId('delete-account-sheet')).toHaveCount(0);
+  expect(await storedRecord(page)).not.toBeNull();
+
+  // A failed deletion keeps the user signed in and says so.
+  await request.post(`${backendUrl}/control/profile/fail`, {
+    data: { path: '/api/v2/user/delete', times: 1 },
+  });
+  await topPage(page).getByTestId('settings-delete').click();
+  await page.getByTestId('delete-account-confirm').click();
+  await expect(page.getByTestId('custom-snack-bar')).toBeVisible();
+  await expect(topPage(page).getByTestId('profile-settings-page')).toBeVisible();
+  expect(await storedRecord(page)).not.toBeNull();
+
+  await topPage(page).getByTestId('settings-delete').click();
+  await page.getByTestId('delete-account-confirm').click();
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  await expect.poll(() => storedRecord(page)).toBeNull();
+  const gone = await request.get(`${backendUrl}/api/v2/level-info`, {
+    headers: { authorization: `Bearer ${me.token}` },
+  });
+  expect(((await gone.json()) as { statusCode: number }).statusCode).toBe(1002);
+});

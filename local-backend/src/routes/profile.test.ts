@@ -1,0 +1,90 @@
+import { Backend } from '../backend.ts';
+import { modules } from '../modules.ts';
+import { usersOf } from '../users.ts';
+
+let backend: Backend;
+const TOKEN = 'profile-test-token-101';
+
+beforeAll(async () => {
+  backend = new Backend({ httpPort: 0, wsPort: 0 });
+  for (const m of modules) backend.use(m);
+  await backend.start();
+});
+afterAll(async () => backend.stop());
+beforeEach(() => {
+  backend.reset();
+  usersOf(backend).setToken(TOKEN, 101);
+});
+
+type Answer = { statusCode: number; result: Record<string, unknown> | null };
+const call = (method: string, path: string, body?: unknown, token: string | null = TOKEN) =>
+  fetch(`http://127.0.0.1:${backend.httpPort}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then((r) => r.json() as Promise<Answer>);
+
+const update = (patch: Record<string, unknown> = {}) => ({
+  username: 'Aruzhan',
+  avatarId: 11,
+  hatId: null,
+  isPushEnabled: true,
+  isSoundEnabled: true,
+  language: 'ru',
+  ...patch,
+});
+
+describe('profile routes', () => {
+  it.each([
+    ['POST', '/api/v2/update', update()],
+    ['POST', '/api/v2/checkUsername', { username: 'Aruzhan' }],
+    ['POST', '/api/v2/user/set-language', { lang: 'kk' }],
+    ['POST', '/api/v2/user/delete', {}],
+    ['GET', '/api/v2/achievements/101', undefined],
+    ['POST', '/api/v2/get_notifications', { page: 1, search: '' }],
+    ['GET', '/api/v2/level-info', undefined],
+  ])('%s %s refuses a call without a user token', async (method, path, body) => {
+    expect((await call(method, path, body, null)).statusCode).toBe(1002);
+    expect((await call(method, path, body, 'unknown')).statusCode).toBe(1002);
+  });
+
+  it('checks names: the own one is free, a taken one is 2005, a bad one is refused', async () => {
+    expect((await call('POST', '/api/v2/checkUsername', { username: 'Aruzhan' })).statusCode).toBe(1000);
+    expect((await call('POST', '/api/v2/checkUsername', { username: 'Timurr' })).statusCode).toBe(1000);
+    expect((await call('POST', '/api/v2/checkUsername', { username: 'timur_' })).statusCode).toBe(2001);
+    await call('POST', '/api/v2/update', update({ username: 'Timurr' }));
+    usersOf(backend).setToken('t102', 102);
+    expect((await call('POST', '/api/v2/checkUsername', { username: 'timurr' }, 't102')).statusCode).toBe(
+      2005,
+    );
+  });
+
+  it('updates the record with owned items only, and answers with it', async () => {
+    const done = await call(
+      'POST',
+      '/api/v2/update',
+      update({ username: 'Aruzhanka', avatarId: 12, hatId: 21, language: 'kk' }),
+    );
+    expect(done.statusCode).toBe(1000);
+    expect(done.result).toMatchObject({
+      userId: 101,
+      token: TOKEN,
+      username: 'Aruzhanka',
+      inventory: { activeAvatarId: 12, activeHatId: 21 },
+      settings: { language: 'kk' },
+    });
+    expect((await call('POST', '/api/v2/update', update({ hatId: 99 }))).statusCode).toBe(2001);
+    expect((await call('POST', '/api/v2/update', update({ avatarId: 99 }))).statusCode).toBe(2001);
+    expect((await call('POST', '/api/v2/update', update({ username: 'Timur' }))).statusCode).toBe(2001);
+  });
+
+  it('pages the notifications and deletes the account', async () => {
+    const p1 = await call('POST', '/api/v2/get_notifications', { page: 1, search: '' });
+    expect(p1.result).toMatchObject({ currentPage: 1, totalPages: 3 });
+    expect((await call('POST', '/api/v2/user/set-language', { lang: 'en' })).result).toEqual({
+      isSuccess: false,
+    });
+    expect((await call('POST', '/api/v2/user/delete', {})).statusCode).toBe(1000);
+    expect((await call('GET', '/api/v2/level-info')).statusCode).toBe(1002);
+  });
+});
