@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { initLocalization } from 'peltra_core/core/localization/localization';
 import { Onboarding, PAGE_MOVE_MS, type PermissionAsker } from './onboarding';
+
+// The footer's buttons read their labels through the translations.
+beforeAll(() =>
+  initLocalization({ store: { read: () => Promise.resolve('ru'), write: () => Promise.resolve() } }),
+);
 
 const PAGE_WIDTH = 375;
 

@@ -61,7 +61,7 @@ describe('UpdateDisplayer', () => {
     });
   });
   afterEach(() => {
-    closeAllOverlays();
+    act(() => closeAllOverlays());
     document.querySelectorAll('[data-overlay]').forEach((n) => n.remove());
     vi.restoreAllMocks();
     sl.resetForTests();
@@ -76,11 +76,12 @@ describe('UpdateDisplayer', () => {
     expect(bloc.asked).toEqual(['321', '321']);
   });
 
-  it('an optional update opens the sheet; a forced one the dialog with its text', () => {
+  it('an optional update opens the sheet; a forced one the dialog with its text', async () => {
     render(<UpdateDisplayer />);
-    act(() => bloc.say({ force: false, version: '1.2.4' }));
+    // The sheet settles its open state a moment after it mounts.
+    await act(async () => bloc.say({ force: false, version: '1.2.4' }));
     expect(openOverlayCount()).toBe(1);
-    act(() => bloc.say({ force: true, version: '2.0.0' }));
+    await act(async () => bloc.say({ force: true, version: '2.0.0' }));
     expect(document.body.textContent).toContain('Необходимо обновить на новую версию(2.0.0)');
   });
 
