@@ -24,6 +24,8 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium,
       args: [
+        // Some slots land on ports Chromium blocks by default (5060 and 5061 are SIP's).
+        `--explicitly-allowed-ports=${backendHttpPort},${backendWsPort},${appPort}`,
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',

@@ -126,7 +126,7 @@ export function sendJson(
   res.end(text);
 }
 
-const SECRET_KEY = /token|boyman|password|authorization|e-?mail/i;
+const SECRET_KEY = /token|boyman|password|authorization|verification|e-?mail/i;
 const EMAIL = /[^\s@,;:{}[\]()<>"'=&?/]+@[^\s@,;:{}[\]()<>"'=&?/]+\.[^\s@,;:{}[\]()<>"'=&?/]+/g;
 /** How deep `maskSecrets` copies; a body can nest without limit. */
 const MASK_DEPTH = 32;

@@ -5,6 +5,7 @@ import { usersInventoryModule } from './routes/users_inventory.ts';
 import { appStartedModule } from './routes/app_started.ts';
 import { friendsModule } from './routes/friends.ts';
 import { lobbyModule } from './routes/lobby.ts';
+import { purchasesModule } from './routes/purchases.ts';
 import { lobbySocketModule } from './sockets/lobby.ts';
 import { roomModule } from './sockets/room.ts';
 
@@ -17,5 +18,6 @@ export const modules: BackendModule[] = [
   lobbySocketModule,
   friendsModule,
   usersInventoryModule,
+  purchasesModule,
   roomModule,
 ];

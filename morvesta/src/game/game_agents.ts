@@ -2,6 +2,7 @@ import type { AgentFactory } from 'peltra_core/config/game/game_config';
 import type { ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import { bankAgentFactory } from 'peltra_core/game/layer/bank/bank_agent';
 import { messageAgentFactory } from 'peltra_core/game/layer/chat/message_agent';
+import { purchaseAgentFactory } from 'peltra_core/game/layer/purchase/purchase_agent';
 import { inviteAgentFactory } from 'peltra_core/game/layer/invite/invite_agent';
 import { serverMessageAgentFactory } from 'peltra_core/game/layer/server_message/server_message_agent';
 import { throwAgentFactory } from 'peltra_core/game/layer/throw/throw_agent';
@@ -28,7 +29,7 @@ export function kuvGameAgents(): Map<string, AgentFactory> {
     ['GamepadAgent', gamepadAgentFactory],
     ['ThrowAgent', throwAgentFactory],
     ['MessageAgent', messageAgentFactory],
-    ['PurchaseAgent', undefined],
+    ['PurchaseAgent', purchaseAgentFactory],
   ];
   // A layer whose agent has not landed yet keeps its place in the order for when it does.
   return new Map(agents.filter((e): e is [string, AgentFactory] => e[1] !== undefined));

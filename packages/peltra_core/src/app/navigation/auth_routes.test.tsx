@@ -38,6 +38,8 @@ describe('signed-in routes', () => {
     [RouteNames.game, undefined],
     [RouteNames.inviteFriend, { tablePlace: 1 }],
     [RouteNames.inviteFriend, { id: 4 }],
+    [RouteNames.specialOffer, {}],
+    [RouteNames.specialOffer, { offerWrapperData: { offerId: 'o' }, leftSec: 60 }],
   ])('%s with the extra %j shows NotFoundPage', (name, extra) => {
     const route = authRoutes.find((r) => r.name === name);
     expect(route).toBeDefined();

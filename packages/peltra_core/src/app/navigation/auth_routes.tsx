@@ -11,6 +11,11 @@ import { AuthBloc } from '../features/unauth/presentation/bloc/auth_bloc';
 import { PlaceModel } from '../features/home/data/models/place_model';
 import { HomePage } from '../features/home/presentation/pages/home_page';
 import { RoomsPage } from '../features/home/presentation/pages/rooms_page';
+import { showDontEnoughChips } from '../features/home/presentation/widgets/dont_enough_chips';
+import { OfferWrapperData } from '../features/purchase/presentation/bloc/offer_bloc';
+import { PersonalOfferWidget } from '../features/purchase/presentation/widgets/personal_offer';
+import { AuthNavigation } from './auth_navigation';
+import { extraInt, extraOf } from './route_extras';
 import type { AuthRouteEntry } from './auth_route_entry';
 import { extraInt } from './route_extras';
 import { RouteNames } from './route_names';
@@ -25,7 +30,24 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.rooms,
     fade: true,
-    page: (extra) => (extra instanceof PlaceModel ? <RoomsPage place={extra} /> : undefined),
+    page: (extra) =>
+      extra instanceof PlaceModel ? (
+        <RoomsPage place={extra} onTooFewChips={(minimum) => void showDontEnoughChips(minimum)} />
+      ) : undefined,
+  },
+  {
+    name: RouteNames.specialOffer,
+    page: (extra) => {
+      const data = extraOf(extra, 'offerWrapperData', OfferWrapperData);
+      const leftSec = extraInt(extra, 'leftSec');
+      return data && leftSec !== undefined ? (
+        <PersonalOfferWidget
+          offerWrapperData={data}
+          leftSec={leftSec}
+          onClose={() => sl.get(AuthNavigation).pop()}
+        />
+      ) : undefined;
+    },
   },
   {
     name: RouteNames.game,

@@ -16,6 +16,8 @@ import {
   UnauthenticatedAuthState,
   type AuthState,
 } from '../features/unauth/presentation/bloc/auth_bloc';
+import { PurchaseBloc } from '../features/purchase/presentation/bloc/purchase_bloc';
+import { keepPurchasesChecked } from '../features/purchase/purchase_sl';
 import { AuthNavigation } from './auth_navigation';
 import { UnauthNavigation } from './unauth_navigation';
 import { useThemeMode } from './use_theme_mode';
@@ -45,6 +47,9 @@ export function MainNavigation() {
     authBloc.add(new AppStartedAuthEvent());
     return () => authBloc.close();
   }, [authBloc]);
+
+  // Purchases the store still holds are checked as soon as a user is signed in, and on resume.
+  useEffect(() => (sl.isRegistered(PurchaseBloc) ? keepPurchasesChecked(sl) : undefined), []);
 
   // The loading router is made anew on every rebuild in the loading state; the others are fixed.
   const router = useMemo(() => routerFor(state), [state]);

@@ -1,8 +1,8 @@
 import { valueText } from 'peltra_core/core/exception/dart_text';
 import { ExceptionData } from 'peltra_core/core/exception/exception_data';
 
-/** Keys whose values never reach the log: bearer and identity tokens, the signature, passwords, e-mails. */
-const SECRET_KEY = /token|boyman|password|authorization|secret|e-?mail/i;
+/** Keys whose values never reach the log: bearer and identity tokens, the signature, passwords, e-mails, store receipts. */
+const SECRET_KEY = /token|boyman|password|authorization|secret|verification|e-?mail/i;
 export const MASK = '***';
 /** How deep `maskForLog` copies; deeper values are logged as `…`, as `valueText` prints them. */
 export const MASK_DEPTH = 32;
@@ -10,7 +10,7 @@ export const MASK_DEPTH = 32;
 const EMAIL = /[^\s@,;:{}[\]()<>"'=&?/]+@[^\s@,;:{}[\]()<>"'=&?/]+\.[^\s@,;:{}[\]()<>"'=&?/]+/g;
 /** A `key: value` or `key=value` pair of a secret key inside a text, as record texts and URLs show them. */
 const SECRET_PAIR =
-  /(["']?[\w-]*(?:token|boyman|password|authorization|secret|e-?mail)[\w-]*["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;&}\])]+(?: (?![\w-]+[:=])[^\s,;&}\])]+)*)/gi;
+  /(["']?[\w-]*(?:token|boyman|password|authorization|secret|verification|e-?mail)[\w-]*["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;&}\])]+(?: (?![\w-]+[:=])[^\s,;&}\])]+)*)/gi;
 
 const secretTexts = (secrets: readonly (string | undefined)[]) =>
   secrets.filter((s): s is string => typeof s === 'string' && s.length >= 8);

@@ -18,10 +18,12 @@ import { GetInventoryUsecase } from './domain/usecases/get_inventory_usecase';
 import {
   GetAppStartedUsecase,
   GetRoomCreateUsecase,
+  GetNotEnoughChipsUsecase,
   GetRoomOptionsUsecase,
 } from './domain/usecases/home_usecases';
 import { AppStartedBloc } from './presentation/bloc/app_started_bloc';
 import { AppsocketBloc } from './presentation/bloc/appsocket_bloc';
+import { ShowBuyChipsBloc } from './presentation/bloc/show_buy_chips_bloc';
 
 /** The lobby's registration unit: the lobby socket, the start-up record and the lobby's REST calls. */
 export class HomeServiceLocator implements ServiceLocator {
@@ -56,6 +58,11 @@ export class HomeServiceLocator implements ServiceLocator {
       GetRoomOptionsUsecase,
       () => new GetRoomOptionsUsecase(sl.get(HomeRepositoryContract)),
     );
+    sl.registerLazySingleton(
+      GetNotEnoughChipsUsecase,
+      () => new GetNotEnoughChipsUsecase(sl.get(HomeRepositoryContract)),
+    );
+    sl.registerLazySingleton(ShowBuyChipsBloc, () => new ShowBuyChipsBloc(sl.get(GetNotEnoughChipsUsecase)));
     sl.registerLazySingleton(
       HomeRepositoryContract,
       () =>

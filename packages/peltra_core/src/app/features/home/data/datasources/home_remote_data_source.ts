@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { ChipModel } from 'peltra_core/core/instances/product_model';
 import { requestInventory, type InventoryRemoteSource } from '../inventory_remote_data_source';
 import { AppStartedModel } from '../models/app_started_model';
 import { RoomCreateModel } from '../models/room_create_model';
@@ -11,6 +12,8 @@ export abstract class HomeRemoteDataSourceContract implements InventoryRemoteSou
   abstract getAppStarted(): Promise<AppStartedModel>;
   abstract getRoomCreate(): Promise<RoomCreateModel>;
   abstract getRoomOptions(): Promise<RoomOptionsWrapperModel>;
+  /** The chip pack the server offers to a player who needs `body.chips` more chips. */
+  abstract getNotEnoughChipsOffer(body: { chips: number }): Promise<ChipModel>;
 }
 
 /** Over the authorised client, whose response check leaves the envelope's `result` as the data. */
@@ -36,5 +39,10 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSourceContract {
   async getRoomOptions(): Promise<RoomOptionsWrapperModel> {
     const res = await this.client.get<unknown>('/api/v2/room/options');
     return RoomOptionsWrapperModel.fromJson(res.data);
+  }
+
+  async getNotEnoughChipsOffer(body: { chips: number }): Promise<ChipModel> {
+    const res = await this.client.post<unknown>('/api/v2/not_enough_chips', body);
+    return ChipModel.fromJson(res.data);
   }
 }

@@ -2,6 +2,7 @@ import type { Result } from 'neverthrow';
 import { exception2either } from 'peltra_core/core/exception/exception2either';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import type { ChipModel } from 'peltra_core/core/instances/product_model';
 import type { UnauthLocalDataSourceContract } from '../../../unauth/data/datasources/unauth_local_data_source';
 import { getInventoryAndCache } from '../inventory_repository';
 import type { AppStartedEntity } from '../../domain/entities/app_started_entity';
@@ -32,5 +33,9 @@ export class HomeRepositoryImpl extends HomeRepositoryContract {
 
   getRoomOptions(): Promise<Result<RoomOptionsWrapperEntity, ExceptionData>> {
     return exception2either(() => this.remote.getRoomOptions());
+  }
+
+  getNotEnoughChipsOffer(chips: number): Promise<Result<ChipModel, ExceptionData>> {
+    return exception2either(() => this.remote.getNotEnoughChipsOffer({ chips }));
   }
 }

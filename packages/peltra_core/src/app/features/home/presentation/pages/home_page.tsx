@@ -13,6 +13,10 @@ import { AuthBloc, RefreshAuthEvent } from '../../../unauth/presentation/bloc/au
 import { isAccountExist } from '../../../unauth/presentation/is_account_exist';
 import { AppStartedBloc, GetNotificationCountEvent } from '../bloc/app_started_bloc';
 import { AppsocketBloc, RefreshAppsocketEvent } from '../bloc/appsocket_bloc';
+import { GetOfferEvent, OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
+import { DailyRewardDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/daily_reward';
+import { PersonalOfferDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
+import { HomeMainCard } from '../widgets/home_main_card';
 import { PlacesWidget } from '../widgets/places_widget';
 
 /** Free space below the last card, so that it clears the docked button. */
@@ -22,6 +26,7 @@ const DOCKED_BUTTON_HEIGHT = 48;
 /** Sends the lobby's refresh requests; answers arrive later through the state holders. */
 export function refreshHome(): void {
   sl.get(AuthBloc).add(new RefreshAuthEvent());
+  sl.get(OfferBloc).add(new GetOfferEvent());
   sl.get(AppStartedBloc).add(new GetNotificationCountEvent());
   // The first refresh also makes the lobby holder, which connects.
   sl.get(AppsocketBloc).add(new RefreshAppsocketEvent());
@@ -127,6 +132,10 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
             style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}
           >
             {updateDisplayer}
+            <DailyRewardDisplayer />
+            <HomeMainCard>
+              <PersonalOfferDisplayer />
+            </HomeMainCard>
             <PlacesWidget />
             <div style={{ height: h(BOTTOM_GAP) }} />
           </div>

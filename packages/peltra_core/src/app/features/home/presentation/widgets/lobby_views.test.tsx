@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { DailyRewardBloc } from 'peltra_core/app/features/purchase/presentation/bloc/daily_reward_bloc';
+import { OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { ok } from 'neverthrow';
 import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
@@ -65,6 +67,10 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   sl.registerLazySingleton(AuthBloc, () => auth);
   const appStarted = new AppStartedBloc({ call: () => new Promise(() => {}) } as never, () => 'android');
   sl.registerLazySingleton(AppStartedBloc, () => appStarted);
+  // The home page's offer and reward cards wait on answers that never come here.
+  const pending = { call: () => new Promise(() => {}) } as never;
+  sl.registerLazySingleton(OfferBloc, () => new OfferBloc(pending));
+  sl.registerLazySingleton(DailyRewardBloc, () => new DailyRewardBloc(auth, pending, pending));
 }
 
 // The menu sheet measures itself; jsdom has no ResizeObserver.

@@ -1,0 +1,268 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { backendUrl } from './ports';
+import { RECORD_KEY, signIn, type SignedInUser } from './session';
+
+const SHOTS = '/work/notes/shots/purch';
+/** The fixture user's chips; the weekend offer gives 150 000. */
+const START_CHIPS = 25_000;
+const OFFER_CHIPS = 150_000;
+
+interface ControlPurchases {
+  credited: { purchaseID: string; userId: number; productID: string }[];
+  checks: Record<string, unknown>[];
+}
+
+const purchases = async (request: APIRequestContext) =>
+  ((await (await request.get(`${backendUrl}/control/purchases`)).json()) as { result: ControlPurchases })
+    .result;
+
+const chipsOf = async (request: APIRequestContext, me: SignedInUser) => {
+  const answer = (await (
+    await request.get(`${backendUrl}/api/v2/inventory`, { headers: { authorization: `Bearer ${me.token}` } })
+  ).json()) as { result: { chips: number } };
+  return answer.result.chips;
+};
+
+/** Every console line, to check that no token or receipt is printed. */
+function watchConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  return lines;
+}
+
+/** Starts the app with the user cached, as a later start after sign-in is. */
+async function openSignedIn(page: Page, me: SignedInUser) {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    RECORD_KEY,
+    JSON.stringify(me),
+  ] as const);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+const testStore = (page: Page) =>
+  page.evaluate(() => {
+    const s = (window as unknown as { __kuvStore: { finished(): string[]; unfinished(): unknown[] } })
+      .__kuvStore;
+    return { finished: s.finished(), unfinished: s.unfinished() };
+  });
+
+const balance = (page: Page) => page.getByTestId('coins-with-amount').locator('span').first();
+
+test.describe('store purchases', () => {
+  let me: SignedInUser;
+  let lines: string[];
+
+  test.beforeEach(async ({ page, request }) => {
+    await request.post(`${backendUrl}/control/reset`);
+    me = await signIn(request);
+    lines = watchConsole(page);
+  });
+
+  test.afterEach(() => {
+    if (process.env.DUMP_CONSOLE) console.log(lines.join('\n'));
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    expect(lines.filter((l) => l.includes(me.token) || l.includes('receipt:'))).toEqual([]);
+  });
+
+  test('the personal offer is bought from the home banner', async ({ page, request }) => {
+    await openSignedIn(page, me);
+    const banner = page.getByTestId('offer-banner');
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('ВЫХОДНОЕ ПРЕДЛОЖЕНИЕ');
+    await expect(banner.getByTestId('offer-banner-price')).toHaveText(' ・ 2 490 ₸ ・  ');
+    await page.screenshot({ path: `${SHOTS}/home_offer_banner.png` });
+    await banner.click();
+    const offer = page.getByTestId('offer-page');
+    await expect(offer).toBeVisible();
+    await expect(offer.getByTestId('offer-buy')).toContainText('2 490 ₸');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/offer_page.png` });
+    await offer.getByTestId('offer-buy').click();
+    await expect(page.getByText('Покупка прошла успешно')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/offer_bought.png` });
+    await expect.poll(async () => (await purchases(request)).credited).toHaveLength(1);
+    expect((await purchases(request)).credited[0]).toMatchObject({
+      userId: me.userId,
+      productID: 'kuv.offer.weekend.ios',
+    });
+    expect(await chipsOf(request, me)).toBe(START_CHIPS + OFFER_CHIPS);
+    // Finished with the store only after the server's check.
+    await expect.poll(async () => (await testStore(page)).finished).toHaveLength(1);
+    expect((await testStore(page)).unfinished).toEqual([]);
+    await offer.getByTestId('offer-close').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(balance(page)).toHaveText('175K');
+  });
+
+  test('a purchase whose check fails stays unfinished and is credited once after a reload', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${backendUrl}/control/purchases/fail-next`, { data: { checks: 1 } });
+    await openSignedIn(page, me);
+    await page.getByTestId('offer-banner').click();
+    await page.getByTestId('offer-buy').click();
+    await expect(page.getByTestId('custom-dialog')).toContainText('Не удалось совершить покупку');
+    await page.screenshot({ path: `${SHOTS}/offer_check_failed.png` });
+    await page.getByTestId('custom-dialog-button').click();
+    await expect(page.getByTestId('custom-dialog')).toBeHidden();
+    expect((await testStore(page)).unfinished).toHaveLength(1);
+    expect((await testStore(page)).finished).toEqual([]);
+    expect((await purchases(request)).credited).toEqual([]);
+    expect(await chipsOf(request, me)).toBe(START_CHIPS);
+
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect.poll(async () => (await purchases(request)).credited).toHaveLength(1);
+    await expect.poll(async () => (await testStore(page)).unfinished).toEqual([]);
+    expect(await chipsOf(request, me)).toBe(START_CHIPS + OFFER_CHIPS);
+    await expect(balance(page)).toHaveText('175K');
+    const checks = (await purchases(request)).checks.length;
+
+    // Nothing is left to deliver: another start checks nothing and credits nothing more.
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect((await purchases(request)).checks).toHaveLength(checks);
+    expect(await chipsOf(request, me)).toBe(START_CHIPS + OFFER_CHIPS);
+  });
+
+  test('the daily reward is claimed; a failed claim shows the failure and the dialog closes', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${backendUrl}/control/users/${me.userId}/daily-reward`, {
+      data: { isAvailable: true, today: 3 },
+    });
+    await request.post(`${backendUrl}/control/purchases/fail-next`, { data: { claims: 1 } });
+    await openSignedIn(page, me);
+    const dialog = page.getByTestId('daily-reward');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('reward-past')).toHaveCount(2);
+    await expect(dialog.getByTestId('reward-today')).toHaveCount(1);
+    await expect(dialog.getByTestId('reward-future')).toHaveCount(4);
+    await page.screenshot({ path: `${SHOTS}/daily_reward.png` });
+
+    await dialog.getByTestId('daily-reward-claim').click();
+    await expect(page.getByText('Не удалось получить награду')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/daily_reward_failed.png` });
+    await expect(dialog).toBeVisible();
+    expect(await chipsOf(request, me)).toBe(START_CHIPS);
+    await dialog.getByTestId('daily-reward-close').click();
+    await expect(dialog).toBeHidden();
+
+    // The next start offers it again, and this time the claim goes through.
+    await page.reload();
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('daily-reward-claim').click();
+    await expect(page.getByText('Поздравляем!')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    expect(await chipsOf(request, me)).toBe(START_CHIPS + 3000);
+    await expect(balance(page)).toHaveText('28K');
+  });
+
+  test('a room card above the player chips opens the not-enough-chips flow', async ({ page, request }) => {
+    await request.post(`${backendUrl}/control/users/${me.userId}/balance`, { data: { chips: 50 } });
+    me = { ...me, inventory: { ...me.inventory, chips: 50 } };
+    await openSignedIn(page, me);
+    await page.getByTestId('place-item').filter({ hasText: 'Бастау' }).click();
+    await expect(page.getByTestId('rooms-page')).toBeVisible();
+    await page.getByTestId('room-item').first().click();
+    const sheet = page.getByTestId('dont-enough-chips');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('dont-enough-chips-min')).toHaveText('Минимальная ставка: 100');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/not_enough_chips.png` });
+    await sheet.getByTestId('dont-enough-chips-close').click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('rooms-page')).toBeVisible();
+  });
+});
+
+/** The frames of one status that the app sent on its room socket. */
+async function sentOnRoom(request: APIRequestContext, status: string) {
+  const answer = (await (await request.get(`${backendUrl}/control/frames`)).json()) as {
+    result: { path: string; frame: { status: string; data: unknown } }[];
+  };
+  return answer.result
+    .filter((f) => f.path.startsWith('/room') && f.frame.status === status)
+    .map((f) => f.frame);
+}
+
+const openRooms = async (request: APIRequestContext) => {
+  const answer = (await (
+    await request.post(`${backendUrl}/control/room/send`, { data: { frames: [] } })
+  ).json()) as { result: { connections: number } };
+  return answer.result.connections;
+};
+
+const notEnoughMoney = (request: APIRequestContext, chipsAmount: number) =>
+  request.post(`${backendUrl}/control/room/send`, {
+    data: { frame: { status: 'UTIL_NOT_ENOUGH_MONEY', data: { chipsAmount } } },
+  });
+
+test.describe('the table purchase prompt', () => {
+  let me: SignedInUser;
+  let lines: string[];
+
+  test.beforeEach(async ({ page, request }) => {
+    await request.post(`${backendUrl}/control/reset`);
+    await request.post(`${backendUrl}/control/scenario`, { data: { name: 'leave' } });
+    me = await signIn(request);
+    lines = watchConsole(page);
+    await openSignedIn(page, me);
+    await page.getByTestId('play-now-button').click();
+    await expect(page.getByTestId('game-bridge')).toBeVisible();
+    await expect.poll(() => openRooms(request), { timeout: 15_000 }).toBe(1);
+  });
+
+  test.afterEach(() => {
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    expect(lines.filter((l) => l.includes('receipt:'))).toEqual([]);
+  });
+
+  test('chips are bought from the prompt with the test store; the table goes on', async ({
+    page,
+    request,
+  }) => {
+    await notEnoughMoney(request, 5000);
+    const prompt = page.getByTestId('purchase-prompt');
+    await expect(prompt.getByTestId('purchase-buy')).toHaveText('за 490 ₸');
+    await expect(prompt.getByTestId('purchase-text')).toContainText('Получите 10000');
+    // A second report updates the open prompt instead of stacking another on it.
+    await notEnoughMoney(request, 20_000);
+    await expect(prompt.getByTestId('purchase-buy')).toHaveText('за 1 990 ₸');
+    await expect(page.getByTestId('purchase-prompt')).toHaveCount(1);
+    await expect(prompt.getByTestId('purchase-text')).toContainText('Получите 50000');
+    await page.screenshot({ path: `${SHOTS}/table_prompt.png` });
+
+    await prompt.getByTestId('purchase-buy').click();
+    await expect(page.getByText('Покупка прошла успешно')).toBeVisible();
+    await expect(page.getByTestId('purchase-prompt')).toHaveCount(0);
+    await expect(page.getByTestId('game-bridge')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/table_prompt_bought.png` });
+    await expect
+      .poll(() => sentOnRoom(request, 'UTIL_SUCCESS_PURCHASE'))
+      .toEqual([{ status: 'UTIL_SUCCESS_PURCHASE', data: {} }]);
+    // Checked by the server, then finished with the store; credited once.
+    expect((await purchases(request)).credited).toHaveLength(1);
+    expect((await testStore(page)).finished).toHaveLength(1);
+    expect(await chipsOf(request, me)).toBe(START_CHIPS + 50_000);
+    expect(await sentOnRoom(request, 'PLAYER_LEAVE')).toEqual([]);
+  });
+
+  test('a declined prompt leaves the table', async ({ page, request }) => {
+    await notEnoughMoney(request, 5000);
+    const prompt = page.getByTestId('purchase-prompt');
+    await expect(prompt.getByTestId('purchase-buy')).toBeVisible();
+    await prompt.getByTestId('purchase-close').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('purchase-prompt')).toHaveCount(0);
+    await expect
+      .poll(() => sentOnRoom(request, 'PLAYER_LEAVE'))
+      .toEqual([{ status: 'PLAYER_LEAVE', data: { playerId: me.userId } }]);
+    expect(await sentOnRoom(request, 'UTIL_SUCCESS_PURCHASE')).toEqual([]);
+  });
+});

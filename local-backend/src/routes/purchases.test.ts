@@ -1,0 +1,90 @@
+import { Backend } from '../backend.ts';
+import { modules } from '../modules.ts';
+import { usersOf } from '../users.ts';
+
+let backend: Backend;
+const TOKEN = 'purchase-test-token';
+
+beforeAll(async () => {
+  backend = new Backend({ httpPort: 0, wsPort: 0 });
+  for (const m of modules) backend.use(m);
+  await backend.start();
+});
+afterAll(() => backend.stop());
+beforeEach(() => {
+  backend.reset();
+  usersOf(backend).setToken(TOKEN, 101);
+});
+
+async function call(method: string, path: string, body?: unknown, token: string | null = TOKEN) {
+  const res = await fetch(`http://127.0.0.1:${backend.httpPort}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { statusCode: number; result: Record<string, unknown> };
+}
+
+const check = (purchaseID: string, extra: Record<string, unknown> = {}) => ({
+  purchaseID,
+  serverVerificationData: `receipt:${purchaseID}`,
+  source: 'APPLE',
+  productID: 'kuv.chips.10k.ios',
+  ...extra,
+});
+
+describe('the purchase check', () => {
+  it('credits a purchase by its store product once, however often it is checked', async () => {
+    const first = await call('POST', '/api/v2/buy_golds', check('p1'));
+    expect(first).toMatchObject({ statusCode: 1000, result: { chips: 35_000 } });
+    const again = await call(
+      'POST',
+      '/api/v2/buy_golds',
+      check('p1', { productID: 'kuv_chips_10k', source: 'GOOGLE' }),
+    );
+    expect(again).toMatchObject({ statusCode: 1000, result: { chips: 35_000 } });
+    const other = await call('POST', '/api/v2/buy_golds', check('p2', { productID: 'kuv.gold.100.ios' }));
+    expect(other.result).toMatchObject({ chips: 35_000, golds: 220 });
+  });
+
+  it.each([
+    ['no bearer token', check('p3'), null, 1002],
+    ['a receipt of another purchase', check('p3', { serverVerificationData: 'receipt:p4' }), TOKEN, 2001],
+    ['an unknown product', check('p3', { productID: 'nothing' }), TOKEN, 2001],
+    ['an empty purchase id', check(''), TOKEN, 2001],
+    ['an unknown source', check('p3', { source: 'STEAM' }), TOKEN, 2001],
+  ] as const)('refuses %s and credits nothing', async (_n, body, token, code) => {
+    expect((await call('POST', '/api/v2/buy_golds', body, token)).statusCode).toBe(code);
+    expect((await call('GET', '/api/v2/inventory')).result.chips).toBe(25_000);
+  });
+
+  it('a check failed by the control hook can be made again and then credits', async () => {
+    await call('POST', '/control/purchases/fail-next', { checks: 1 }, null);
+    expect((await call('POST', '/api/v2/buy_golds', check('p5'))).statusCode).toBe(9001);
+    expect((await call('POST', '/api/v2/buy_golds', check('p5'))).result.chips).toBe(35_000);
+  });
+});
+
+describe('offers, rewards and missing chips', () => {
+  it('claims the daily reward once', async () => {
+    await call('POST', '/control/users/101/daily-reward', { isAvailable: true, today: 2 }, null);
+    const rewards = await call('GET', '/api/v2/daily_reward');
+    expect(rewards.result.isAvailable).toBe(true);
+    expect((await call('GET', '/api/v2/daily_reward/claim')).result.chips).toBe(27_000);
+    expect((await call('GET', '/api/v2/daily_reward/claim')).statusCode).toBe(2001);
+  });
+
+  it.each([
+    [5000, 10_000],
+    [10_001, 50_000],
+    [9_000_000, 250_000],
+  ])('offers for %i missing chips the pack of %i', async (chips, amount) => {
+    const pack = await call('POST', '/api/v2/not_enough_chips', { chips });
+    expect(pack.result).toMatchObject({ amount });
+  });
+
+  it('answers the offer only with a token', async () => {
+    expect((await call('GET', '/api/v2/personal_offer', undefined, null)).statusCode).toBe(1002);
+    expect((await call('GET', '/api/v2/personal_offer')).result).toMatchObject({ isAvailable: true });
+  });
+});
