@@ -17,7 +17,6 @@ import { PersonalOfferWidget } from '../features/purchase/presentation/widgets/p
 import { AuthNavigation } from './auth_navigation';
 import { extraInt, extraOf } from './route_extras';
 import type { AuthRouteEntry } from './auth_route_entry';
-import { extraInt } from './route_extras';
 import { RouteNames } from './route_names';
 
 /**
