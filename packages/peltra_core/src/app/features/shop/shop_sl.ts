@@ -1,9 +1,43 @@
+import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { UnauthLocalDataSourceContract } from '../unauth/data/datasources/unauth_local_data_source';
+import { AuthBloc } from '../unauth/presentation/bloc/auth_bloc';
+import {
+  ShopRemoteDataSourceContract,
+  ShopRemoteDataSourceImpl,
+} from './data/datasources/shop_remote_data_source';
+import { ShopRepositoryImpl } from './data/repositories/shop_repository_impl';
+import { ShopRepositoryContract } from './domain/repositories/shop_repository_contract';
+import { BuyInventoryUsecase, GetShopsUsecase } from './domain/usecases/shop_usecases';
+import { BuyInventoryBloc } from './presentation/bloc/buy_inventory_bloc';
+import { CategoryBloc } from './presentation/bloc/category_bloc';
+import { ShowChipsBloc } from './presentation/bloc/show_chips_bloc';
+import { ShowGoldBloc } from './presentation/bloc/show_gold_bloc';
 
-/** The shop's registration unit. */
+/** The shop's registration unit: the catalogue and gold purchases, and the shop page's holders. */
 export class ShopServiceLocator implements ServiceLocator {
-  call(_sl: Locator): void {
-    // The feature registers its objects here.
+  call(sl: Locator): void {
+    sl.registerLazySingleton(GetShopsUsecase, () => new GetShopsUsecase(sl.get(ShopRepositoryContract)));
+    sl.registerLazySingleton(
+      BuyInventoryUsecase,
+      () => new BuyInventoryUsecase(sl.get(ShopRepositoryContract)),
+    );
+    sl.registerLazySingleton(
+      ShopRepositoryContract,
+      () =>
+        new ShopRepositoryImpl(sl.get(ShopRemoteDataSourceContract), sl.get(UnauthLocalDataSourceContract)),
+    );
+    sl.registerLazySingleton(
+      ShopRemoteDataSourceContract,
+      () => new ShopRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
+    );
+    sl.registerFactory(CategoryBloc, () => new CategoryBloc());
+    sl.registerFactory(ShowGoldBloc, () => new ShowGoldBloc());
+    sl.registerFactory(ShowChipsBloc, () => new ShowChipsBloc());
+    sl.registerFactory(
+      BuyInventoryBloc,
+      () => new BuyInventoryBloc(sl.get(BuyInventoryUsecase), sl.get(AuthBloc)),
+    );
   }
 }
