@@ -14,6 +14,7 @@ import { RoomsPage } from '../features/home/presentation/pages/rooms_page';
 import { showDontEnoughChips } from '../features/home/presentation/widgets/dont_enough_chips';
 import { OfferWrapperData } from '../features/purchase/presentation/bloc/offer_bloc';
 import { PersonalOfferWidget } from '../features/purchase/presentation/widgets/personal_offer';
+import { MainShopPage } from '../features/shop/presentation/pages/main_shop_page';
 import { AuthNavigation } from './auth_navigation';
 import { extraInt, extraOf } from './route_extras';
 import type { AuthRouteEntry } from './auth_route_entry';
@@ -84,4 +85,5 @@ export const authRoutes: AuthRouteEntry[] = [
     },
   },
   { name: RouteNames.leaders, fade: true, page: () => <FriendsLeadersPage /> },
+  { name: RouteNames.shop, fade: true, page: () => <MainShopPage withBack /> },
 ];

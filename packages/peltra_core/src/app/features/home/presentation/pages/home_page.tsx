@@ -16,6 +16,7 @@ import { AppsocketBloc, RefreshAppsocketEvent } from '../bloc/appsocket_bloc';
 import { GetOfferEvent, OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { DailyRewardDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/daily_reward';
 import { PersonalOfferDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
+import { ShopDisplayer } from 'peltra_core/app/features/shop/presentation/widgets/shop_displayer';
 import { HomeMainCard } from '../widgets/home_main_card';
 import { PlacesWidget } from '../widgets/places_widget';
 
@@ -135,6 +136,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
             <DailyRewardDisplayer />
             <HomeMainCard>
               <PersonalOfferDisplayer />
+              <ShopDisplayer />
             </HomeMainCard>
             <PlacesWidget />
             <div style={{ height: h(BOTTOM_GAP) }} />
