@@ -1,5 +1,4 @@
 import { GameConfig } from 'peltra_core/config/game/game_config';
-import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite/invite_friend_page';
@@ -9,12 +8,12 @@ import { FriendsProfilePage } from '../features/friend/presentation/pages/friend
 import { FriendsLeadersPage } from '../features/leaders/presentation/pages/friends_leaders_page';
 import { AuthBloc } from '../features/unauth/presentation/bloc/auth_bloc';
 import { PlaceModel } from '../features/home/data/models/place_model';
-import { HomePage } from '../features/home/presentation/pages/home_page';
 import { RoomsPage } from '../features/home/presentation/pages/rooms_page';
 import { showDontEnoughChips } from '../features/home/presentation/widgets/dont_enough_chips';
 import { OfferWrapperData } from '../features/purchase/presentation/bloc/offer_bloc';
 import { PersonalOfferWidget } from '../features/purchase/presentation/widgets/personal_offer';
 import { MainShopPage } from '../features/shop/presentation/pages/main_shop_page';
+import { HomeNavigationPage } from '../pages/home_navigation_page';
 import { AuthNavigation } from './auth_navigation';
 import { extraInt, extraOf } from './route_extras';
 import type { AuthRouteEntry } from './auth_route_entry';
@@ -26,7 +25,8 @@ import { RouteNames } from './route_names';
  * route with any map, so no page is built over a missing or mistyped value.
  */
 export const authRoutes: AuthRouteEntry[] = [
-  { name: RouteNames.home, page: () => <HomePage updateDisplayer={<UpdateDisplayer />} /> },
+  // The two-tab home shell: the lobby and the shop, each on its own router.
+  { name: RouteNames.home, page: () => <HomeNavigationPage /> },
   {
     name: RouteNames.rooms,
     fade: true,

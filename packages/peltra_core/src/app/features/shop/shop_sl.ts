@@ -1,7 +1,10 @@
 import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
+import { RouteNames } from 'peltra_core/app/navigation/route_names';
 import { UnauthLocalDataSourceContract } from '../unauth/data/datasources/unauth_local_data_source';
+import { isAccountExist } from '../unauth/presentation/is_account_exist';
 import { AuthBloc } from '../unauth/presentation/bloc/auth_bloc';
 import {
   ShopRemoteDataSourceContract,
@@ -14,6 +17,7 @@ import { BuyInventoryBloc } from './presentation/bloc/buy_inventory_bloc';
 import { CategoryBloc } from './presentation/bloc/category_bloc';
 import { ShowChipsBloc } from './presentation/bloc/show_chips_bloc';
 import { ShowGoldBloc } from './presentation/bloc/show_gold_bloc';
+import { ShopRoutes } from './presentation/shop_routes';
 
 /** The shop's registration unit: the catalogue and gold purchases, and the shop page's holders. */
 export class ShopServiceLocator implements ServiceLocator {
@@ -39,5 +43,9 @@ export class ShopServiceLocator implements ServiceLocator {
       BuyInventoryBloc,
       () => new BuyInventoryBloc(sl.get(BuyInventoryUsecase), sl.get(AuthBloc)),
     );
+    sl.registerLazySingleton(ShopRoutes, () => ({
+      isAccountExist,
+      pushShop: () => sl.get(AuthNavigation).pushNamed(RouteNames.shop),
+    }));
   }
 }

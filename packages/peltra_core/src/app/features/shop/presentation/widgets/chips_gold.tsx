@@ -15,7 +15,7 @@ import {
   type PurchaseEntity,
 } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { isAccountExist } from 'peltra_core/app/features/unauth/presentation/is_account_exist';
+import { ShopRoutes } from '../shop_routes';
 import { FailureShowChipsState, InitShowChipsEvent, SuccessShowChipsState } from '../bloc/show_chips_bloc';
 import {
   FailureShowGoldState,
@@ -63,7 +63,7 @@ export function ShopSection({
 
 /** Buys a store pack with the app-wide purchase holder, once the user is known to be signed in. */
 function buyInStore(purchase: PurchaseEntity): void {
-  if (!isAccountExist()) return;
+  if (!sl.get(ShopRoutes).isAccountExist()) return;
   sl.get(PurchaseBloc).add(new FetchPurchaseEvent(purchase));
 }
 

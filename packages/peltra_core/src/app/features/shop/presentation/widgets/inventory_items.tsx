@@ -14,7 +14,7 @@ import type {
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { isAccountExist } from 'peltra_core/app/features/unauth/presentation/is_account_exist';
+import { ShopRoutes } from '../shop_routes';
 import { FetchBuyInventoryEvent, SuccessBuyInventoryState } from '../bloc/buy_inventory_bloc';
 import { CustomBuyModalWidget, openBuySheet, ThrowableModalWidget } from './buy_sheets';
 import { ShopSection } from './chips_gold';
@@ -104,7 +104,7 @@ function PictureItemCard({ item, kind }: { item: PictureItem; kind: 'avatar' | '
   });
   const price = copy.priceModel;
   const openSheet = () => {
-    if (!isAccountExist() || !price) return;
+    if (!sl.get(ShopRoutes).isAccountExist() || !price) return;
     const request = buyInventory.newRequest();
     requests.current.add(request);
     openBuySheet(buyInventory, (close) => (
@@ -202,7 +202,7 @@ export function InventoryThrowItem({ data }: { data: ThrowableWrapperData }) {
   const { buyInventory } = useShopHolders();
   const first = data.throwables[0];
   const openSheet = () => {
-    if (!isAccountExist()) return;
+    if (!sl.get(ShopRoutes).isAccountExist()) return;
     const request = buyInventory.newRequest();
     openBuySheet(buyInventory, (close) => (
       <ThrowableModalWidget

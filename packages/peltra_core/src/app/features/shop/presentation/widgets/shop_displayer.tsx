@@ -5,8 +5,7 @@ import { CustomLocalImageWidget } from 'peltra_core/core/design-system/custom_lo
 import { Icon } from 'peltra_core/core/design-system/icons';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { AuthNavigation } from 'peltra_core/app/navigation/auth_navigation';
-import { RouteNames } from 'peltra_core/app/navigation/route_names';
+import { ShopRoutes } from '../shop_routes';
 
 /** The lobby's banner that opens the shop over the whole home shell. */
 export function ShopDisplayer() {
@@ -17,7 +16,7 @@ export function ShopDisplayer() {
       <CustomButtonWrapper
         radius={sp(12)}
         backgroundColor={theme.card}
-        onTap={() => sl.get(AuthNavigation).pushNamed(RouteNames.shop)}
+        onTap={() => sl.get(ShopRoutes).pushShop()}
         testId="shop-displayer"
         style={{ width: w(343), maxWidth: '100%', borderRadius: sp(12) }}
       >
