@@ -54,6 +54,7 @@ const pill = (root: Page | ReturnType<Page['locator']>) => root.getByTestId('coi
 async function openItems(shop: ReturnType<Page['locator']>) {
   await shop.getByRole('tab', { name: 'Предметы' }).click();
   await expect(shop.getByRole('tab', { name: 'Предметы' })).toHaveAttribute('aria-selected', 'true');
+  await shop.getByTestId(`hat-item-${CROWN}`).scrollIntoViewIfNeeded();
   await expect(shop.getByTestId(`hat-item-${CROWN}`)).toBeInViewport();
 }
 

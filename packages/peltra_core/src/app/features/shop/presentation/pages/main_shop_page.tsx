@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { animate } from 'motion';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { AppBarBack } from 'peltra_core/core/design-system/app_bars/app_bar_frame';
@@ -99,6 +99,7 @@ export function MainShopPage({ withBack }: { withBack: boolean }) {
           display: 'flex',
           flexDirection: 'column',
           background: theme.css('background'),
+          fontFamily: FONT_FAMILY,
         }}
       >
         <ShopHeaderWidget withBack={withBack} pages={pages} />
@@ -228,6 +229,7 @@ export function ShopProductsWidget({ pages }: { pages: RefObject<HTMLDivElement 
             failed={failed}
             shop={shop}
             testId="shop-snacks"
+            scrolls={false}
             cards={(s) => s.getWrapThrowables().map((d) => <InventoryThrowItem key={d.throwId} data={d} />)}
           />
           <InventoryWidget
@@ -235,6 +237,7 @@ export function ShopProductsWidget({ pages }: { pages: RefObject<HTMLDivElement 
             failed={failed}
             shop={shop}
             testId="shop-hats"
+            scrolls={false}
             cards={(s) => s.hats.map((hat) => <InventoryHatItem key={hat.id} hat={hat} />)}
           />
         </div>

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, r, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
@@ -79,7 +79,7 @@ function BuySheetFrame({ close, children }: { close: () => void; children: React
   useScreenScale();
   const theme = useCustomTheme();
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', fontFamily: FONT_FAMILY }}>
       <div
         data-testid="buy-sheet-barrier"
         onClick={close}

@@ -36,22 +36,30 @@ import {
 
 const BUY_COLOR = 0xff874cf6;
 
-/** A vertically scrolling card of one shop page, with its title. */
+/** A card of one shop page with its title; by default it fills the page and scrolls. */
 export function ShopSection({
   title,
   children,
   testId,
+  scrolls = true,
 }: {
   title: string;
   children: ReactNode;
   testId?: string;
+  /** The section fills its page and scrolls; false inside a column that scrolls as a whole. */
+  scrolls?: boolean;
 }) {
   useScreenScale();
   const theme = useCustomTheme();
   return (
     <div
       data-testid={testId}
-      style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}
+      style={{
+        height: scrolls ? '100%' : undefined,
+        overflowY: scrolls ? 'auto' : undefined,
+        padding: `0 ${w(16)}px`,
+        boxSizing: 'border-box',
+      }}
     >
       <CustomContainer topMargin={8} style={{ marginBottom: h(16) }}>
         <div style={theme.headline1}>{title}</div>

@@ -32,12 +32,14 @@ export function InventoryWidget({
   shop,
   cards,
   testId,
+  scrolls = true,
 }: {
   title: string;
   failed: boolean;
   shop: ShopInventoryModel | undefined;
   cards: (shop: ShopInventoryModel) => ReactNode;
   testId?: string;
+  scrolls?: boolean;
 }) {
   const holders = useShopHolders();
   let body: ReactNode;
@@ -45,7 +47,7 @@ export function InventoryWidget({
   else if (!shop) body = <ShopLoading />;
   else body = cards(shop);
   return (
-    <ShopSection title={title} testId={testId}>
+    <ShopSection title={title} testId={testId} scrolls={scrolls}>
       {body}
     </ShopSection>
   );
