@@ -37,7 +37,11 @@ import {
 } from 'peltra_core/app/features/shop/presentation/bloc/shop_bloc';
 import { ShowChipsBloc } from 'peltra_core/app/features/shop/presentation/bloc/show_chips_bloc';
 import { ShowGoldBloc } from 'peltra_core/app/features/shop/presentation/bloc/show_gold_bloc';
-import { ChipsWidget, GoldWidget } from 'peltra_core/app/features/shop/presentation/widgets/chips_gold';
+import {
+  ChipsWidget,
+  GoldWidget,
+  ShopSection,
+} from 'peltra_core/app/features/shop/presentation/widgets/chips_gold';
 import {
   InventoryAvatarItem,
   InventoryHatItem,
@@ -195,8 +199,12 @@ export function ShopProductsWidget({ pages }: { pages: RefObject<HTMLDivElement 
   };
   // Without a catalogue the store pages have nothing to pair; a failed load offers its retry.
   const retry = () => holders.shop.add(new FetchShopEvent());
-  const storePage = (page: (s: NonNullable<typeof shop>) => ReactNode) =>
-    shop ? page(shop) : failed ? <ShopFailure onRetry={retry} /> : <ShopLoading />;
+  const storePage = (title: string, page: (s: NonNullable<typeof shop>) => ReactNode) =>
+    shop ? (
+      page(shop)
+    ) : (
+      <ShopSection title={title}>{failed ? <ShopFailure onRetry={retry} /> : <ShopLoading />}</ShopSection>
+    );
   return (
     <div
       ref={pages}
@@ -213,12 +221,12 @@ export function ShopProductsWidget({ pages }: { pages: RefObject<HTMLDivElement 
       }}
     >
       <Page index={0}>
-        {storePage((s) => (
+        {storePage(t('v1.items.chips'), (s) => (
           <ChipsWidget shop={s} />
         ))}
       </Page>
       <Page index={1}>
-        {storePage((s) => (
+        {storePage(t('v1.items.gold'), (s) => (
           <GoldWidget shop={s} />
         ))}
       </Page>

@@ -19,11 +19,14 @@ export function ShopLoading() {
   return <CustomLoading size={24} strokeWidth={3} color={0xffffffff} padding={10} />;
 }
 
-/** The shop's failure view with its retry. */
+/**
+ * The shop's failure view with its retry. The medium preset: the large one's 40-unit title pushes
+ * the retry below the screen on a phone.
+ */
 export function ShopFailure({ subtitle, onRetry }: { subtitle?: string; onRetry: () => void }) {
   return (
     <CustomFailure
-      status={FailureStatus.h1}
+      status={FailureStatus.h2}
       image={ERROR_IMAGE}
       title={SHOP_FAILURE_TITLE}
       subtitle={subtitle}
