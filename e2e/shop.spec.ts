@@ -92,11 +92,12 @@ test.describe('the shop', () => {
     await expect(pill(tab)).toContainText('25K');
     await page.screenshot({ path: `${SHOTS}/tab_chips.png` });
     await tab.getByRole('tab', { name: 'Золото' }).click();
-    await expect(tab.getByTestId('gold-item-4')).toBeInViewport();
+    await expect(tab.getByTestId('gold-item-4')).toBeInViewport({ ratio: 1 });
     await expect(tab.getByTestId('gold-item-4').getByTestId('shop-discount')).toContainText('18%');
     await page.screenshot({ path: `${SHOTS}/tab_gold.png` });
     await tab.getByRole('tab', { name: 'Аватары' }).click();
-    await expect(tab.getByTestId('avatar-item-11').getByTestId('owned-11')).toBeInViewport();
+    await expect(tab.getByTestId('avatar-item-11')).toBeInViewport({ ratio: 1 });
+    await expect(tab.getByTestId('owned-11')).toHaveText('Уже есть');
     await page.screenshot({ path: `${SHOTS}/tab_avatars.png` });
 
     // The balance pill of the lobby's bar pushes the shop with its back arrow.

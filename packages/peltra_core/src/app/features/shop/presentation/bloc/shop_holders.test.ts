@@ -1,4 +1,4 @@
-import { err, ok } from 'neverthrow';
+import { err, ok, type Result } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigNotIdentifiedExcD, type ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { PriceModel } from 'peltra_core/core/instances/price_model';
@@ -170,7 +170,7 @@ describe('ShopBloc', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const make = (answers: (() => ReturnType<typeof fail> | ReturnType<typeof ok<ShopInventoryModel>>)[]) => {
+  const make = (answers: (() => Result<ShopInventoryModel, ExceptionData>)[]) => {
     const gold = new ShowGoldBloc();
     const chips = new ShowChipsBloc();
     const added: string[] = [];
@@ -234,9 +234,7 @@ describe('ShopCategoryData', () => {
 });
 
 describe('BuyInventoryBloc', () => {
-  const make = (
-    answer: () => Promise<ReturnType<typeof fail> | ReturnType<typeof ok<BoughtInventoryEntity>>>,
-  ) => {
+  const make = (answer: () => Promise<Result<BoughtInventoryEntity, ExceptionData>>) => {
     const sent: AuthEvent[] = [];
     const order: string[] = [];
     const auth = {

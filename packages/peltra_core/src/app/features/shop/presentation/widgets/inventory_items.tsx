@@ -169,9 +169,9 @@ function PictureItemCard({ item, kind }: { item: PictureItem; kind: 'avatar' | '
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <PriceGoldWidget price={price} />
         {copy.isPurchased ? (
+          // No action, so the label stays white (the disabled flag would grey it).
           <CustomButton
             label="Уже есть"
-            isDisabled
             width={100}
             height={24}
             radius={6}
