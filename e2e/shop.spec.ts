@@ -105,6 +105,7 @@ test.describe('the shop', () => {
     await pill(page.getByTestId('home-page')).click();
     const pushed = shownShop(page);
     await expect(pushed.getByTestId('app-bar-back')).toBeVisible();
+    await page.waitForTimeout(300); // the route's 250 ms fade
     await page.screenshot({ path: `${SHOTS}/pushed_from_pill.png` });
     await pushed.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -122,6 +123,12 @@ test.describe('the shop', () => {
     await openItems(shop);
     await expect(shop.getByTestId('throw-item-1')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/items.png` });
+    // The tomato shelf's sheet opens on its first pack.
+    await shop.getByTestId('buy-throw-1').click();
+    await expect(page.getByTestId('throw-pack-31')).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: `${SHOTS}/throw_sheet.png` });
+    await page.getByTestId('buy-sheet-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('throw-sheet')).toHaveCount(0);
     const card = shop.getByTestId(`hat-item-${CROWN}`);
     await card.getByTestId(`buy-hat-${CROWN}`).click();
     const sheet = page.getByTestId('buy-sheet');
