@@ -1,3 +1,4 @@
+import { CoinsWithAmountWidget } from 'peltra_core/core/design-system/app_bars/coins_with_amount_widget';
 import { GameConfig } from 'peltra_core/config/game/game_config';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
@@ -85,5 +86,9 @@ export const authRoutes: AuthRouteEntry[] = [
     },
   },
   { name: RouteNames.leaders, fade: true, page: () => <FriendsLeadersPage /> },
-  { name: RouteNames.shop, fade: true, page: () => <MainShopPage withBack /> },
+  {
+    name: RouteNames.shop,
+    fade: true,
+    page: () => <MainShopPage withBack balance={<CoinsWithAmountWidget />} />,
+  },
 ];

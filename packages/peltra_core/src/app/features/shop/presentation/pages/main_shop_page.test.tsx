@@ -26,9 +26,6 @@ import { ShopRoutes } from '../shop_routes';
 import { MainShopPage } from './main_shop_page';
 
 vi.mock('peltra_core/core/design-system/custom_image_widget', () => ({ CustomImageWidget: () => <div /> }));
-vi.mock('peltra_core/core/design-system/app_bars/coins_with_amount_widget', () => ({
-  CoinsWithAmountWidget: () => <div data-testid="coins-with-amount" />,
-}));
 
 beforeAll(() =>
   initLocalization({ store: { read: () => Promise.resolve('ru'), write: () => Promise.resolve() } }),

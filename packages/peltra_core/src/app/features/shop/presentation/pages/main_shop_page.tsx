@@ -4,7 +4,6 @@ import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_
 import { h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { AppBarBack } from 'peltra_core/core/design-system/app_bars/app_bar_frame';
-import { CoinsWithAmountWidget } from 'peltra_core/core/design-system/app_bars/coins_with_amount_widget';
 import { CustomPageSwitcher } from 'peltra_core/core/design-system/custom_page_switcher';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
@@ -76,9 +75,11 @@ function makeHolders(languageChanges?: LanguageChanges): ShopHolders {
 
 /**
  * The shop: the header with the balance and the categories, and four pages to swipe between
- * (chip packs, gold packs, items, avatars). `withBack` shows the back arrow (the pushed page).
+ * (chip packs, gold packs, items, avatars). `withBack` shows the back arrow (the pushed page);
+ * `balance` is the header's balance pill, which the route tables give (`CoinsWithAmountWidget`):
+ * the pill reaches the router module, so importing it here would put this page in an import cycle.
  */
-export function MainShopPage({ withBack }: { withBack: boolean }) {
+export function MainShopPage({ withBack, balance }: { withBack: boolean; balance?: ReactNode }) {
   useScreenScale();
   const theme = useCustomTheme();
   const [holders] = useState(() => makeHolders());
@@ -106,7 +107,7 @@ export function MainShopPage({ withBack }: { withBack: boolean }) {
           fontFamily: FONT_FAMILY,
         }}
       >
-        <ShopHeaderWidget withBack={withBack} pages={pages} />
+        <ShopHeaderWidget withBack={withBack} pages={pages} balance={balance} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <ShopProductsWidget pages={pages} />
         </div>
@@ -136,9 +137,11 @@ function scrollToPage(el: HTMLDivElement, index: number): void {
 export function ShopHeaderWidget({
   withBack,
   pages,
+  balance,
 }: {
   withBack: boolean;
   pages: RefObject<HTMLDivElement | null>;
+  balance?: ReactNode;
 }) {
   useScreenScale();
   const theme = useCustomTheme();
@@ -167,7 +170,7 @@ export function ShopHeaderWidget({
             {t('v1.util.shop')}
           </span>
         </div>
-        <CoinsWithAmountWidget />
+        {balance}
       </div>
       <div style={{ padding: `0 ${w(16)}px ${h(10)}px` }}>
         <CustomPageSwitcher
