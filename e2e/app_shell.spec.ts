@@ -23,7 +23,10 @@ function watchErrors(page: Page): string[] {
 /** The browser build's push fake. */
 type PushHook = { open(m: unknown): void };
 
-const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
+// The signed-in router's top page; the home shell's tabs hold pages of their own routers.
+const topPage = (page: Page) =>
+  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
+const routerPages = (page: Page) => page.locator('.kuv-page:not(.kuv-page .kuv-page)');
 
 /** A push message's data as the back end sends it: the action and its fields as JSON text. */
 const pushData = (status: string, data: Record<string, unknown>) => ({ status, data: JSON.stringify(data) });
@@ -81,13 +84,12 @@ test.describe('signed in', () => {
     await tap(page, { status: 'NAVIGATE_TO_FRIENDS', data: '{not json' });
     await page.waitForTimeout(400);
     await expect(topPage(page)).toHaveAttribute('data-path', '/');
-    await expect(page.locator('.kuv-page')).toHaveCount(1);
+    await expect(routerPages(page)).toHaveCount(1);
 
-    // A route the signed-in router has ("/profile" may not have its page yet; such a message is dropped).
-    await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: '\\/rooms', friendId: 102 }));
-    await expect(topPage(page)).toHaveAttribute('data-path', '/rooms');
-    expect(await page.locator('.kuv-page').count()).toBe(2);
-    await page.screenshot({ path: `${SCREENS}/shell_push_route.png` });
+    await tap(page, pushData('NAVIGATE_TO_FRIENDS', { route: '\\/profile', friendId: 102 }));
+    await expect(topPage(page)).toHaveAttribute('data-path', '/profile');
+    expect(await routerPages(page).count()).toBe(2);
+    await page.screenshot({ path: `${SCREENS}/shell_push_profile.png` });
 
     // The browser's back button pops the page.
     await page.goBack();
@@ -109,7 +111,7 @@ test.describe('signed in', () => {
     await page.screenshot({ path: `${SCREENS}/shell_not_found.png` });
     await topPage(page).getByTestId('not-found-home').click();
     await expect(topPage(page)).toHaveAttribute('data-path', '/');
-    await expect(page.locator('.kuv-page')).toHaveCount(1);
+    await expect(routerPages(page)).toHaveCount(1);
     await expect(page.getByTestId('home-page')).toBeVisible();
     expect(errors).toEqual([]);
   });

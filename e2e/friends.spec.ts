@@ -7,7 +7,9 @@ const SHOTS = '/work/notes/shots/friends';
 /** The browser build's push fake. */
 type PushHook = { open(m: unknown): void };
 
-const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
+// The signed-in router's top page; the home shell's tabs hold pages of their own routers.
+const topPage = (page: Page) =>
+  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
 
 /** Opens a route the way a tapped push message does ("NAVIGATE_TO_FRIENDS" with a route and an id). */
 async function openByPush(page: Page, route: string, friendId = 0) {

@@ -170,8 +170,8 @@ test('change the username, the avatar and the hat, push and sound; a taken name 
   await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
   expect(updates.at(-1)).toEqual({
     username: 'Aruzhanka',
-    avatarId: 12,
-    hatId: 21,
+    avatarId: 13,
+    hatId: 24,
     isPushEnabled: false,
     isSoundEnabled: false,
     language: 'ru',
@@ -179,7 +179,7 @@ test('change the username, the avatar and the hat, push and sound; a taken name 
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-mark', 'kept');
   const cached = JSON.parse((await storedRecord(page))!) as SignedInUser;
   expect(cached.username).toBe('Aruzhanka');
-  expect(cached.inventory).toMatchObject({ activeAvatarId: 12, activeHatId: 21 });
+  expect(cached.inventory).toMatchObject({ activeAvatarId: 13, activeHatId: 24 });
 });
 
 test('a name taken by another user blocks Save with the server check', async ({ page, request }) => {

@@ -7,6 +7,7 @@ import { friendsModule } from './routes/friends.ts';
 import { profileModule } from './routes/profile.ts';
 import { lobbyModule } from './routes/lobby.ts';
 import { purchasesModule } from './routes/purchases.ts';
+import { shopModule } from './routes/shop.ts';
 import { lobbySocketModule } from './sockets/lobby.ts';
 import { roomModule } from './sockets/room.ts';
 import { spinModule } from './routes/spin.ts';
@@ -22,6 +23,7 @@ export const modules: BackendModule[] = [
   profileModule,
   usersInventoryModule,
   purchasesModule,
+  shopModule,
   roomModule,
   spinModule,
 ];

@@ -63,14 +63,14 @@ describe('profile routes', () => {
     const done = await call(
       'POST',
       '/api/v2/update',
-      update({ username: 'Aruzhanka', avatarId: 12, hatId: 21, language: 'kk' }),
+      update({ username: 'Aruzhanka', avatarId: 13, hatId: 24, language: 'kk' }),
     );
     expect(done.statusCode).toBe(1000);
     expect(done.result).toMatchObject({
       userId: 101,
       token: TOKEN,
       username: 'Aruzhanka',
-      inventory: { activeAvatarId: 12, activeHatId: 21 },
+      inventory: { activeAvatarId: 13, activeHatId: 24 },
       settings: { language: 'kk' },
     });
     expect((await call('POST', '/api/v2/update', update({ hatId: 99 }))).statusCode).toBe(2001);

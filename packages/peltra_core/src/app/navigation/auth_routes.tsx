@@ -1,5 +1,5 @@
+import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentation/widgets/coins_with_amount_widget';
 import { GameConfig } from 'peltra_core/config/game/game_config';
-import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite/invite_friend_page';
@@ -8,6 +8,16 @@ import { FriendsPage } from 'peltra_core/app/features/friend/presentation/pages/
 import { FriendsProfilePage } from 'peltra_core/app/features/friend/presentation/pages/friends_profile_page';
 import { FriendsLeadersPage } from 'peltra_core/app/features/leaders/presentation/pages/friends_leaders_page';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
+import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
+import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
+import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
+import { PersonalOfferWidget } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
+import { MainShopPage } from 'peltra_core/app/features/shop/presentation/pages/main_shop_page';
+import { HomeNavigationPage } from 'peltra_core/app/pages/home_navigation_page';
+import { extraInt, extraOf } from 'peltra_core/core/router/route_extras';
+import type { AuthRouteEntry } from './auth_route_entry';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { LevelsPage } from 'peltra_core/app/features/levels/presentation/pages/levels_page';
 import { ProfileSettingsBloc } from 'peltra_core/app/features/profile-settings/presentation/bloc/profile_settings_bloc';
@@ -18,16 +28,7 @@ import { ProfileAchievementsPage } from 'peltra_core/app/features/profile/presen
 import { ProfileInventarPage } from 'peltra_core/app/features/profile/presentation/pages/profile_inventar_page';
 import { ProfileNotificationPage } from 'peltra_core/app/features/profile/presentation/pages/profile_notification_page';
 import { ProfilePage } from 'peltra_core/app/features/profile/presentation/pages/profile_page';
-import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
-import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
-import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
-import type { AuthRouteEntry } from './auth_route_entry';
-import { extraInt, extraOf } from 'peltra_core/core/router/route_extras';
-import { RouteNames } from 'peltra_core/core/router/route_names';
 import { SpinWinTablePage } from 'peltra_core/mini_games/spin/presentation/pages/spin_win_table_page';
-import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
-import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
-import { PersonalOfferWidget } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 
 /**
@@ -36,7 +37,8 @@ import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_
  * route with any map, so no page is built over a missing or mistyped value.
  */
 export const authRoutes: AuthRouteEntry[] = [
-  { name: RouteNames.home, page: () => <HomePage updateDisplayer={<UpdateDisplayer />} /> },
+  // The two-tab home shell: the lobby and the shop, each on its own router.
+  { name: RouteNames.home, page: () => <HomeNavigationPage /> },
   {
     name: RouteNames.rooms,
     fade: true,
@@ -121,4 +123,9 @@ export const authRoutes: AuthRouteEntry[] = [
   { name: RouteNames.notification, page: () => <ProfileNotificationPage /> },
   { name: RouteNames.levels, page: () => <LevelsPage /> },
   { name: RouteNames.leaders, fade: true, page: () => <FriendsLeadersPage /> },
+  {
+    name: RouteNames.shop,
+    fade: true,
+    page: () => <MainShopPage withBack balance={<CoinsWithAmountWidget />} />,
+  },
 ];

@@ -1,6 +1,8 @@
+import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentation/widgets/coins_with_amount_widget';
 import type { RouteDefinition } from 'peltra_core/core/router/stack_router';
 import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
 import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
+import { MainShopPage } from 'peltra_core/app/features/shop/presentation/pages/main_shop_page';
 
 /** The main tab's router: "/" is the lobby. */
 export const mainTabRoutes: RouteDefinition[] = [
@@ -8,4 +10,6 @@ export const mainTabRoutes: RouteDefinition[] = [
 ];
 
 /** The shop tab's router: "/" is the shop without its back arrow. */
-export const shopTabRoutes: RouteDefinition[] = [];
+export const shopTabRoutes: RouteDefinition[] = [
+  { path: '/', build: () => <MainShopPage withBack={false} balance={<CoinsWithAmountWidget />} /> },
+];

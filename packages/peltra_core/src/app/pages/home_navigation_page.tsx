@@ -72,7 +72,14 @@ export function HomeNavigationPage() {
             key={tab}
             data-tab={tab}
             inert={tab !== selected}
-            style={{ position: 'absolute', inset: 0, visibility: tab === selected ? 'visible' : 'hidden' }}
+            // The pages inside set their own visibility, so the tab off stage is also made transparent.
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: tab === selected ? 'visible' : 'hidden',
+              opacity: tab === selected ? 1 : 0,
+              zIndex: tab === selected ? 1 : 0,
+            }}
           >
             <AppThemeView themeMode={mode}>
               <RouterView router={tabs[tab]} />

@@ -25,6 +25,7 @@ import { SpinDisplayer } from 'peltra_core/mini_games/spin/presentation/views/sp
 import { GetOfferEvent, OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { DailyRewardDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/daily_reward';
 import { PersonalOfferDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
+import { ShopDisplayer } from 'peltra_core/app/features/shop/presentation/widgets/shop_displayer';
 import { HomeMainCard } from 'peltra_core/app/features/home/presentation/widgets/home_main_card';
 
 /** Free space below the last card, so that it clears the docked button. */
@@ -145,6 +146,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
             <HomeMainCard>
               <PersonalOfferDisplayer />
               <SpinDisplayer />
+              <ShopDisplayer />
             </HomeMainCard>
             <PlacesWidget />
             <div style={{ height: h(BOTTOM_GAP) }} />

@@ -1,7 +1,7 @@
 import type { Bloc } from 'peltra_core/core/bloc/bloc';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
-import { sp } from 'peltra_core/config/ui/screen_scaler';
+import { h, sp, w } from 'peltra_core/config/ui/screen_scaler';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
 import {
@@ -14,8 +14,11 @@ import { RouteNames } from 'peltra_core/core/router/route_names';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import type { CoinsWithAmountWidgetProps } from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
 
+/** The size of the chips and gold icons. */
+const ICON = 22;
+
 /** The chips and gold of the signed-in user on a pill; a tap opens the shop, and without a shop route there is no pill. */
-export function CoinsWithAmountWidget({ background }: CoinsWithAmountWidgetProps) {
+export function CoinsWithAmountWidget({ height, background }: CoinsWithAmountWidgetProps) {
   const theme = useCustomTheme();
   const state = useBlocState(sl.get(AuthBloc) as unknown as Bloc<object, AuthState>);
   const navigation = sl.get(AuthNavigationContract);
@@ -28,13 +31,18 @@ export function CoinsWithAmountWidget({ background }: CoinsWithAmountWidgetProps
       backgroundColor={background ?? theme.field}
       onTap={() => navigation.pushNamed(RouteNames.shop)}
       testId="coins-with-amount"
-      style={{ padding: '6px 12px', gap: 6, background: argbToCss(background ?? theme.field) }}
+      style={{
+        height: height === undefined ? undefined : h(height),
+        padding: `0 ${w(12)}px`,
+        gap: w(6),
+        background: argbToCss(background ?? theme.field),
+      }}
     >
-      <img src="/packages/peltra_core/assets/icons/chips.svg" alt="" width={18} height={18} />
+      <img src="/packages/peltra_core/assets/icons/chips.svg" alt="" width={ICON} height={ICON} />
       <span style={{ ...theme.headline2, color: '#fff' }}>{normalizeNumber(inv.chips)}</span>
       <span style={{ width: 6 }} />
-      <img src="/packages/peltra_core/assets/icons/gold.svg" alt="" width={18} height={18} />
-      <span style={{ ...theme.headline2, color: '#fff' }}>{normalizeNumber(inv.golds)}</span>
+      <img src="/packages/peltra_core/assets/icons/gold.svg" alt="" width={ICON} height={ICON} />
+      <span style={{ ...theme.headline2, color: '#fff' }}>{inv.getGoldsCount()}</span>
     </CustomButtonWrapper>
   );
 }

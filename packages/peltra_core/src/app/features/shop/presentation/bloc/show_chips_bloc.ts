@@ -1,0 +1,47 @@
+import { Bloc } from 'peltra_core/core/bloc/bloc';
+import type { ChipModel } from 'peltra_core/core/instances/product_model';
+import { ChipsWrapperData } from 'peltra_core/app/features/home/presentation/bloc/show_buy_chips_bloc';
+import { failureText, pairWithStore } from './store_pairing';
+
+export abstract class ShowChipsEvent {}
+/** Pairs these chip packs with the store's products. */
+export class InitShowChipsEvent extends ShowChipsEvent {
+  constructor(readonly chips: readonly ChipModel[]) {
+    super();
+  }
+}
+
+export abstract class ShowChipsState {}
+export class LoadingShowChipsState extends ShowChipsState {}
+export class SuccessShowChipsState extends ShowChipsState {
+  constructor(readonly chips: readonly ChipsWrapperData[]) {
+    super();
+  }
+}
+export class FailureShowChipsState extends ShowChipsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export const SHOW_CHIPS_PREFIX = 'ShowChipsBloc::';
+
+/** The shop's chip packs with their store products, smallest amount first. */
+export class ShowChipsBloc extends Bloc<ShowChipsEvent, ShowChipsState> {
+  constructor() {
+    super(new LoadingShowChipsState());
+    this.on(InitShowChipsEvent, async (e, emit) => {
+      emit(new LoadingShowChipsState());
+      try {
+        const paired = await pairWithStore(e.chips, 'Product ID do not match to ChipModel ');
+        // A stable sort: packs of equal amount keep the store's order.
+        const records = paired
+          .map(({ pack, product }) => new ChipsWrapperData(pack, product))
+          .sort((a, b) => a.pack.amount - b.pack.amount);
+        emit(new SuccessShowChipsState(records));
+      } catch (error) {
+        emit(new FailureShowChipsState(SHOW_CHIPS_PREFIX + failureText(error)));
+      }
+    });
+  }
+}
