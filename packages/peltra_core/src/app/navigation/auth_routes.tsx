@@ -6,6 +6,7 @@ import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite
 import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
 import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
 import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
+import { RoomOptionsPage } from 'peltra_core/app/features/home/presentation/pages/room_options_page';
 import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
 import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { PersonalOfferWidget } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
@@ -64,6 +65,7 @@ export const authRoutes: AuthRouteEntry[] = [
     },
   },
   { name: RouteNames.myFriends, fade: true, page: () => <FriendsPage /> },
+  { name: RouteNames.infoAboutLevel, fade: true, page: () => <RoomOptionsPage /> },
   {
     name: RouteNames.friends,
     fade: true,
