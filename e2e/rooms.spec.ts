@@ -186,6 +186,44 @@ test.describe('table options', () => {
     });
   });
 
+  test('levels that make no slider show the failure view; a retry loads the fixed levels', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${backendUrl}/control/room-options`, {
+      data: {
+        roomOptions: [
+          { bet: 100, chipsAmount: [2000, 20000] },
+          { bet: 500, chipsAmount: [10000] },
+        ],
+      },
+    });
+    await openSignedIn(page, me);
+    await page.waitForFunction(() => (window as unknown as { __kuvPush?: unknown }).__kuvPush !== undefined);
+    await page.evaluate(() =>
+      (window as unknown as { __kuvPush: { open(m: unknown): void } }).__kuvPush.open({
+        data: { status: 'NAVIGATE_TO_FRIENDS', data: JSON.stringify({ route: '/info_about_level' }) },
+      }),
+    );
+    const options = page.getByTestId('room-options-page');
+    await expect(options.getByTestId('custom-failure')).toBeVisible();
+    await expect(options.locator('input[type="range"]')).toHaveCount(0);
+    await expect(page.getByTestId('options-play-button')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/options_bad_levels.png` });
+    await request.post(`${backendUrl}/control/room-options`, {
+      data: {
+        roomOptions: [
+          { bet: 100, chipsAmount: [2000, 20000] },
+          { bet: 500, chipsAmount: [10000, 100000] },
+        ],
+      },
+    });
+    await options.getByText('Refresh').click();
+    await expect(page.getByTestId('room-options-slider')).toBeVisible();
+    await expect(page.getByTestId('options-play-button')).toBeVisible();
+  });
+
   test('more chips than held open the chip-pack prompt; once bought, the same amount starts', async ({
     page,
     request,
