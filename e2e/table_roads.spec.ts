@@ -71,6 +71,23 @@ const roads: { name: string; take: (page: Page) => Promise<void>; joinType: stri
     },
   },
   {
+    name: 'table options with the chips taken in',
+    joinType: 'JOIN_OPEN_OPTIONS',
+    take: async (page) => {
+      await page.waitForFunction(
+        () => (window as unknown as { __kuvPush?: unknown }).__kuvPush !== undefined,
+      );
+      await page.evaluate(() =>
+        (window as unknown as { __kuvPush: { open(m: unknown): void } }).__kuvPush.open({
+          data: { status: 'NAVIGATE_TO_FRIENDS', data: JSON.stringify({ route: '/info_about_level' }) },
+        }),
+      );
+      await page.getByTestId('options-play-button').click();
+      await expect(page.getByTestId('take-available-coin')).toBeVisible();
+      await page.getByTestId('take-chips-start').click();
+    },
+  },
+  {
     name: 'a tapped invitation while a sheet is open',
     joinType: 'JOIN_ROOM_ID',
     take: async (page) => {

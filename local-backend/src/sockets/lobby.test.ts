@@ -116,3 +116,30 @@ describe('friends endpoints', () => {
     expect(acc.result.status).toBe('friendStatus');
   });
 });
+
+describe('table options endpoint', () => {
+  const options = (token?: string) =>
+    fetch(`http://127.0.0.1:${backend.httpPort}/api/v2/room/options`, {
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    }).then((r) => r.json() as Promise<{ statusCode: number; result: unknown }>);
+
+  it('answers the levels to a signed-in user only', async () => {
+    expect((await options()).statusCode).toBe(1002);
+    expect((await options('not-a-user')).statusCode).toBe(1002);
+    const answer = await options(TOKEN);
+    expect(answer.statusCode).toBe(1000);
+    expect((answer.result as { roomOptions: unknown[] }).roomOptions).toHaveLength(3);
+  });
+
+  it('answers the levels a test set until the next reset', async () => {
+    await fetch(`http://127.0.0.1:${backend.httpPort}/control/room-options`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ roomOptions: [{ bet: 100, chipsAmount: [1000] }] }),
+    });
+    expect((await options(TOKEN)).result).toEqual({ roomOptions: [{ bet: 100, chipsAmount: [1000] }] });
+    backend.reset();
+    usersOf(backend).setToken(TOKEN, 101);
+    expect(((await options(TOKEN)).result as { roomOptions: unknown[] }).roomOptions).toHaveLength(3);
+  });
+});

@@ -3,21 +3,23 @@ import { GameConfig } from 'peltra_core/config/game/game_config';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite/invite_friend_page';
+import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
+import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
+import { RoomOptionsPage } from 'peltra_core/app/features/home/presentation/pages/room_options_page';
+import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
+import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
+import { PersonalOfferWidget } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { extraInt, extraOf } from 'peltra_core/core/router/route_extras';
+import type { AuthRouteEntry } from './auth_route_entry';
+import { RouteNames } from 'peltra_core/core/router/route_names';
 import { FriendsOfUserPage } from 'peltra_core/app/features/friend/presentation/pages/friends_of_user_page';
 import { FriendsPage } from 'peltra_core/app/features/friend/presentation/pages/friends_page';
 import { FriendsProfilePage } from 'peltra_core/app/features/friend/presentation/pages/friends_profile_page';
 import { FriendsLeadersPage } from 'peltra_core/app/features/leaders/presentation/pages/friends_leaders_page';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
-import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
-import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
-import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
-import { PersonalOfferWidget } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
 import { MainShopPage } from 'peltra_core/app/features/shop/presentation/pages/main_shop_page';
 import { HomeNavigationPage } from 'peltra_core/app/pages/home_navigation_page';
-import { extraInt, extraOf } from 'peltra_core/core/router/route_extras';
-import type { AuthRouteEntry } from './auth_route_entry';
-import { RouteNames } from 'peltra_core/core/router/route_names';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { LevelsPage } from 'peltra_core/app/features/levels/presentation/pages/levels_page';
 import { ProfileSettingsBloc } from 'peltra_core/app/features/profile-settings/presentation/bloc/profile_settings_bloc';
@@ -29,7 +31,6 @@ import { ProfileInventarPage } from 'peltra_core/app/features/profile/presentati
 import { ProfileNotificationPage } from 'peltra_core/app/features/profile/presentation/pages/profile_notification_page';
 import { ProfilePage } from 'peltra_core/app/features/profile/presentation/pages/profile_page';
 import { SpinWinTablePage } from 'peltra_core/mini_games/spin/presentation/pages/spin_win_table_page';
-import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 
 /**
  * The routes of the signed-in router, one entry per route. A route reads its extra with the
@@ -78,6 +79,7 @@ export const authRoutes: AuthRouteEntry[] = [
     },
   },
   { name: RouteNames.myFriends, fade: true, page: () => <FriendsPage /> },
+  { name: RouteNames.infoAboutLevel, fade: true, page: () => <RoomOptionsPage /> },
   {
     name: RouteNames.friends,
     fade: true,

@@ -3,6 +3,7 @@ import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { MainAppBar } from 'peltra_core/core/design-system/app_bars/main_app_bar';
+import { Hero } from 'peltra_core/core/design-system/hero';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
@@ -31,6 +32,8 @@ import { HomeMainCard } from 'peltra_core/app/features/home/presentation/widgets
 /** Free space below the last card, so that it clears the docked button. */
 const BOTTOM_GAP = 72;
 const DOCKED_BUTTON_HEIGHT = 48;
+/** The tag the docked button carries between the lobby and a place's rooms. */
+export const BOTTOM_BUTTON_HERO = 'bottomButtonHero';
 
 /** Sends the lobby's refresh requests; answers arrive later through the state holders. */
 export function refreshHome(): void {
@@ -66,7 +69,8 @@ export function DockedButton({
         pointerEvents: 'none',
       }}
     >
-      <div
+      <Hero
+        tag={BOTTOM_BUTTON_HERO}
         style={{
           pointerEvents: 'auto',
           boxShadow: '0 4px 12px rgba(0,0,0,0.4)',
@@ -97,7 +101,7 @@ export function DockedButton({
             {label}
           </span>
         </CustomButtonWrapper>
-      </div>
+      </Hero>
     </div>
   );
 }

@@ -46,7 +46,7 @@ function Titles({ title, subtitle }: { title: string; subtitle?: string }) {
 }
 
 /** A discrete slider over `labels`, with the label of the position shown while dragging. */
-function StepSlider({
+export function StepSlider({
   labels,
   value,
   onChange,
