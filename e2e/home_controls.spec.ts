@@ -6,7 +6,8 @@ const SHOTS = '/work/notes/shots/faults';
 /** Longer than any page transition. */
 const SETTLED_MS = 700;
 
-const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
+const topPage = (page: Page) =>
+  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
 
 async function openHome(page: Page) {
   await page.goto('/');

@@ -4,7 +4,8 @@ import { RECORD_KEY, signIn, type SignedInUser } from './session';
 
 const SHOTS = '/work/notes/shots/profile';
 
-const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
+const topPage = (page: Page) =>
+  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
 /** Waits for the page transition to end, then saves a screenshot. */
 async function shot(page: Page, o: { path: string }) {
   await page.waitForTimeout(600);

@@ -14,7 +14,8 @@ const roomConnections = async (request: APIRequestContext) =>
     (await (await request.get(`${backendUrl}/control/connections`)).json()) as { result: Connection[] }
   ).result.filter((c) => c.path === '/room' || c.path === '/room_v2');
 
-const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
+const topPage = (page: Page) =>
+  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
 
 /** Every console line, to check that nothing breaks and no token is printed. */
 function watchConsole(page: Page): string[] {

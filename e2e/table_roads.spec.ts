@@ -4,7 +4,8 @@ import { RECORD_KEY, signIn } from './session';
 
 const SHOTS = '/work/notes/shots/faults';
 
-const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
+const topPage = (page: Page) =>
+  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
 
 /** Whatever a sheet or dialog leaves on screen: the sheet frame, a modal layer, the app's dialogs. */
 const overlays = (page: Page) =>

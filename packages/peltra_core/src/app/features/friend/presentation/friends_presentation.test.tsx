@@ -1,3 +1,4 @@
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { initLocalization } from 'peltra_core/core/localization/localization';
 import { err, ok, type Result } from 'neverthrow';
@@ -371,6 +372,7 @@ describe('friends routes', () => {
   const mount = (name: string, extra: unknown) => {
     const route = authRoutes.find((r) => r.name === name)!;
     const nav = new AuthNavigation([{ name: RouteNames.home, page: () => <div>lobby</div> }, route]);
+    sl.registerLazySingleton(AuthNavigationContract, () => nav);
     nav.push(name, extra);
     render(<RouterView router={nav.router} />);
   };

@@ -5,7 +5,7 @@ import { argbToCss, withOpacity, FONT_FAMILY } from 'peltra_core/config/ui/custo
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import type { PersonLevelModel } from 'peltra_core/core/instances/person_level_model';
-import { useRouter } from 'peltra_core/core/router/router_view';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { toColor } from 'peltra_core/core/util/extensions';
 import { CardHeader } from 'peltra_core/app/features/profile/presentation/widgets/card_header';
@@ -95,10 +95,13 @@ export function LevelProgressBar({ level }: { level: PersonLevelModel }) {
 export function LevelsDisplayer() {
   useScreenScale();
   const { t } = useTranslation();
-  const router = useRouter();
+  // The card sits in the main tab's page; the levels page opens on the app's own router.
+  const navigation = sl.get(AuthNavigationContract);
   const [level] = useState(() => sl.get(AuthBloc).me?.inventory.level);
   if (!level) return null;
-  const open = router?.hasRoute(RouteNames.levels) ? () => router.pushNamed(RouteNames.levels) : undefined;
+  const open = navigation.hasNamedRoute(RouteNames.levels)
+    ? () => navigation.pushNamed(RouteNames.levels)
+    : undefined;
   return (
     <div data-testid="levels-displayer" style={{ marginTop: h(12), fontFamily: FONT_FAMILY }}>
       <CardHeader

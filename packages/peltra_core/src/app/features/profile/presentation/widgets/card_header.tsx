@@ -2,7 +2,8 @@ import { useCustomTheme, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_
 import { h } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { Icon } from 'peltra_core/core/design-system/icons';
-import { useRouter } from 'peltra_core/core/router/router_view';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
 
 /**
  * A card's header row: the upper-cased title and a link with an arrow that pushes `route` on the
@@ -24,8 +25,9 @@ export function CardHeader({
   testId?: string;
 }) {
   const theme = useCustomTheme();
-  const router = useRouter();
-  const linked = router?.hasRoute(route) ?? false;
+  // Named pages live on the app's own router, also for a card inside a tab's page.
+  const navigation = sl.get(AuthNavigationContract);
+  const linked = navigation.hasNamedRoute(route);
   return (
     <div
       style={{
@@ -38,7 +40,7 @@ export function CardHeader({
     >
       <span style={{ ...theme.headline4, fontSize: h(titleSize) }}>{title.toUpperCase()}</span>
       {linked ? (
-        <CustomButtonWrapper radius={6} onTap={() => router?.pushNamed(route, extra)} testId={testId}>
+        <CustomButtonWrapper radius={6} onTap={() => navigation.pushNamed(route, extra)} testId={testId}>
           <span
             style={{
               display: 'flex',
