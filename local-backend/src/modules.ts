@@ -6,6 +6,7 @@ import { appStartedModule } from './routes/app_started.ts';
 import { friendsModule } from './routes/friends.ts';
 import { lobbyModule } from './routes/lobby.ts';
 import { purchasesModule } from './routes/purchases.ts';
+import { tournamentsModule } from './routes/tournaments.ts';
 import { lobbySocketModule } from './sockets/lobby.ts';
 import { roomModule } from './sockets/room.ts';
 
@@ -19,5 +20,6 @@ export const modules: BackendModule[] = [
   friendsModule,
   usersInventoryModule,
   purchasesModule,
+  tournamentsModule,
   roomModule,
 ];
