@@ -22,6 +22,7 @@ import {
 import { GetOfferEvent, OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { DailyRewardDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/daily_reward';
 import { PersonalOfferDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
+import { reloadHomeTournaments, TournamentsHomeList } from 'peltra_core/app/features/tournament/presentation/widgets/tournament_displayer';
 import { HomeMainCard } from 'peltra_core/app/features/home/presentation/widgets/home_main_card';
 import { PlacesWidget } from 'peltra_core/app/features/home/presentation/widgets/places_widget';
 
@@ -31,6 +32,7 @@ const DOCKED_BUTTON_HEIGHT = 48;
 
 /** Sends the lobby's refresh requests; answers arrive later through the state holders. */
 export function refreshHome(): void {
+  reloadHomeTournaments();
   sl.get(AuthBloc).add(new RefreshAuthEvent());
   sl.get(OfferBloc).add(new GetOfferEvent());
   sl.get(AppStartedBloc).add(new GetNotificationCountEvent());
@@ -140,6 +142,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
             {updateDisplayer}
             <DailyRewardDisplayer />
             <HomeMainCard>
+              <TournamentsHomeList />
               <PersonalOfferDisplayer />
             </HomeMainCard>
             <PlacesWidget />
