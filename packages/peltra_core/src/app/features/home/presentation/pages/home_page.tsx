@@ -22,7 +22,10 @@ import {
 import { GetOfferEvent, OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { DailyRewardDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/daily_reward';
 import { PersonalOfferDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
-import { reloadHomeTournaments, TournamentsHomeList } from 'peltra_core/app/features/tournament/presentation/widgets/tournament_displayer';
+import {
+  reloadHomeTournaments,
+  TournamentsHomeList,
+} from 'peltra_core/app/features/tournament/presentation/widgets/tournament_displayer';
 import { HomeMainCard } from 'peltra_core/app/features/home/presentation/widgets/home_main_card';
 import { PlacesWidget } from 'peltra_core/app/features/home/presentation/widgets/places_widget';
 
