@@ -46,6 +46,8 @@ async function openTournament(page: Page) {
   await page.getByTestId(`tournament-card-${OPEN}`).click();
   const tour = page.getByTestId('tournament-page');
   await expect(tour.getByTestId('tournament-content')).toBeVisible();
+  // The page's fade in.
+  await page.waitForTimeout(300);
   return tour;
 }
 
@@ -133,6 +135,7 @@ test.describe('tournaments', () => {
     const shop = page.getByTestId('tournament-shop');
     await expect(shop.getByTestId('tournament-offer-store')).toContainText('990 ₸');
     await expect(shop.getByTestId('tournament-offer-chips')).toContainText('обменять на: 1000 фишки');
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/entry_shop.png` });
     await shop.getByTestId('tournament-offer-chips').click();
     await expect(shop).toHaveCount(0);
@@ -194,6 +197,7 @@ test.describe('tournaments', () => {
     await expect(leaders.getByTestId('tournament-leader-row')).toHaveCount(2);
     await expect(leaders.getByTestId('tournament-leader-row').first()).toContainText('Timur');
     await expect(leaders.getByTestId('tournament-leader-row').first()).toContainText('42000');
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/leaders.png` });
     await boards.getByText('Победители').click();
     const winners = boards.getByTestId('tournament-winners');

@@ -35,7 +35,7 @@ export function reloadHomeTournaments(): void {
 /** The placeholder while the list loads, and after a failed load (no error text is shown). */
 function TournamentCardShimmer() {
   useScreenScale();
-  return <CustomContainer width={w(343)} height={h(68)} color={CARD_COLOR} topMargin={8} radius={12} />;
+  return <CustomContainer height={h(68)} color={CARD_COLOR} topMargin={8} radius={12} />;
 }
 
 /**
@@ -84,8 +84,8 @@ export function TournamentDisplayerItem({ entity }: { entity: TournamentEntity }
     sl.get(AuthNavigationContract).pushNamed(RouteNames.tournament, { id: entity.id });
   };
   return (
+    // As wide as the main card that holds it (343 on the design screen, less the card's padding).
     <CustomContainer
-      width={w(343)}
       padding={h(12)}
       topMargin={8}
       radius={12}

@@ -158,7 +158,7 @@ function OfferCard({
   useScreenScale();
   const theme = useCustomTheme();
   return (
-    <CustomButtonWrapper radius={6} onTap={onTap} testId={testId}>
+    <CustomButtonWrapper radius={6} onTap={onTap} testId={testId} style={{ display: 'block', width: '100%' }}>
       <div
         style={{
           padding: h(14),
