@@ -6,6 +6,7 @@ import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentatio
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DailyRewardBloc } from 'peltra_core/app/features/purchase/presentation/bloc/daily_reward_bloc';
 import { OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
+import { GetTournamentUsecase } from 'peltra_core/app/features/tournament/domain/usecases/tournament_usecases';
 import { ok } from 'neverthrow';
 import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
@@ -105,7 +106,12 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   const pending = { call: () => new Promise(() => {}) } as never;
   sl.registerLazySingleton(OfferBloc, () => new OfferBloc(pending));
   sl.registerLazySingleton(DailyRewardBloc, () => new DailyRewardBloc(auth, pending, pending));
+  tournamentsLoad.mockClear();
+  sl.registerLazySingleton(GetTournamentUsecase, () => ({ call: tournamentsLoad }) as never);
 }
+
+/** The home page's tournament list load; its answer never comes here. */
+const tournamentsLoad = vi.fn(() => new Promise(() => {}));
 
 // The menu sheet measures itself; jsdom has no ResizeObserver.
 globalThis.ResizeObserver ??= class {
@@ -181,6 +187,8 @@ describe('HomePage', () => {
     render(<HomePage />);
     // The holder connects when made, and the refresh closes and connects again.
     expect(listens).toBe(2);
+    // The refresh's first step loads the tournaments.
+    expect(tournamentsLoad).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('play-now-button'));
     expect(nav.go).toHaveBeenCalledWith('/game', RoomRouteParams.joinAny());
 
