@@ -173,6 +173,31 @@ test.describe('tournaments', () => {
     await expect(tour.getByTestId('tournament-standing')).toBeVisible();
   });
 
+  test('a balance short of the price tells the minimum missing and buys nothing', async ({
+    page,
+    request,
+  }) => {
+    // Dana holds 300 chips and no gold; the offers cost 1000 chips and 50 gold.
+    me = await signIn(request, 'dana@example.kz');
+    await openSignedIn(page, me);
+    const tour = await openTournament(page);
+    await tour.getByTestId('tournament-play-button').click();
+    await page.getByTestId('tournament-offer-chips').click();
+    const sheet = page.getByTestId('tournament-dont-enough');
+    await expect(sheet).toContainText('У вас не хватает фишки!');
+    await expect(sheet.getByTestId('tournament-dont-enough-minimum')).toHaveText(
+      'У вас должен быть минимум 700 фишек',
+    );
+    await page.screenshot({ path: `${SHOTS}/dont_enough.png` });
+    await sheet.getByTestId('tournament-dont-enough-close').click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByTestId('tournament-offer-gold').click();
+    await expect(sheet.getByTestId('tournament-dont-enough-minimum')).toHaveText(
+      'У вас должен быть минимум 50 золота',
+    );
+    expect(await tournamentPurchases(request)).toEqual([]);
+  });
+
   test('an entry bought through the test store', async ({ page }) => {
     await openSignedIn(page, me);
     const tour = await openTournament(page);
@@ -194,7 +219,7 @@ test.describe('tournaments', () => {
     await tour.getByTestId('tournament-leaders-button').click();
     const boards = page.getByTestId('tournament-leaders-page');
     const leaders = boards.getByTestId('tournament-leaders');
-    await expect(leaders.getByTestId('tournament-leader-row')).toHaveCount(2);
+    await expect(leaders.getByTestId('tournament-leader-row')).toHaveCount(1);
     await expect(leaders.getByTestId('tournament-leader-row').first()).toContainText('Timur');
     await expect(leaders.getByTestId('tournament-leader-row').first()).toContainText('42000');
     await page.waitForTimeout(300);
@@ -202,10 +227,11 @@ test.describe('tournaments', () => {
     await boards.getByText('Победители').click();
     const winners = boards.getByTestId('tournament-winners');
     await expect(winners).toBeInViewport();
-    await expect(winners.getByTestId('tournament-leader-row')).toContainText('500000');
+    await expect(winners.getByTestId('tournament-leader-row')).toHaveCount(2);
+    await expect(winners.getByTestId('tournament-leader-row').first()).toContainText('500000');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/winners.png` });
-    await winners.getByTestId('tournament-leader-row').click();
+    await winners.getByTestId('tournament-leader-row').first().click();
     await expect(page.getByTestId('tournament-leaders-page')).toBeHidden();
   });
 });

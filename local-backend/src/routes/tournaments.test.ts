@@ -63,7 +63,7 @@ describe('tournaments', () => {
     });
     expect(bought.result.chips).toBe(24_000);
     const mine = await call<Wire>('GET', '/api/v2/tournaments/get/7');
-    expect(mine.result.current).toEqual({ tournamentChips: 5_000, place: 3, percentage: 1 });
+    expect(mine.result.current).toEqual({ tournamentChips: 5_000, place: 2, percentage: 1 });
     // Gold 120 pays the 50 gold offer; an offer of another tournament is not sold here.
     expect(
       (await call('POST', '/api/v2/tournaments/purchases', { purchaseId: 72, tournamentId: 7 })).statusCode,

@@ -91,9 +91,18 @@ class TournamentStore {
     const now = Date.now();
     this.endsAt = new Map(this.tournaments.map((t) => [t.id, now + TOURNAMENT_SECONDS * 1000]));
     this.entries = new Map(this.tournaments.map((t) => [t.id, new Map<number, number>()]));
-    // Two other players have entered the open tournament; last time's winners are on its board.
-    this.entries.get(7)!.set(102, 42_000).set(103, 9_500);
-    this.winners = new Map([[7, [{ userId: 102, chips: 500_000, golds: 200 }]]]);
+    // Timur has entered the open tournament (Dana, with 300 chips, has not); last time's winners
+    // are on its board.
+    this.entries.get(7)!.set(102, 42_000);
+    this.winners = new Map([
+      [
+        7,
+        [
+          { userId: 102, chips: 500_000, golds: 200 },
+          { userId: 103, chips: 250_000, golds: 100 },
+        ],
+      ],
+    ]);
     this.failNextPurchases = 0;
     this.purchases = [];
   }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import { showCustomModalBottomSheet } from 'peltra_core/core/design-system/bottom_sheets';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
@@ -10,7 +11,6 @@ import { Icon } from 'peltra_core/core/design-system/icons';
 import { Shimmer } from 'peltra_core/core/design-system/shimmer';
 import { t } from 'peltra_core/core/localization/localization';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
-import { showOverlay } from 'peltra_core/core/router/overlay';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import type { Fetcher } from 'peltra_core/core/usecases/fetcher';
@@ -246,10 +246,10 @@ function TournamentPurchaseItem({ offer }: { offer: TournamentShopEntity }) {
  * when the shop is in this build, so it never leads nowhere).
  */
 export function showTournamentDontEnough(amountText: string, isChips = true): void {
-  showOverlay((close) => <TournamentDontEnough amountText={amountText} isChips={isChips} close={close} />, {
-    bare: true,
-    barrierDismissible: true,
-  });
+  // A sheet of its own kind, so it opens over the entry shop's sheet.
+  const sheet = showCustomModalBottomSheet(
+    <TournamentDontEnough amountText={amountText} isChips={isChips} close={() => sheet.close()} />,
+  );
 }
 
 function TournamentDontEnough({
@@ -266,66 +266,38 @@ function TournamentDontEnough({
   const nav = sl.get(AuthNavigationContract);
   const hasShop = nav.hasNamedRoute(RouteNames.shop);
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-      <div onClick={close} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
-      <div
-        role="dialog"
-        data-testid="tournament-dont-enough"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: '90%',
-          overflowY: 'auto',
-          background: '#161616',
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          padding: h(14),
-          boxSizing: 'border-box',
-        }}
-      >
-        <div
-          style={{
-            width: 40,
-            height: 4,
-            borderRadius: 3,
-            background: 'rgba(255,255,255,0.7)',
-            margin: '0 auto',
-          }}
-        />
-        <div style={{ padding: h(8) }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <span style={theme.headline1}>
-              {isChips ? 'У вас не хватает фишки!' : 'У вас не хватает золота!'}
+    <div role="dialog" data-testid="tournament-dont-enough" style={{ padding: `0 ${w(14)}px` }}>
+      <div style={{ padding: h(8) }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <span style={theme.headline1}>
+            {isChips ? 'У вас не хватает фишки!' : 'У вас не хватает золота!'}
+          </span>
+          <CustomButtonWrapper
+            isCircle
+            backgroundColor={0xffffffff}
+            onTap={close}
+            testId="tournament-dont-enough-close"
+          >
+            <span style={{ padding: 4, display: 'flex' }}>
+              <Icon name="close" size={20} color="#161616" />
             </span>
-            <CustomButtonWrapper
-              isCircle
-              backgroundColor={0xffffffff}
-              onTap={close}
-              testId="tournament-dont-enough-close"
-            >
-              <span style={{ padding: 4, display: 'flex' }}>
-                <Icon name="close" size={20} color="#161616" />
-              </span>
-            </CustomButtonWrapper>
-          </div>
-          <div style={{ height: h(24) }} />
-          {hasShop && (
-            <>
-              <CustomButton.h1
-                label={isChips ? 'Купить фишку' : 'Купить золото'}
-                onTap={() => {
-                  close();
-                  nav.pushNamed(RouteNames.shop);
-                }}
-              />
-              <div style={{ height: h(20) }} />
-            </>
-          )}
-          <div style={theme.headline2} data-testid="tournament-dont-enough-minimum">
-            {`У вас должен быть минимум ${amountText}`}
-          </div>
+          </CustomButtonWrapper>
+        </div>
+        <div style={{ height: h(24) }} />
+        {hasShop && (
+          <>
+            <CustomButton.h1
+              label={isChips ? 'Купить фишку' : 'Купить золото'}
+              onTap={() => {
+                close();
+                nav.pushNamed(RouteNames.shop);
+              }}
+            />
+            <div style={{ height: h(20) }} />
+          </>
+        )}
+        <div style={theme.headline2} data-testid="tournament-dont-enough-minimum">
+          {`У вас должен быть минимум ${amountText}`}
         </div>
       </div>
     </div>
