@@ -188,6 +188,7 @@ test.describe('tournaments', () => {
     await expect(sheet.getByTestId('tournament-dont-enough-minimum')).toHaveText(
       'У вас должен быть минимум 700 фишек',
     );
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/dont_enough.png` });
     await sheet.getByTestId('tournament-dont-enough-close').click();
     await expect(sheet).toHaveCount(0);
