@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { MainAppBar } from 'peltra_core/core/design-system/app_bars/main_app_bar';
@@ -80,6 +80,7 @@ export function TournamentPage({ id }: { id: number }) {
     f.fetch();
     return f;
   });
+  useEffect(() => () => fetcher.bloc.close(), [fetcher]);
   return (
     <div
       data-testid="tournament-page"
