@@ -44,6 +44,11 @@ import {
   playersAt,
 } from './room_sheets';
 
+// Pictures stay loading: no image store in these tests.
+vi.mock('peltra_core/core/design-system/image_cache/image_cache', () => ({
+  imageCache: () => ({ load: () => new Promise(() => {}) }),
+}));
+
 const place = (name: string, isPrivate = false, initialBet = 500) => ({
   initialBet,
   playersAmount: 3,
