@@ -439,7 +439,10 @@ export function TournamentPlayButtons({
   useScreenScale();
   const theme = useCustomTheme();
   const nav = sl.get(AuthNavigationContract);
+  // Until a tournament with time left has loaded there is nothing to play, buy or rank.
+  const loaded = id !== 0;
   const onPlay = () => {
+    if (!loaded) return;
     if (hasStanding) {
       nav.go(RouteNames.game, RoomRouteParams.createTournamentParams(id));
       return;
@@ -486,7 +489,9 @@ export function TournamentPlayButtons({
         height={42}
         fontSize={12}
         testId="tournament-leaders-button"
-        onTap={() => nav.pushNamed(RouteNames.tournamentLeaders, { id })}
+        onTap={() => {
+          if (loaded) nav.pushNamed(RouteNames.tournamentLeaders, { id });
+        }}
       />
     </div>
   );
