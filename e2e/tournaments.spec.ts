@@ -119,8 +119,9 @@ test.describe('tournaments', () => {
     await page.getByTestId(`tournament-card-${OPEN}`).click();
     const finished = page.getByTestId('tournament-finished');
     await expect(finished).toContainText('Турнир завершён!');
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/tournament_finished.png` });
-    await finished.getByRole('button').click();
+    await finished.getByTestId('tournament-finished-back').click();
     await expect(page.getByTestId('tournament-page')).toHaveCount(0);
   });
 

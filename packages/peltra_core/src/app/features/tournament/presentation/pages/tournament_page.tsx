@@ -3,6 +3,7 @@ import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { MainAppBar } from 'peltra_core/core/design-system/app_bars/main_app_bar';
 import { showCustomModalBottomSheet } from 'peltra_core/core/design-system/bottom_sheets';
+import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/custom_failure';
@@ -96,13 +97,16 @@ export function TournamentPage({ id }: { id: number }) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}>
         {fetcher.build()}
       </div>
-      <TournamentPlayButtons
-        tournamentRules={stored?.tournamentRules ?? []}
-        shop={stored?.shop ?? []}
-        hasStanding={stored?.current !== undefined}
-        id={stored?.id ?? 0}
-        fetcher={fetcher}
-      />
+      {/* Without a tournament that has time left there is nothing to play, buy or rank. */}
+      {stored && (
+        <TournamentPlayButtons
+          tournamentRules={stored.tournamentRules}
+          shop={stored.shop}
+          hasStanding={stored.current !== undefined}
+          id={stored.id}
+          fetcher={fetcher}
+        />
+      )}
     </div>
   );
 }
@@ -122,9 +126,15 @@ function TournamentContent({
           status={FailureStatus.h1}
           title={`${t('v1.screen.tour.finished')}!`}
           subtitle={`${t('v1.screen.tour.please')}!`}
-          buttonLabel={t('v1.game.back_home')}
-          onTap={() => sl.get(AuthNavigationContract).pop()}
         />
+        {/* The failure view's own text button is one line high; at this size the label needs a real button. */}
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(16) }}>
+          <CustomButton.h2
+            label={t('v1.game.back_home')}
+            onTap={() => sl.get(AuthNavigationContract).pop()}
+            testId="tournament-finished-back"
+          />
+        </div>
       </div>
     );
   }
@@ -439,10 +449,7 @@ export function TournamentPlayButtons({
   useScreenScale();
   const theme = useCustomTheme();
   const nav = sl.get(AuthNavigationContract);
-  // Until a tournament with time left has loaded there is nothing to play, buy or rank.
-  const loaded = id !== 0;
   const onPlay = () => {
-    if (!loaded) return;
     if (hasStanding) {
       nav.go(RouteNames.game, RoomRouteParams.createTournamentParams(id));
       return;
@@ -489,9 +496,7 @@ export function TournamentPlayButtons({
         height={42}
         fontSize={12}
         testId="tournament-leaders-button"
-        onTap={() => {
-          if (loaded) nav.pushNamed(RouteNames.tournamentLeaders, { id });
-        }}
+        onTap={() => nav.pushNamed(RouteNames.tournamentLeaders, { id })}
       />
     </div>
   );
