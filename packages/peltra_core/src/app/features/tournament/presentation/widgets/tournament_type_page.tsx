@@ -219,10 +219,11 @@ function TournamentPurchaseItem({ offer }: { offer: TournamentShopEntity }) {
   useScreenScale();
   const [wrapBloc] = useState(() => sl.get(TournamentPurchaseWrapBloc));
   const state = useBlocState(wrapBloc);
+  const purchase = offer.purchase;
   useEffect(() => {
-    if (offer.purchase) wrapBloc.add(new PurchaseWrapEvent(offer.purchase));
-    return () => wrapBloc.close();
-  }, [wrapBloc, offer]);
+    if (purchase) wrapBloc.add(new PurchaseWrapEvent(purchase));
+  }, [wrapBloc, purchase]);
+  useEffect(() => () => wrapBloc.close(), [wrapBloc]);
   if (!(state instanceof WrappedTournamentShopState)) {
     return (
       <Shimmer>
