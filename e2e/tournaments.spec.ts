@@ -111,6 +111,17 @@ test.describe('tournaments', () => {
     await leaders.getByRole('button').first().click();
     await expect(leaders).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toBeVisible();
+
+    // And with its rules sheet open: the sheet goes with the page.
+    await setTournament(request, OPEN, { secLeft: 4 });
+    await openTournament(page);
+    await page.getByTestId('tournament-rules-button').click();
+    await expect(page.getByTestId('tournament-rules')).toContainText('Купите вход');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/rules.png` });
+    await expect(page.getByTestId('tournament-page')).toHaveCount(0, { timeout: 7000 });
+    await expect(page.getByTestId('tournament-rules')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
   test('a finished tournament shows the finished view; its button goes back', async ({ page, request }) => {
