@@ -8,6 +8,7 @@ import { profileModule } from './routes/profile.ts';
 import { lobbyModule } from './routes/lobby.ts';
 import { purchasesModule } from './routes/purchases.ts';
 import { shopModule } from './routes/shop.ts';
+import { tournamentsModule } from './routes/tournaments.ts';
 import { lobbySocketModule } from './sockets/lobby.ts';
 import { roomModule } from './sockets/room.ts';
 import { spinModule } from './routes/spin.ts';
@@ -24,6 +25,7 @@ export const modules: BackendModule[] = [
   usersInventoryModule,
   purchasesModule,
   shopModule,
+  tournamentsModule,
   roomModule,
   spinModule,
 ];

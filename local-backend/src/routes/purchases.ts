@@ -118,6 +118,21 @@ function credit(
   user.inventory = next;
 }
 
+/** What another feature does when a checked store purchase of one of its products is credited. */
+export type StoreCreditHook = (user: FixtureUser, productID: string) => void;
+
+const creditHooksOf = (backend: Backend): StoreCreditHook[] =>
+  backend.keep<StoreCreditHook[]>(
+    'purchaseCreditHooks',
+    () => [],
+    () => undefined,
+  );
+
+/** Registers a hook run once per credited store purchase (tournament entries, say). */
+export function onStoreCredit(backend: Backend, hook: StoreCreditHook): void {
+  creditHooksOf(backend).push(hook);
+}
+
 /**
  * Store purchases as the server sees them: the check of a store purchase (credited by store
  * product id, once per purchase id; the spin's multiplier is granted instead), the personal offer, the daily reward and its claim, and the
@@ -162,6 +177,7 @@ export function purchasesModule(backend: Backend): void {
       store.credited.set(purchaseID, { userId: user.userId, productID });
       credit(user, product.chips, product.golds);
       if (spin.sells(productID)) spin.grant(user.userId);
+      for (const hook of creditHooksOf(backend)) hook(user, productID);
     }
     return ok(user.inventory);
   });

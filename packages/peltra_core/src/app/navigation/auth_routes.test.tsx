@@ -42,6 +42,11 @@ describe('signed-in routes', () => {
     [RouteNames.inviteFriend, { id: 4 }],
     [RouteNames.specialOffer, {}],
     [RouteNames.specialOffer, { offerWrapperData: { offerId: 'o' }, leftSec: 60 }],
+    [RouteNames.tournament, { id: '7' }],
+    [RouteNames.tournament, { id: -1 }],
+    [RouteNames.tournament, { id: 2 ** 60 }],
+    [RouteNames.tournamentLeaders, { id: 1.5 }],
+    [RouteNames.tournamentLeaders, {}],
   ])('%s with the extra %j shows NotFoundPage', (name, extra) => {
     const route = authRoutes.find((r) => r.name === name);
     expect(route).toBeDefined();

@@ -18,6 +18,8 @@ import { FriendsPage } from 'peltra_core/app/features/friend/presentation/pages/
 import { FriendsProfilePage } from 'peltra_core/app/features/friend/presentation/pages/friends_profile_page';
 import { FriendsLeadersPage } from 'peltra_core/app/features/leaders/presentation/pages/friends_leaders_page';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { TournamentPage } from 'peltra_core/app/features/tournament/presentation/pages/tournament_page';
+import { TournamentLeadersPage } from 'peltra_core/app/features/tournament/presentation/pages/tournament_leaders_page';
 import { MainShopPage } from 'peltra_core/app/features/shop/presentation/pages/main_shop_page';
 import { HomeNavigationPage } from 'peltra_core/app/pages/home_navigation_page';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
@@ -129,5 +131,21 @@ export const authRoutes: AuthRouteEntry[] = [
     name: RouteNames.shop,
     fade: true,
     page: () => <MainShopPage withBack balance={<CoinsWithAmountWidget />} />,
+  },
+  // A tournament id goes into request paths: only a non-negative safe integer opens a page.
+  {
+    name: RouteNames.tournament,
+    fade: true,
+    page: (extra) => {
+      const id = extraInt(extra, 'id');
+      return id !== undefined && id >= 0 ? <TournamentPage key={id} id={id} /> : undefined;
+    },
+  },
+  {
+    name: RouteNames.tournamentLeaders,
+    page: (extra) => {
+      const id = extraInt(extra, 'id');
+      return id !== undefined && id >= 0 ? <TournamentLeadersPage key={id} id={id} /> : undefined;
+    },
   },
 ];

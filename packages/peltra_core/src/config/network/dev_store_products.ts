@@ -69,4 +69,14 @@ export const devStoreProducts: readonly DevStoreProduct[] = [
     chips: 0,
     golds: 0,
   },
+  // A tournament entry: the server enters the buyer into the tournament that sells it.
+  {
+    iapIdIos: 'kuv.tour.entry.ios',
+    iapIdAndroid: 'kuv_tour_entry',
+    title: 'Tournament entry',
+    price: '990 ₸',
+    rawPrice: 990,
+    chips: 0,
+    golds: 0,
+  },
 ];

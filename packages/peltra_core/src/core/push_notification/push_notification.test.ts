@@ -167,6 +167,22 @@ describe('PushNotificationRepo', () => {
     expect(f.nav.pushNamed).toHaveBeenCalledWith('/profile', { id: 102 });
   });
 
+  it.each([
+    ['NAVIGATE_TO_TOURNAMENT', { tournamentId: 7 }, '/tournament', { id: 7 }],
+    ['NAVIGATE_TO_TOURNAMENT_LEADERS', { tournamentId: 7 }, '/tournamentLeaders', { id: 7 }],
+    ['NAVIGATE_TO_TOURNAMENT', {}, undefined, undefined],
+    ['NAVIGATE_TO_TOURNAMENT', { tournamentId: -3 }, undefined, undefined],
+    ['NAVIGATE_TO_TOURNAMENT_LEADERS', { tournamentId: 1e300 }, undefined, undefined],
+  ])('a tapped %s message %j opens %s only for a tournament id', async (status, data, route, extra) => {
+    const f = fixture();
+    f.registered.add('/tournament').add('/tournamentLeaders');
+    await f.repo.init();
+    f.push.open({ data: msg(status, data) });
+    await vi.advanceTimersByTimeAsync(500);
+    if (route) expect(f.nav.pushNamed).toHaveBeenCalledWith(route, extra);
+    else expect(f.nav.pushNamed).not.toHaveBeenCalled();
+  });
+
   it('a tapped invitation enters the room; a missing or bad room id enters nothing', async () => {
     const f = fixture();
     await f.repo.init();

@@ -1,4 +1,4 @@
-import { AUTH_ROUTE_NAMES } from 'peltra_core/core/router/route_names';
+import { AUTH_ROUTE_NAMES, RouteNames } from 'peltra_core/core/router/route_names';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
 import { ExceptionData } from 'peltra_core/core/exception/exception_data';
@@ -21,6 +21,8 @@ import { NotificationActionEntity } from './notification_action_entity';
 import {
   NavigateToFriendsInsD,
   NavigateToInviteRoomInsD,
+  NavigateToTournamentInsD,
+  NavigateToTournamentLeadersInsD,
   type NotificationActionData,
 } from './notification_action_data';
 import { NotificationActionMapper } from './notification_action_mapper';
@@ -226,6 +228,19 @@ export class PushNotificationRepo {
         () => this.opener.open(() => this.deps.enterRoom(record.roomId)),
         PUSH_ACTION_DELAY_MS,
       );
+    } else if (
+      record instanceof NavigateToTournamentInsD ||
+      record instanceof NavigateToTournamentLeadersInsD
+    ) {
+      const route =
+        record instanceof NavigateToTournamentInsD ? RouteNames.tournament : RouteNames.tournamentLeaders;
+      // The id goes into a request path: only a positive safe integer names a tournament.
+      const id = record.tournamentId;
+      if (!Number.isSafeInteger(id) || id <= 0) {
+        console.log('PUSH TOURNAMENT DROPPED: no tournament');
+        return;
+      }
+      this.deps.schedule(() => this.opener.open(() => this.openRoute(route, { id })), PUSH_ACTION_DELAY_MS);
     }
   }
 }

@@ -161,6 +161,20 @@ export class StackRouter {
     return true;
   }
 
+  /**
+   * Removes the page of the entry `key` wherever it is in the stack, leaving the pages above it in
+   * place (a page that closes itself must not take a page pushed over it along). The last page is
+   * never removed. Gives whether a page was removed.
+   */
+  remove(key: number): boolean {
+    const i = this.stack.findIndex((e) => e.key === key);
+    if (i < 0 || !this.canPop()) return false;
+    if (i === this.entries.length - 1) return this.pop();
+    this.entries = this.entries.filter((e) => e.key !== key);
+    this.changed('pop');
+    return true;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -26,6 +26,10 @@ import { SpinDisplayer } from 'peltra_core/mini_games/spin/presentation/views/sp
 import { GetOfferEvent, OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { DailyRewardDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/daily_reward';
 import { PersonalOfferDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
+import {
+  reloadHomeTournaments,
+  TournamentsHomeList,
+} from 'peltra_core/app/features/tournament/presentation/widgets/tournament_displayer';
 import { ShopDisplayer } from 'peltra_core/app/features/shop/presentation/widgets/shop_displayer';
 import { HomeMainCard } from 'peltra_core/app/features/home/presentation/widgets/home_main_card';
 
@@ -37,6 +41,7 @@ export const BOTTOM_BUTTON_HERO = 'bottomButtonHero';
 
 /** Sends the lobby's refresh requests; answers arrive later through the state holders. */
 export function refreshHome(): void {
+  reloadHomeTournaments();
   sl.get(AuthBloc).add(new RefreshAuthEvent());
   sl.get(OfferBloc).add(new GetOfferEvent());
   sl.get(AppStartedBloc).add(new GetNotificationCountEvent());
@@ -148,6 +153,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
             <DailyRewardDisplayer />
             <LevelsDisplayer />
             <HomeMainCard>
+              <TournamentsHomeList />
               <PersonalOfferDisplayer />
               <SpinDisplayer />
               <ShopDisplayer />

@@ -6,6 +6,7 @@ import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentatio
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DailyRewardBloc } from 'peltra_core/app/features/purchase/presentation/bloc/daily_reward_bloc';
 import { OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
+import { GetTournamentUsecase } from 'peltra_core/app/features/tournament/domain/usecases/tournament_usecases';
 import { ok } from 'neverthrow';
 import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
 import { initLocalization } from 'peltra_core/core/localization';
@@ -43,6 +44,11 @@ import {
   CreatePublic,
   playersAt,
 } from './room_sheets';
+
+// Pictures stay loading: no image store in these tests.
+vi.mock('peltra_core/core/design-system/image_cache/image_cache', () => ({
+  imageCache: () => ({ load: () => new Promise(() => {}) }),
+}));
 
 const place = (name: string, isPrivate = false, initialBet = 500) => ({
   initialBet,
@@ -108,6 +114,8 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
   const pending = { call: () => new Promise(() => {}) } as never;
   sl.registerLazySingleton(OfferBloc, () => new OfferBloc(pending));
   sl.registerLazySingleton(DailyRewardBloc, () => new DailyRewardBloc(auth, pending, pending));
+  tournamentsLoad.mockClear();
+  sl.registerLazySingleton(GetTournamentUsecase, () => ({ call: tournamentsLoad }) as never);
 }
 
 // The app bar reads its labels through the translations; with no texts loaded each shows its key,
@@ -118,6 +126,10 @@ beforeAll(() =>
     store: { read: () => Promise.resolve('ru'), write: () => Promise.resolve() },
   }),
 );
+
+/** The home page's tournament list load; its answer never comes here. */
+const tournamentsLoad = vi.fn(() => new Promise(() => {}));
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   registerLobby();
@@ -188,6 +200,8 @@ describe('HomePage', () => {
     await act(async () => void render(<HomePage />));
     // The holder connects when made, and the refresh closes and connects again.
     expect(listens).toBe(2);
+    // The refresh's first step loads the tournaments.
+    expect(tournamentsLoad).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('play-now-button'));
     expect(nav.go).toHaveBeenCalledWith('/game', RoomRouteParams.joinAny());
 

@@ -1,0 +1,42 @@
+import type { AxiosInstance } from 'axios';
+import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import {
+  readPurchaseInventory,
+  TournamentLeadersModel,
+  TournamentModel,
+} from 'peltra_core/app/features/tournament/data/models/tournament_models';
+import { checkedTournamentId } from 'peltra_core/app/features/tournament/domain/usecases/tournament_params';
+
+export abstract class TournamentRemoteDataSourceContract {
+  abstract getTournament(): Promise<TournamentModel[]>;
+  abstract getTournamentById(id: number): Promise<TournamentModel>;
+  abstract getTournamentLeaders(id: number): Promise<TournamentLeadersModel>;
+  abstract purchaseTournament(body: Record<string, unknown>): Promise<PersonInventoryModel>;
+}
+
+/** Over the authorised client, whose response check leaves the envelope's `result` as the data. */
+export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceContract {
+  constructor(private readonly client: AxiosInstance) {
+    super();
+  }
+
+  async getTournament(): Promise<TournamentModel[]> {
+    const res = await this.client.get<unknown>('/api/v2/tournaments/getAll');
+    return TournamentModel.listFromJson(res.data);
+  }
+
+  async getTournamentById(id: number): Promise<TournamentModel> {
+    const res = await this.client.get<unknown>(`/api/v2/tournaments/get/${checkedTournamentId(id)}`);
+    return TournamentModel.fromJson(res.data);
+  }
+
+  async getTournamentLeaders(id: number): Promise<TournamentLeadersModel> {
+    const res = await this.client.get<unknown>(`/api/v2/tournaments/leaders/${checkedTournamentId(id)}`);
+    return TournamentLeadersModel.fromJson(res.data);
+  }
+
+  async purchaseTournament(body: Record<string, unknown>): Promise<PersonInventoryModel> {
+    const res = await this.client.post<unknown>('/api/v2/tournaments/purchases', body);
+    return readPurchaseInventory(res.data);
+  }
+}

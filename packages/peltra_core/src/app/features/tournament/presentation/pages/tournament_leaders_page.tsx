@@ -1,0 +1,295 @@
+import { animate } from 'motion';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import { AppBarBack } from 'peltra_core/core/design-system/app_bars/app_bar_frame';
+import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
+import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/custom_failure';
+import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
+import { CustomPageSwitcher } from 'peltra_core/core/design-system/custom_page_switcher';
+import { DEFAULT_AVATAR_IMAGE_URL } from 'peltra_core/core/instances/person_inventory_model';
+import { t } from 'peltra_core/core/localization/localization';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
+import { FriendsItemShimmer } from 'peltra_core/app/features/friend/presentation/widgets/friends_item';
+import type { TournamentFriendEntity } from 'peltra_core/app/features/tournament/domain/entities/tournament_entities';
+import {
+  GotTournamentLeadersState,
+  InitTournamentLeadersEvent,
+  InitTournamentSwitcherEvent,
+  SelectTournamentCategoryEvent,
+  TournamentLeadersBloc,
+  TournamentLeadersCategory,
+  TournamentSwitcherBloc,
+} from 'peltra_core/app/features/tournament/presentation/bloc/tournament_leaders_bloc';
+import {
+  BLUE_CHIPS_ICON,
+  CHIPS_ICON,
+  GOLDS_ICON,
+} from 'peltra_core/app/features/tournament/presentation/widgets/tournament_displayer';
+
+/** A tap on the switch slides to its board in this long, with the fast-out, slow-in curve. */
+export const BOARD_SLIDE_MS = 300;
+const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
+const FIND_IMAGE = 'packages/peltra_core/assets/images/find.png';
+const GREY = '#8E8E93';
+
+/** The place badge's colour by position: gold, silver, bronze, then grey. */
+export function placeBadgeColor(position: number): string {
+  return ['#F9D758', '#C5C5C5', '#F49F6A'][position] ?? '#3C3C42';
+}
+
+/** A tournament's leaders and winners on two swipeable pages under a switch. */
+export function TournamentLeadersPage({ id }: { id: number }) {
+  useScreenScale();
+  const theme = useCustomTheme();
+  const [switcher] = useState(() => sl.get(TournamentSwitcherBloc));
+  const [leaders] = useState(() => sl.get(TournamentLeadersBloc));
+  const state = useBlocState(leaders);
+  const pages = useRef<HTMLDivElement>(null);
+  const current = useRef(0);
+  const slide = useRef<{ stop(): void } | undefined>(undefined);
+
+  useEffect(() => {
+    switcher.add(new InitTournamentSwitcherEvent());
+    leaders.add(new InitTournamentLeadersEvent(id));
+    return () => {
+      slide.current?.stop();
+      leaders.close();
+      switcher.close();
+    };
+  }, [leaders, switcher, id]);
+
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    const page = Math.round(el.scrollLeft / el.clientWidth);
+    if (page === current.current) return;
+    current.current = page;
+    switcher.add(new SelectTournamentCategoryEvent(TournamentLeadersCategory.getCategoryByOrder(page)));
+  };
+
+  const onSelect = (index: number) => {
+    const el = pages.current;
+    if (!el) return;
+    slide.current?.stop();
+    el.style.scrollSnapType = 'none';
+    slide.current = animate(el.scrollLeft, index * el.clientWidth, {
+      duration: BOARD_SLIDE_MS / 1000,
+      ease: [...FAST_OUT_SLOW_IN],
+      onUpdate: (v) => {
+        el.scrollLeft = v;
+      },
+      onComplete: () => {
+        el.style.scrollSnapType = 'x mandatory';
+      },
+    });
+  };
+
+  const refresh = () => leaders.add(new InitTournamentLeadersEvent(id));
+  const page = (child: ReactNode, key: string) => (
+    <div
+      key={key}
+      style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+    >
+      {child}
+    </div>
+  );
+  return (
+    <div
+      data-testid="tournament-leaders-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.css('background'),
+      }}
+    >
+      <TournamentLeadersHeader switcher={switcher} onSelect={onSelect} />
+      <div
+        ref={pages}
+        onScroll={onScroll}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {state instanceof GotTournamentLeadersState
+          ? [
+              page(
+                <TournamentLeadersList rows={state.leaders} isWinners={false} onRefresh={refresh} />,
+                'leaders',
+              ),
+              page(<TournamentLeadersList rows={state.winners} isWinners onRefresh={refresh} />, 'winners'),
+            ]
+          : [page(<FriendsItemShimmer />, 'leaders'), page(<FriendsItemShimmer />, 'winners')]}
+      </div>
+    </div>
+  );
+}
+
+/** The back arrow, the title and the board switch. */
+export function TournamentLeadersHeader({
+  switcher,
+  onSelect,
+}: {
+  switcher: TournamentSwitcherBloc;
+  onSelect: (index: number) => void;
+}) {
+  useScreenScale();
+  const theme = useCustomTheme();
+  const state = useBlocState(switcher);
+  return (
+    <div
+      style={{
+        padding: `${h(30)}px ${w(20)}px ${h(20)}px`,
+        background: '#161616',
+        borderBottom: '1px solid #29292D',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <AppBarBack icon="backRounded" />
+        <span style={{ ...theme.headline1, fontSize: h(21) }}>
+          {t('v1.screen.tour.heights').toUpperCase()}
+        </span>
+      </div>
+      <div style={{ height: h(10) }} />
+      <CustomPageSwitcher
+        items={state.categories}
+        selected={state.selected}
+        onChanged={(s) => onSelect(s.pageIndex)}
+      />
+    </div>
+  );
+}
+
+/** One board, in the server's order; an empty board shows the empty view. */
+export function TournamentLeadersList({
+  rows,
+  isWinners,
+  onRefresh,
+}: {
+  rows: readonly TournamentFriendEntity[];
+  isWinners: boolean;
+  onRefresh: () => void;
+}) {
+  useScreenScale();
+  const scroller = useRef<HTMLDivElement>(null);
+  const testId = isWinners ? 'tournament-winners' : 'tournament-leaders';
+  if (rows.length === 0) {
+    return (
+      <div data-testid={`${testId}-empty`} style={{ paddingTop: h(32) }}>
+        <CustomFailure
+          title={t('v1.constant.no_leaders')}
+          subtitle=""
+          image={FIND_IMAGE}
+          status={FailureStatus.h1}
+        />
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={scroller}
+      style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16) + 4}px`, boxSizing: 'border-box' }}
+    >
+      <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5} scrollRef={scroller}>
+        <div data-testid={testId} style={{ paddingBottom: h(16) }}>
+          {rows.map((row, i) => (
+            <TournamentLeaderItem
+              key={`${row.friend.userId}-${i}`}
+              position={i}
+              row={row}
+              isWinners={isWinners}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** One row: avatar with its place badge, the name, and the chips and gold of the board. */
+export function TournamentLeaderItem({
+  position,
+  row,
+  isWinners,
+}: {
+  position: number;
+  row: TournamentFriendEntity;
+  isWinners: boolean;
+}) {
+  useScreenScale();
+  const theme = useCustomTheme();
+  const line = { ...theme.headline2, color: GREY, display: 'flex', alignItems: 'center', gap: w(4) } as const;
+  const icon = (src: string) => <img src={src} alt="" style={{ width: h(24), height: h(24) }} />;
+  // A row without an inventory shows the default avatar.
+  const avatar = row.friend.inventory?.getAvatar().image ?? DEFAULT_AVATAR_IMAGE_URL;
+  return (
+    <CustomContainer
+      color={0xff1f1f1f}
+      topMargin={8}
+      radius={12}
+      testId="tournament-leader-row"
+      onTap={() => sl.get(AuthNavigationContract).pushNamed(RouteNames.profile, { id: row.friend.userId })}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', textAlign: 'start' }}>
+        <div style={{ position: 'relative', width: h(80), height: h(80), flexShrink: 0 }}>
+          <CustomImageWidget url={avatar} radius={h(64)} width={h(80)} height={h(80)} />
+          <span
+            data-testid="tournament-place-badge"
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: h(24),
+              height: h(24),
+              padding: 2,
+              boxSizing: 'border-box',
+              borderRadius: 100,
+              background: placeBadgeColor(position),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...theme.headline4,
+              color: '#fff',
+            }}
+          >
+            {position + 1}
+          </span>
+        </div>
+        <div style={{ width: w(12) }} />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
+          <span style={theme.headline2}>{row.friend.username}</span>
+          <div style={{ height: h(6) }} />
+          <span style={line}>
+            {icon(isWinners ? CHIPS_ICON : BLUE_CHIPS_ICON)}
+            {isWinners ? row.chips : row.tournamentChips}
+          </span>
+          <div style={{ height: h(6) }} />
+          <span style={line}>
+            {!isWinners && `${t('v1.screen.tour.claim')}:`}
+            {icon(GOLDS_ICON)}
+            {row.golds}
+          </span>
+        </div>
+      </div>
+    </CustomContainer>
+  );
+}
