@@ -1,3 +1,5 @@
+import { Hero } from 'peltra_core/core/design-system/hero';
+import { BOTTOM_BUTTON_HERO } from 'peltra_core/app/features/home/presentation/pages/home_page';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
@@ -459,7 +461,9 @@ export function TournamentPlayButtons({
     );
   };
   return (
-    <div
+    // The bottom bar flies in from the lobby's play-now button, which shares its tag.
+    <Hero
+      tag={BOTTOM_BUTTON_HERO}
       style={{
         position: 'absolute',
         left: 0,
@@ -498,6 +502,6 @@ export function TournamentPlayButtons({
         testId="tournament-leaders-button"
         onTap={() => nav.pushNamed(RouteNames.tournamentLeaders, { id })}
       />
-    </div>
+    </Hero>
   );
 }
