@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn, type SignedInUser } from './session';
 
-const SHOTS = '/work/notes/shots/friends';
+const SHOTS = 'test-results/screens/friends';
 
 /** The browser build's push fake. */
 type PushHook = { open(m: unknown): void };

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn } from './session';
 
-const SHOTS = '/work/notes/shots/faults';
+const SHOTS = 'test-results/screens/faults';
 /** Longer than any page transition. */
 const SETTLED_MS = 700;
 

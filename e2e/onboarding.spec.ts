@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
 
-const SHOTS = '/work/notes/shots/faults';
+const SHOTS = 'test-results/screens/faults';
 /** A little longer than the pager's 400 ms move. */
 const MOVE_SETTLED_MS = 600;
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn, type SignedInUser } from './session';
 
-const SHOTS = '/work/notes/shots/profile';
+const SHOTS = 'test-results/screens/profile';
 
 const topPage = (page: Page) =>
   page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn, type SignedInUser } from './session';
 
-const SHOTS = '/work/notes/shots/purch';
+const SHOTS = 'test-results/screens/purch';
 /** The fixture user's chips; the weekend offer gives 150 000. */
 const START_CHIPS = 25_000;
 const OFFER_CHIPS = 150_000;

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn, type SignedInUser } from './session';
 
-const SHOTS = '/work/notes/shots/shop';
+const SHOTS = 'test-results/screens/shop';
 /** The fixture user's holdings. */
 const START_CHIPS = 25_000;
 const START_GOLD = 120;

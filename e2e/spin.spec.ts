@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn, type SignedInUser } from './session';
 
-const SHOTS = '/work/notes/shots/spin';
+const SHOTS = 'test-results/screens/spin';
 
 async function openSignedIn(page: Page, me: SignedInUser) {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [

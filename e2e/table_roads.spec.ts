@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn } from './session';
 
-const SHOTS = '/work/notes/shots/faults';
+const SHOTS = 'test-results/screens/faults';
 
 const topPage = (page: Page) =>
   page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');

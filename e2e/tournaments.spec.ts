@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn, type SignedInUser } from './session';
 
-const SHOTS = '/work/notes/shots/tourn';
+const SHOTS = 'test-results/screens/tourn';
 /** The open fixture tournament; 8 is locked. */
 const OPEN = 7;
 
