@@ -22,7 +22,6 @@ export function SpinDisplayer() {
   return (
     <CustomContainer
       testId="spin-displayer"
-      width={w(343)}
       padding={h(12)}
       color={CARD_COLOR}
       topMargin={8}
