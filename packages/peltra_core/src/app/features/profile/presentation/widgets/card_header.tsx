@@ -1,8 +1,7 @@
 import { useCustomTheme, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
 import { h } from 'peltra_core/config/ui/screen_scaler';
-import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
-import { Icon } from 'peltra_core/core/design-system/icons';
 import { useRouter } from 'peltra_core/core/router/router_view';
+import { InfoHeaderLink } from 'peltra_core/app/features/home/presentation/widgets/info_widgets';
 
 /**
  * A card's header row: the upper-cased title and a link with an arrow that pushes `route` on the
@@ -38,22 +37,7 @@ export function CardHeader({
     >
       <span style={{ ...theme.headline4, fontSize: h(titleSize) }}>{title.toUpperCase()}</span>
       {linked ? (
-        <CustomButtonWrapper radius={6} onTap={() => router?.pushNamed(route, extra)} testId={testId}>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              height: h(22),
-              color: theme.css('primary'),
-              fontWeight: 600,
-              fontSize: h(14),
-            }}
-          >
-            {label}
-            <Icon name="forwardIos" size={h(14)} />
-          </span>
-        </CustomButtonWrapper>
+        <InfoHeaderLink label={label} onTap={() => router?.pushNamed(route, extra)} testId={testId} />
       ) : null}
     </div>
   );
