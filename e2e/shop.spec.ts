@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { signIn, type SignedInUser, openSignedIn, watchConsole } from './session';
 
 const SHOTS = '/work/notes/shots/shop';
 /** The fixture user's holdings. */
@@ -30,22 +30,6 @@ const inventoryOf = async (request: APIRequestContext, me: SignedInUser) =>
 const shopPurchases = async (request: APIRequestContext) =>
   ((await (await request.get(`${backendUrl}/control/shop`)).json()) as { result: { purchases: unknown[] } })
     .result.purchases;
-
-function watchConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-  return lines;
-}
-
-async function openSignedIn(page: Page, me: SignedInUser) {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 /** The shop page on top: the pushed one, or the tab's when nothing is pushed. */
 const shownShop = (page: Page) =>

@@ -1,17 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { signIn, type SignedInUser, openSignedIn } from './session';
 
 const SHOTS = '/work/notes/shots/spin';
-
-async function openSignedIn(page: Page, me: SignedInUser) {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 const control = async (request: APIRequestContext, path: string, data: unknown) =>
   expect((await request.post(`${backendUrl}${path}`, { data })).ok()).toBe(true);

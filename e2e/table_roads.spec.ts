@@ -1,10 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn } from './session';
+import { RECORD_KEY, signIn, topPage } from './session';
 
 const SHOTS = '/work/notes/shots/faults';
-
-const topPage = (page: Page) => page.locator('.kuv-page[data-top="true"]:not([data-exiting])');
 
 /** Whatever a sheet or dialog leaves on screen: the sheet frame, a modal layer, the app's dialogs. */
 const overlays = (page: Page) =>
