@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { boymanOf } from '../local-backend/src/signature.ts';
 import { devDefaults } from '../packages/peltra_core/src/config/network/dev_defaults.ts';
 import { backendUrl } from './ports';
@@ -79,3 +79,6 @@ export function watchPosts(page: Page, path: string): Record<string, unknown>[] 
   });
   return bodies;
 }
+
+/** The balance pill with the chips, inside `root` (a page's, a tab's or a sheet's). */
+export const balancePill = (root: Page | Locator) => root.getByTestId('coins-with-amount');

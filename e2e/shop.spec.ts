@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { signIn, type SignedInUser, openSignedIn, watchConsole } from './session';
+import { signIn, type SignedInUser, openSignedIn, watchConsole, balancePill } from './session';
 
 const SHOTS = '/work/notes/shots/shop';
 /** The fixture user's holdings. */
@@ -35,7 +35,6 @@ const shopPurchases = async (request: APIRequestContext) =>
 const shownShop = (page: Page) =>
   page.locator('.kuv-page[data-top="true"] [data-testid="main-shop-page"]').last();
 const tabShop = (page: Page) => page.locator('[data-tab="shop"] [data-testid="main-shop-page"]');
-const pill = (root: Page | ReturnType<Page['locator']>) => root.getByTestId('coins-with-amount');
 
 async function openItems(shop: ReturnType<Page['locator']>) {
   await shop.getByRole('tab', { name: 'Предметы' }).click();
@@ -75,7 +74,7 @@ test.describe('the shop', () => {
       '1 990 ₸',
       '7 990 ₸',
     ]);
-    await expect(pill(tab)).toContainText('25K');
+    await expect(balancePill(tab)).toContainText('25K');
     await page.screenshot({ path: `${SHOTS}/tab_chips.png` });
     await tab.getByRole('tab', { name: 'Золото' }).click();
     await expect(tab.getByTestId('gold-item-4')).toBeInViewport({ ratio: 1 });
@@ -88,7 +87,7 @@ test.describe('the shop', () => {
 
     // The balance pill of the lobby's bar pushes the shop with its back arrow.
     await page.getByTestId('bottom-bar-main').click();
-    await pill(page.getByTestId('home-page')).click();
+    await balancePill(page.getByTestId('home-page')).click();
     const pushed = shownShop(page);
     await expect(pushed.getByTestId('app-bar-back')).toBeVisible();
     await page.waitForTimeout(300); // the route's 250 ms fade
@@ -128,7 +127,7 @@ test.describe('the shop', () => {
     await sheet.getByTestId('buy-sheet-ok').click();
     await expect(sheet).toHaveCount(0);
     await expect(card.getByTestId(`owned-${CROWN}`)).toHaveText('Уже есть');
-    await expect(pill(shop)).toContainText(String(START_GOLD - CROWN_PRICE));
+    await expect(balancePill(shop)).toContainText(String(START_GOLD - CROWN_PRICE));
     await page.screenshot({ path: `${SHOTS}/hat_owned.png` });
     expect(await shopPurchases(request)).toHaveLength(1);
     const server = await inventoryOf(request, me);
@@ -136,7 +135,7 @@ test.describe('the shop', () => {
     expect(server.hats.map((h) => h.id)).toEqual([...OWNED_HATS, CROWN]);
     // The cache holds the new inventory: a reload shows the same balance.
     await page.reload();
-    await expect(pill(page.getByTestId('home-page'))).toContainText(String(START_GOLD - CROWN_PRICE));
+    await expect(balancePill(page.getByTestId('home-page'))).toContainText(String(START_GOLD - CROWN_PRICE));
   });
 
   test('a chips pack bought through the test store', async ({ page, request }) => {
@@ -146,7 +145,7 @@ test.describe('the shop', () => {
     await shop.getByTestId('buy-chips-1').click();
     await expect(page.getByText('Покупка прошла успешно')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/chips_bought.png` });
-    await expect(pill(shop)).toContainText('35K');
+    await expect(balancePill(shop)).toContainText('35K');
     expect((await inventoryOf(request, me)).chips).toBe(START_CHIPS + 10_000);
     await expect(shop.getByTestId('purchase-veil')).toHaveCount(0);
   });
@@ -174,7 +173,7 @@ test.describe('the shop', () => {
     await page.getByTestId('buy-sheet-barrier').click({ position: { x: 10, y: 10 } });
     await expect(sheet).toHaveCount(0);
     await expect(shop.getByTestId(`buy-hat-${CROWN}`)).toBeVisible();
-    await expect(pill(shop)).toContainText(String(START_GOLD));
+    await expect(balancePill(shop)).toContainText(String(START_GOLD));
     const server = await inventoryOf(request, me);
     expect(server.golds).toBe(50);
     expect(server.hats.map((h) => h.id)).toEqual(OWNED_HATS);

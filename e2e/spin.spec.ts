@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { signIn, type SignedInUser, openSignedIn } from './session';
+import { signIn, type SignedInUser, openSignedIn, balancePill } from './session';
 
 const SHOTS = '/work/notes/shots/spin';
 
@@ -48,7 +48,7 @@ test.describe('the spin', () => {
       results: [{ indexes: [4, 4, 4] }, { indexes: [0, 1, 2] }],
     });
     await openSignedIn(page, me);
-    await expect(page.getByTestId('coins-with-amount')).toContainText('900');
+    await expect(balancePill(page.getByTestId('home-page'))).toContainText('900');
     await page.screenshot({ path: `${SHOTS}/home_card.png` });
     await openSpinSheet(page);
     await page.screenshot({ path: `${SHOTS}/sheet_idle.png` });
@@ -59,7 +59,7 @@ test.describe('the spin', () => {
     await page.screenshot({ path: `${SHOTS}/sheet_spinning.png` });
     await expect.poll(() => restingSymbols(page), { timeout: 8000 }).toEqual(['4', '4', '4']);
     await expect(page.getByTestId('spin-last-win')).toHaveText('1K');
-    await expect(page.getByTestId('coins-with-amount')).toContainText('1.8K');
+    await expect(balancePill(page.getByTestId('home-page'))).toContainText('1.8K');
     await expect(page.getByTestId('spin-button')).toBeEnabled();
     await page.screenshot({ path: `${SHOTS}/sheet_win.png` });
 
@@ -69,7 +69,7 @@ test.describe('the spin', () => {
     await page.getByTestId('spin-button').click();
     await expect.poll(() => restingSymbols(page), { timeout: 8000 }).toEqual(['0', '1', '2']);
     await expect(page.getByTestId('spin-last-win')).toHaveText('0');
-    await expect(page.getByTestId('coins-with-amount')).toContainText('1.3K');
+    await expect(balancePill(page.getByTestId('home-page'))).toContainText('1.3K');
 
     const spins = await read<{ body: { bet: number } }[]>(request, '/control/spin/requests');
     expect(spins.map((s) => s.body)).toEqual([{ bet: 100 }, { bet: 500 }]);
