@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn } from './session';
+import { RECORD_KEY, signIn, topPage } from './session';
 
 const SETTINGS_KEY = 'kuv.secure.settingsModelStorageKey';
 const SCREENS = 'test-results/screens';
@@ -23,9 +23,6 @@ function watchErrors(page: Page): string[] {
 /** The browser build's push fake. */
 type PushHook = { open(m: unknown): void };
 
-// The signed-in router's top page; the home shell's tabs hold pages of their own routers.
-const topPage = (page: Page) =>
-  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
 const routerPages = (page: Page) => page.locator('.kuv-page:not(.kuv-page .kuv-page)');
 
 /** A push message's data as the back end sends it: the action and its fields as JSON text. */

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { signIn, type SignedInUser, watchPosts, openSignedIn, topPage } from './session';
 
 const SHOTS = 'test-results/screens/friends';
 
 /** The browser build's push fake. */
 type PushHook = { open(m: unknown): void };
-
-// The signed-in router's top page; the home shell's tabs hold pages of their own routers.
-const topPage = (page: Page) =>
-  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
 
 /** Opens a route the way a tapped push message does ("NAVIGATE_TO_FRIENDS" with a route and an id). */
 async function openByPush(page: Page, route: string, friendId = 0) {
@@ -19,17 +15,6 @@ async function openByPush(page: Page, route: string, friendId = 0) {
     data: JSON.stringify({ route, friendId }),
   });
   await expect(topPage(page)).toHaveAttribute('data-path', route);
-}
-
-/** Every request body the app posted to a path, in order. */
-function watchPosts(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) {
-      bodies.push(r.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return bodies;
 }
 
 let me: SignedInUser;
@@ -46,12 +31,7 @@ test.beforeEach(async ({ page, request }) => {
   page.on('console', (m) => {
     if (m.text().includes(me.token)) errors.push('token in the console');
   });
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await openSignedIn(page, me);
 });
 
 test.afterEach(() => expect(errors).toEqual([]));

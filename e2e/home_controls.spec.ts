@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn } from './session';
+import { RECORD_KEY, signIn, topPage } from './session';
 
 const SHOTS = 'test-results/screens/faults';
 /** Longer than any page transition. */
 const SETTLED_MS = 700;
-
-const topPage = (page: Page) =>
-  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
 
 async function openHome(page: Page) {
   await page.goto('/');

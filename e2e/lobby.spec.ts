@@ -4,7 +4,7 @@ import { Backend } from '../local-backend/src/backend.ts';
 import { modules } from '../local-backend/src/modules.ts';
 import { usersOf } from '../local-backend/src/users.ts';
 import { appPort, backendHttpPort, backendUrl, backendWsPort, distDir } from './ports';
-import { RECORD_KEY, signIn } from './session';
+import { signIn, openSignedIn, watchConsole } from './session';
 
 interface Me {
   userId: number;
@@ -16,16 +16,6 @@ interface Me {
 interface Connection {
   path: string;
   query: Record<string, string>;
-}
-
-/** Starts the app with the user already cached, as a later start after sign-in is. */
-async function openSignedIn(page: Page, me: Me, url = '/') {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto(url);
-  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 const connections = async (request: APIRequestContext, base = backendUrl) =>
@@ -45,14 +35,6 @@ async function tapPrivatePlace(page: Page) {
 /** The room sockets the app opened (the lobby's are left out). */
 const roomConnections = async (request: APIRequestContext) =>
   (await connections(request)).filter((c) => c.path === '/room' || c.path === '/room_v2');
-
-/** Every console line, to check that no token or PIN is printed. */
-function watchConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-  return lines;
-}
 
 test.describe('the lobby', () => {
   let me: Me;

@@ -1,28 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { RECORD_KEY, signIn, type SignedInUser, watchPosts, topPage, openSignedIn } from './session';
 
 const SHOTS = 'test-results/screens/profile';
 
-const topPage = (page: Page) =>
-  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
 /** Waits for the page transition to end, then saves a screenshot. */
 async function shot(page: Page, o: { path: string }) {
   await page.waitForTimeout(600);
   await page.screenshot(o);
 }
 const storedRecord = (page: Page) => page.evaluate((key) => localStorage.getItem(key), RECORD_KEY);
-
-/** Every request body the app posted to a path, in order. */
-function watchPosts(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) {
-      bodies.push(r.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
 
 let me: SignedInUser;
 let errors: string[];
@@ -38,12 +25,7 @@ test.beforeEach(async ({ page, request }) => {
   page.on('console', (m) => {
     if (m.text().includes(me.token)) errors.push('token in the console');
   });
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await openSignedIn(page, me);
 });
 
 test.afterEach(() => expect(errors).toEqual([]));

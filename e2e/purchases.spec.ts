@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { signIn, type SignedInUser, openSignedIn, watchConsole } from './session';
 
 const SHOTS = 'test-results/screens/purch';
 /** The fixture user's chips; the weekend offer gives 150 000. */
@@ -22,24 +22,6 @@ const chipsOf = async (request: APIRequestContext, me: SignedInUser) => {
   ).json()) as { result: { chips: number } };
   return answer.result.chips;
 };
-
-/** Every console line, to check that no token or receipt is printed. */
-function watchConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-  return lines;
-}
-
-/** Starts the app with the user cached, as a later start after sign-in is. */
-async function openSignedIn(page: Page, me: SignedInUser) {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 const testStore = (page: Page) =>
   page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { signIn, type SignedInUser, openSignedIn, watchConsole, topPage } from './session';
 
 const SHOTS = 'test-results/screens/rooms';
 
@@ -14,30 +14,14 @@ const roomConnections = async (request: APIRequestContext) =>
     (await (await request.get(`${backendUrl}/control/connections`)).json()) as { result: Connection[] }
   ).result.filter((c) => c.path === '/room' || c.path === '/room_v2');
 
-const topPage = (page: Page) =>
-  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
-
-/** Every console line, to check that nothing breaks and no token is printed. */
-function watchConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-  return lines;
-}
-
 /** Gives the user this many chips, on the server and in the cached record the app starts with. */
 async function withChips(request: APIRequestContext, me: SignedInUser, chips: number): Promise<SignedInUser> {
   await request.post(`${backendUrl}/control/users/${me.userId}/balance`, { data: { chips } });
   return { ...me, inventory: { ...me.inventory, chips } };
 }
 
-async function openSignedIn(page: Page, me: SignedInUser) {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+async function openWithPlaces(page: Page, me: SignedInUser) {
+  await openSignedIn(page, me);
   await expect(page.getByTestId('place-item')).toHaveCount(5);
 }
 
@@ -86,7 +70,7 @@ test.describe('rooms of a place', () => {
     page,
     request,
   }) => {
-    await openSignedIn(page, me);
+    await openWithPlaces(page, me);
     await countFlights(page);
     await openPlace(page, 'Бастау');
     const rooms = page.getByTestId('rooms-page');
@@ -119,7 +103,7 @@ test.describe('rooms of a place', () => {
   });
 
   test('exactly the place bet joins a room', async ({ page, request }) => {
-    await openSignedIn(page, await withChips(request, me, 500));
+    await openWithPlaces(page, await withChips(request, me, 500));
     await openPlace(page, 'Дала');
     await page.getByTestId('room-item').click();
     await expect(topPage(page)).toHaveAttribute('data-path', '/game');
@@ -130,7 +114,7 @@ test.describe('rooms of a place', () => {
     page,
     request,
   }) => {
-    await openSignedIn(page, await withChips(request, me, 499));
+    await openWithPlaces(page, await withChips(request, me, 499));
     await openPlace(page, 'Дала');
     await page.getByTestId('room-item').click();
     const sheet = page.getByTestId('dont-enough-chips');
@@ -159,7 +143,7 @@ test.describe('table options', () => {
   });
 
   test('a level and the chips taken in open a table with those options', async ({ page, request }) => {
-    await openSignedIn(page, me);
+    await openWithPlaces(page, me);
     await openOptions(page);
     await expect(page.getByTestId('level-bet')).toContainText('100');
     await expect(page.getByTestId('level-pocket')).toContainText('2K-20K');
@@ -199,7 +183,7 @@ test.describe('table options', () => {
         ],
       },
     });
-    await openSignedIn(page, me);
+    await openWithPlaces(page, me);
     await page.waitForFunction(() => (window as unknown as { __kuvPush?: unknown }).__kuvPush !== undefined);
     await page.evaluate(() =>
       (window as unknown as { __kuvPush: { open(m: unknown): void } }).__kuvPush.open({
@@ -229,7 +213,7 @@ test.describe('table options', () => {
     page,
     request,
   }) => {
-    await openSignedIn(page, me);
+    await openWithPlaces(page, me);
     await openOptions(page);
     await page.getByTestId('levels-slider').fill('1');
     await expect(page.getByTestId('level-bet')).toContainText('500');

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { boymanOf } from '../local-backend/src/signature.ts';
 import { devDefaults } from '../packages/peltra_core/src/config/network/dev_defaults.ts';
 import { backendUrl } from './ports';
@@ -43,3 +43,42 @@ export async function signIn(
   expect(answer.statusCode).toBe(1000);
   return answer.result;
 }
+
+/** Starts the app at `url` with the user cached, as a later start after sign-in is, and waits for home. */
+export async function openSignedIn(page: Page, me: object, url = '/'): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    RECORD_KEY,
+    JSON.stringify(me),
+  ] as const);
+  await page.goto(url);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/**
+ * The signed-in router's page on top, leaving out one that is still sliding away; the home shell's
+ * tabs hold pages of their own routers, which are not it.
+ */
+export const topPage = (page: Page) =>
+  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
+
+/** Every console line and page error of the page, collected from now on. */
+export function watchConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  return lines;
+}
+
+/** Every request body the app posted to a path, in order. */
+export function watchPosts(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) {
+      bodies.push(r.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+/** The balance pill with the chips, inside `root` (a page's, a tab's or a sheet's). */
+export const balancePill = (root: Page | Locator) => root.getByTestId('coins-with-amount');

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { signIn, type SignedInUser, openSignedIn, watchConsole, balancePill } from './session';
 
 const SHOTS = 'test-results/screens/shop';
 /** The fixture user's holdings. */
@@ -31,27 +31,10 @@ const shopPurchases = async (request: APIRequestContext) =>
   ((await (await request.get(`${backendUrl}/control/shop`)).json()) as { result: { purchases: unknown[] } })
     .result.purchases;
 
-function watchConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-  return lines;
-}
-
-async function openSignedIn(page: Page, me: SignedInUser) {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
-
 /** The shop page on top: the pushed one, or the tab's when nothing is pushed. */
 const shownShop = (page: Page) =>
   page.locator('.kuv-page[data-top="true"] [data-testid="main-shop-page"]').last();
 const tabShop = (page: Page) => page.locator('[data-tab="shop"] [data-testid="main-shop-page"]');
-const pill = (root: Page | ReturnType<Page['locator']>) => root.getByTestId('coins-with-amount');
 
 async function openItems(shop: ReturnType<Page['locator']>) {
   await shop.getByRole('tab', { name: 'Предметы' }).click();
@@ -91,7 +74,7 @@ test.describe('the shop', () => {
       '1 990 ₸',
       '7 990 ₸',
     ]);
-    await expect(pill(tab)).toContainText('25K');
+    await expect(balancePill(tab)).toContainText('25K');
     await page.screenshot({ path: `${SHOTS}/tab_chips.png` });
     await tab.getByRole('tab', { name: 'Золото' }).click();
     await expect(tab.getByTestId('gold-item-4')).toBeInViewport({ ratio: 1 });
@@ -104,7 +87,7 @@ test.describe('the shop', () => {
 
     // The balance pill of the lobby's bar pushes the shop with its back arrow.
     await page.getByTestId('bottom-bar-main').click();
-    await pill(page.getByTestId('home-page')).click();
+    await balancePill(page.getByTestId('home-page')).click();
     const pushed = shownShop(page);
     await expect(pushed.getByTestId('app-bar-back')).toBeVisible();
     await page.waitForTimeout(300); // the route's 250 ms fade
@@ -144,7 +127,7 @@ test.describe('the shop', () => {
     await sheet.getByTestId('buy-sheet-ok').click();
     await expect(sheet).toHaveCount(0);
     await expect(card.getByTestId(`owned-${CROWN}`)).toHaveText('Уже есть');
-    await expect(pill(shop)).toContainText(String(START_GOLD - CROWN_PRICE));
+    await expect(balancePill(shop)).toContainText(String(START_GOLD - CROWN_PRICE));
     await page.screenshot({ path: `${SHOTS}/hat_owned.png` });
     expect(await shopPurchases(request)).toHaveLength(1);
     const server = await inventoryOf(request, me);
@@ -152,7 +135,7 @@ test.describe('the shop', () => {
     expect(server.hats.map((h) => h.id)).toEqual([...OWNED_HATS, CROWN]);
     // The cache holds the new inventory: a reload shows the same balance.
     await page.reload();
-    await expect(pill(page.getByTestId('home-page'))).toContainText(String(START_GOLD - CROWN_PRICE));
+    await expect(balancePill(page.getByTestId('home-page'))).toContainText(String(START_GOLD - CROWN_PRICE));
   });
 
   test('a chips pack bought through the test store', async ({ page, request }) => {
@@ -162,7 +145,7 @@ test.describe('the shop', () => {
     await shop.getByTestId('buy-chips-1').click();
     await expect(page.getByText('Покупка прошла успешно')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/chips_bought.png` });
-    await expect(pill(shop)).toContainText('35K');
+    await expect(balancePill(shop)).toContainText('35K');
     expect((await inventoryOf(request, me)).chips).toBe(START_CHIPS + 10_000);
     await expect(shop.getByTestId('purchase-veil')).toHaveCount(0);
   });
@@ -190,7 +173,7 @@ test.describe('the shop', () => {
     await page.getByTestId('buy-sheet-barrier').click({ position: { x: 10, y: 10 } });
     await expect(sheet).toHaveCount(0);
     await expect(shop.getByTestId(`buy-hat-${CROWN}`)).toBeVisible();
-    await expect(pill(shop)).toContainText(String(START_GOLD));
+    await expect(balancePill(shop)).toContainText(String(START_GOLD));
     const server = await inventoryOf(request, me);
     expect(server.golds).toBe(50);
     expect(server.hats.map((h) => h.id)).toEqual(OWNED_HATS);

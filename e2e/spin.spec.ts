@@ -1,17 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { signIn, type SignedInUser, openSignedIn, balancePill } from './session';
 
 const SHOTS = 'test-results/screens/spin';
-
-async function openSignedIn(page: Page, me: SignedInUser) {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 const control = async (request: APIRequestContext, path: string, data: unknown) =>
   expect((await request.post(`${backendUrl}${path}`, { data })).ok()).toBe(true);
@@ -57,7 +48,7 @@ test.describe('the spin', () => {
       results: [{ indexes: [4, 4, 4] }, { indexes: [0, 1, 2] }],
     });
     await openSignedIn(page, me);
-    await expect(page.getByTestId('coins-with-amount').first()).toContainText('900');
+    await expect(balancePill(page.getByTestId('home-page'))).toContainText('900');
     await page.screenshot({ path: `${SHOTS}/home_card.png` });
     await openSpinSheet(page);
     await page.screenshot({ path: `${SHOTS}/sheet_idle.png` });
@@ -68,7 +59,7 @@ test.describe('the spin', () => {
     await page.screenshot({ path: `${SHOTS}/sheet_spinning.png` });
     await expect.poll(() => restingSymbols(page), { timeout: 8000 }).toEqual(['4', '4', '4']);
     await expect(page.getByTestId('spin-last-win')).toHaveText('1K');
-    await expect(page.getByTestId('coins-with-amount').first()).toContainText('1.8K');
+    await expect(balancePill(page.getByTestId('home-page'))).toContainText('1.8K');
     await expect(page.getByTestId('spin-button')).toBeEnabled();
     await page.screenshot({ path: `${SHOTS}/sheet_win.png` });
 
@@ -78,7 +69,7 @@ test.describe('the spin', () => {
     await page.getByTestId('spin-button').click();
     await expect.poll(() => restingSymbols(page), { timeout: 8000 }).toEqual(['0', '1', '2']);
     await expect(page.getByTestId('spin-last-win')).toHaveText('0');
-    await expect(page.getByTestId('coins-with-amount').first()).toContainText('1.3K');
+    await expect(balancePill(page.getByTestId('home-page'))).toContainText('1.3K');
 
     const spins = await read<{ body: { bet: number } }[]>(request, '/control/spin/requests');
     expect(spins.map((s) => s.body)).toEqual([{ bet: 100 }, { bet: 500 }]);

@@ -1,11 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn } from './session';
+import { RECORD_KEY, signIn, topPage } from './session';
 
 const SHOTS = 'test-results/screens/faults';
-
-const topPage = (page: Page) =>
-  page.locator('.kuv-page[data-top="true"]:not([data-exiting]):not(.kuv-page .kuv-page)');
 
 /** Whatever a sheet or dialog leaves on screen: the sheet frame, a modal layer, the app's dialogs. */
 const overlays = (page: Page) =>

@@ -4,8 +4,8 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { RATE, samples, tone, wav } from './wav_synth';
 
-const RATE = 22050;
 const OUT = path.join(import.meta.dirname, '..', 'packages/peltra_core/assets/sounds');
 
 /** A seeded random source, so every run writes the same bytes. */
@@ -15,19 +15,6 @@ function random(seed: number): () => number {
     s = (s * 1664525 + 1013904223) >>> 0;
     return s / 0xffffffff;
   };
-}
-
-const samples = (seconds: number) => new Float32Array(Math.round(seconds * RATE));
-
-/** Adds a decaying sine tone starting at `at` seconds. */
-function tone(buf: Float32Array, at: number, freq: number, length: number, gain: number, decay = 8): void {
-  const start = Math.round(at * RATE);
-  const n = Math.round(length * RATE);
-  for (let i = 0; i < n && start + i < buf.length; i++) {
-    const t = i / RATE;
-    const attack = Math.min(1, i / (RATE * 0.004));
-    buf[start + i]! += gain * attack * Math.exp(-decay * t) * Math.sin(2 * Math.PI * freq * t);
-  }
 }
 
 /** Adds a noise burst through a one-pole low-pass; `sweep` moves the cut-off over the burst. */
@@ -50,30 +37,6 @@ function noise(
     y += a * (rnd() * 2 - 1 - y);
     buf[start + i]! += gain * envelope(x) * y;
   }
-}
-
-function wav(buf: Float32Array): Buffer {
-  let peak = 0;
-  for (const v of buf) peak = Math.max(peak, Math.abs(v));
-  const scale = peak > 0 ? 0.85 / peak : 0;
-  const out = Buffer.alloc(44 + buf.length * 2);
-  out.write('RIFF', 0);
-  out.writeUInt32LE(36 + buf.length * 2, 4);
-  out.write('WAVE', 8);
-  out.write('fmt ', 12);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(RATE, 24);
-  out.writeUInt32LE(RATE * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36);
-  out.writeUInt32LE(buf.length * 2, 40);
-  buf.forEach((v, i) =>
-    out.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v * scale)) * 32767), 44 + i * 2),
-  );
-  return out;
 }
 
 const swoosh = (x: number) => Math.sin(Math.PI * x) ** 2;

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rasterize } from './gen_cards';
+import { samples, tone, wav } from './wav_synth';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'packages/peltra_core/assets');
@@ -91,56 +92,15 @@ const background = svg(
 
 // ---------------------------------------------------------------- sounds
 
-const RATE = 22050;
-const samples = (seconds: number) => new Float32Array(Math.round(seconds * RATE));
-
-function tone(
-  buf: Float32Array,
-  at: number,
-  freq: number,
-  length: number,
-  gain: number,
-  decay: number,
-): void {
-  const start = Math.round(at * RATE);
-  const n = Math.round(length * RATE);
-  for (let i = 0; i < n && start + i < buf.length; i++) {
-    const t = i / RATE;
-    const attack = Math.min(1, i / (RATE * 0.003));
-    buf[start + i]! += gain * attack * Math.exp(-decay * t) * Math.sin(2 * Math.PI * freq * t);
-  }
-}
-
-function wav(buf: Float32Array): Buffer {
-  let peak = 0;
-  for (const v of buf) peak = Math.max(peak, Math.abs(v));
-  const scale = peak > 0 ? 0.85 / peak : 0;
-  const out = Buffer.alloc(44 + buf.length * 2);
-  out.write('RIFF', 0);
-  out.writeUInt32LE(36 + buf.length * 2, 4);
-  out.write('WAVE', 8);
-  out.write('fmt ', 12);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(RATE, 24);
-  out.writeUInt32LE(RATE * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36);
-  out.writeUInt32LE(buf.length * 2, 40);
-  buf.forEach((v, i) =>
-    out.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v * scale)) * 32767), 44 + i * 2),
-  );
-  return out;
-}
+// The reels' clicks and the jingle start a little sharper than the table's sounds.
+const ATTACK = 0.003;
 
 /** The reels' ratchet: a click per symbol, 20 a second, for about as long as a spin turns. */
 function spinnerSound(): Float32Array {
   const b = samples(3.2);
   for (let i = 0; i < 64; i++) {
-    tone(b, i * 0.05, 2400 + (i % 3) * 150, 0.03, 0.5, 160);
-    tone(b, i * 0.05, 900, 0.025, 0.25, 200);
+    tone(b, i * 0.05, 2400 + (i % 3) * 150, 0.03, 0.5, 160, ATTACK);
+    tone(b, i * 0.05, 900, 0.025, 0.25, 200, ATTACK);
   }
   return b;
 }
@@ -149,10 +109,10 @@ function spinnerSound(): Float32Array {
 function winSound(): Float32Array {
   const b = samples(0.9);
   [659.25, 783.99, 987.77, 1318.5].forEach((f, i) => {
-    tone(b, i * 0.08, f, 0.5, 0.5, 6);
-    tone(b, i * 0.08, f * 2, 0.25, 0.15, 10);
+    tone(b, i * 0.08, f, 0.5, 0.5, 6, ATTACK);
+    tone(b, i * 0.08, f * 2, 0.25, 0.15, 10, ATTACK);
   });
-  tone(b, 0.34, 1975.5, 0.5, 0.3, 5);
+  tone(b, 0.34, 1975.5, 0.5, 0.3, 5, ATTACK);
   return b;
 }
 

@@ -1,20 +1,7 @@
-import { Backend } from '../backend.ts';
-import { modules } from '../modules.ts';
-import { usersOf } from '../users.ts';
+import { startedBackend } from '../test_backend.ts';
 
-let backend: Backend;
 const TOKEN = 'friends-test-token-101';
-
-beforeAll(async () => {
-  backend = new Backend({ httpPort: 0, wsPort: 0 });
-  for (const m of modules) backend.use(m);
-  await backend.start();
-});
-afterAll(async () => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  usersOf(backend).setToken(TOKEN, 101);
-});
+const { call } = startedBackend(TOKEN);
 
 interface Row {
   userId: number;
@@ -23,14 +10,6 @@ interface Row {
   chipsWon?: number;
   inventory: { chips: number };
 }
-type Answer<T> = { statusCode: number; result: T };
-
-const call = <T>(method: string, path: string, body?: unknown, token: string | null = TOKEN) =>
-  fetch(`http://127.0.0.1:${backend.httpPort}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json() as Promise<Answer<T>>);
 
 type Page = { currentPage: number; totalPages: number; countOfFriends: number; data: Row[] };
 

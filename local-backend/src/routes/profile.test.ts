@@ -1,28 +1,11 @@
-import { Backend } from '../backend.ts';
-import { modules } from '../modules.ts';
+import { startedBackend } from '../test_backend.ts';
 import { usersOf } from '../users.ts';
 
-let backend: Backend;
 const TOKEN = 'profile-test-token-101';
+const { backend, call: send } = startedBackend(TOKEN);
 
-beforeAll(async () => {
-  backend = new Backend({ httpPort: 0, wsPort: 0 });
-  for (const m of modules) backend.use(m);
-  await backend.start();
-});
-afterAll(async () => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  usersOf(backend).setToken(TOKEN, 101);
-});
-
-type Answer = { statusCode: number; result: Record<string, unknown> | null };
 const call = (method: string, path: string, body?: unknown, token: string | null = TOKEN) =>
-  fetch(`http://127.0.0.1:${backend.httpPort}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json() as Promise<Answer>);
+  send<Record<string, unknown> | null>(method, path, body, token);
 
 const update = (patch: Record<string, unknown> = {}) => ({
   username: 'Aruzhan',
@@ -53,7 +36,7 @@ describe('profile routes', () => {
     expect((await call('POST', '/api/v2/checkUsername', { username: 'Timurr' })).statusCode).toBe(1000);
     expect((await call('POST', '/api/v2/checkUsername', { username: 'timur_' })).statusCode).toBe(2001);
     await call('POST', '/api/v2/update', update({ username: 'Timurr' }));
-    usersOf(backend).setToken('t102', 102);
+    usersOf(backend()).setToken('t102', 102);
     expect((await call('POST', '/api/v2/checkUsername', { username: 'timurr' }, 't102')).statusCode).toBe(
       2005,
     );

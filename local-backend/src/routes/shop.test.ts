@@ -1,29 +1,7 @@
-import { Backend } from '../backend.ts';
-import { modules } from '../modules.ts';
-import { usersOf } from '../users.ts';
+import { startedBackend } from '../test_backend.ts';
 
-let backend: Backend;
 const TOKEN = 'shop-test-token';
-
-beforeAll(async () => {
-  backend = new Backend({ httpPort: 0, wsPort: 0 });
-  for (const m of modules) backend.use(m);
-  await backend.start();
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  usersOf(backend).setToken(TOKEN, 101);
-});
-
-async function call(method: string, path: string, body?: unknown, token: string | null = TOKEN) {
-  const res = await fetch(`http://127.0.0.1:${backend.httpPort}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { statusCode: number; result: Record<string, unknown> };
-}
+const { call } = startedBackend(TOKEN);
 
 type Row = { id: number; isPurchased?: boolean };
 

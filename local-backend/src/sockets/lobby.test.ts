@@ -1,25 +1,13 @@
 import { WebSocket } from 'ws';
-import { Backend } from '../backend.ts';
-import { modules } from '../modules.ts';
+import { startedBackend } from '../test_backend.ts';
 import { usersOf } from '../users.ts';
 import { roomsOf } from '../routes/rooms_store.ts';
 
-let backend: Backend;
 const TOKEN = 'lobby-test-token-101';
-
-beforeAll(async () => {
-  backend = new Backend({ httpPort: 0, wsPort: 0 });
-  for (const m of modules) backend.use(m);
-  await backend.start();
-});
-afterAll(async () => backend.stop());
-beforeEach(() => {
-  backend.reset();
-  usersOf(backend).setToken(TOKEN, 101);
-});
+const { backend, call: send } = startedBackend(TOKEN);
 
 function connect(token: string): Promise<{ ws: WebSocket; frames: unknown[]; closed: Promise<number> }> {
-  const ws = new WebSocket(`ws://127.0.0.1:${backend.wsPort}/general_socket?token=${token}`);
+  const ws = new WebSocket(`ws://127.0.0.1:${backend().wsPort}/general_socket?token=${token}`);
   const frames: unknown[] = [];
   ws.on('message', (m) => frames.push(JSON.parse(String(m))));
   const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
@@ -65,13 +53,13 @@ describe('rooms store', () => {
     ['', undefined],
     ['abcd', undefined],
   ])('PIN %j finds room %s', (pin, id) => {
-    expect(roomsOf(backend).byPin(pin)?.id).toBe(id);
+    expect(roomsOf(backend()).byPin(pin)?.id).toBe(id);
   });
 
   it('gives a new private room a PIN that finds it', () => {
-    const room = roomsOf(backend).create(500, 6, true);
+    const room = roomsOf(backend()).create(500, 6, true);
     expect(room.password).toMatch(/^\d{4}$/);
-    expect(roomsOf(backend).byPin(room.password)).toBe(room);
+    expect(roomsOf(backend()).byPin(room.password)).toBe(room);
   });
 });
 
@@ -80,11 +68,7 @@ type Answer = { statusCode: number; result: any };
 
 describe('friends endpoints', () => {
   const call = (method: string, path: string, body?: unknown, token: string | null = TOKEN) =>
-    fetch(`http://127.0.0.1:${backend.httpPort}${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then((r) => r.json() as Promise<Answer>);
+    send<Answer['result']>(method, path, body, token);
 
   it('pages the friends of a user', async () => {
     const one = await call('POST', '/api/v2/friends/otherPerson', { page: 1, id: 101, search: '' });
@@ -107,7 +91,7 @@ describe('friends endpoints', () => {
   });
 
   it('walks a friend request from request to accept', async () => {
-    usersOf(backend).setToken('t103', 103);
+    usersOf(backend()).setToken('t103', 103);
     const req = await call('POST', '/api/v2/friends/edit', { friendId: 103, type: 'request' });
     expect(req.result.status).toBe('reqOutStatus');
     const seen = await call('GET', '/api/v2/friends/101', undefined, 't103');
@@ -119,7 +103,7 @@ describe('friends endpoints', () => {
 
 describe('table options endpoint', () => {
   const options = (token?: string) =>
-    fetch(`http://127.0.0.1:${backend.httpPort}/api/v2/room/options`, {
+    fetch(`http://127.0.0.1:${backend().httpPort}/api/v2/room/options`, {
       headers: token ? { authorization: `Bearer ${token}` } : {},
     }).then((r) => r.json() as Promise<{ statusCode: number; result: unknown }>);
 
@@ -132,14 +116,14 @@ describe('table options endpoint', () => {
   });
 
   it('answers the levels a test set until the next reset', async () => {
-    await fetch(`http://127.0.0.1:${backend.httpPort}/control/room-options`, {
+    await fetch(`http://127.0.0.1:${backend().httpPort}/control/room-options`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ roomOptions: [{ bet: 100, chipsAmount: [1000] }] }),
     });
     expect((await options(TOKEN)).result).toEqual({ roomOptions: [{ bet: 100, chipsAmount: [1000] }] });
-    backend.reset();
-    usersOf(backend).setToken(TOKEN, 101);
+    backend().reset();
+    usersOf(backend()).setToken(TOKEN, 101);
     expect(((await options(TOKEN)).result as { roomOptions: unknown[] }).roomOptions).toHaveLength(3);
   });
 });

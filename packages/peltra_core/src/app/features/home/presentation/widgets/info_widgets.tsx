@@ -35,25 +35,39 @@ export function InfoHeader({
       <span style={{ ...theme.headline4, fontSize: h(titleSize), textTransform: 'uppercase' }}>
         {title.toUpperCase()}
       </span>
-      {onTap && (
-        <CustomButtonWrapper radius={6} onTap={onTap} testId="info-header-button">
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              height: h(22),
-              color: theme.css('primary'),
-              fontWeight: 600,
-              fontSize: h(14),
-            }}
-          >
-            {label}
-            <Icon name="forwardIos" size={h(14)} />
-          </span>
-        </CustomButtonWrapper>
-      )}
+      {onTap && <InfoHeaderLink label={label} onTap={onTap} testId="info-header-button" />}
     </div>
+  );
+}
+
+/** A card header's text button with an arrow, in the primary colour. */
+export function InfoHeaderLink({
+  label,
+  onTap,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  testId: string | undefined;
+}) {
+  const theme = useCustomTheme();
+  return (
+    <CustomButtonWrapper radius={6} onTap={onTap} testId={testId}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          height: h(22),
+          color: theme.css('primary'),
+          fontWeight: 600,
+          fontSize: h(14),
+        }}
+      >
+        {label}
+        <Icon name="forwardIos" size={h(14)} />
+      </span>
+    </CustomButtonWrapper>
   );
 }
 

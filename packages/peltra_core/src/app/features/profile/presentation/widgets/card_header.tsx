@@ -1,13 +1,12 @@
 import { useCustomTheme, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
 import { h } from 'peltra_core/config/ui/screen_scaler';
-import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
-import { Icon } from 'peltra_core/core/design-system/icons';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { InfoHeaderLink } from 'peltra_core/app/features/home/presentation/widgets/info_widgets';
 
 /**
  * A card's header row: the upper-cased title and a link with an arrow that pushes `route` on the
- * page's router. The link shows only while that route exists, so it never leads nowhere.
+ * app's router. The link shows only while that route exists, so it never leads nowhere.
  */
 export function CardHeader({
   title,
@@ -40,22 +39,7 @@ export function CardHeader({
     >
       <span style={{ ...theme.headline4, fontSize: h(titleSize) }}>{title.toUpperCase()}</span>
       {linked ? (
-        <CustomButtonWrapper radius={6} onTap={() => navigation.pushNamed(route, extra)} testId={testId}>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              height: h(22),
-              color: theme.css('primary'),
-              fontWeight: 600,
-              fontSize: h(14),
-            }}
-          >
-            {label}
-            <Icon name="forwardIos" size={h(14)} />
-          </span>
-        </CustomButtonWrapper>
+        <InfoHeaderLink label={label} onTap={() => navigation.pushNamed(route, extra)} testId={testId} />
       ) : null}
     </div>
   );

@@ -10,6 +10,7 @@ import {
   AuthenticatedAuthState,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { RouteNames } from 'peltra_core/core/router/route_names';
+import { InfoThrowable } from 'peltra_core/app/features/home/presentation/widgets/info_widgets';
 import { CardHeader } from './card_header';
 
 function Amount({ image, amount, label }: { image: string; amount: string; label: string }) {
@@ -34,26 +35,6 @@ function Amount({ image, amount, label }: { image: string; amount: string; label
         </div>
         <div style={{ ...theme.headline4, fontSize: h(12) }}>{label}</div>
       </div>
-    </div>
-  );
-}
-
-function Throwable({ image, amount }: { image: string; amount: string }) {
-  const theme = useCustomTheme();
-  return (
-    <div
-      style={{
-        width: w(92),
-        height: h(42),
-        borderRadius: h(21),
-        background: theme.css('card'),
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(4),
-      }}
-    >
-      <img src={image} alt="" width={h(42)} height={h(42)} />
-      <span style={{ color: '#fff', fontSize: h(12) }}>x{amount}</span>
     </div>
   );
 }
@@ -84,8 +65,8 @@ export function ProfileBalanceCard() {
         />
       </div>
       <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
-        <Throwable image="/packages/peltra_core/assets/images/egg.png" amount={inv.getEgg()} />
-        <Throwable image="/packages/peltra_core/assets/images/tomato.png" amount={inv.getTomato()} />
+        <InfoThrowable image="/packages/peltra_core/assets/images/egg.png" amount={inv.getEgg()} />
+        <InfoThrowable image="/packages/peltra_core/assets/images/tomato.png" amount={inv.getTomato()} />
       </div>
     </CustomContainer>
   );

@@ -3,10 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigNotIdentifiedExcD, type ExceptionData } from 'peltra_core/core/exception/exception_data';
 import type { Result } from 'neverthrow';
 import { ChipModel } from 'peltra_core/core/instances/product_model';
-import { setStoreProducts, TestStoreProducts } from 'peltra_core/core/platform/store_products';
+import type { TestStoreProducts } from 'peltra_core/core/platform/store_products';
 import { CustomIap } from 'peltra_core/core/util/custom_iap';
 import { RefreshAuthEvent, type AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { inventory } from 'peltra_core/app/features/unauth/testing/fixtures';
+import {
+  flush,
+  installTestStore,
+  storeProduct,
+} from 'peltra_core/app/features/purchase/testing/store_fixtures';
 import {
   EmptyShowBuyChipsState,
   GetShowBuyChipsEvent,
@@ -36,24 +41,11 @@ import {
   SuccessOfferState,
 } from './offer_bloc';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
-const product = (id: string) => ({
-  id,
-  title: '',
-  description: '',
-  price: '490 ₸',
-  rawPrice: 490,
-  currencyCode: 'KZT',
-});
 const fail = () => err<never, ExceptionData>(new ConfigNotIdentifiedExcD({ exception: 'timeout' }));
 
 let store: TestStoreProducts;
 beforeEach(() => {
-  store = new TestStoreProducts();
-  setStoreProducts(store);
-  CustomIap.platform = () => 'ios';
+  store = installTestStore();
 });
 
 describe('OfferBloc', () => {
@@ -77,7 +69,7 @@ describe('OfferBloc', () => {
   };
 
   it('pairs an offer with its store product', async () => {
-    store.seed([product('offer_ios')]);
+    store.seed([storeProduct('offer_ios')]);
     const states = await run(new OfferStatusEntity(true, true, offer));
     expect(states[0]).toBeInstanceOf(LoadingOfferState);
     const success = states[1] as SuccessOfferState;
@@ -146,7 +138,7 @@ describe('ShowBuyChipsBloc', () => {
 
   it('asks for the chips needed and pairs the pack with the running platform store product', async () => {
     CustomIap.platform = () => 'android';
-    store.seed([product('chips_android')]);
+    store.seed([storeProduct('chips_android')]);
     bloc.add(new GetShowBuyChipsEvent(5000));
     await flush();
     expect(asked).toEqual([5000]);
@@ -168,7 +160,7 @@ describe('ShowBuyChipsBloc', () => {
   });
 
   it('names each answer by its request and drops the answer of a request a newer one replaced', async () => {
-    store.seed([product('chips_ios')]);
+    store.seed([storeProduct('chips_ios')]);
     let first!: () => void;
     answers.push(() => new Promise<Result<ChipModel, ExceptionData>>((r) => (first = () => r(ok(pack)))));
     const a = bloc.nextRequest;

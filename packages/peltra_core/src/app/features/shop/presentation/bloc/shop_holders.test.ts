@@ -4,7 +4,7 @@ import { ConfigNotIdentifiedExcD, type ExceptionData } from 'peltra_core/core/ex
 import { PriceModel } from 'peltra_core/core/instances/price_model';
 import { ChipModel, GoldModel, HatModel } from 'peltra_core/core/instances/product_model';
 import { ShopInventoryModel } from 'peltra_core/core/instances/shop_inventory_model';
-import { setStoreProducts, TestStoreProducts } from 'peltra_core/core/platform/store_products';
+import { setStoreProducts, type TestStoreProducts } from 'peltra_core/core/platform/store_products';
 import { CustomIap } from 'peltra_core/core/util/custom_iap';
 import {
   RefreshAuthEvent,
@@ -13,6 +13,11 @@ import {
   type AuthEvent,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { inventory } from 'peltra_core/app/features/unauth/testing/fixtures';
+import {
+  flush,
+  installTestStore,
+  storeProduct,
+} from 'peltra_core/app/features/purchase/testing/store_fixtures';
 import { BoughtInventoryEntity } from 'peltra_core/app/features/shop/domain/entities/bought_inventory_entity';
 import type { InventoryParams } from 'peltra_core/app/features/shop/domain/usecases/inventory_params';
 import {
@@ -39,17 +44,6 @@ import {
   SuccessShowGoldState,
 } from './show_gold_bloc';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
-const product = (id: string) => ({
-  id,
-  title: '',
-  description: '',
-  price: '490 ₸',
-  rawPrice: 490,
-  currencyCode: 'KZT',
-});
 const chip = (id: number, amount: number, ios = `chips_${id}_ios`, android = `chips_${id}`) =>
   new ChipModel({
     id,
@@ -83,14 +77,12 @@ const hat = new HatModel({
 
 let store: TestStoreProducts;
 beforeEach(() => {
-  store = new TestStoreProducts();
-  setStoreProducts(store);
-  CustomIap.platform = () => 'ios';
+  store = installTestStore();
 });
 
 describe('pairing packs with the store', () => {
   it('lists chip packs smallest first whatever order the store answers in', async () => {
-    store.seed([product('chips_2_ios'), product('chips_1_ios'), product('chips_3_ios')]);
+    store.seed([storeProduct('chips_2_ios'), storeProduct('chips_1_ios'), storeProduct('chips_3_ios')]);
     const bloc = new ShowChipsBloc();
     bloc.add(new InitShowChipsEvent([chip(1, 500), chip(2, 100), chip(3, 900)]));
     await flush();
@@ -100,7 +92,7 @@ describe('pairing packs with the store', () => {
   });
 
   it('keeps gold packs in the store order', async () => {
-    store.seed([product('gold_2_ios'), product('gold_1_ios')]);
+    store.seed([storeProduct('gold_2_ios'), storeProduct('gold_1_ios')]);
     const bloc = new ShowGoldBloc();
     bloc.add(new InitShowGoldEvent([gold(1), gold(2)]));
     await flush();
@@ -108,7 +100,7 @@ describe('pairing packs with the store', () => {
   });
 
   it('leaves out a pack the store does not know, and asks once for a shared identifier', async () => {
-    store.seed([product('chips_1_ios'), product('chips_2_ios')]);
+    store.seed([storeProduct('chips_1_ios'), storeProduct('chips_2_ios')]);
     const bloc = new ShowChipsBloc();
     bloc.add(new InitShowChipsEvent([chip(1, 1), chip(2, 2), chip(3, 3), chip(4, 4, 'chips_1_ios')]));
     await flush();
@@ -120,7 +112,7 @@ describe('pairing packs with the store', () => {
     CustomIap.platform = () => 'android';
     // A store that answers with the iOS identifier of the pack.
     setStoreProducts({
-      queryProductDetails: (ids) => Promise.resolve(ids.map(() => product('chips_1_ios'))),
+      queryProductDetails: (ids) => Promise.resolve(ids.map(() => storeProduct('chips_1_ios'))),
     });
     const bloc = new ShowChipsBloc();
     bloc.add(new InitShowChipsEvent([chip(1, 1)]));
@@ -145,7 +137,7 @@ describe('pairing packs with the store', () => {
   });
 
   it('fails when a product matches no pack', async () => {
-    setStoreProducts({ queryProductDetails: () => Promise.resolve([product('other')]) });
+    setStoreProducts({ queryProductDetails: () => Promise.resolve([storeProduct('other')]) });
     const bloc = new ShowGoldBloc();
     bloc.add(new InitShowGoldEvent([gold(1)]));
     await flush();
