@@ -27,6 +27,9 @@ import { useCanvasScale } from 'peltra_core/game/ui/canvas_scale';
 import { GameLoadingStatus } from 'peltra_core/game/ui/game_loading_status';
 import { GameStatus } from 'peltra_core/game/ui/game_status';
 import { GameTable } from 'peltra_core/game/ui/game_table';
+import { prepareLottie } from 'peltra_core/game/ui/lottie/lottie_player';
+import { WAITING_ANIMATION, WIN_ANIMATION } from 'peltra_core/game/ui/views/player_avatar';
+import { FlareLoaderServiceLoader } from 'peltra_core/game/layer/throw/flare_loader_service_loader';
 
 export interface GameBridgeProps {
   params: RoomRouteParams;
@@ -58,6 +61,37 @@ function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => v
   return { agent, bloc, sounder };
 }
 
+/** Waits for an idle moment of the page (a short timer where the browser has no idle callback). */
+const idle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 0),
+  );
+
+/**
+ * Makes the table's animations one per idle moment while the loading screen shows (the socket
+ * connects after it), so that none is built when a turn starts or a throw flies.
+ */
+function prepareTableAnimations(): () => void {
+  const files: [string, boolean][] = [
+    [WAITING_ANIMATION, true],
+    [WIN_ANIMATION, true],
+  ];
+  if (sl.isRegistered(FlareLoaderServiceLoader)) {
+    for (const file of sl.get(FlareLoaderServiceLoader).files) files.push([file, false]);
+  }
+  let stopped = false;
+  void (async () => {
+    for (const [src, loop] of files) {
+      await idle();
+      if (stopped) return;
+      await prepareLottie(src, loop);
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
+}
+
 /** The game page's body: one game, shown by its state. */
 export function GameBridge({ params, onLeave, me }: GameBridgeProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -78,6 +112,8 @@ export function GameBridge({ params, onLeave, me }: GameBridgeProps) {
     };
   });
   const [game, setGame] = useState<RunningGame | undefined>(undefined);
+
+  useEffect(() => prepareTableAnimations(), []);
 
   useEffect(() => {
     const made = startGame(start.params, start.me, leave);
