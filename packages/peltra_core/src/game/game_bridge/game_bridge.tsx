@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
@@ -17,6 +17,7 @@ import { GameBloc } from 'peltra_core/game/game_bloc/game_bloc';
 import { GameBlocProvider } from 'peltra_core/game/game_bloc/game_bloc_provider';
 import {
   AFKGameState,
+  LoadingGameState,
   RoomFullGameState,
   RoomMoneyLessGameState,
   RunningGameState,
@@ -142,20 +143,43 @@ function goToShop(): void {
   navigation.pushNamed(RouteNames.shop);
 }
 
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
 function GameView({ game, onLeave }: { game: RunningGame; onLeave: () => void }): ReactNode {
   const state = useBlocState(game.bloc);
   const ended = game.bloc.hasEnded;
+  const [built, setBuilt] = useState(false);
+
+  useEffect(() => {
+    let stopped = false;
+    void idle().then(() => {
+      if (!stopped) setBuilt(true);
+    });
+    return () => {
+      stopped = true;
+    };
+  }, []);
 
   useEffect(() => {
     // An end state is final: the queue is emptied and the connection closed at once.
     if (ended) game.bloc.close();
   }, [ended, game]);
 
-  if (state instanceof RunningGameState) {
+  const running = state instanceof RunningGameState;
+  if (running || state instanceof LoadingGameState) {
+    // The table is built hidden under the loading screen, at an idle moment of its 2 s wait, so
+    // that the first instruction only reveals it: building every layer at once is a long frame.
     return (
-      <GameBlocProvider bloc={game.bloc}>
-        <GameTable agent={game.agent} />
-      </GameBlocProvider>
+      <>
+        {running || built ? (
+          <div aria-hidden={!running} style={running ? fill : { ...fill, visibility: 'hidden' }}>
+            <GameBlocProvider bloc={game.bloc}>
+              <GameTable agent={game.agent} active={running} />
+            </GameBlocProvider>
+          </div>
+        ) : null}
+        {running ? null : <GameLoadingStatus onClose={onLeave} />}
+      </>
     );
   }
   if (state instanceof AFKGameState) {
