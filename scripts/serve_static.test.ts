@@ -47,4 +47,13 @@ describe('serve_static', () => {
     const res = await fetch(`${base}${url}`);
     expect([res.status, await res.text()]).toEqual([status, body]);
   });
+
+  it.each([
+    ['brotli first', 'gzip, deflate, br', 'br'],
+    ['gzip without brotli', 'gzip', 'gzip'],
+    ['as it is when nothing is accepted', 'identity', null],
+  ])('sends a script compressed: %s', async (_n, accepted, encoding) => {
+    const res = await fetch(`${base}/app.js`, { headers: { 'accept-encoding': accepted } });
+    expect([res.headers.get('content-encoding'), await res.text()]).toEqual([encoding, 'the script']);
+  });
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { AppConfig } from 'peltra_core/config/app-config/app_config';
 import { GameConfig, type AgentFactory } from 'peltra_core/config/game/game_config';
 import { quickChatMessages } from 'peltra_core/config/game/message_data';
@@ -19,7 +19,6 @@ import { GameSl } from 'peltra_core/game/game_sl';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { CustomPlayerData } from './game/model/custom_player_data';
 import { kuvGameAgents } from './game/game_agents';
-import { GamePage } from './game/game_page';
 import { MockKuv } from './game/mock_kuv';
 
 /** The platform services the start-up uses; tests hand in their own. */
@@ -58,13 +57,23 @@ export function gameAgents(): Map<string, AgentFactory> {
   return kuvGameAgents();
 }
 
+/**
+ * The table's page and its views load when a table is first opened: the lobby and the sign-in
+ * pages never need them, and a first load without them starts sooner.
+ */
+const GamePage = lazy(() => import('./game/game_page').then((m) => ({ default: m.GamePage })));
+
 /** The card game's configuration of the engine. */
 export function buildGameConfig(): GameConfig {
   const agents = gameAgents();
   const mock = new MockKuv();
   return new GameConfig({
     mock,
-    gamePageBuilder: ({ params }) => <GamePage params={params} />,
+    gamePageBuilder: ({ params }) => (
+      <Suspense fallback={null}>
+        <GamePage params={params} />
+      </Suspense>
+    ),
     createMe: ({ me }) => CustomPlayerData.fromMe(me, PlayersTableConfig.currentPlace),
     agents,
     messages: quickChatMessages,

@@ -1,80 +1,26 @@
 // Frame times of a table while a whole hand plays, in Chromium with the CPU slowed down 4× (the
 // DevTools protocol's Emulation.setCPUThrottlingRate), at the phone size the app is made for.
-// It builds the app against its own local back end, sits down at a table whose scenario plays a
+// It builds the app (NODE_ENV=production) against its own local back end, sits down at a table whose scenario plays a
 // hand by itself (local-backend/scenarios/bench_hand.json) and records every animation frame.
 // Reports the frames over 50 ms and the 95th percentile of the frame time. It measures only.
 // Run: npm run bench table_frames   (BENCH_SLOT picks the ports, default 19, clear of the journeys' slots)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { boymanOf } from '../../local-backend/src/signature.ts';
-import { devDefaults } from '../../packages/peltra_core/src/config/network/dev_defaults.ts';
+import type { Page } from '@playwright/test';
+import {
+  buildApp,
+  CPU_THROTTLE,
+  describeBuild,
+  LONG_FRAME_MS,
+  percentile,
+  phoneContext,
+  post,
+  signIn,
+  slotOf,
+  startAll,
+} from './harness.ts';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const slot = Number(process.env.BENCH_SLOT ?? 19);
-const httpPort = 5000 + slot * 10;
-const wsPort = 7001 + slot * 10;
-const appPort = 4173 + slot * 10;
-const backendUrl = `http://127.0.0.1:${httpPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-const outDir = `dist-bench${slot}`;
-/** The slowdown of the CPU, as a low-end phone. */
-const CPU_THROTTLE = 4;
-/** A frame longer than this is a visible stutter. */
-const LONG_FRAME_MS = 50;
+const slot = slotOf(19);
 /** The hand lasts about 35 s at the back end's pace; the recording stops at the finish or after this. */
 const HAND_TIMEOUT_MS = 90_000;
-const RECORD_KEY = 'kuv.secure.meModelStorageKey';
-const EMAIL = 'aruzhan@example.kz';
-
-function start(cmd: string, args: string[]): ChildProcess {
-  return spawn(cmd, args, { cwd: root, stdio: 'ignore', env: { ...process.env, BACKEND_LOG: '0' } });
-}
-
-async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function post(
-  url: string,
-  data: unknown,
-): Promise<{ statusCode: number; result: Record<string, unknown> }> {
-  const r = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  return (await r.json()) as { statusCode: number; result: Record<string, unknown> };
-}
-
-async function signIn(): Promise<unknown> {
-  const id = await post(`${backendUrl}/dev/identity-token`, { email: EMAIL });
-  const timestamp = new Date().toISOString();
-  const answer = await post(`${backendUrl}/api/v1/auth`, {
-    email: EMAIL,
-    providerToken: id.result.idToken,
-    timestamp,
-    boyman: boymanOf(timestamp, devDefaults.appToken),
-  });
-  if (answer.statusCode !== 1000) throw new Error(`sign-in failed: ${answer.statusCode}`);
-  return answer.result;
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
 
 async function recordHand(page: Page): Promise<number[]> {
   await page.evaluate(() => {
@@ -109,64 +55,18 @@ async function recordHand(page: Page): Promise<number[]> {
   });
 }
 
-async function isUp(url: string): Promise<boolean> {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 async function main(): Promise<void> {
-  // Another run on these ports would be measured (and reset) instead of ours.
-  if ((await isUp(`${backendUrl}/control/health`)) || (await isUp(appUrl))) {
-    throw new Error(`ports of slot ${slot} are taken; pick another BENCH_SLOT`);
-  }
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_API_URL: backendUrl, VITE_SOCKET_URL: `ws://127.0.0.1:${wsPort}` },
-    },
-  );
-  if (build.status !== 0) throw new Error('build failed');
-  const backend = start(process.execPath, [
-    '--import',
-    'tsx',
-    'local-backend/src/main.ts',
-    '--http-port',
-    String(httpPort),
-    '--ws-port',
-    String(wsPort),
-  ]);
-  const server = start(process.execPath, ['scripts/serve_static.mjs', outDir, String(appPort)]);
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  buildApp(slot);
+  console.log(`   ${describeBuild(slot)}`);
+  const { browser, stop } = await startAll(slot);
   try {
-    await waitFor(`${backendUrl}/control/health`);
-    await waitFor(appUrl);
-    await post(`${backendUrl}/control/reset`, {});
-    const scenario = await post(`${backendUrl}/control/scenario`, { name: 'bench_hand' });
+    await post(`${slot.backendUrl}/control/reset`, {});
+    const scenario = await post(`${slot.backendUrl}/control/scenario`, { name: 'bench_hand' });
     if (scenario.statusCode !== 1000) throw new Error('the bench scenario is missing');
-    const me = await signIn();
-
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
-    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      RECORD_KEY,
-      JSON.stringify(me),
-    ] as const);
+    const context = await phoneContext(browser, await signIn(slot));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(appUrl);
+    await page.goto(slot.appUrl);
     await page.getByTestId('play-now-button').click({ timeout: 30_000 });
     await page.getByTestId('game-bridge').waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -183,9 +83,7 @@ async function main(): Promise<void> {
       `   frame time p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
     );
   } finally {
-    await browser.close();
-    backend.kill();
-    server.kill();
+    await stop();
   }
 }
 

@@ -318,6 +318,8 @@ const ends: Record<string, ReturnType<typeof playScenario>> = {
     flights: { chips: 3, throws: 1 },
   },
 };
+// The heap benchmark's hand is the frame benchmark's, faster: the same frames, the same end.
+ends['bench_hand_quick.json'] = ends['bench_hand.json']!;
 
 const files = readdirSync(dir).filter((f) => f.endsWith('.json'));
 

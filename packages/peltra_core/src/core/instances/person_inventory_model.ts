@@ -35,6 +35,11 @@ const inventorySchema = z.object({
 /** A person's holdings: throwables, hats, avatars, level and balances. */
 export class PersonInventoryModel extends Equatable {
   static readonly schema = inventorySchema.transform((j) => new PersonInventoryModel(j));
+  /**
+   * The same schema compiled once: room frames carry inventories, so this is the table's hot
+   * path. A value the compiled parser refuses is parsed again by zod's own, so errors are the same.
+   */
+  private static readonly compiled = z.compile(PersonInventoryModel.schema);
 
   readonly throwables: readonly ThrowableModel[];
   readonly hats: readonly HatModel[];
@@ -61,7 +66,7 @@ export class PersonInventoryModel extends Equatable {
   }
 
   static fromJson(json: unknown): PersonInventoryModel {
-    return PersonInventoryModel.schema.parse(json);
+    return PersonInventoryModel.compiled.parse(json);
   }
 
   /** Reads every element of a list, in order, as an inventory. */

@@ -14,6 +14,8 @@ export class PlayerModel {
       tablePlace: optional(wire.int),
     })
     .transform((j) => new PlayerModel(j.id, j.username, j.inventory, j.tablePlace));
+  /** Compiled once: every seat that fills at a table is read here (errors as the plain schema's). */
+  private static readonly compiled = z.compile(PlayerModel.schema);
 
   constructor(
     /** The player's user id. */
@@ -25,7 +27,7 @@ export class PlayerModel {
   ) {}
 
   static fromJson(json: unknown): PlayerModel {
-    return PlayerModel.schema.parse(json);
+    return PlayerModel.compiled.parse(json);
   }
 
   /** The signed-in user as a player (not yet seated by the server). */

@@ -85,7 +85,18 @@ abstract class PictureProduct extends ProductModel {
   readonly rarity: number;
 
   protected constructor(f: PictureFields) {
-    super({ ...f, amount: 1, oldChips: 0, buyBonusPercent: 0, image: '' });
+    // Named keys, not a spread: spreading a decoded record costs microseconds per object on Node 20.
+    super({
+      id: f.id,
+      title: f.title,
+      amount: 1,
+      description: f.description,
+      isPurchased: f.isPurchased,
+      priceModel: f.priceModel,
+      image: '',
+      oldChips: 0,
+      buyBonusPercent: 0,
+    });
     this.image = f.image;
     this.rarity = f.rarity;
   }
@@ -195,7 +206,17 @@ export class ThrowableModel extends ProductModel {
   readonly throwId: number;
 
   constructor(f: ThrowableFields) {
-    super({ ...f, isPurchased: false, oldChips: 0, buyBonusPercent: 0 });
+    super({
+      id: f.id,
+      title: f.title,
+      amount: f.amount,
+      description: f.description,
+      isPurchased: false,
+      priceModel: f.priceModel,
+      image: f.image,
+      oldChips: 0,
+      buyBonusPercent: 0,
+    });
     this.throwId = f.throwId;
   }
 
@@ -288,7 +309,17 @@ export class ChipModel extends ProductModel {
   readonly iapIdIos: string;
 
   constructor(f: StoreFields & { oldChips: number; buyBonusPercent: number }) {
-    super({ ...f, description: '', isPurchased: false, image: '' });
+    super({
+      id: f.id,
+      title: f.title,
+      amount: f.amount,
+      description: '',
+      isPurchased: false,
+      priceModel: f.priceModel,
+      image: '',
+      oldChips: f.oldChips,
+      buyBonusPercent: f.buyBonusPercent,
+    });
     this.iapIdAndroid = f.iapIdAndroid;
     this.iapIdIos = f.iapIdIos;
   }
@@ -335,7 +366,17 @@ export class GoldModel extends ProductModel {
   readonly iapIdIos: string;
 
   constructor(f: StoreFields) {
-    super({ ...f, description: '', isPurchased: false, image: '', oldChips: 0, buyBonusPercent: 0 });
+    super({
+      id: f.id,
+      title: f.title,
+      amount: f.amount,
+      description: '',
+      isPurchased: false,
+      priceModel: f.priceModel,
+      image: '',
+      oldChips: 0,
+      buyBonusPercent: 0,
+    });
     this.iapIdAndroid = f.iapIdAndroid;
     this.iapIdIos = f.iapIdIos;
   }

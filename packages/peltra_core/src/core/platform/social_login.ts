@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { SocialLogin as SocialLoginPlugin } from '@capgo/capacitor-social-login';
 
 /** The sign-in providers, by the tags the login page uses. */
 export type SocialProvider = 'GOOGLE' | 'APPLE';
@@ -38,34 +38,38 @@ const orUndefined = (v: string | null | undefined) => (v ? v : undefined);
 
 /** The phone's Google and Apple sign-in through `@capgo/capacitor-social-login`. */
 export class CapacitorSocialLogin implements SocialLoginAdapter {
-  private ready: Promise<void> | undefined;
+  private ready: Promise<typeof SocialLoginPlugin> | undefined;
 
   constructor(private readonly settings: SocialLoginSettings) {}
 
-  private init(): Promise<void> {
-    this.ready ??= SocialLogin.initialize({
-      google: {
-        webClientId: this.settings.googleWebClientId,
-        iOSClientId: this.settings.googleIosClientId,
-        mode: 'online',
-      },
-      apple: {},
+  /** The plugin, loaded and initialised at the first sign-in call rather than with the app. */
+  private init(): Promise<typeof SocialLoginPlugin> {
+    this.ready ??= import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
+      await SocialLogin.initialize({
+        google: {
+          webClientId: this.settings.googleWebClientId,
+          iOSClientId: this.settings.googleIosClientId,
+          mode: 'online',
+        },
+        apple: {},
+      });
+      return SocialLogin;
     });
     return this.ready;
   }
 
   async googleIsSignedIn(): Promise<boolean> {
-    await this.init();
+    const SocialLogin = await this.init();
     return (await SocialLogin.isLoggedIn({ provider: 'google' })).isLoggedIn;
   }
 
   async googleDisconnect(): Promise<void> {
-    await this.init();
+    const SocialLogin = await this.init();
     await SocialLogin.logout({ provider: 'google' });
   }
 
   async googleSignIn(): Promise<GoogleAccount | undefined> {
-    await this.init();
+    const SocialLogin = await this.init();
     try {
       const { result } = await SocialLogin.login({
         provider: 'google',
@@ -80,7 +84,7 @@ export class CapacitorSocialLogin implements SocialLoginAdapter {
   }
 
   async appleCredential(): Promise<AppleCredential> {
-    await this.init();
+    const SocialLogin = await this.init();
     const { result } = await SocialLogin.login({ provider: 'apple', options: { scopes: ['email'] } });
     return { email: orUndefined(result.profile.email), identityToken: orUndefined(result.idToken) };
   }

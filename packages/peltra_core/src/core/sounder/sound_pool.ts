@@ -1,4 +1,13 @@
-import { Howl, Howler } from 'howler';
+/** howler's module: loaded with the first sound, so screens without sounds never fetch it. */
+type HowlerModule = typeof import('howler');
+let howlerModule: HowlerModule | undefined;
+let howlerLoad: Promise<HowlerModule> | undefined;
+
+/** Loads howler once; later calls share the load. */
+export function loadHowler(): Promise<HowlerModule> {
+  howlerLoad ??= import('howler').then((m) => (howlerModule = m));
+  return howlerLoad;
+}
 
 /** A loaded sound of a pool. */
 export type SoundId = number;
@@ -15,9 +24,10 @@ export interface SoundPool {
 
 /** The sound pool over howler: one Howl per sound, Web Audio where the WebView has it. */
 export class HowlerSoundPool implements SoundPool {
-  private readonly howls: Howl[] = [];
+  private readonly howls: import('howler').Howl[] = [];
 
-  load(url: string): Promise<SoundId> {
+  async load(url: string): Promise<SoundId> {
+    const { Howl } = await loadHowler();
     return new Promise((resolve, reject) => {
       const howl = new Howl({
         src: [url],
@@ -41,24 +51,30 @@ export class HowlerSoundPool implements SoundPool {
   }
 }
 
-/** Resumes the audio context; mobile WebViews keep it suspended until a user gesture. */
-export function unlockAudio(): void {
-  const ctx = Howler.ctx as AudioContext | undefined;
-  if (ctx && ctx.state === 'suspended') void ctx.resume().catch(() => {});
+/**
+ * Resumes the audio context; mobile WebViews keep it suspended until a user gesture. False while
+ * no sound has loaded howler yet (there is no context to resume).
+ */
+export function unlockAudio(): boolean {
+  const ctx: AudioContext | undefined = howlerModule?.Howler.ctx;
+  if (!ctx) return false;
+  if (ctx.state === 'suspended') void ctx.resume().catch(() => {});
+  return true;
 }
 
 const GESTURES = ['pointerdown', 'touchend', 'click', 'keydown'] as const;
 let unlockListening = false;
 
 /**
- * Unlocks audio at the first user gesture anywhere in the page. Sounds of the table are started by
+ * Unlocks audio at the first user gesture anywhere in the page once a sound has loaded. Sounds of the table are started by
  * the server, not by a tap, so without this a phone would stay silent for the whole game.
  */
 export function unlockAudioOnFirstGesture(target: EventTarget = document): void {
   if (unlockListening) return;
   unlockListening = true;
   const onGesture = () => {
-    unlockAudio();
+    // Before the first sound has loaded there is nothing to unlock: wait for a later gesture.
+    if (!unlockAudio()) return;
     for (const g of GESTURES) target.removeEventListener(g, onGesture, true);
     unlockListening = false;
   };

@@ -102,11 +102,12 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     // An end screen stays: nothing that was still under way may bring the table back.
     if (this.hasEnded) return;
     if (event instanceof RunGameEvent) {
+      // At most one state change per instruction, as it arrives: the layers redraw from their own
+      // stores when the agents apply it, so the page needs no second state after that.
       emit(new RunningGameState(this.agent, 0));
       await this.sleep(RUN_PAUSE_MS);
       if (this.isClosed || this.hasEnded) return;
       this.agent.instructionToAction(event.instruction);
-      emit(new RunningGameState(this.agent, 0));
     } else if (event instanceof RoomFullGameEvent) {
       emit(new RoomFullGameState());
     } else if (event instanceof RoomMoneyLessGameEvent) {

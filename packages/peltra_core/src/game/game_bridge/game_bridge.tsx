@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
@@ -17,6 +17,7 @@ import { GameBloc } from 'peltra_core/game/game_bloc/game_bloc';
 import { GameBlocProvider } from 'peltra_core/game/game_bloc/game_bloc_provider';
 import {
   AFKGameState,
+  LoadingGameState,
   RoomFullGameState,
   RoomMoneyLessGameState,
   RunningGameState,
@@ -27,6 +28,9 @@ import { useCanvasScale } from 'peltra_core/game/ui/canvas_scale';
 import { GameLoadingStatus } from 'peltra_core/game/ui/game_loading_status';
 import { GameStatus } from 'peltra_core/game/ui/game_status';
 import { GameTable } from 'peltra_core/game/ui/game_table';
+import { prepareLottie } from 'peltra_core/game/ui/lottie/lottie_player';
+import { WAITING_ANIMATION, WIN_ANIMATION } from 'peltra_core/game/ui/views/player_avatar';
+import { FlareLoaderServiceLoader } from 'peltra_core/game/layer/throw/flare_loader_service_loader';
 
 export interface GameBridgeProps {
   params: RoomRouteParams;
@@ -58,6 +62,37 @@ function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => v
   return { agent, bloc, sounder };
 }
 
+/** Waits for an idle moment of the page (a short timer where the browser has no idle callback). */
+const idle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 0),
+  );
+
+/**
+ * Makes the table's animations one per idle moment while the loading screen shows (the socket
+ * connects after it), so that none is built when a turn starts or a throw flies.
+ */
+function prepareTableAnimations(): () => void {
+  const files: [string, boolean][] = [
+    [WAITING_ANIMATION, true],
+    [WIN_ANIMATION, true],
+  ];
+  if (sl.isRegistered(FlareLoaderServiceLoader)) {
+    for (const file of sl.get(FlareLoaderServiceLoader).files) files.push([file, false]);
+  }
+  let stopped = false;
+  void (async () => {
+    for (const [src, loop] of files) {
+      await idle();
+      if (stopped) return;
+      await prepareLottie(src, loop);
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
+}
+
 /** The game page's body: one game, shown by its state. */
 export function GameBridge({ params, onLeave, me }: GameBridgeProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -78,6 +113,8 @@ export function GameBridge({ params, onLeave, me }: GameBridgeProps) {
     };
   });
   const [game, setGame] = useState<RunningGame | undefined>(undefined);
+
+  useEffect(() => prepareTableAnimations(), []);
 
   useEffect(() => {
     const made = startGame(start.params, start.me, leave);
@@ -106,20 +143,43 @@ function goToShop(): void {
   navigation.pushNamed(RouteNames.shop);
 }
 
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
 function GameView({ game, onLeave }: { game: RunningGame; onLeave: () => void }): ReactNode {
   const state = useBlocState(game.bloc);
   const ended = game.bloc.hasEnded;
+  const [built, setBuilt] = useState(false);
+
+  useEffect(() => {
+    let stopped = false;
+    void idle().then(() => {
+      if (!stopped) setBuilt(true);
+    });
+    return () => {
+      stopped = true;
+    };
+  }, []);
 
   useEffect(() => {
     // An end state is final: the queue is emptied and the connection closed at once.
     if (ended) game.bloc.close();
   }, [ended, game]);
 
-  if (state instanceof RunningGameState) {
+  const running = state instanceof RunningGameState;
+  if (running || state instanceof LoadingGameState) {
+    // The table is built hidden under the loading screen, at an idle moment of its 2 s wait, so
+    // that the first instruction only reveals it: building every layer at once is a long frame.
     return (
-      <GameBlocProvider bloc={game.bloc}>
-        <GameTable agent={game.agent} />
-      </GameBlocProvider>
+      <>
+        {running || built ? (
+          <div aria-hidden={!running} style={running ? fill : { ...fill, visibility: 'hidden' }}>
+            <GameBlocProvider bloc={game.bloc}>
+              <GameTable agent={game.agent} active={running} />
+            </GameBlocProvider>
+          </div>
+        ) : null}
+        {running ? null : <GameLoadingStatus onClose={onLeave} />}
+      </>
     );
   }
   if (state instanceof AFKGameState) {

@@ -17,17 +17,20 @@ const TABLE_IMAGE_TOP = 200;
  * The table: background, table image and the agents' layers on the 1080 × 2100 canvas, which sits
  * at the bottom centre. The system back action asks before leaving and never pops the page.
  */
-export function GameTable({ agent }: { agent: GameAgent }) {
+export function GameTable({ agent, active = true }: { agent: GameAgent; active?: boolean }) {
   const bloc = useGameBloc();
   const dialog = useRef<OverlayHandle | null>(null);
 
+  // A table built ahead under the loading screen leaves the back button to that screen.
   useEffect(
     () =>
-      BackDispatcher.addInterceptor(() => {
-        if (!dialog.current?.isOpen) dialog.current = tryToLeaveDialog(bloc);
-        return true;
-      }),
-    [bloc],
+      active
+        ? BackDispatcher.addInterceptor(() => {
+            if (!dialog.current?.isOpen) dialog.current = tryToLeaveDialog(bloc);
+            return true;
+          })
+        : undefined,
+    [bloc, active],
   );
 
   const sizer = Sizer.instance;

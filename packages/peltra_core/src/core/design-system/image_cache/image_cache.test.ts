@@ -87,6 +87,33 @@ describe('ImageCache', () => {
     expect(bytes.map.size).toBe(0);
   });
 
+  it('without waiting for the index, shows images from the network until it is open, then caches', async () => {
+    const { fetcher } = setup();
+    let open!: (i: SqlJsImageCacheIndex) => void;
+    const index = new Promise<SqlJsImageCacheIndex>((r) => (open = r));
+    const bytes = new MemoryBytes();
+    let n = 0;
+    // Three sessions, made before the index opens: the first asks before, the others after.
+    const [first, second, third] = [1, 2, 3].map(
+      () =>
+        new ImageCache(
+          index,
+          bytes,
+          fetcher,
+          () => 1,
+          () => `blob:${++n}`,
+          false,
+        ),
+    );
+    expect((await first!.load(URL_A)).fromCache).toBe(false);
+    expect(bytes.map.size).toBe(0);
+    open(await SqlJsImageCacheIndex.open({ sql: SQL }));
+    await index;
+    expect((await second!.load(URL_A)).fromCache).toBe(false);
+    expect((await third!.load(URL_A)).fromCache).toBe(true);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
   it('still shows the image when the index cannot be opened', async () => {
     const { make } = setup();
     const broken = Promise.reject<SqlJsImageCacheIndex>(new Error('no sqlite'));

@@ -6,6 +6,11 @@ export const IMAGE_STALE_MS = 30 * 24 * 60 * 60 * 1000;
 /** The cache keeps at most this many images; the least recently used go first. */
 export const IMAGE_CACHE_MAX_ENTRIES = 300;
 const CACHE_NAME = 'kuv-images-v1';
+/**
+ * The browser's index (sql.js and its wasm, some 400 KiB) opens this long after the page has
+ * loaded, at an idle moment: the first screen comes before it, its images straight from the network.
+ */
+export const INDEX_OPEN_DELAY_MS = 3000;
 
 /** Where the downloaded bytes live. */
 export interface ImageBytesStore {
@@ -54,6 +59,7 @@ export interface LoadedImage {
 export class ImageCache {
   private readonly pending = new Map<string, Promise<LoadedImage>>();
   private readonly objectUrls = new Map<string, string>();
+  private readyIndex: ImageCacheIndex | undefined;
 
   constructor(
     private readonly index: Promise<ImageCacheIndex | undefined>,
@@ -61,7 +67,14 @@ export class ImageCache {
     private readonly fetcher: typeof fetch = (...a) => fetch(...a),
     private readonly now: () => number = () => Date.now(),
     private readonly toObjectUrl: (b: Blob) => string = (b) => URL.createObjectURL(b),
-  ) {}
+    /** False: an image asked for before the index is open comes from the network, uncached. */
+    private readonly waitForIndex = true,
+  ) {
+    index.then(
+      (i) => (this.readyIndex = i),
+      () => undefined,
+    );
+  }
 
   /** The image of `url`, from the cache when fresh, else downloaded and cached. Rejects for a URL that is no web address or an answer that is no image. */
   load(url: string): Promise<LoadedImage> {
@@ -77,7 +90,7 @@ export class ImageCache {
 
   private async resolve(url: string): Promise<LoadedImage> {
     if (!isImageUrl(url)) throw new Error('not an image address');
-    const index = await this.index.catch(() => undefined);
+    const index = this.waitForIndex ? await this.index.catch(() => undefined) : this.readyIndex;
     const now = this.now();
     if (index && this.bytes) {
       try {
@@ -132,18 +145,32 @@ export function imageCache(): ImageCache {
   if (shared) return shared;
   const bytes = typeof caches === 'undefined' ? undefined : new CacheStorageBytes();
   // Without a place for the bytes an index would have nothing to point at: images load directly.
+  const native = Capacitor.isNativePlatform();
   const index: Promise<ImageCacheIndex | undefined> = (
     !bytes
       ? Promise.resolve(undefined)
-      : Capacitor.isNativePlatform()
+      : native
         ? import('./capacitor_image_cache_index').then((m) => m.CapacitorImageCacheIndex.open())
-        : import('./sqljs_image_cache_index').then((m) =>
-            m.SqlJsImageCacheIndex.open({ bytes: m.indexedDbBytesStore }),
-          )
+        : afterFirstScreen()
+            .then(() => import('./sqljs_image_cache_index'))
+            .then((m) => m.SqlJsImageCacheIndex.open({ bytes: m.indexedDbBytesStore }))
   ).catch((e: unknown) => {
     console.log('IMAGE CACHE INDEX UNAVAILABLE: ', e instanceof Error ? e.message : String(e));
     return undefined;
   });
-  shared = new ImageCache(index, bytes);
+  shared = new ImageCache(index, bytes, undefined, undefined, undefined, native);
   return shared;
+}
+
+/** Resolves at an idle moment some time after the page has loaded. */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+        else resolve();
+      }, INDEX_OPEN_DELAY_MS);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
 }

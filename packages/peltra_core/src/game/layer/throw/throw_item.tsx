@@ -41,7 +41,7 @@ function animationFile(data: ThrowPositionData): string {
 
 let fallback: FlareLoaderServiceLoader | null = null;
 function fallbackLoader(): FlareLoaderServiceLoader {
-  return (fallback ??= new FlareLoaderServiceLoader(false));
+  return (fallback ??= new FlareLoaderServiceLoader());
 }
 
 /** The live state of one flight: waiting for its file, moving, landed. */

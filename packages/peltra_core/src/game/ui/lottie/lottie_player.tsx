@@ -10,6 +10,8 @@ export interface LottieAnimation {
   goToAndPlay(value: number | string, isFrame?: boolean): void;
   playSegments(segments: [number, number], forceFlag?: boolean): void;
   addEventListener(name: 'DOMLoaded' | 'data_failed' | 'error', callback: () => void): unknown;
+  /** Stops and rewinds; a pooled animation waits stopped for its next use. */
+  stop?(): void;
   destroy(): void;
 }
 
@@ -65,9 +67,73 @@ export function loadLottieData(src: string): Promise<LottieData> {
   return read;
 }
 
-/** Forgets every read file; only tests use it. */
+/**
+ * Making an animation builds its whole SVG in one go, which at the table is a long frame when it
+ * happens as a seat's turn starts. So animations are made ahead of their use (`prepareLottie`)
+ * and, when their player goes, kept for the next player of the same file instead of destroyed.
+ */
+interface PooledAnimation {
+  /** The element the animation draws into; it moves into each player's box in turn. */
+  holder: HTMLDivElement;
+  animation: LottieAnimation;
+  /** The failure report of the player now using it. */
+  onFail: (e: unknown) => void;
+}
+
+/** Animations kept per file and loop setting; a table shows at most a few of one at a time. */
+export const LOTTIE_POOL_PER_FILE = 3;
+const pool = new Map<string, PooledAnimation[]>();
+const poolKey = (src: string, loop: boolean) => `${loop ? 'loop' : 'once'}|${src}`;
+
+async function makePooled(src: string, loop: boolean): Promise<PooledAnimation> {
+  const data = await loadLottieData(src);
+  const holder = document.createElement('div');
+  holder.style.width = '100%';
+  holder.style.height = '100%';
+  // The player writes into the document it is given, so each animation gets its own copy.
+  const animation = await factory({ container: holder, loop, animationData: structuredClone(data) });
+  const made: PooledAnimation = { holder, animation, onFail: () => undefined };
+  animation.addEventListener('data_failed', () => made.onFail(new Error(`animation ${src}: data failed`)));
+  animation.addEventListener('error', () => made.onFail(new Error(`animation ${src}: player error`)));
+  return made;
+}
+
+function giveBack(src: string, loop: boolean, used: PooledAnimation): void {
+  used.onFail = () => undefined;
+  used.holder.remove();
+  const kept = pool.get(poolKey(src, loop)) ?? [];
+  if (kept.length >= LOTTIE_POOL_PER_FILE) {
+    used.animation.destroy();
+    return;
+  }
+  used.animation.stop?.();
+  kept.push(used);
+  pool.set(poolKey(src, loop), kept);
+}
+
+/**
+ * Makes `count` animations of a file ahead of their use, at the caller's idle moment; a failed
+ * read or player is left for the player itself to report.
+ */
+export async function prepareLottie(src: string, loop = false, count = 1): Promise<void> {
+  const key = poolKey(src, loop);
+  try {
+    while ((pool.get(key)?.length ?? 0) < Math.min(count, LOTTIE_POOL_PER_FILE)) {
+      const made = await makePooled(src, loop);
+      const kept = pool.get(key) ?? [];
+      kept.push(made);
+      pool.set(key, kept);
+    }
+  } catch {
+    // The player reports it when it is used.
+  }
+}
+
+/** Forgets every read file and pooled animation; only tests use it. */
 export function clearLottieCache(): void {
   cache.clear();
+  for (const kept of pool.values()) for (const p of kept) p.animation.destroy();
+  pool.clear();
 }
 
 export interface LottiePlayerProps {
@@ -103,32 +169,33 @@ export function LottiePlayer({
 
   useEffect(() => {
     let cancelled = false;
-    let animation: LottieAnimation | null = null;
+    let used: PooledAnimation | null = null;
     const fail = (e: unknown) => {
       if (!cancelled) callbacks.current.onError?.(e);
     };
+    const start = (made: PooledAnimation, data: LottieData) => {
+      const el = container.current;
+      if (cancelled || !el) {
+        giveBack(src, loop, made);
+        return;
+      }
+      used = made;
+      made.onFail = fail;
+      el.appendChild(made.holder);
+      const marker = segment ? data.markers?.find((m) => m.cm === segment) : undefined;
+      if (marker) made.animation.playSegments([marker.tm, marker.tm + marker.dr], true);
+      else made.animation.play();
+      callbacks.current.onReady?.();
+    };
     loadLottieData(src)
       .then(async (data) => {
-        const el = container.current;
-        if (cancelled || !el) return;
-        // The player writes into the document it is given, so each animation gets its own copy.
-        const made = await factory({ container: el, loop, animationData: structuredClone(data) });
-        if (cancelled) {
-          made.destroy();
-          return;
-        }
-        animation = made;
-        const marker = segment ? data.markers?.find((m) => m.cm === segment) : undefined;
-        made.addEventListener('data_failed', () => fail(new Error(`animation ${src}: data failed`)));
-        made.addEventListener('error', () => fail(new Error(`animation ${src}: player error`)));
-        if (marker) made.playSegments([marker.tm, marker.tm + marker.dr], true);
-        else made.play();
-        callbacks.current.onReady?.();
+        const ready = pool.get(poolKey(src, loop))?.pop();
+        start(ready ?? (await makePooled(src, loop)), data);
       })
       .catch(fail);
     return () => {
       cancelled = true;
-      animation?.destroy();
+      if (used) giveBack(src, loop, used);
     };
   }, [src, loop, segment]);
 

@@ -1,6 +1,6 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import { SOUNDS_PATH } from 'peltra_core/core/sounder/sounder';
-import { unlockAudio } from 'peltra_core/core/sounder/sound_pool';
+import { loadHowler, unlockAudio } from 'peltra_core/core/sounder/sound_pool';
 
 /** The spin's two sounds. */
 export const SPINNER_SOUND = `${SOUNDS_PATH}mini-games/spinner.wav`;
@@ -19,7 +19,8 @@ export interface SpinSoundPlayer {
 export class HowlerSpinSoundPlayer implements SpinSoundPlayer {
   private readonly howls: Howl[] = [];
 
-  load(url: string): Promise<number> {
+  async load(url: string): Promise<number> {
+    const { Howl } = await loadHowler();
     return new Promise((resolve, reject) => {
       const howl = new Howl({
         src: [`/${url}`],
