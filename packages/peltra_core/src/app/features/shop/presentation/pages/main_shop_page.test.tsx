@@ -1,3 +1,7 @@
+import {
+  SetLanguageBloc,
+  StartSetLanguageEvent,
+} from 'peltra_core/app/features/profile-settings/presentation/bloc/set_language_bloc';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { err, ok, type Result } from 'neverthrow';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -66,6 +70,7 @@ let loads: number;
 let authEvents: AuthEvent[];
 let store: TestStore;
 let signedIn: boolean;
+let languageTaken: boolean;
 
 beforeEach(() => {
   sl.resetForTests();
@@ -73,6 +78,7 @@ beforeEach(() => {
   loads = 0;
   authEvents = [];
   signedIn = true;
+  languageTaken = true;
   CustomIap.platform = () => 'ios';
   store = new TestStore();
   store.seed([storeProduct('c_ios', '490 ₸'), storeProduct('g_ios', '990 ₸')]);
@@ -103,6 +109,10 @@ beforeEach(() => {
       new BuyInventoryBloc({ call: () => Promise.reject(new Error('unused')) }, auth as unknown as AuthBloc),
   );
   sl.registerLazySingleton(ShopRoutes, () => ({ isAccountExist: () => signedIn, pushShop: vi.fn() }));
+  sl.registerLazySingleton(
+    SetLanguageBloc,
+    () => new SetLanguageBloc({ call: () => Promise.resolve(ok({ isSuccess: languageTaken })) }),
+  );
   sl.registerLazySingleton(
     PurchaseBloc,
     () =>
@@ -177,6 +187,18 @@ describe('MainShopPage', () => {
     fireEvent.click(screen.getByTestId('buy-gold-4'));
     expect(buy).not.toHaveBeenCalled();
     expect(screen.queryByTestId('purchase-veil')).toBeNull();
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('a language the server took (%s) loads the catalogue again: %i loads', async (taken, count) => {
+    languageTaken = taken;
+    render(<MainShopPage withBack />);
+    await settle();
+    sl.get(SetLanguageBloc).add(new StartSetLanguageEvent('kk'));
+    await settle();
+    expect(loads).toBe(count);
   });
 
   it('loads the catalogue once and closes its holders when it goes', async () => {

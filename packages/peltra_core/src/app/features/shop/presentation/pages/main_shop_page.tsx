@@ -1,3 +1,7 @@
+import {
+  CheckSuccessLangState,
+  SetLanguageBloc,
+} from 'peltra_core/app/features/profile-settings/presentation/bloc/set_language_bloc';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { animate } from 'motion';
 import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
@@ -60,6 +64,12 @@ export const CATEGORY_SCROLL_MS = 200;
 const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
 const PAGE_COUNT = 4;
 
+/** Each language the server confirmed: the catalogue's texts come in the user's language. */
+const confirmedLanguages: LanguageChanges = (onChanged) =>
+  sl.get(SetLanguageBloc).subscribe((s) => {
+    if (s instanceof CheckSuccessLangState && s.isSuccess) onChanged();
+  });
+
 /** Makes the page's holders; `languageChanges` is what the catalogue reloads on. */
 function makeHolders(languageChanges?: LanguageChanges): ShopHolders {
   const gold = sl.get(ShowGoldBloc);
@@ -82,7 +92,7 @@ function makeHolders(languageChanges?: LanguageChanges): ShopHolders {
 export function MainShopPage({ withBack, balance }: { withBack: boolean; balance?: ReactNode }) {
   useScreenScale();
   const theme = useCustomTheme();
-  const [holders] = useState(() => makeHolders());
+  const [holders] = useState(() => makeHolders(confirmedLanguages));
   const pages = useRef<HTMLDivElement>(null);
   useEffect(() => {
     holders.shop.add(new FetchShopEvent());
