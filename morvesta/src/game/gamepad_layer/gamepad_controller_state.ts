@@ -13,8 +13,8 @@ export class GamepadStore extends LayerStore<GamepadRecord> {
     super({ status: me.status });
   }
 
-  /** Redraws the gamepad from the own seat's status. */
+  /** Redraws the gamepad when the own seat's status changed. */
   follow(): void {
-    this.update({ status: this.me.status });
+    if (this.me.status !== this.state.status) this.update({ status: this.me.status });
   }
 }

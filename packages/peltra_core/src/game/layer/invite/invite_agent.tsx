@@ -18,7 +18,7 @@ import type { InviteParentContext } from './invite_layer_context';
 /** The invite layer's state: booked seat indexes (a seat may be booked more than once). */
 export interface InviteControllerState {
   bookedPlaceIds: readonly number[];
-  /** Bumped by every rebuild, so the view redraws after each instruction. */
+  /** Bumped when the taken seats change, so the view redraws the free ones. */
   revision: number;
 }
 
@@ -102,8 +102,22 @@ export class InviteAgent extends ParentAgent {
     this.store.update({ bookedPlaceIds: [...booked.slice(0, at), ...booked.slice(at + 1)] });
   }
 
+  /** Redraws the free seats when the taken ones changed; other instructions leave the layer alone. */
   update(): void {
+    const taken = this.takenPlaces();
+    if (taken === this.drawnTaken) return;
+    this.drawnTaken = taken;
     this.store.update((s) => ({ revision: s.revision + 1 }));
+  }
+
+  /** The taken seats the layer was last drawn for, as `takenPlaces` gives them. */
+  private drawnTaken = '';
+
+  private takenPlaces(): string {
+    return this.config.playersState.others
+      .map((p: PlayerState) => p.tableModel.tablePlace)
+      .sort((a, b) => a - b)
+      .join(',');
   }
 
   /** The free seats by index, each with whether it is booked. */

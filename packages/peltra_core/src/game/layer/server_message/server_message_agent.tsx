@@ -18,7 +18,7 @@ export class ServerMessageAgent extends ParentAgent {
   instructionToAction(instruction: InstructionData): void {
     const store = this.store;
     if (ServerMessageDriver.is(instruction)) store.showServerMessage(instruction.message, instruction.status);
-    store.rebuild();
+    store.rebuild(this.config.playersState.me.status);
     if (RoomNameDriver.is(instruction)) store.setRoomName(instruction.roomName);
   }
 

@@ -70,10 +70,15 @@ export class ServerMessageStore extends LayerStore<ServerMessageRecord> {
     this.update({ roomName });
   }
 
-  /** A rebuild: the bottom bar follows the own seat's status. */
-  rebuild(): void {
+  /** The bottom bar follows the own seat's status: a redraw when it changed. */
+  rebuild(ownStatus: unknown): void {
+    if (ownStatus === this.drawnStatus) return;
+    this.drawnStatus = ownStatus;
     this.update();
   }
+
+  /** The own seat's status the bottom bar was last drawn for. */
+  private drawnStatus: unknown = undefined;
 
   /** Shows the text and (re)starts its four seconds. The status is not shown. */
   showServerMessage(text: string, _status: string): void {
