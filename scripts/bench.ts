@@ -43,7 +43,7 @@ for (const file of files) {
     root,
     logLevel: 'error',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, watch: null },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   });
   try {
     await vite.ssrLoadModule(file);
