@@ -3,15 +3,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rasterize } from './gen_cards';
+import { coin } from './svg_chips';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const images = path.join(root, 'packages/peltra_core/assets/images');
-
-const coin = (cx: number, cy: number, fill: string, edge: string) => `
-<ellipse cx="${cx}" cy="${cy + 6}" rx="30" ry="11" fill="${edge}"/>
-<rect x="${cx - 30}" y="${cy}" width="60" height="6" fill="${edge}"/>
-<ellipse cx="${cx}" cy="${cy}" rx="30" ry="11" fill="${fill}"/>
-<ellipse cx="${cx}" cy="${cy}" rx="20" ry="6.5" fill="none" stroke="#fafafa" stroke-width="2" stroke-dasharray="5 4"/>`;
 
 const chips = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="256" height="256">
 ${[78, 68, 58, 48].map((y) => coin(38, y, '#d32f2f', '#8e1b1b')).join('')}
