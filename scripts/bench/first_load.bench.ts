@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { causesOf, sourceNamer, startRecording } from './trace.ts';
 import {
   buildAll,
   CPU_THROTTLE,
@@ -28,7 +29,7 @@ import {
 
 const slot = slotOf(17);
 /** Cold loads per screen and tree; the median is reported. */
-const LOADS = 5;
+const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const LOAD_TIMEOUT_MS = 60_000;
 
 /** One step of the waterfall, on the page's clock in ms. */
@@ -76,8 +77,13 @@ async function coldLoad(browser: Browser, tree: Tree, selector: string, me?: unk
       const w = window as unknown as {
         __shownAt?: number;
         __sockets: { url: string; start: number; open?: number; first?: number; end?: number }[];
+        __longTasks: [number, number][];
       };
       w.__sockets = [];
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
       const seen = () => {
         if (w.__shownAt === undefined && document.querySelector(sel)) w.__shownAt = performance.now();
       };
@@ -110,18 +116,26 @@ async function coldLoad(browser: Browser, tree: Tree, selector: string, me?: unk
       const w = window as unknown as {
         __shownAt: number;
         __sockets: { url: string; start: number; open?: number; first?: number; end?: number }[];
+        __longTasks: [number, number][];
       };
       const at = w.__shownAt;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const resources = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= at)
-        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          start: e.startTime,
+          end: (e as PerformanceResourceTiming).responseEnd,
+        }));
       return {
         at,
-        page: nav ? { start: nav.startTime, end: nav.responseEnd, dom: nav.domContentLoadedEventEnd } : undefined,
+        page: nav
+          ? { start: nav.startTime, end: nav.responseEnd, dom: nav.domContentLoadedEventEnd }
+          : undefined,
         resources,
         sockets: w.__sockets.filter((s) => s.start <= at),
+        longTasks: w.__longTasks.filter(([start]) => start <= at),
       };
     });
     let jsRaw = 0;
@@ -137,7 +151,12 @@ async function coldLoad(browser: Browser, tree: Tree, selector: string, me?: unk
         jsRaw += size.raw;
         jsGzip += size.gzip;
       }
-      steps.push({ what: r.path.replace(/^\/packages\/peltra_core\//, ''), start: r.start, end: r.end, gzip: size.gzip });
+      steps.push({
+        what: r.path.replace(/^\/packages\/peltra_core\//, ''),
+        start: r.start,
+        end: r.end,
+        gzip: size.gzip,
+      });
     }
     for (const s of seen.sockets) {
       const url = new URL(s.url);
@@ -147,6 +166,8 @@ async function coldLoad(browser: Browser, tree: Tree, selector: string, me?: unk
         end: s.first ?? s.open ?? s.start,
       });
     }
+    for (const [start, ms] of seen.longTasks)
+      steps.push({ what: `main thread busy ${ms.toFixed(0)} ms (a long task)`, start, end: start + ms });
     if (seen.page) steps.push({ what: 'DOMContentLoaded', start: seen.page.dom, end: seen.page.dom });
     steps.push({ what: 'SHOWN', start: seen.at, end: seen.at });
     steps.sort((a, b) => a.start - b.start);
@@ -160,6 +181,51 @@ async function coldLoad(browser: Browser, tree: Tree, selector: string, me?: unk
       taskMs: metric('TaskDuration'),
       steps,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A lobby load under the trace and the profiler: where the main thread's time went before the places. */
+async function tracedLoad(browser: Browser, tree: Tree, me: unknown): Promise<void> {
+  const context = await phoneContext(browser, me);
+  try {
+    await context.addInitScript(() => {
+      const w = window as unknown as { __shownAt?: number };
+      new MutationObserver(() => {
+        if (w.__shownAt === undefined && document.querySelector('[data-testid="place-item"]'))
+          w.__shownAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto('about:blank');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const recording = await startRecording(page, cdp);
+    const origin = await page.evaluate(() => performance.timeOrigin + performance.now());
+    await page.goto(tree.appUrl);
+    await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, undefined, {
+      timeout: LOAD_TIMEOUT_MS,
+      polling: 100,
+    });
+    const shown = await page.evaluate(
+      () => performance.timeOrigin + (window as unknown as { __shownAt: number }).__shownAt,
+    );
+    const rec = await recording.stop();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The blank page's clock runs on across the navigation, by wall time.
+    const frame = { at: rec.pageMs, ms: shown - origin };
+    const [c] = causesOf(rec, [frame], sourceNamer(tree.outDir), 12, 0);
+    if (!c) return;
+    console.log(
+      `     ${tree.label}: a traced lobby load, ${(c.ms / 1000).toFixed(2)} s to the places: script ${c.kinds.script.toFixed(0)}, style ${c.kinds.style.toFixed(0)}, layout ${c.kinds.layout.toFixed(0)}, paint ${c.kinds.paint.toFixed(0)}, image decode ${c.kinds.decode.toFixed(0)}, gc ${c.kinds.gc.toFixed(0)} ms; longest tasks ${c.tasks
+        .slice(0, 6)
+        .map((x) => x.toFixed(0))
+        .join(', ')}`,
+    );
+    console.log(
+      `       top functions (self ms): ${c.top.map(([n, v]) => `${n} ${v.toFixed(0)}`).join('; ')}`,
+    );
   } finally {
     await context.close();
   }
@@ -186,10 +252,18 @@ function report(name: string, trees: Tree[], loads: Map<string, Load[]>): void {
   console.log(
     row(
       'script time before it, ms (median; all tasks)',
-      of((l) => `${median(l.map((x) => x.scriptMs)).toFixed(0)} (${median(l.map((x) => x.taskMs)).toFixed(0)})`),
+      of(
+        (l) =>
+          `${median(l.map((x) => x.scriptMs)).toFixed(0)} (${median(l.map((x) => x.taskMs)).toFixed(0)})`,
+      ),
     ),
   );
-  console.log(row('SQLite wasm before it', of((l) => (l.at(-1)!.wasmBefore ? 'yes' : 'no'))));
+  console.log(
+    row(
+      'SQLite wasm before it',
+      of((l) => (l.at(-1)!.wasmBefore ? 'yes' : 'no')),
+    ),
+  );
   for (const t of trees) {
     const l = loads.get(t.label)!;
     const mid = [...l].sort((a, b) => a.ms - b.ms)[Math.floor(l.length / 2)]!;
@@ -223,6 +297,7 @@ async function main(): Promise<void> {
     }
     report('the signed-out first page (onboarding, before the login page)', trees, login);
     report("the lobby's places", trees, lobby);
+    if (process.env.BENCH_CAUSES !== '0') for (const t of trees) await tracedLoad(browser, t, me);
     console.log(`   ${loadLine()}`);
   } finally {
     await stop();

@@ -276,7 +276,13 @@ export async function stopFrames(page: import('@playwright/test').Page): Promise
 }
 
 /** The frame figures every frame benchmark prints. */
-export function frameFigures(frames: Frame[]): { long: number; p50: number; p95: number; max: number; total: number } {
+export function frameFigures(frames: Frame[]): {
+  long: number;
+  p50: number;
+  p95: number;
+  max: number;
+  total: number;
+} {
   const sorted = frames.map((f) => f.ms).sort((a, b) => a - b);
   return {
     long: frames.filter((f) => f.ms > LONG_FRAME_MS).length,

@@ -97,7 +97,11 @@ async function main(): Promise<void> {
     for (const tree of trees) {
       const { frames, causes, start } = await playHand(browser, slot, tree, true);
       const f = frameFigures(frames);
-      printCauses(`${tree.label} (traced: ${f.long} frames over ${LONG_FRAME_MS} ms, max ${f.max.toFixed(0)} ms)`, causes ?? [], start);
+      printCauses(
+        `${tree.label} (traced: ${f.long} frames over ${LONG_FRAME_MS} ms, max ${f.max.toFixed(0)} ms)`,
+        causes ?? [],
+        start,
+      );
     }
     console.log(`   ${loadLine()}`);
   } finally {

@@ -180,7 +180,13 @@ export interface FrameCause {
 }
 
 /** Cuts the recording to every frame over 50 ms. */
-export function causesOf(rec: Recorded, frames: Frame[], fnName: Namer): FrameCause[] {
+export function causesOf(
+  rec: Recorded,
+  frames: Frame[],
+  fnName: Namer,
+  topN = 3,
+  minMs = LONG_FRAME_MS,
+): FrameCause[] {
   const toTrace = (pageMs: number) => rec.traceUs + (pageMs - rec.pageMs) * 1000;
   const mark = rec.events.find((e) => e.name === MARK)!;
   // The page's main thread: the one that made the mark.
@@ -199,7 +205,7 @@ export function causesOf(rec: Recorded, frames: Frame[], fnName: Namer): FrameCa
   const nodes = new Map(rec.profile.nodes.map((n) => [n.id, n]));
   const out: FrameCause[] = [];
   for (const f of frames) {
-    if (f.ms <= LONG_FRAME_MS) continue;
+    if (f.ms <= minMs) continue;
     const from = toTrace(f.at);
     const to = toTrace(f.at + f.ms);
     const inside = main.filter((e) => e.ts < to && e.ts + e.dur! > from);
@@ -208,7 +214,7 @@ export function causesOf(rec: Recorded, frames: Frame[], fnName: Namer): FrameCa
       .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
       .map(clip)
       .sort((a, b) => b - a)
-      .slice(0, 3);
+      .slice(0, topN);
     const kinds = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
     // Work of one kind nested in the same kind (a function calling a timer) counts once.
     const openUntil = new Map<Kind, number>();
@@ -233,7 +239,7 @@ export function causesOf(rec: Recorded, frames: Frame[], fnName: Namer): FrameCa
       self.set(name, (self.get(name) ?? 0) + ms);
       if (node.callFrame.url.includes('lottie')) lottieMs += ms;
     }
-    const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 3);
+    const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, topN);
     out.push({ at: f.at, ms: f.ms, tasks, kinds, lottieMs, top });
   }
   return out;
@@ -258,7 +264,9 @@ export function printCauses(label: string, causes: FrameCause[], startMs: number
       `     ${((c.at - startMs) / 1000).toFixed(1).padStart(6)} ${ms(c.ms).padStart(5)} | ${c.tasks
         .map((x) => x.toFixed(0))
         .join(', ')
-        .padEnd(15)} | ${KINDS.map((k) => ms(c.kinds[k]).padStart(6)).join('')} ${ms(c.lottieMs).padStart(6)} | ${c.top
+        .padEnd(
+          15,
+        )} | ${KINDS.map((k) => ms(c.kinds[k]).padStart(6)).join('')} ${ms(c.lottieMs).padStart(6)} | ${c.top
         .map(([n, v]) => `${n} ${v.toFixed(0)}`)
         .join('; ')}`,
     );

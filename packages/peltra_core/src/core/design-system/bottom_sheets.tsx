@@ -1,5 +1,4 @@
-import { useState, type ReactNode } from 'react';
-import { Sheet } from 'react-modal-sheet';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { ScreenScaler, h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { showOverlay, type OverlayHandle } from 'peltra_core/core/router/overlay';
@@ -50,35 +49,18 @@ export function SheetFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function SheetHost({
-  close,
-  maxHeight,
-  children,
-}: {
-  close: () => void;
-  maxHeight: number | undefined;
-  children: ReactNode;
-}) {
-  const [open, setOpen] = useState(true);
-  return (
-    <Sheet isOpen={open} onClose={() => setOpen(false)} onCloseEnd={close} detent="content">
-      <Sheet.Container
-        style={{ background: 'transparent', boxShadow: 'none', maxHeight, overflow: 'hidden' }}
-      >
-        <Sheet.Content disableDrag={false}>{children}</Sheet.Content>
-      </Sheet.Container>
-      <Sheet.Backdrop onTap={() => setOpen(false)} style={{ background: 'rgba(0,0,0,0.54)' }} />
-    </Sheet>
-  );
-}
+/** The draggable sheet and its motion library load with the first sheet opened. */
+const SheetHost = lazy(() => import('./sheet_host').then((m) => ({ default: m.SheetHost })));
 
 /** Opens a sheet over the page with any content (it may take the full height); returns at once. */
 export function showCustomModalBottomSheet(content: ReactNode): OverlayHandle {
   return showOverlay(
     (close) => (
-      <SheetHost close={close} maxHeight={undefined}>
-        <SheetFrame>{content}</SheetFrame>
-      </SheetHost>
+      <Suspense fallback={null}>
+        <SheetHost close={close} maxHeight={undefined}>
+          <SheetFrame>{content}</SheetFrame>
+        </SheetHost>
+      </Suspense>
     ),
     { bare: true },
   );
@@ -126,9 +108,11 @@ function MenuRow({ item, closeSheet }: { item: CustomBottomSheetMenuData; closeS
 export function customBottmSheet(items: readonly CustomBottomSheetMenuData[]): OverlayHandle {
   const handle = showOverlay(
     (close) => (
-      <SheetHost close={close} maxHeight={ScreenScaler.screenHeight * DEFAULT_SHEET_HEIGHT_FACTOR}>
-        <SheetFrame>{items.map((it) => buildCustomButtonMenuItem(it, () => handle.close()))}</SheetFrame>
-      </SheetHost>
+      <Suspense fallback={null}>
+        <SheetHost close={close} maxHeight={ScreenScaler.screenHeight * DEFAULT_SHEET_HEIGHT_FACTOR}>
+          <SheetFrame>{items.map((it) => buildCustomButtonMenuItem(it, () => handle.close()))}</SheetFrame>
+        </SheetHost>
+      </Suspense>
     ),
     { bare: true },
   );

@@ -67,15 +67,22 @@ export function Shimmer({
       const box = root.current?.getBoundingClientRect();
       if (box && box.width > 0) {
         const slide = slideAt(now - start);
-        for (const el of shapes.current) {
-          const r = el.getBoundingClientRect();
+        // Every box is read before any is written: a read after a write would lay the page out
+        // again, once per shape and frame.
+        const els = [...shapes.current];
+        const rects = els.map((el) => el.getBoundingClientRect());
+        const size = `${box.width * SPAN}px ${box.height}px`;
+        els.forEach((el, i) => {
+          const r = rects[i]!;
           const x = box.left - r.left + box.width * slide - LEAD * box.width;
           const y = box.top - r.top;
-          el.style.backgroundImage = gradient;
-          el.style.backgroundSize = `${box.width * SPAN}px ${box.height}px`;
+          if (el.style.backgroundImage === '') {
+            el.style.backgroundImage = gradient;
+            el.style.backgroundRepeat = 'no-repeat';
+          }
+          el.style.backgroundSize = size;
           el.style.backgroundPosition = `${x}px ${y}px`;
-          el.style.backgroundRepeat = 'no-repeat';
-        }
+        });
       }
       frame = requestAnimationFrame(tick);
     };

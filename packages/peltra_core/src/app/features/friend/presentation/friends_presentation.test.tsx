@@ -389,13 +389,15 @@ describe('friends routes', () => {
     [RouteNames.profile, {}, 'not-found-page'],
     [RouteNames.profile, { id: 1.5 }, 'not-found-page'],
     [RouteNames.myFriends, undefined, 'friends-page'],
-  ])('%s with %j shows %s', (name, extra, testId) => {
+  ])('%s with %j shows %s', async (name, extra, testId) => {
     mount(name, extra);
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    // A page's code loads when it is first opened.
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
   });
 
-  it('"/friends" posts the user id with the first page', () => {
+  it('"/friends" posts the user id with the first page', async () => {
     mount(RouteNames.friends, { friendId: 7 });
+    await screen.findByTestId('friends-of-user-page');
     expect(friendsOfUser.bodies()).toEqual([{ page: 1, id: 7, search: '' }]);
   });
 });
