@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppConfig } from 'peltra_core/config/app-config/app_config';
 import { GameConfig, type AgentFactory } from 'peltra_core/config/game/game_config';
 import { quickChatMessages } from 'peltra_core/config/game/message_data';
@@ -16,6 +16,7 @@ import {
 } from 'peltra_core/core/platform/screen_orientation';
 import { initPushNotifications } from 'peltra_core/core/push_notification/push_notification_sl';
 import { GameSl } from 'peltra_core/game/game_sl';
+import { lazyComponent } from 'peltra_core/core/ui/lazy_component';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { CustomPlayerData } from './game/model/custom_player_data';
 import { KUV_AGENT_NAMES } from './game/game_agent_names';
@@ -59,10 +60,10 @@ let loadedAgents: ReadonlyMap<string, AgentFactory> | undefined;
 function loadTable() {
   return Promise.all([import('./game/game_page'), import('./game/game_agents')]).then(([page, agents]) => {
     loadedAgents ??= agents.kuvGameAgents();
-    return { default: page.GamePage };
+    return page.GamePage;
   });
 }
-const GamePage = lazy(loadTable);
+const GamePage = lazyComponent(loadTable);
 
 /**
  * The agent factories of a game, in the order instructions reach them and their layers are
@@ -88,11 +89,7 @@ export function buildGameConfig(): GameConfig {
   const mock = new MockKuv();
   return new GameConfig({
     mock,
-    gamePageBuilder: ({ params }) => (
-      <Suspense fallback={null}>
-        <GamePage params={params} />
-      </Suspense>
-    ),
+    gamePageBuilder: ({ params }) => <GamePage params={params} />,
     createMe: ({ me }) => CustomPlayerData.fromMe(me, PlayersTableConfig.currentPlace),
     agents,
     messages: quickChatMessages,

@@ -1,7 +1,8 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { ScreenScaler, h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { showOverlay, type OverlayHandle } from 'peltra_core/core/router/overlay';
+import { lazyComponent } from 'peltra_core/core/ui/lazy_component';
 import { CustomButtonWrapper } from './custom_button_wrapper';
 import { Icon, type IconName } from './icons';
 
@@ -50,17 +51,15 @@ export function SheetFrame({ children }: { children: ReactNode }) {
 }
 
 /** The draggable sheet and its motion library load with the first sheet opened. */
-const SheetHost = lazy(() => import('./sheet_host').then((m) => ({ default: m.SheetHost })));
+const SheetHost = lazyComponent(() => import('./sheet_host').then((m) => m.SheetHost));
 
 /** Opens a sheet over the page with any content (it may take the full height); returns at once. */
 export function showCustomModalBottomSheet(content: ReactNode): OverlayHandle {
   return showOverlay(
     (close) => (
-      <Suspense fallback={null}>
-        <SheetHost close={close} maxHeight={undefined}>
-          <SheetFrame>{content}</SheetFrame>
-        </SheetHost>
-      </Suspense>
+      <SheetHost close={close} maxHeight={undefined}>
+        <SheetFrame>{content}</SheetFrame>
+      </SheetHost>
     ),
     { bare: true },
   );
@@ -108,11 +107,9 @@ function MenuRow({ item, closeSheet }: { item: CustomBottomSheetMenuData; closeS
 export function customBottmSheet(items: readonly CustomBottomSheetMenuData[]): OverlayHandle {
   const handle = showOverlay(
     (close) => (
-      <Suspense fallback={null}>
-        <SheetHost close={close} maxHeight={ScreenScaler.screenHeight * DEFAULT_SHEET_HEIGHT_FACTOR}>
-          <SheetFrame>{items.map((it) => buildCustomButtonMenuItem(it, () => handle.close()))}</SheetFrame>
-        </SheetHost>
-      </Suspense>
+      <SheetHost close={close} maxHeight={ScreenScaler.screenHeight * DEFAULT_SHEET_HEIGHT_FACTOR}>
+        <SheetFrame>{items.map((it) => buildCustomButtonMenuItem(it, () => handle.close()))}</SheetFrame>
+      </SheetHost>
     ),
     { bare: true },
   );

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NetworkConfig } from 'peltra_core/config/network/network_config';
 import { showOverlay } from 'peltra_core/core/router/overlay';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomDialogData, showCustomDialog } from 'peltra_core/core/ui/custom_dialog';
+import { lazyComponent } from 'peltra_core/core/ui/lazy_component';
 import { AppUpdateContract } from './app_update_contract';
 import { onUpdateButtonPressed } from './update_modal';
 
@@ -13,18 +14,11 @@ export { onUpdateButtonPressed };
 export const forceUpdateText = (version: string): string => `Необходимо обновить на новую версию(${version})`;
 
 /** The draggable sheet and its motion library load when an update is offered. */
-const UpdateSheet = lazy(() => import('./update_sheet').then((m) => ({ default: m.UpdateSheet })));
+const UpdateSheet = lazyComponent(() => import('./update_sheet').then((m) => m.UpdateSheet));
 
 /** Shows the optional update in a sheet the user may close. */
 export function showUpdateSheet(version: string): void {
-  showOverlay(
-    (close) => (
-      <Suspense fallback={null}>
-        <UpdateSheet version={version} close={close} />
-      </Suspense>
-    ),
-    { bare: true },
-  );
+  showOverlay((close) => <UpdateSheet version={version} close={close} />, { bare: true });
 }
 
 /** Shows the forced update in a dialog that a tap outside does not close. */

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { Bloc } from 'peltra_core/core/bloc/bloc';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/custom_failure';
@@ -26,6 +27,10 @@ export const NEXT_PAGE_THRESHOLD_PX = 50;
 /** Height of the list's box in design units. */
 const LIST_HEIGHT = 812;
 const EMPTY_IMAGE = 'packages/peltra_core/assets/images/find.png';
+/** A row's height before it is measured, in logical pixels (a list row with its avatar). */
+const ESTIMATED_ROW_PX = 72;
+/** Rows kept in the page beyond each edge of the visible part, so a fast scroll shows no gap. */
+const OVERSCAN_ROWS = 8;
 
 type ItemOf<P> = P extends PaginationParent<infer I> ? I : never;
 
@@ -98,55 +103,111 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
     if (page) setShown(page);
   });
 
-  let body: ReactNode;
+  // The list's parts in order: the view above the items, the items, and what follows them.
+  const rows: ReactNode[] = [];
   if (state instanceof LoadingPaginationState) {
-    body = <CustomLoading />;
+    rows.push(<CustomLoading />);
   } else if (!shown) {
-    body = (
+    rows.push(
       <CustomFailure
         title={LOADER_FAILURE_TITLE}
         buttonLabel={LOADER_FAILURE_BUTTON}
         status={FailureStatus.h1}
         image={LOADER_FAILURE_IMAGE}
         onTap={() => paginator.refresh()}
-      />
+      />,
     );
   } else {
     const items = shown.getChilds();
-    body = (
-      <>
-        {paginator.placeholder}
-        {items.map((item, i) => (
-          <div key={i}>{paginator.itemBuilder(item, shown)}</div>
-        ))}
-        {items.length === 0 ? (
-          <CustomFailure
-            title={paginator.emptyData.title}
-            subtitle={paginator.emptyData.subtitle}
-            buttonLabel={LOADER_FAILURE_BUTTON}
-            status={FailureStatus.h1}
-            image={EMPTY_IMAGE}
-          />
-        ) : null}
-        {state instanceof ShortLoadingPaginationState && items.length > 0 ? <CustomLoading /> : null}
-      </>
-    );
+    if (paginator.placeholder !== null) rows.push(paginator.placeholder);
+    for (const item of items) rows.push(paginator.itemBuilder(item, shown));
+    if (items.length === 0)
+      rows.push(
+        <CustomFailure
+          title={paginator.emptyData.title}
+          subtitle={paginator.emptyData.subtitle}
+          buttonLabel={LOADER_FAILURE_BUTTON}
+          status={FailureStatus.h1}
+          image={EMPTY_IMAGE}
+        />,
+      );
+    if (state instanceof ShortLoadingPaginationState && items.length > 0) rows.push(<CustomLoading />);
   }
 
   return (
     <PullToRefresh onRefresh={() => paginator.refresh()} strokeWidth={2.5} scrollRef={scroller}>
-      <div
-        ref={scroller}
-        data-testid="paginator-list"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          paginator.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
-        }}
-        style={{ height: h(paginator.listHeight), overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {body}
-      </div>
+      <VirtualList
+        rows={rows}
+        scroller={scroller}
+        boxHeight={h(paginator.listHeight)}
+        loaded={shown?.getChilds().length ?? 0}
+        onScroll={(remainingPx) => paginator.onScroll(remainingPx)}
+      />
     </PullToRefresh>
+  );
+}
+
+/**
+ * The scrolling box of a list. Only the rows on screen (and a few beyond) are in the page; the
+ * others are space of their measured or estimated height, so a list of thousands lays out and
+ * paints like one of a dozen. The box is drawn here, so that it exists when the rows are placed.
+ */
+function VirtualList({
+  rows,
+  scroller,
+  boxHeight,
+  loaded,
+  onScroll,
+}: {
+  rows: readonly ReactNode[];
+  scroller: React.RefObject<HTMLDivElement | null>;
+  /** The box's set height, taken as its size until it is laid out. */
+  boxHeight: number;
+  /** How many items are loaded, for the page to read. */
+  loaded: number;
+  onScroll: (remainingPx: number) => void;
+}) {
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: OVERSCAN_ROWS,
+    // A box not laid out yet measures 0 high and would show no rows at all.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height > 0 ? rect : { width: rect.width, height: boxHeight }),
+      ),
+  });
+  return (
+    <div
+      ref={scroller}
+      data-testid="paginator-list"
+      data-rows={loaded}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
+      }}
+      style={{ height: boxHeight, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {rows[row.index]}
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 

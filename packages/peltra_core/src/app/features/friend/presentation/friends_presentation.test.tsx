@@ -281,8 +281,9 @@ describe('FriendsPage', () => {
     expect(friends.bodies()).toEqual([{ page: 1, search: '' }]);
     friends.calls[0]!.settle(ok(page(1, 1, [5, 6])));
     await settled();
-    const list = screen.getByTestId('paginator-list');
-    expect(list.firstElementChild).toHaveAttribute('data-testid', 'friends-invite-widget');
+    // The list's first row holds the invitation card.
+    const first = screen.getByTestId('paginator-list').querySelector('[data-index="0"]');
+    expect(first?.firstElementChild).toHaveAttribute('data-testid', 'friends-invite-widget');
     const field = screen.getByTestId('friends-search');
     fireEvent.change(field, { target: { value: 'a' } });
     act(() => {
