@@ -2,7 +2,7 @@ import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentatio
 import { GameConfig } from 'peltra_core/config/game/game_config';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
-import { readInviteExtra } from 'peltra_core/game/layer/invite/invite_friend_page';
+import { readInviteExtra } from 'peltra_core/game/layer/invite/invite_extra';
 import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
 import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
 import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';

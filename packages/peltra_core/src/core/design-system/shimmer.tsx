@@ -18,6 +18,8 @@ export const SHIMMER_STOPS = [0.1, 0.3, 0.4] as const;
 // The picture is five shimmer widths wide so that the clamped edge colours cover every slide.
 const SPAN = 5;
 const LEAD = 2;
+/** The shapes' places are read again after this many frames, for moves nobody reported. */
+const REMEASURE_FRAMES = 30;
 
 interface ShimmerApi {
   register(el: HTMLElement): () => void;
@@ -53,41 +55,67 @@ export function Shimmer({
 }) {
   const root = useRef<HTMLDivElement>(null);
   const shapes = useRef(new Set<HTMLElement>());
+  const shapesChanged = useRef<() => void>(() => {});
   const api = useRef<ShimmerApi>({
     register(el) {
       shapes.current.add(el);
-      return () => shapes.current.delete(el);
+      shapesChanged.current();
+      return () => {
+        shapes.current.delete(el);
+        shapesChanged.current();
+      };
     },
   });
 
   useEffect(() => {
     let frame = 0;
+    let ticks = 0;
     const start = performance.now();
-    const tick = (now: number) => {
+    // Where each shape sits in the shimmer's box. Read only when the shapes or the box change (and
+    // now and then, for a move nobody reported): a read of a box every frame would lay the page
+    // out every frame while the page is still being built.
+    let layout: { width: number; height: number; at: Map<HTMLElement, { x: number; y: number }> } | null =
+      null;
+    const measure = () => {
       const box = root.current?.getBoundingClientRect();
-      if (box && box.width > 0) {
+      if (!box || box.width <= 0) return null;
+      const at = new Map<HTMLElement, { x: number; y: number }>();
+      for (const el of shapes.current) {
+        const r = el.getBoundingClientRect();
+        at.set(el, { x: box.left - r.left, y: box.top - r.top });
+      }
+      return { width: box.width, height: box.height, at };
+    };
+    const invalidate = () => {
+      layout = null;
+    };
+    shapesChanged.current = invalidate;
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(invalidate);
+    if (root.current) resize?.observe(root.current);
+    const tick = (now: number) => {
+      if (ticks++ % REMEASURE_FRAMES === 0) layout = null;
+      layout ??= measure();
+      if (layout) {
         const slide = slideAt(now - start);
-        // Every box is read before any is written: a read after a write would lay the page out
-        // again, once per shape and frame.
-        const els = [...shapes.current];
-        const rects = els.map((el) => el.getBoundingClientRect());
-        const size = `${box.width * SPAN}px ${box.height}px`;
-        els.forEach((el, i) => {
-          const r = rects[i]!;
-          const x = box.left - r.left + box.width * slide - LEAD * box.width;
-          const y = box.top - r.top;
+        const size = `${layout.width * SPAN}px ${layout.height}px`;
+        for (const [el, at] of layout.at) {
+          const x = at.x + layout.width * slide - LEAD * layout.width;
           if (el.style.backgroundImage === '') {
             el.style.backgroundImage = gradient;
             el.style.backgroundRepeat = 'no-repeat';
           }
           el.style.backgroundSize = size;
-          el.style.backgroundPosition = `${x}px ${y}px`;
-        });
+          el.style.backgroundPosition = `${x}px ${at.y}px`;
+        }
       }
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      resize?.disconnect();
+      shapesChanged.current = () => {};
+    };
   }, []);
 
   return (
