@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { devDefaults } from '../../packages/peltra_core/src/config/network/dev_defaults.ts';
 import { Backend, MAX_RECORDED } from './backend.ts';
+import { MAX_BODY_BYTES } from './http.ts';
 import { modules } from './modules.ts';
 import { usersOf } from './users.ts';
 
@@ -222,30 +223,47 @@ describe('memory bounds', () => {
 });
 
 describe('the request log', () => {
-  it('masks e-mails as it masks tokens', async () => {
-    const logged = new Backend({ httpPort: 0, wsPort: 0, log: true });
+  let logged: Backend;
+  let lines: string[];
+  beforeAll(async () => {
+    logged = new Backend({ httpPort: 0, wsPort: 0, log: true });
     for (const m of modules) logged.use(m);
     await logged.start();
-    const lines: string[] = [];
-    const spy = vi
-      .spyOn(console, 'log')
-      .mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
-    try {
-      const email = 'dana.k+kuv@example.kz';
-      const post = (path: string, body: unknown) =>
-        fetch(`http://127.0.0.1:${logged.httpPort}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-      await post('/dev/identity-token', { email });
-      await post('/api/v1/auth', { email, providerToken: 'x', note: `from ${email}` });
-      expect(lines).toHaveLength(2);
-      expect(lines.join('\n')).not.toContain(email);
-      expect(lines[1]).toContain('"email":"***"');
-    } finally {
-      spy.mockRestore();
-      await logged.stop();
-    }
+  });
+  afterAll(() => logged.stop());
+  beforeEach(() => {
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const post = (path: string, body: unknown) =>
+    fetch(`http://127.0.0.1:${logged.httpPort}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('masks e-mails and tokens inside texts as it masks secret keys', async () => {
+    const email = 'dana.k+kuv@example.kz';
+    await post('/dev/identity-token', { email });
+    await post('/api/v1/auth', { email, providerToken: 'x', note: `from ${email} with token=abc-123` });
+    expect(lines).toHaveLength(2);
+    expect(lines.join('\n')).not.toContain(email);
+    expect(lines[1]).toContain('"email":"***"');
+    expect(lines[1]).toContain('with token=***');
+  });
+
+  // A masker that backtracks held the process for minutes on such a body, deaf to every request.
+  it.each([
+    ['plain letters', 'a'],
+    ['@ and dots', '@.'],
+    ['letters, @ and dots', 'ab@cd.ef@'],
+  ])('logs a body of almost a megabyte of %s and goes on serving', async (_name, unit) => {
+    const text = unit.repeat(Math.floor((MAX_BODY_BYTES - 64) / unit.length));
+    expect((await post('/api/v1/auth', { note: text })).status).toBe(200);
+    expect(lines).toHaveLength(1);
+    expect(await (await fetch(`http://127.0.0.1:${logged.httpPort}/control/health`)).json()).toEqual({
+      ok: true,
+    });
   });
 });
