@@ -1,5 +1,5 @@
 import type { Backend } from '../backend.ts';
-import { params } from '../backend.ts';
+import { params, RecordedList } from '../backend.ts';
 import { fail, ok, type RequestContext } from '../http.ts';
 import { authedUser, usersOf } from '../users.ts';
 import type { FixtureUser } from '../fixtures/users.ts';
@@ -62,8 +62,8 @@ const calendar = (today: number): RewardDay[] =>
 class PurchaseStore {
   /** Purchase ids already credited: a purchase is credited once, whatever the client retries. */
   credited = new Map<string, { userId: number; productID: string }>();
-  /** Every check request that reached the server, for tests. */
-  checks: Record<string, unknown>[] = [];
+  /** The check requests that reached the server, for tests. */
+  checks = new RecordedList<Record<string, unknown>>();
   offers = new Map<number, OfferStatus>();
   rewards = new Map<number, { isAvailable: boolean; today: number }>();
   failNextChecks = 0;
@@ -71,7 +71,7 @@ class PurchaseStore {
 
   reset(): void {
     this.credited.clear();
-    this.checks = [];
+    this.checks.clear();
     this.offers.clear();
     this.rewards.clear();
     this.failNextChecks = 0;
@@ -241,7 +241,7 @@ export function purchasesModule(backend: Backend): void {
   r.add('GET', '/control/purchases', () =>
     ok({
       credited: [...store.credited].map(([purchaseID, v]) => ({ purchaseID, ...v })),
-      checks: store.checks.map((c) => ({ ...c, serverVerificationData: '***' })),
+      checks: store.checks.items.map((c) => ({ ...c, serverVerificationData: '***' })),
     }),
   );
   r.add('POST', '/control/users/:id/offer', (ctx) => {

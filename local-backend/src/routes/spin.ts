@@ -1,4 +1,4 @@
-import type { Backend } from '../backend.ts';
+import { RecordedList, type Backend } from '../backend.ts';
 import { fail, ok } from '../http.ts';
 import { authedUser, usersOf } from '../users.ts';
 
@@ -33,10 +33,10 @@ interface SpinState {
   bets: number[];
   buyInfo: Map<number, BuyInfo>;
   queue: ScriptedSpin[];
-  /** Every spin request's body, in order. */
-  requests: { userId: number; body: unknown; at: number }[];
-  /** Every check of a multiplier purchase that reached the purchase check, in order, its verification data masked. */
-  purchases: Record<string, unknown>[];
+  /** The spin requests' bodies, in order. */
+  requests: RecordedList<{ userId: number; body: unknown; at: number }>;
+  /** The checks of a multiplier purchase that reached the purchase check, in order, their verification data masked. */
+  purchases: RecordedList<Record<string, unknown>>;
   /** Milliseconds each spin answer waits. */
   delayMs: number;
   turn: number;
@@ -46,8 +46,8 @@ const fresh = (): SpinState => ({
   bets: [100, 500, 1000, 5000],
   buyInfo: new Map(),
   queue: [],
-  requests: [],
-  purchases: [],
+  requests: new RecordedList(),
+  purchases: new RecordedList(),
   delayMs: 0,
   turn: 0,
 });
@@ -160,7 +160,7 @@ export function spinModule(backend: Backend): void {
     s.delayMs = typeof ms === 'number' && ms >= 0 ? ms : 0;
     return ok(s.delayMs);
   });
-  r.add('GET', '/control/spin/requests', () => ok(s.requests));
-  r.add('GET', '/control/spin/purchases', () => ok(s.purchases));
+  r.add('GET', '/control/spin/requests', () => ok(s.requests.items));
+  r.add('GET', '/control/spin/purchases', () => ok(s.purchases.items));
   usersOf(backend);
 }
