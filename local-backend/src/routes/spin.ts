@@ -39,6 +39,8 @@ interface SpinState {
   purchases: RecordedList<Record<string, unknown>>;
   /** Milliseconds each spin answer waits. */
   delayMs: number;
+  /** How many of the next bet loads fail. */
+  failingBetLoads: number;
   turn: number;
 }
 
@@ -49,6 +51,7 @@ const fresh = (): SpinState => ({
   requests: new RecordedList(),
   purchases: new RecordedList(),
   delayMs: 0,
+  failingBetLoads: 0,
   turn: 0,
 });
 
@@ -91,8 +94,8 @@ export function spinMultiplierSale(backend: Backend): SpinMultiplierSale {
  * The spin: its bets, the win table with the multiplier offer and one spin (the bet taken, the win
  * paid, the multiplier used up). The purchase check grants a bought multiplier through
  * `spinMultiplierSale`. Tests set
- * the next results with POST /control/spin/results, the bets with POST /control/spin/bets, a slow
- * answer with POST /control/spin/delay, and read the spin requests and purchase checks with GET /control/spin/requests and
+ * the next results with POST /control/spin/results, the bets with POST /control/spin/bets, failing bet loads with
+ * POST /control/spin/fail_bets, a slow answer with POST /control/spin/delay, and read the spin requests and purchase checks with GET /control/spin/requests and
  * /control/spin/purchases.
  */
 export function spinModule(backend: Backend): void {
@@ -104,6 +107,10 @@ export function spinModule(backend: Backend): void {
   r.add('GET', '/api/v2/get_bet_spinner', (ctx) => {
     const user = authedUser(backend, ctx);
     if (!user) return fail(1002, null);
+    if (s.failingBetLoads > 0) {
+      s.failingBetLoads--;
+      return fail(2001, 'bets unavailable');
+    }
     return ok({ spinBets: s.bets.map((bet, i) => ({ id: i + 1, bet })), spinBuyInfo: infoOf(user.userId) });
   });
 
@@ -159,6 +166,11 @@ export function spinModule(backend: Backend): void {
     const ms = (ctx.body as { ms?: unknown } | undefined)?.ms;
     s.delayMs = typeof ms === 'number' && ms >= 0 ? ms : 0;
     return ok(s.delayMs);
+  });
+  r.add('POST', '/control/spin/fail_bets', (ctx) => {
+    const times = (ctx.body as { times?: unknown } | undefined)?.times;
+    s.failingBetLoads = Number.isSafeInteger(times) && (times as number) > 0 ? (times as number) : 0;
+    return ok(s.failingBetLoads);
   });
   r.add('GET', '/control/spin/requests', () => ok(s.requests.items));
   r.add('GET', '/control/spin/purchases', () => ok(s.purchases.items));

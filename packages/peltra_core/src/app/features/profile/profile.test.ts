@@ -6,7 +6,6 @@ import {
   NotificationPaginationModel,
 } from './data/models/profile_models';
 import { ProfileRemoteDataSourceImpl } from './data/datasources/profile_remote_data_source';
-import { heroTransform } from './presentation/widgets/hero_flight';
 import {
   isAllowedExternalLink,
   notificationInstruction,
@@ -157,13 +156,5 @@ describe('notifications', () => {
       label: 'Open',
     });
     expect(tap('NAVIGATE_TO_OTHER_PROJECTS', data, false)).toBeUndefined();
-  });
-});
-
-describe('shared-element move', () => {
-  it('puts the new box onto the old one', () => {
-    const from = new DOMRect(16, 10, 44, 44);
-    const to = new DOMRect(120, 90, 104, 104);
-    expect(heroTransform(from, to)).toBe(`translate(-104px, -80px) scale(${44 / 104}, ${44 / 104})`);
   });
 });

@@ -5,6 +5,7 @@ import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { CustomIap } from 'peltra_core/core/util/custom_iap';
 import { PurchasePromptProvider } from 'peltra_core/game/layer/purchase/purchase_prompt_provider';
+import { StorePurchaseContract } from 'peltra_core/core/ui/store_purchase_contract';
 import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
 import {
   AuthBloc,
@@ -25,6 +26,7 @@ import {
 import { DailyRewardBloc } from './presentation/bloc/daily_reward_bloc';
 import { OfferBloc } from './presentation/bloc/offer_bloc';
 import { PurchaseBloc } from './presentation/bloc/purchase_bloc';
+import { StorePurchaseService } from './presentation/store_purchase_service';
 import { TablePurchasePrompt } from './presentation/table_purchase_prompt';
 
 /** The store purchases' registration unit: the purchase check, the offer and the daily reward. */
@@ -69,6 +71,7 @@ export class PurchaseServiceLocator implements ServiceLocator {
       () => new PurchaseRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
     );
     sl.registerLazySingleton(PurchasePromptProvider, () => new TablePurchasePrompt());
+    sl.registerLazySingleton(StorePurchaseContract, () => new StorePurchaseService());
     // Product lookups ask the same store that purchases go through.
     storePurchases();
   }

@@ -22,7 +22,7 @@ import type { InviteParentContext } from './invite_layer_context';
 
 const INVITE_BUTTON_COLOR = 0xff874cf6;
 const GREY = '#8E8E93';
-const CHIPS_IMAGE = '/packages/peltra_core/assets/icons/chips.svg';
+const CHIPS_IMAGE = '/packages/peltra_core/assets/images/chips.png';
 /** Seat indexes of the other seats. */
 const SEAT_INDEXES = [0, 1, 2, 3, 4];
 
@@ -118,7 +118,7 @@ export function InviteFriendItem({
         >
           <span style={theme.headline2}>{friend.username}</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-            <ImagesGroup urls={friend.getCommonFriends} radius={h(16) / 2} />
+            <ImagesGroup urls={friend.getCommonFriends} radius={h(16)} />
             <span style={grey}>{`${friend.commonFriendsNum}  ${t('v1.screen.friends.common_rivals')}`}</span>
           </span>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>

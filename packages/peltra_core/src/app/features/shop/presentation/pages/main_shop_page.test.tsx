@@ -12,7 +12,6 @@ import { TestStore } from 'peltra_core/core/platform/store_purchases';
 import { setStoreProducts } from 'peltra_core/core/platform/store_products';
 import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { hideCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import { CustomIap } from 'peltra_core/core/util/custom_iap';
 import { PurchaseBloc } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import {
@@ -125,10 +124,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  act(() => {
-    closeAllOverlays();
-    hideCustomSnackBar();
-  });
+  act(() => closeAllOverlays());
   sl.resetForTests();
 });
 

@@ -104,6 +104,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> implements AuthBlocCont
     return this.held;
   }
 
+  refresh(): void {
+    this.add(new RefreshAuthEvent());
+  }
+
   get signInStatus(): SignInStatus {
     return signInStatusOf(this.state);
   }
