@@ -65,6 +65,13 @@ describe('signed-in routes', () => {
     expect((plain.build({ id: 3 }) as { transition?: unknown }).transition).toEqual(plain.transition);
   });
 
+  it('only the rooms, the game, a profile, the shop and a tournament fade in', () => {
+    const fading = authRoutes.filter((r) => toRouteDefinition(r).transition?.kind === 'fade').map((r) => r.name);
+    expect(fading.sort()).toEqual(
+      [RouteNames.rooms, RouteNames.game, RouteNames.profile, RouteNames.shop, RouteNames.tournament].sort(),
+    );
+  });
+
   it('a push-style {"id"} extra on a route that needs another key falls back; the button goes home', () => {
     const nav = new AuthNavigation(probe);
     nav.call(sl);

@@ -80,11 +80,10 @@ export const authRoutes: AuthRouteEntry[] = [
       ) : undefined;
     },
   },
-  { name: RouteNames.myFriends, fade: true, page: () => <FriendsPage /> },
-  { name: RouteNames.infoAboutLevel, fade: true, page: () => <RoomOptionsPage /> },
+  { name: RouteNames.myFriends, page: () => <FriendsPage /> },
+  { name: RouteNames.infoAboutLevel, page: () => <RoomOptionsPage /> },
   {
     name: RouteNames.friends,
-    fade: true,
     // A push message names the user as "id"; the profile's friends row as "friendId".
     page: (extra) => {
       const id = extraInt(extra, 'friendId') ?? extraInt(extra, 'id');
@@ -126,7 +125,7 @@ export const authRoutes: AuthRouteEntry[] = [
   },
   { name: RouteNames.notification, page: () => <ProfileNotificationPage /> },
   { name: RouteNames.levels, page: () => <LevelsPage /> },
-  { name: RouteNames.leaders, fade: true, page: () => <FriendsLeadersPage /> },
+  { name: RouteNames.leaders, page: () => <FriendsLeadersPage /> },
   {
     name: RouteNames.shop,
     fade: true,
