@@ -348,6 +348,26 @@ describe('FriendsProfilePage friendship', () => {
     expect(screen.getByTestId('friends-status-button')).toHaveTextContent('v1.screen.friends.sent');
     expect([detail.calls.length, friendsOfUser.calls.length]).toEqual([1, 1]);
   });
+
+  it('a refresh that brings back the status the button started from shows that status again', async () => {
+    render(<FriendsProfilePage id={7} />);
+    detail.calls[0]!.settle(ok(friend(7, 'strangerStatus')));
+    await settled();
+    fireEvent.click(screen.getByTestId('friends-status-button').querySelector('button')!);
+    edit.calls[0]!.settle(ok(friend(7, 'reqOutStatus')));
+    await settled();
+    // Withdrawn elsewhere meanwhile: the reloaded record says "stranger" again.
+    const pull = screen.getAllByTestId('pull-to-refresh')[0]!;
+    fireEvent.touchStart(pull, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(pull, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(pull);
+    expect(detail.calls).toHaveLength(2);
+    detail.calls[1]!.settle(ok(friend(7, 'strangerStatus')));
+    await settled();
+    expect(screen.getByTestId('friends-status-button')).toHaveTextContent('v1.screen.friends.add_friend');
+    fireEvent.click(screen.getByTestId('friends-status-button').querySelector('button')!);
+    expect(edit.bodies()[1]).toEqual({ friendId: 7, type: 'request' });
+  });
 });
 
 describe('another user without holdings', () => {
