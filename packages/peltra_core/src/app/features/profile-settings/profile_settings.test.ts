@@ -78,7 +78,7 @@ describe('ProfileSettingsBloc', () => {
       isSoundEnabled: false,
       language: 'ru',
     });
-    expect(effects.reloadSignedIn).toHaveBeenCalledTimes(1);
+    expect(effects.reloadSignedIn).toHaveBeenCalledExactlyOnceWith(me());
     expect(states.at(-1)).toBeInstanceOf(SuccessProfileSettingsState);
   });
 
@@ -234,6 +234,6 @@ describe('language', () => {
     bloc.add(new StartSetLanguageEvent('kk'));
     await flush();
     expect((bloc.state as CheckSuccessLangState).isSuccess).toBe(confirmed);
-    expect(onConfirmed).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    expect(onConfirmed.mock.calls).toEqual(confirmed ? [['kk']] : []);
   });
 });

@@ -56,8 +56,8 @@ export const SELECT_AVATAR_MESSAGE = 'select avatar';
 
 /** What the holder does to the rest of the application. */
 export interface ProfileSettingsEffects {
-  /** A save was cached: the signed-in state is rebuilt from the record. */
-  reloadSignedIn(): void;
+  /** The server saved the profile: the signed-in state takes the record it returned. */
+  reloadSignedIn(me: MeEntity): void;
   /** The server deleted the account: sign out (which clears the cached record). */
   signOut(): void;
 }
@@ -111,8 +111,8 @@ export class ProfileSettingsBloc extends Bloc<ProfileSettingsEvent, ProfileSetti
       }
       const saved = await this.updateUsecase.call(this.params);
       if (saved.isOk()) {
-        // The record is cached whether or not the page is still there.
-        this.effects.reloadSignedIn();
+        // The signed-in state follows the server whether or not the page is still there.
+        this.effects.reloadSignedIn(saved.value);
         emit(new SuccessProfileSettingsState(this.params));
       } else {
         emit(new FailureProfileSettingsState(this.params, saved.error.message));
