@@ -72,7 +72,9 @@ describe('signed-in routes', () => {
   });
 
   it('only the rooms, the game, a profile, the shop and a tournament fade in', () => {
-    const fading = authRoutes.filter((r) => toRouteDefinition(r).transition?.kind === 'fade').map((r) => r.name);
+    const fading = authRoutes
+      .filter((r) => toRouteDefinition(r).transition?.kind === 'fade')
+      .map((r) => r.name);
     expect(fading.sort()).toEqual(
       [RouteNames.rooms, RouteNames.game, RouteNames.profile, RouteNames.shop, RouteNames.tournament].sort(),
     );

@@ -145,7 +145,10 @@ export function FriendsProfilePage({ id }: { id: number }) {
       }}
     >
       <DefaultAppBar title={t('v1.screen.friends.page_of_rival')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}>
+      <div
+        data-testid="friends-profile-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}
+      >
         {fetcher.build()}
       </div>
     </div>

@@ -62,6 +62,7 @@ export function ProfilePage({ withBack = false }: { withBack?: boolean }) {
           <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} strokeWidth={REFRESH_STROKE} fill>
             <div
               ref={scrollRef}
+              data-testid="profile-scroll"
               style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}
             >
               <ProfileAvatarWidget me={me} />
