@@ -552,4 +552,9 @@ test('leaving the language page while its request runs: the app speaks what the 
     )
     .toBe('kk');
   await shot(page, { path: `${SHOTS}/settings_after_leaving_language.png` });
+  // A save from the settings page left open keeps the new language on the server.
+  const updates = watchPosts(page, '/api/v2/update');
+  await topPage(page).getByTestId('settings-save').click();
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('Өзгерістер сақталды');
+  expect(updates.at(-1)?.language).toBe('kk');
 });

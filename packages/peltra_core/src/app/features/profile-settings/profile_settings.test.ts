@@ -94,6 +94,23 @@ describe('ProfileSettingsBloc', () => {
     expect(bloc.params.username).toBe('Timurbek');
   });
 
+  it('a save sends the language the signed-in record holds now, not the one it held at the start', async () => {
+    const update = vi.fn().mockResolvedValue(ok(me()));
+    const bloc = new ProfileSettingsBloc(
+      { call: update },
+      { call: vi.fn() },
+      {
+        reloadSignedIn: vi.fn(),
+        signOut: vi.fn(),
+        signedInLanguage: () => 'kk',
+      },
+    );
+    bloc.add(new InitProfileSettingsEvent(me({}, 'ru')));
+    bloc.add(new SaveProfileSettingsEvent('Aruzhanka'));
+    await flush();
+    expect((update.mock.calls[0]![0] as ProfileUpdateParams).getBody()).toMatchObject({ language: 'kk' });
+  });
+
   it('a save without an avatar asks for one and sends nothing', async () => {
     const { bloc, states, update } = settingsBloc();
     bloc.add(new SaveProfileSettingsEvent('Aruzhanka'));

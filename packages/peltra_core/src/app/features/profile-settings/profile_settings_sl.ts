@@ -71,6 +71,7 @@ export class ProfileSettingsServiceLocator implements ServiceLocator {
           // loading state, which swaps the whole page stack for the loading page and back.
           reloadSignedIn: (me) => sl.get(AuthBloc).add(new UpdatedMeAuthEvent(me)),
           signOut: () => signOutToOnboarding(sl),
+          signedInLanguage: () => sl.get(AuthBloc).me?.settings.language,
         }),
     );
     sl.registerFactory(UsernameCheckerBloc, () => new UsernameCheckerBloc(sl.get(CheckUsernameUsecase)));

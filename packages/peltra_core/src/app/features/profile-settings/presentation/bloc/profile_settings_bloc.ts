@@ -60,6 +60,12 @@ export interface ProfileSettingsEffects {
   reloadSignedIn(me: MeEntity): void;
   /** The server deleted the account: sign out (which clears the cached record). */
   signOut(): void;
+  /**
+   * The language the signed-in record holds now. A language changed while the page was open (its
+   * request still running when the language page was left) is what a save then sends, not the
+   * one the record had when the page opened, which would undo the change on the server.
+   */
+  signedInLanguage?(): string | undefined;
 }
 
 /**
@@ -104,7 +110,7 @@ export class ProfileSettingsBloc extends Bloc<ProfileSettingsEvent, ProfileSetti
     });
     this.on(SaveProfileSettingsEvent, async (e, emit) => {
       emit(new LoadingProfileSettingsState(this.params));
-      this.params.update(e.username);
+      this.params.update(e.username, { newLanguage: this.effects.signedInLanguage?.() });
       if (!this.params.avatar) {
         emit(new FailureProfileSettingsState(this.params, SELECT_AVATAR_MESSAGE));
         return;
