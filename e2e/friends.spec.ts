@@ -190,8 +190,21 @@ test("another user's profile scrolls to its achievements and items, each leading
     const p = new URL(r.url()).pathname;
     if (p.startsWith('/api/v2/achievements/')) asked.push(p);
   });
+  // The profile is held back at first: its placeholder shows, achievements block included.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/v2/friends/102', async (route) => {
+    await held;
+    await route.continue();
+  });
   await openByPush(page, '/profile', 102);
   const profile = topPage(page);
+  const placeholder = profile.getByTestId('friends-profile-shimmer-achievements');
+  await expect(placeholder).toContainText('ДОСТИЖЕНИЯ');
+  await touchScroll(page, profile.getByTestId('friends-profile-scroll'), 1000);
+  await expect(placeholder).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/friend_profile_placeholder_bottom.png` });
+  release();
   await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timur');
   await expect(profile.getByTestId('achievements-strip-item')).toHaveCount(4);
   expect(asked).toEqual(['/api/v2/achievements/102']);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
@@ -91,7 +91,11 @@ export function FriendsProfileShimmer() {
         </div>
       </CustomContainer>
       <ProfileStatisticsShimmer />
-      <CustomContainer topMargin={12} testId="friends-profile-shimmer-achievements">
+      <CustomContainer
+        topMargin={12}
+        testId="friends-profile-shimmer-achievements"
+        style={{ fontFamily: FONT_FAMILY }}
+      >
         {/* The link has no user to lead to yet: its tap does nothing. */}
         <InfoHeader
           title={t('v1.util.achievement')}
