@@ -80,11 +80,11 @@ export const authRoutes: AuthRouteEntry[] = [
       ) : undefined;
     },
   },
-  { name: RouteNames.myFriends, fade: true, page: () => <FriendsPage /> },
-  { name: RouteNames.infoAboutLevel, fade: true, page: () => <RoomOptionsPage /> },
+  { name: RouteNames.myFriends, notification: true, page: () => <FriendsPage /> },
+  { name: RouteNames.infoAboutLevel, notification: true, page: () => <RoomOptionsPage /> },
   {
     name: RouteNames.friends,
-    fade: true,
+    notification: true,
     // A push message names the user as "id"; the profile's friends row as "friendId".
     page: (extra) => {
       const id = extraInt(extra, 'friendId') ?? extraInt(extra, 'id');
@@ -94,6 +94,7 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.profile,
     fade: true,
+    notification: true,
     // The signed-in user's own id opens the own profile page, any other id that user's profile.
     page: (extra) => {
       const id = extraInt(extra, 'id');
@@ -112,6 +113,7 @@ export const authRoutes: AuthRouteEntry[] = [
   { name: RouteNames.languageSelection, page: () => <SettingsLanguagePage /> },
   {
     name: RouteNames.achievements,
+    notification: true,
     page: (extra) => {
       const id = extraInt(extra, 'id');
       return id !== undefined && id >= 0 ? <ProfileAchievementsPage key={id} id={id} /> : undefined;
@@ -126,7 +128,7 @@ export const authRoutes: AuthRouteEntry[] = [
   },
   { name: RouteNames.notification, page: () => <ProfileNotificationPage /> },
   { name: RouteNames.levels, page: () => <LevelsPage /> },
-  { name: RouteNames.leaders, fade: true, page: () => <FriendsLeadersPage /> },
+  { name: RouteNames.leaders, notification: true, page: () => <FriendsLeadersPage /> },
   {
     name: RouteNames.shop,
     fade: true,

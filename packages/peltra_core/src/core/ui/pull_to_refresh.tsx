@@ -28,7 +28,11 @@ export interface PullToRefreshProps {
   children: ReactNode;
   /** The element that scrolls, when it is inside the children; a pull only starts at its top. */
   scrollRef?: React.RefObject<HTMLElement | null>;
-  /** The area takes its parent's full height, so a scrolling child of height 100% can scroll. */
+  /**
+   * The area takes its parent's full height, so a scrolling child of height 100% can scroll.
+   * Needed whenever `scrollRef` is a child sized by its parent: without it that child grows with its
+   * content and never scrolls.
+   */
   fill?: boolean;
 }
 

@@ -61,6 +61,16 @@ describe('tournament records', () => {
       { current: { tournamentChips: 5, place: 1, percentage: 1 } },
       { getPercentage: ' - 100%' },
     ],
+    [
+      'a share that floating point puts just below a whole percent',
+      { current: { tournamentChips: 5, place: 3, percentage: 0.29 } },
+      { getPercentage: ' - 29%' },
+    ],
+    [
+      'another such share',
+      { current: { tournamentChips: 5, place: 3, percentage: 0.57 } },
+      { getPercentage: ' - 57%' },
+    ],
   ])('reads the standing when `current` is %s', (_name, over, expected) => {
     const current = TournamentModel.fromJson(tournament(over)).current;
     if (expected === undefined) expect(current).toBeUndefined();
