@@ -52,7 +52,14 @@ export function PullToRefresh({
   const distance = useRef(0);
   const self = useRef<HTMLDivElement>(null);
 
-  const atTop = () => ((scrollRef?.current ?? self.current)?.scrollTop ?? 0) <= 0;
+  // A pull starts only at the top of everything that scrolls it: the given child, the area itself and any
+  // page around it (a loader inside a scrolling page is at its own top while the page is scrolled down).
+  const atTop = () => {
+    if ((scrollRef?.current?.scrollTop ?? 0) > 0) return false;
+    for (let el: HTMLElement | null = self.current; el; el = el.parentElement)
+      if (el.scrollTop > 0) return false;
+    return true;
+  };
 
   const finish = () => {
     setRefreshing(false);
