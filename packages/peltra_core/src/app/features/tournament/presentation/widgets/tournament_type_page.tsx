@@ -19,6 +19,7 @@ import {
   FetchPurchaseEvent,
   ProcessPurchaseState,
   PurchaseBloc,
+  PurchaseRequester,
 } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import { purchaseListener } from 'peltra_core/app/features/purchase/presentation/purchase_listener';
 import type {
@@ -71,6 +72,7 @@ export function TournamentTypePage({
   useScreenScale();
   const theme = useCustomTheme();
   const [bloc] = useState(() => sl.get(TournamentShopBloc));
+  const [requester] = useState(() => new PurchaseRequester('tournament'));
   const state = useBlocState(bloc);
   useEffect(() => () => bloc.close(), [bloc]);
   const done = () => {
@@ -98,7 +100,13 @@ export function TournamentTypePage({
               {t('v1.screen.offer.fail_buy')}
             </div>
           )}
-          <TournamentPurchasePart bloc={bloc} tournamentId={tournamentId} shop={shop} onStoreSuccess={done} />
+          <TournamentPurchasePart
+            bloc={bloc}
+            tournamentId={tournamentId}
+            shop={shop}
+            onStoreSuccess={done}
+            requester={requester}
+          />
         </>
       )}
     </div>
@@ -110,17 +118,20 @@ function TournamentPurchasePart({
   tournamentId,
   shop,
   onStoreSuccess,
+  requester,
 }: {
   bloc: TournamentShopBloc;
   tournamentId: number;
   shop: readonly TournamentShopEntity[];
   onStoreSuccess: () => void;
+  requester: PurchaseRequester;
 }) {
   const purchase = sl.get(PurchaseBloc);
   const state = useBlocState(purchase);
   useBlocListener(purchase, (s) =>
     purchaseListener(() => undefined, s, {
       onSuccess: () => requestAnimationFrame(onStoreSuccess),
+      requester,
     }),
   );
   if (state instanceof ProcessPurchaseState) {
@@ -133,7 +144,7 @@ function TournamentPurchasePart({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
       {shop.map((offer, i) => {
-        if (offer.purchase) return <TournamentPurchaseItem key={i} offer={offer} />;
+        if (offer.purchase) return <TournamentPurchaseItem key={i} offer={offer} requester={requester} />;
         if (offer.purchaseChip || offer.purchaseGold)
           return <TournamentPaidItem key={i} offer={offer} bloc={bloc} tournamentId={tournamentId} />;
         return null;
@@ -215,7 +226,13 @@ function TournamentPaidItem({
 }
 
 /** An offer bought in the platform store; a shimmer until (or unless) the store knows its product. */
-function TournamentPurchaseItem({ offer }: { offer: TournamentShopEntity }) {
+function TournamentPurchaseItem({
+  offer,
+  requester,
+}: {
+  offer: TournamentShopEntity;
+  requester: PurchaseRequester;
+}) {
   useScreenScale();
   const [wrapBloc] = useState(() => sl.get(TournamentPurchaseWrapBloc));
   const state = useBlocState(wrapBloc);
@@ -236,7 +253,7 @@ function TournamentPurchaseItem({ offer }: { offer: TournamentShopEntity }) {
       offer={offer}
       priceText={`${offer.getText}: ${state.data.product.price}`}
       background={offer.image === '' ? undefined : offer.image}
-      onTap={() => sl.get(PurchaseBloc).add(new FetchPurchaseEvent(state.data.getPurchase))}
+      onTap={() => sl.get(PurchaseBloc).add(new FetchPurchaseEvent(state.data.getPurchase, requester))}
       testId="tournament-offer-store"
     />
   );
