@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
@@ -74,7 +74,11 @@ export function TournamentTypePage({
   const [bloc] = useState(() => sl.get(TournamentShopBloc));
   const [requester] = useState(() => new PurchaseRequester('tournament'));
   const state = useBlocState(bloc);
-  useEffect(() => () => bloc.close(), [bloc]);
+  const loader = useRef(fetcher);
+  useEffect(() => {
+    loader.current = fetcher;
+  }, [fetcher]);
+  useEffect(() => () => finishAfterClose(bloc, requester, loader.current), [bloc, requester]);
   const done = () => {
     close();
     fetcher.fetch();
@@ -111,6 +115,36 @@ export function TournamentTypePage({
       )}
     </div>
   );
+}
+
+/**
+ * The sheet was closed (a tap beside it, say) while an entry was being bought: the purchase goes on,
+ * and its outcome still reloads the page and refreshes the balance; a store purchase's outcome is
+ * still told. Otherwise the sheet's holder just closes.
+ */
+function finishAfterClose(
+  bloc: TournamentShopBloc,
+  requester: PurchaseRequester,
+  fetcher: Fetcher<TournamentEntity>,
+) {
+  const reload = () => {
+    fetcher.fetch();
+    sl.get(AuthBloc).add(new RefreshAuthEvent());
+  };
+  if (bloc.state instanceof LoadingTournamentShopState) {
+    const stop = bloc.subscribe((s) => {
+      stop();
+      bloc.close();
+      if (s instanceof SuccessPurchaseShopState) reload();
+    });
+  } else bloc.close();
+  const purchases = sl.get(PurchaseBloc);
+  if (!(purchases.state instanceof ProcessPurchaseState) || purchases.state.requester !== requester) return;
+  const stop = purchases.subscribe((s) => {
+    if (s.requester !== requester || s instanceof ProcessPurchaseState) return;
+    stop();
+    purchaseListener(() => undefined, s, { requester, onSuccess: () => fetcher.fetch() });
+  });
 }
 
 function TournamentPurchasePart({
