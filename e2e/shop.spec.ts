@@ -254,9 +254,12 @@ test.describe('store packs in the shop', () => {
       );
       const shop = shownShop(page);
       await shop.getByTestId('buy-chips-2').click();
+      await expect(
+        page.getByTestId(outcome === 'cancel' ? 'custom-snack-bar' : 'custom-dialog'),
+      ).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/store_${outcome}.png` });
       await page.waitForTimeout(MESSAGES_SETTLE_MS);
       expect(await shown(page)).toEqual([told]);
-      await page.screenshot({ path: `${SHOTS}/store_${outcome}.png` });
       expect((await storeCredits(request)).checks).toEqual([]);
       await expect(shop.getByTestId('purchase-veil')).toHaveCount(0);
     });
