@@ -101,7 +101,7 @@ export class FailurePurchaseState extends PurchaseState {
     super(requester);
   }
 
-  /** What the user is told: the cancel as it is, any other cause as the common failure text. */
+  /** The cause without the holder's prefix. */
   get cause(): string {
     return this.message.startsWith(PURCHASE_FAILURE_PREFIX)
       ? this.message.slice(PURCHASE_FAILURE_PREFIX.length)
@@ -112,7 +112,8 @@ export class FailurePurchaseState extends PurchaseState {
 export const PURCHASE_FAILURE_PREFIX = 'PurchaseBloc:: ';
 export const CANCELED_MESSAGE = 'Вы отменили покупку';
 export const VERIFY_FAILED_MESSAGE = 'Purchase failed in _verifyPurchase';
-const NO_STORE_UPDATE = 'no update';
+/** A delivery that is not checked now has no outcome to tell. */
+const NOTHING_TO_TELL = 'nothing to tell';
 
 export type PurchaseCall = UseCase<PersonInventoryModel, VerificationParams>;
 
@@ -241,7 +242,7 @@ export class PurchaseBloc extends Bloc<PurchaseEvent, PurchaseState> {
       case 'restored': {
         const outcome = await this.checkAndFinish(update, requester);
         this.land(flight);
-        if (outcome !== NO_STORE_UPDATE) this.add(outcome);
+        if (outcome !== NOTHING_TO_TELL) this.add(outcome);
         return;
       }
     }
@@ -257,14 +258,14 @@ export class PurchaseBloc extends Bloc<PurchaseEvent, PurchaseState> {
   private async checkAndFinish(
     update: StorePurchaseUpdate,
     requester: PurchaseRequester | undefined,
-  ): Promise<PurchaseEvent | typeof NO_STORE_UPDATE> {
+  ): Promise<PurchaseEvent | typeof NOTHING_TO_TELL> {
     const key = update.purchaseId ?? `${update.productId}:${update.verificationData}`;
-    if (this.checking.has(key)) return NO_STORE_UPDATE;
+    if (this.checking.has(key)) return NOTHING_TO_TELL;
     if (this.accepted.has(key)) {
       await this.complete(update);
-      return NO_STORE_UPDATE;
+      return NOTHING_TO_TELL;
     }
-    if (update.owner !== undefined && update.owner !== this.signedInAccount()) return NO_STORE_UPDATE;
+    if (update.owner !== undefined && update.owner !== this.signedInAccount()) return NOTHING_TO_TELL;
     this.checking.add(key);
     try {
       const result = await this.verifyPurchase(update);
