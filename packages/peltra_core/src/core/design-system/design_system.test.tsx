@@ -39,11 +39,16 @@ describe('CustomButton', () => {
     expect(screen.getByText('B')).toHaveStyle({ color: '#ffffff' });
   });
 
-  it('a loading button still runs its action; h3 never shows a spinner; h1 is always 56 high', () => {
+  it('a busy button takes no taps; h3 never shows a spinner; h1 is always 56 high', () => {
     const tap = vi.fn();
-    render(<CustomButton.h1 label="" isLoading onTap={tap} testId="l" />);
+    const { rerender } = render(<CustomButton.h1 label="" isLoading onTap={tap} testId="l" />);
+    fireEvent.click(screen.getByTestId('l'));
+    fireEvent.click(screen.getByTestId('l'));
+    expect(tap).not.toHaveBeenCalled();
+    rerender(<CustomButton.h1 label="" onTap={tap} testId="l" />);
     fireEvent.click(screen.getByTestId('l'));
     expect(tap).toHaveBeenCalledTimes(1);
+    rerender(<CustomButton.h1 label="" isLoading onTap={tap} testId="l" />);
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(screen.getByTestId('l').parentElement).toHaveStyle({ height: '56px' });
     render(<CustomButton.h3 label="Small" onTap={tap} />);

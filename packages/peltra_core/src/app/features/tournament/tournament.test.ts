@@ -173,6 +173,25 @@ describe('the entry shop', () => {
     expect(states[1]).toBeInstanceOf(last);
     vi.restoreAllMocks();
   });
+
+  it('buys one entry for six taps while the purchase runs, and another after it', async () => {
+    let answer!: () => void;
+    const c = {
+      get: vi.fn(),
+      post: vi.fn(() => new Promise((r) => (answer = () => r({ data: inventory })))),
+    };
+    const bloc = new TournamentShopBloc(
+      new PurchaseTournamentUsecase(
+        new TournamentRepositoryImpl(new TournamentRemoteDataSourceImpl(c as unknown as AxiosInstance)),
+      ),
+    );
+    for (let i = 0; i < 6; i++) bloc.add(new PurchaseTournamentShopEvent(71, 7));
+    await vi.waitFor(() => expect(c.post).toHaveBeenCalledTimes(1));
+    answer();
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SuccessPurchaseShopState));
+    bloc.add(new PurchaseTournamentShopEvent(71, 7));
+    await vi.waitFor(() => expect(c.post).toHaveBeenCalledTimes(2));
+  });
 });
 
 describe('the boards and the page stack', () => {

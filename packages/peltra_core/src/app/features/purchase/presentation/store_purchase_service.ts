@@ -1,7 +1,16 @@
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { StorePurchaseContract, type StorePurchaseOrder } from 'peltra_core/core/ui/store_purchase_contract';
-import { FetchPurchaseEvent, ProcessPurchaseState, PurchaseBloc, PurchaseEntity } from './bloc/purchase_bloc';
+import {
+  FetchPurchaseEvent,
+  ProcessPurchaseState,
+  PurchaseBloc,
+  PurchaseEntity,
+  PurchaseRequester,
+} from './bloc/purchase_bloc';
 import { purchaseListener } from './purchase_listener';
+
+/** Marks the purchases the mini games ask for, so only their own views tell the outcomes. */
+const MINI_GAME_REQUESTER = new PurchaseRequester('mini game');
 
 /** The store purchase flow for views outside the purchase feature, over the app-wide `PurchaseBloc`. */
 export class StorePurchaseService extends StorePurchaseContract {
@@ -10,9 +19,8 @@ export class StorePurchaseService extends StorePurchaseContract {
   }
 
   purchase(order: StorePurchaseOrder): void {
-    // The holder's state, not a drawn one: taps that come before a redraw would buy twice.
-    if (this.isBusy) return;
-    this.bloc.add(new FetchPurchaseEvent(new PurchaseEntity(order.product, order.id)));
+    // The holder itself starts nothing while a purchase runs, however fast the taps come.
+    this.bloc.add(new FetchPurchaseEvent(new PurchaseEntity(order.product, order.id), MINI_GAME_REQUESTER));
   }
 
   get isBusy(): boolean {
@@ -24,6 +32,8 @@ export class StorePurchaseService extends StorePurchaseContract {
   }
 
   tellOutcomes(): () => void {
-    return this.bloc.subscribe((s) => purchaseListener(() => undefined, s));
+    return this.bloc.subscribe((s) =>
+      purchaseListener(() => undefined, s, { requester: MINI_GAME_REQUESTER }),
+    );
   }
 }
