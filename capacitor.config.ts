@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Messages that arrive in the foreground are shown as notifications too.
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // The sign-in plugin's sync hook reports only warnings and errors.
+    SocialLogin: { logLevel: 1 },
   },
 };
 

@@ -30,6 +30,22 @@ const LAYER_ZONES = [
     message: 'The engine imports no feature: declare a contract beside the caller and register it.',
   },
   {
+    target: [`${P}/mini_games/**`],
+    from: [`${P}/app/**`, 'morvesta/src/**'],
+    message: 'A mini game imports no feature: use a contract in core/ that the feature registers.',
+  },
+  {
+    // The app names a mini game only where it composes the app: the locator units and the route table.
+    target: [
+      `${P}/app/!(app_wrapper).{ts,tsx}`,
+      `${P}/app/navigation/!(auth_routes).{ts,tsx}`,
+      `${P}/app/!(navigation)/**`,
+    ],
+    from: [`${P}/mini_games/**`],
+    message:
+      'Only app_wrapper and the route table name a mini game; a page fills its slot through a widget token.',
+  },
+  {
     target: [`${P}/app/features/*/domain/**`],
     from: [`${P}/app/features/*/data/**`, `${P}/app/features/*/presentation/**`],
     message: 'A domain names only entities and contracts.',

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
 import { signIn, type SignedInUser, watchPosts, openSignedIn, topPage } from './session';
 
@@ -16,6 +16,29 @@ async function openByPush(page: Page, route: string, friendId = 0) {
   });
   await expect(topPage(page)).toHaveAttribute('data-path', route);
 }
+
+/** Scrolls `at` by finger drags over it, `distance` px in all (the content moves up), as a phone does. */
+async function touchScroll(page: Page, at: Locator, distance: number) {
+  const box = (await at.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const bottom = Math.min(box.y + box.height, 812) - 10;
+  const top = Math.max(box.y, 0) + 10;
+  const cdp = await page.context().newCDPSession(page);
+  for (let left = distance; left > 0;) {
+    const d = Math.min(left, bottom - top);
+    left -= d;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: bottom - (d * i) / 10 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+/** Whether a scrolling element is at its end. */
+const atEnd = (el: Locator) => el.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
 
 let me: SignedInUser;
 let errors: string[];
@@ -158,4 +181,72 @@ test('open both leader boards', async ({ page }) => {
   await today.getByTestId('friends-item').first().click();
   await expect(topPage(page)).toHaveAttribute('data-path', '/profile');
   await expect(topPage(page).getByTestId('friends-profile')).toBeVisible();
+});
+
+test("another user's profile scrolls to its achievements and items, each leading to that user's pages", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const p = new URL(r.url()).pathname;
+    if (p.startsWith('/api/v2/achievements/')) asked.push(p);
+  });
+  // The profile is held back at first: its placeholder shows, achievements block included.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/v2/friends/102', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openByPush(page, '/profile', 102);
+  const profile = topPage(page);
+  const placeholder = profile.getByTestId('friends-profile-shimmer-achievements');
+  await expect(placeholder).toContainText('ДОСТИЖЕНИЯ');
+  await touchScroll(page, profile.getByTestId('friends-profile-scroll'), 1000);
+  await expect(placeholder).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/friend_profile_placeholder_bottom.png` });
+  release();
+  await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timur');
+  await expect(profile.getByTestId('achievements-strip-item')).toHaveCount(4);
+  expect(asked).toEqual(['/api/v2/achievements/102']);
+  const scroller = profile.getByTestId('friends-profile-scroll');
+  await touchScroll(page, scroller, 2000);
+  await expect(profile.getByTestId('achievements-see-all')).toBeInViewport();
+  await expect(profile.getByTestId('inventar-see-all')).toBeInViewport();
+  await expect.poll(() => atEnd(scroller)).toBe(true);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${SHOTS}/friend_profile_bottom.png` });
+
+  await profile.getByTestId('achievements-see-all').click();
+  await expect(topPage(page).getByTestId('achievements-page')).toBeVisible();
+  await expect(topPage(page).getByTestId('achievements-item')).toHaveCount(4);
+  expect(asked).toEqual(['/api/v2/achievements/102', '/api/v2/achievements/102']);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/friend_achievements.png` });
+  await page.goBack();
+
+  await topPage(page).getByTestId('inventar-see-all').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', '/inventar');
+  await expect(topPage(page).getByTestId('inventar-item')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/friend_inventar.png` });
+});
+
+test('a long leader board scrolls to its end by touch and by wheel', async ({ page }) => {
+  await openByPush(page, '/leaders');
+  const board = topPage(page);
+  await board.getByRole('tab', { name: 'Абсолютные лидеры' }).click();
+  const rows = board.getByTestId('leaders-absolute').getByTestId('friends-item');
+  await expect(rows).toHaveCount(20);
+  const scroller = board.getByTestId('leaders-absolute-scroller');
+  await expect(rows.last()).not.toBeInViewport();
+  await touchScroll(page, scroller, 4000);
+  await expect(rows.last()).toBeInViewport();
+  await expect.poll(() => atEnd(scroller)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/leaders_absolute_bottom.png` });
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, -5000);
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(() => atEnd(scroller)).toBe(true);
 });

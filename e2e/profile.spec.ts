@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn, type SignedInUser, watchPosts, topPage, openSignedIn } from './session';
 
@@ -9,6 +9,46 @@ async function shot(page: Page, o: { path: string }) {
   await page.waitForTimeout(600);
   await page.screenshot(o);
 }
+/** Scrolls `at` by finger drags over it, `distance` px in all (the content moves up), as a phone does. */
+async function touchScroll(page: Page, at: Locator, distance: number) {
+  const box = (await at.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const bottom = Math.min(box.y + box.height, 812) - 10;
+  const top = Math.max(box.y, 0) + 10;
+  const cdp = await page.context().newCDPSession(page);
+  for (let left = distance; left > 0;) {
+    const d = Math.min(left, bottom - top);
+    left -= d;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: bottom - (d * i) / 10 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+/** Whether a scrolling element is at its end. */
+const atEnd = (el: Locator) => el.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
+/** The test id of the page that paints the point, so nothing from a page below shows through. */
+const pageAtPoint = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) =>
+      document.elementFromPoint(px!, py!)?.closest('[data-testid$="-page"]')?.getAttribute('data-testid'),
+    [x, y],
+  );
+
+/** Serves the notifications with the actions of their first rows replaced. */
+async function notificationActions(page: Page, actions: unknown[]) {
+  await page.route('**/api/v2/get_notifications', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { result: { currentPage: number; data: { action?: unknown }[] } };
+    if (body.result.currentPage === 1) actions.forEach((a, i) => (body.result.data[i]!.action = a));
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
 const storedRecord = (page: Page) => page.evaluate((key) => localStorage.getItem(key), RECORD_KEY);
 
 let me: SignedInUser;
@@ -335,4 +375,186 @@ test('delete the account after confirming: signed out, cached record gone', asyn
     headers: { authorization: `Bearer ${me.token}` },
   });
   expect(((await gone.json()) as { statusCode: number }).statusCode).toBe(1002);
+});
+
+test('the own profile scrolls by touch and by wheel to its inventory strip, whose link opens the items', async ({
+  page,
+}) => {
+  await topPage(page).getByTestId('app-bar-avatar').click();
+  const profile = topPage(page);
+  await expect(profile.getByTestId('achievements-strip-item')).toHaveCount(4);
+  const scroller = profile.getByTestId('profile-scroll');
+  const seeAll = profile.getByTestId('inventar-see-all');
+  await expect(seeAll).not.toBeInViewport();
+
+  await touchScroll(page, scroller, 1500);
+  await expect(seeAll).toBeInViewport();
+  await expect.poll(() => atEnd(scroller)).toBe(true);
+  // The profile paints the whole screen at its end: nothing of the home page below shows.
+  for (const y of [120, 400, 700, 800]) expect(await pageAtPoint(page, 187, y)).toBe('profile-page');
+  await page.waitForTimeout(1200);
+  await shot(page, { path: `${SHOTS}/profile_scrolled_bottom.png` });
+
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, -3000);
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => atEnd(scroller)).toBe(true);
+
+  await seeAll.click();
+  await expect(topPage(page).getByTestId('inventar-hats').getByTestId('inventar-item')).toHaveCount(2);
+});
+
+test('the achievement details keep within 80 % of the screen; a long text scrolls inside', async ({
+  page,
+}) => {
+  await page.route('**/api/v2/achievements/*', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { result: { description: string }[] };
+    body.result[0]!.description = 'Win a game without losing a single trick. '.repeat(60);
+    await route.fulfill({ response: answer, json: body });
+  });
+  await topPage(page).getByTestId('app-bar-avatar').click();
+  await topPage(page).getByTestId('achievements-see-all').click();
+  await topPage(page).getByTestId('achievements-item').first().click();
+  const sheet = page.getByTestId('sheet-frame');
+  await expect(page.getByTestId('achievement-sheet')).toBeVisible();
+  await page.waitForTimeout(500);
+  const frame = (await sheet.boundingBox())!;
+  expect(frame.height).toBeLessThanOrEqual(812 * 0.8 + 1);
+  const picture = (await page
+    .getByTestId('achievement-sheet')
+    .getByTestId('achievement-picture')
+    .boundingBox())!;
+  expect(Math.round(picture.height)).toBe(224);
+  const texts = page.getByTestId('achievement-sheet-texts');
+  expect(await texts.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  await shot(page, { path: `${SHOTS}/achievement_sheet_long.png` });
+  await touchScroll(page, texts, 3000);
+  await expect.poll(() => atEnd(texts)).toBe(true);
+  await expect(page.getByTestId('achievement-sheet')).toContainText('46%');
+  await shot(page, { path: `${SHOTS}/achievement_sheet_long_end.png` });
+});
+
+test('notification actions naming the leader boards, the own friends and the level info get buttons', async ({
+  page,
+}) => {
+  await notificationActions(page, [
+    { status: 'NAVIGATE_TO_FRIENDS', data: { route: '/leaders', friendId: 0 } },
+    { status: 'NAVIGATE_TO_FRIENDS', data: { route: '/my_friends', friendId: 0 } },
+    { status: 'NAVIGATE_TO_FRIENDS', data: { route: '/info_about_level', friendId: 0 } },
+    { status: 'NAVIGATE_TO_FRIENDS', data: { route: '/shop_page', friendId: 0 } },
+  ]);
+  await page.getByTestId('notification-button').click();
+  const items = topPage(page).getByTestId('notification-item');
+  await expect(items).toHaveCount(10);
+  for (const i of [0, 1, 2])
+    await expect(items.nth(i).getByTestId('notification-action')).toHaveText('Подробнее');
+  // A route the table does not open for notifications gets none.
+  await expect(items.nth(3).getByTestId('notification-action')).toHaveCount(0);
+  await shot(page, { path: `${SHOTS}/notifications_routes.png` });
+
+  await items.nth(0).getByTestId('notification-action').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', '/leaders');
+  await expect(topPage(page).getByTestId('leaders-today').getByTestId('friends-item').first()).toBeVisible();
+  await page.goBack();
+  await topPage(page).getByTestId('notification-item').nth(1).getByTestId('notification-action').click();
+  await expect(topPage(page).getByTestId('friends-page')).toBeVisible();
+  await page.goBack();
+  await topPage(page).getByTestId('notification-item').nth(2).getByTestId('notification-action').click();
+  await expect(topPage(page)).toHaveAttribute('data-path', '/info_about_level');
+});
+
+test('a long tournament board scrolls to its end by touch and by wheel', async ({ page }) => {
+  await page.route('**/api/v2/tournaments/leaders/*', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { result: { leaders: unknown[] } };
+    const first = body.result.leaders[0]!;
+    body.result.leaders = Array.from({ length: 15 }, () => first);
+    await route.fulfill({ response: answer, json: body });
+  });
+  await notificationActions(page, [{ status: 'NAVIGATE_TO_TOURNAMENT_LEADERS', data: { tournamentId: 7 } }]);
+  await page.getByTestId('notification-button').click();
+  await topPage(page).getByTestId('notification-item').first().getByTestId('notification-action').click();
+  const board = topPage(page);
+  const rows = board.getByTestId('tournament-leaders').getByTestId('tournament-leader-row');
+  await expect(rows).toHaveCount(15);
+  const scroller = board.getByTestId('tournament-leaders-scroller');
+  const last = rows.last();
+  await expect(last).not.toBeInViewport();
+  await touchScroll(page, scroller, 3000);
+  await expect(last).toBeInViewport();
+  await expect.poll(() => atEnd(scroller)).toBe(true);
+  await shot(page, { path: `${SHOTS}/tournament_board_bottom.png` });
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, -5000);
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(() => atEnd(scroller)).toBe(true);
+});
+
+test.describe('one tap on a language sends one request', () => {
+  for (const [name, tap] of [
+    ['its radio', (row: Locator) => row.locator('[role="radio"]').click()],
+    // Two clicks in one task reach the handler before React draws the spinner.
+    ['its row, twice at once', (row: Locator) => row.evaluate((e: HTMLElement) => (e.click(), e.click()))],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const languages = watchPosts(page, '/api/v2/user/set-language');
+      const snacks: string[] = [];
+      await page.exposeFunction('__snack', (t: string) => snacks.push(t));
+      await page.evaluate(() => {
+        const seen = new WeakSet<Element>();
+        new MutationObserver((changes) => {
+          for (const c of changes)
+            for (const n of c.addedNodes) {
+              if (!(n instanceof HTMLElement)) continue;
+              const bars = [n, ...n.querySelectorAll('*')].filter((e) =>
+                e.matches('[data-testid="custom-snack-bar"]'),
+              );
+              for (const b of bars.filter((e) => !seen.has(e))) {
+                seen.add(b);
+                void (window as unknown as { __snack(t: string): void }).__snack(b.textContent ?? '');
+              }
+            }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await openSettings(page);
+      await topPage(page).getByTestId('settings-language').click();
+      await tap(topPage(page).getByTestId('language-kk'));
+      await expect(page.getByTestId('custom-snack-bar')).toHaveText('Өзгерістер сақталды');
+      await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+      await page.waitForTimeout(800);
+      expect(languages).toEqual([{ lang: 'kk' }]);
+      expect(snacks).toEqual(['Өзгерістер сақталды']);
+    });
+  }
+});
+
+test('leaving the language page while its request runs: the app speaks what the server took', async ({
+  page,
+}) => {
+  await page.route('**/api/v2/user/set-language', async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  await openSettings(page);
+  await topPage(page).getByTestId('settings-language').click();
+  await topPage(page).getByTestId('language-kk').click();
+  await page.goBack();
+  await expect(topPage(page).getByTestId('profile-settings-page')).toBeVisible();
+  // The server takes it after the page is gone: the texts switch and the record holds it.
+  await expect(topPage(page).getByTestId('settings-save')).toHaveText('Өзгерістерді сақтау');
+  await expect
+    .poll(
+      async () =>
+        (JSON.parse((await storedRecord(page))!) as { settings: { language: string } }).settings.language,
+    )
+    .toBe('kk');
+  await shot(page, { path: `${SHOTS}/settings_after_leaving_language.png` });
+  // A save from the settings page left open keeps the new language on the server.
+  const updates = watchPosts(page, '/api/v2/update');
+  await topPage(page).getByTestId('settings-save').click();
+  await expect(page.getByTestId('custom-snack-bar')).toHaveText('Өзгерістер сақталды');
+  expect(updates.at(-1)?.language).toBe('kk');
 });

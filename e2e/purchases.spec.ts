@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { signIn, type SignedInUser, openSignedIn, watchConsole } from './session';
+import { signIn, type SignedInUser, openSignedIn, topPage, watchConsole } from './session';
+import { doubleTaps, MESSAGES_SETTLE_MS, recordShown, shown, slowDown } from './shown';
 
 const SHOTS = 'test-results/screens/purch';
 /** The fixture user's chips; the weekend offer gives 150 000. */
@@ -31,6 +32,28 @@ const testStore = (page: Page) =>
   });
 
 const balance = (page: Page) => page.getByTestId('coins-with-amount').locator('span').first();
+
+/** How long the server takes over a check or a claim in the journeys of a slow server. */
+const SLOW_MS = 1500;
+const SUCCESS = 'snack: Покупка прошла успешно';
+const FAILED_DIALOG = 'dialog: Не удалось совершить покупкуЗакрыть';
+
+/** Opens the shop tab once, so its page stays mounted (hidden) under every other page from then on. */
+async function mountShopTab(page: Page) {
+  await page.getByTestId('bottom-bar-shop').click();
+  await expect(page.locator('[data-tab="shop"] [data-testid="main-shop-page"]')).toBeVisible();
+  await page.getByTestId('bottom-bar-main').click();
+  await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+}
+
+async function openOfferPage(page: Page) {
+  await page.getByTestId('offer-banner').click();
+  const buy = page.getByTestId('offer-buy');
+  await expect(buy).toBeEnabled();
+  // The page's fade in.
+  await page.waitForTimeout(300);
+  return buy;
+}
 
 test.describe('store purchases', () => {
   let me: SignedInUser;
@@ -194,6 +217,151 @@ test.describe('store purchases', () => {
   });
 });
 
+test.describe('one tap buys once, and each outcome is told once', () => {
+  let me: SignedInUser;
+  let lines: string[];
+
+  test.beforeEach(async ({ page, request }) => {
+    await request.post(`${backendUrl}/control/reset`);
+    me = await signIn(request);
+    await request.post(`${backendUrl}/control/users/${me.userId}/offer`, { data: {} });
+    lines = watchConsole(page);
+    await recordShown(page);
+  });
+
+  test.afterEach(async ({ page }) => {
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    expect((await shown(page)).filter((m) => m.includes('PurchaseBloc'))).toEqual([]);
+  });
+
+  for (const [how, tap] of doubleTaps) {
+    test(`the offer page, ${how}: one purchase, one credit, one message`, async ({ page, request }) => {
+      await slowDown(page, '/api/v2/buy_golds', SLOW_MS);
+      await openSignedIn(page, me);
+      await mountShopTab(page);
+      await tap(await openOfferPage(page));
+      await expect.poll(async () => (await purchases(request)).credited).toHaveLength(1);
+      await page.waitForTimeout(MESSAGES_SETTLE_MS);
+      expect(await shown(page)).toEqual([SUCCESS]);
+      expect((await purchases(request)).checks).toHaveLength(1);
+      expect(await chipsOf(request, me)).toBe(START_CHIPS + OFFER_CHIPS);
+      expect(await testStore(page)).toEqual({ finished: [expect.any(String)], unfinished: [] });
+    });
+
+    test(`the win table, ${how}: one multiplier bought, one message`, async ({ page, request }) => {
+      await slowDown(page, '/api/v2/buy_golds', SLOW_MS);
+      await openSignedIn(page, me);
+      await mountShopTab(page);
+      await page.getByTestId('spin-displayer').click();
+      await page.getByTestId('spin-multiplier').click();
+      const buy = page.getByTestId('win-table-buy');
+      await expect(buy).toHaveText('Купить за 990 ₸');
+      await page.waitForTimeout(300);
+      await tap(buy);
+      await expect.poll(async () => (await purchases(request)).credited).toHaveLength(1);
+      await page.waitForTimeout(MESSAGES_SETTLE_MS);
+      expect(await shown(page)).toEqual([SUCCESS]);
+      expect((await purchases(request)).checks).toHaveLength(1);
+      expect((await testStore(page)).finished).toHaveLength(1);
+    });
+
+    test(`the daily reward, ${how}: one claim, one credit, one message`, async ({ page, request }) => {
+      await request.post(`${backendUrl}/control/users/${me.userId}/daily-reward`, {
+        data: { isAvailable: true, today: 3 },
+      });
+      await slowDown(page, '/api/v2/daily_reward/claim', SLOW_MS);
+      const claims: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/v2/daily_reward/claim') claims.push(r.url());
+      });
+      await openSignedIn(page, me);
+      const claim = page.getByTestId('daily-reward').getByTestId('daily-reward-claim');
+      await expect(claim).toBeVisible();
+      await page.waitForTimeout(300);
+      await tap(claim);
+      await expect(page.getByTestId('daily-reward')).toBeHidden();
+      await page.waitForTimeout(MESSAGES_SETTLE_MS);
+      expect(claims).toHaveLength(1);
+      expect(await shown(page)).toEqual(['snack: Поздравляем!']);
+      expect(await chipsOf(request, me)).toBe(START_CHIPS + 3000);
+    });
+  }
+
+  test('a cancel on the offer page is told once, by its dialog, in plain words', async ({ page }) => {
+    await openSignedIn(page, me);
+    await mountShopTab(page);
+    const buy = await openOfferPage(page);
+    await page.evaluate(() =>
+      (window as unknown as { __kuvStore: { setNextOutcome(o: string): void } }).__kuvStore.setNextOutcome(
+        'cancel',
+      ),
+    );
+    await buy.click();
+    await expect(page.getByTestId('custom-dialog')).toBeVisible();
+    await page.waitForTimeout(MESSAGES_SETTLE_MS);
+    expect(await shown(page)).toEqual([FAILED_DIALOG]);
+    await expect(page.locator('body')).not.toContainText('PurchaseBloc');
+    await page.screenshot({ path: `${SHOTS}/offer_cancelled.png` });
+    await page.getByTestId('custom-dialog-button').click();
+    await expect(buy).toBeEnabled();
+  });
+
+  test('an unfinished purchase is credited only to the account that paid, once it is back', async ({
+    page,
+    request,
+  }) => {
+    const other = await signIn(request, 'timur@example.kz');
+    const otherChips = await chipsOf(request, other);
+    await request.post(`${backendUrl}/control/purchases/fail-next`, { data: { checks: 1 } });
+    await openSignedIn(page, me);
+    await (await openOfferPage(page)).click();
+    await expect(page.getByTestId('custom-dialog')).toContainText('Не удалось совершить покупку');
+    await page.getByTestId('custom-dialog-button').click();
+    await page.getByTestId('offer-close').click();
+    expect((await testStore(page)).unfinished).toHaveLength(1);
+
+    // A signs out; B signs in on the same device.
+    await signOut(page);
+    await signInThroughApp(page, 'timur@example.kz');
+    await page.waitForTimeout(1500);
+    expect((await purchases(request)).checks).toHaveLength(1);
+    expect((await purchases(request)).credited).toEqual([]);
+    expect(await chipsOf(request, other)).toBe(otherChips);
+    expect((await testStore(page)).unfinished).toHaveLength(1);
+    expect((await testStore(page)).finished).toEqual([]);
+
+    // A is back: the purchase is checked for A and credited once.
+    await signOut(page);
+    await signInThroughApp(page, 'aruzhan@example.kz');
+    await expect.poll(async () => (await purchases(request)).credited).toHaveLength(1);
+    expect((await purchases(request)).credited[0]).toMatchObject({ userId: me.userId });
+    await expect.poll(async () => (await testStore(page)).unfinished).toEqual([]);
+    expect(await chipsOf(request, me)).toBe(START_CHIPS + OFFER_CHIPS);
+    expect(await chipsOf(request, other)).toBe(otherChips);
+    await expect(balance(page)).toHaveText('175K');
+    await page.waitForTimeout(MESSAGES_SETTLE_MS);
+    expect(await shown(page)).toEqual([FAILED_DIALOG, SUCCESS]);
+  });
+});
+
+/** Signs out from the profile settings. */
+async function signOut(page: Page) {
+  await topPage(page).getByTestId('app-bar-avatar').click();
+  await topPage(page).getByTestId('profile-settings-button').click();
+  await topPage(page).getByTestId('settings-logout').click();
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+}
+
+/** Signs in from the onboarding with the development provider. */
+async function signInThroughApp(page: Page, email: string) {
+  for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click();
+  await page.getByTestId('onboarding-start').click();
+  await page.getByTestId('signin-google').click();
+  await page.getByRole('dialog').getByRole('textbox').fill(email);
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+}
+
 /** The frames of one status that the app sent on its room socket. */
 async function sentOnRoom(request: APIRequestContext, status: string) {
   const answer = (await (await request.get(`${backendUrl}/control/frames`)).json()) as {
@@ -265,6 +433,26 @@ test.describe('the table purchase prompt', () => {
     expect(await chipsOf(request, me)).toBe(START_CHIPS + 50_000);
     expect(await sentOnRoom(request, 'PLAYER_LEAVE')).toEqual([]);
   });
+
+  for (const [how, tap] of doubleTaps) {
+    test(`the prompt, ${how}: one purchase, one credit, one message`, async ({ page, request }) => {
+      await recordShown(page);
+      await slowDown(page, '/api/v2/buy_golds', SLOW_MS);
+      await notEnoughMoney(request, 5000);
+      const buy = page.getByTestId('purchase-prompt').getByTestId('purchase-buy');
+      await expect(buy).toHaveText('за 490 ₸');
+      await tap(buy);
+      await expect(page.getByTestId('purchase-prompt')).toHaveCount(0);
+      await expect
+        .poll(() => sentOnRoom(request, 'UTIL_SUCCESS_PURCHASE'))
+        .toEqual([{ status: 'UTIL_SUCCESS_PURCHASE', data: {} }]);
+      await page.waitForTimeout(MESSAGES_SETTLE_MS);
+      expect(await shown(page)).toEqual([SUCCESS]);
+      expect((await purchases(request)).checks).toHaveLength(1);
+      expect(await chipsOf(request, me)).toBe(START_CHIPS + 10_000);
+      expect(await sentOnRoom(request, 'UTIL_SUCCESS_PURCHASE')).toHaveLength(1);
+    });
+  }
 
   test('a declined prompt leaves the table', async ({ page, request }) => {
     await notEnoughMoney(request, 5000);

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
 import { signIn, type SignedInUser, openSignedIn, watchConsole, balancePill } from './session';
+import { doubleTaps, MESSAGES_SETTLE_MS, recordShown, shown, slowDown } from './shown';
 
 const SHOTS = 'test-results/screens/shop';
 /** The fixture user's holdings. */
@@ -192,4 +193,75 @@ test.describe('the shop', () => {
     await expect(shop.getByTestId('chip-item-1')).toBeVisible();
     await expect(shop.getByTestId('custom-failure')).toHaveCount(0);
   });
+});
+
+const storeCredits = async (request: APIRequestContext) =>
+  (
+    (await (await request.get(`${backendUrl}/control/purchases`)).json()) as {
+      result: { credited: unknown[]; checks: unknown[] };
+    }
+  ).result;
+
+test.describe('store packs in the shop', () => {
+  let me: SignedInUser;
+  let lines: string[];
+
+  test.beforeEach(async ({ page, request }) => {
+    await request.post(`${backendUrl}/control/reset`);
+    me = await signIn(request);
+    lines = watchConsole(page);
+    await recordShown(page);
+    await openSignedIn(page, me);
+    // The tab's page stays mounted, hidden, under the shop pushed from the home banner.
+    await page.getByTestId('bottom-bar-shop').click();
+    await expect(tabShop(page).getByTestId('chip-item-1')).toBeVisible();
+    await page.getByTestId('bottom-bar-main').click();
+    await page.getByTestId('shop-displayer').click();
+    await expect(shownShop(page).getByTestId('app-bar-back')).toBeVisible();
+    await page.waitForTimeout(300); // the route's 250 ms fade
+  });
+
+  test.afterEach(async ({ page }) => {
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    expect((await shown(page)).filter((m) => m.includes('PurchaseBloc'))).toEqual([]);
+  });
+
+  for (const [how, tap] of doubleTaps) {
+    test(`a chips pack, ${how}: one purchase, one credit, one message`, async ({ page, request }) => {
+      await slowDown(page, '/api/v2/buy_golds', 1500);
+      const shop = shownShop(page);
+      await tap(shop.getByTestId('buy-chips-1'));
+      await expect.poll(async () => (await storeCredits(request)).credited).toHaveLength(1);
+      await expect(balancePill(shop)).toContainText('35K');
+      await page.waitForTimeout(MESSAGES_SETTLE_MS);
+      expect(await shown(page)).toEqual(['snack: Покупка прошла успешно']);
+      expect((await storeCredits(request)).checks).toHaveLength(1);
+      expect((await inventoryOf(request, me)).chips).toBe(START_CHIPS + 10_000);
+    });
+  }
+
+  for (const [outcome, told] of [
+    ['cancel', 'snack: Вы отменили покупку'],
+    ['pending', 'dialog: Платёж ожидает подтверждения магазина. Фишки придут, как только он пройдётЗакрыть'],
+  ] as const) {
+    test(`a ${outcome} is told once, in plain words`, async ({ page, request }) => {
+      await page.evaluate(
+        (o) =>
+          (
+            window as unknown as { __kuvStore: { setNextOutcome(o: string): void } }
+          ).__kuvStore.setNextOutcome(o),
+        outcome,
+      );
+      const shop = shownShop(page);
+      await shop.getByTestId('buy-chips-2').click();
+      await expect(
+        page.getByTestId(outcome === 'cancel' ? 'custom-snack-bar' : 'custom-dialog'),
+      ).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/store_${outcome}.png` });
+      await page.waitForTimeout(MESSAGES_SETTLE_MS);
+      expect(await shown(page)).toEqual([told]);
+      expect((await storeCredits(request)).checks).toEqual([]);
+      await expect(shop.getByTestId('purchase-veil')).toHaveCount(0);
+    });
+  }
 });

@@ -96,6 +96,54 @@ test.describe('the spin', () => {
     await expect(page.getByTestId('spin-button')).toBeEnabled();
   });
 
+  test('a reopened sheet whose bets fail to load shows 0 and stakes nothing until they load', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, me);
+    await openSpinSheet(page);
+    await page.getByTestId('spin-bet-up').click();
+    await expect(page.getByTestId('spin-bet')).toHaveText('500');
+    await page.getByTestId('spin-sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('spin-sheet')).toHaveCount(0);
+
+    await control(request, '/control/spin/fail_bets', { times: 1 });
+    await page.getByTestId('spin-displayer').click();
+    await expect(page.getByTestId('spin-sheet')).toBeVisible();
+    await expect(page.getByTestId('spin-bet')).toHaveText('0');
+    await expect(page.getByTestId('spin-button')).toBeDisabled();
+    await page.getByTestId('spin-button').click({ force: true });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/sheet_no_bets.png` });
+    expect(await read<unknown[]>(request, '/control/spin/requests')).toHaveLength(0);
+
+    // Opened once more, the bets load and the stake shown is the stake sent.
+    await page.getByTestId('spin-sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('spin-sheet')).toHaveCount(0);
+    await openSpinSheet(page);
+    await page.getByTestId('spin-button').click();
+    await expect.poll(() => restingSymbols(page), { timeout: 8000 }).not.toContain('');
+    const spins = await read<{ body: unknown }[]>(request, '/control/spin/requests');
+    expect(spins.map((s) => s.body)).toEqual([{ bet: 100 }]);
+  });
+
+  test('an unreadable answer after the stake was taken shows the server’s balance and frees the button', async ({
+    page,
+    request,
+  }) => {
+    await control(request, '/control/spin/results', { results: [{ indexes: ['x', 'x', 'x'] }] });
+    await openSignedIn(page, me);
+    await expect(balancePill(page.getByTestId('home-page'))).toContainText('900');
+    await openSpinSheet(page);
+    await page.getByTestId('spin-button').click();
+    await expect(page.getByTestId('custom-snack-bar')).toHaveText('Возникли ошибки, попробуйте попозже');
+    await expect(balancePill(page.getByTestId('home-page'))).toContainText('800');
+    await expect(page.getByTestId('spin-button')).toBeEnabled();
+    await expect(page.getByTestId('custom-snack-bar')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/sheet_unreadable_answer.png` });
+    expect(await read<unknown[]>(request, '/control/spin/requests')).toHaveLength(1);
+  });
+
   test('a double tap on spin sends one request', async ({ page, request }) => {
     await control(request, '/control/spin/delay', { ms: 400 });
     await openSignedIn(page, me);

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
 import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { doubleTaps, MESSAGES_SETTLE_MS, recordShown, shown, slowDown } from './shown';
 
 const SHOTS = 'test-results/screens/tourn';
 /** The open fixture tournament; 8 is locked. */
@@ -247,4 +248,74 @@ test.describe('tournaments', () => {
     await winners.getByTestId('tournament-leader-row').first().click();
     await expect(page.getByTestId('tournament-leaders-page')).toBeHidden();
   });
+});
+
+const storeChecks = async (request: APIRequestContext) =>
+  (
+    (await (await request.get(`${backendUrl}/control/purchases`)).json()) as {
+      result: { credited: unknown[]; checks: unknown[] };
+    }
+  ).result;
+
+test.describe('one tap enters once', () => {
+  let me: SignedInUser;
+  let lines: string[];
+
+  test.beforeEach(async ({ page, request }) => {
+    await request.post(`${backendUrl}/control/reset`);
+    me = await signIn(request);
+    lines = watchConsole(page);
+    await recordShown(page);
+  });
+
+  test.afterEach(() => {
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  async function openEntryShop(page: Page) {
+    await openSignedIn(page, me);
+    const tour = await openTournament(page);
+    await tour.getByTestId('tournament-play-button').click();
+    const shop = page.getByTestId('tournament-shop');
+    await expect(shop.getByTestId('tournament-offer-store')).toBeVisible();
+    await page.waitForTimeout(300); // the sheet slides up
+    return { tour, shop };
+  }
+
+  test('six taps on the chips entry in one frame pay one entry', async ({ page, request }) => {
+    const { tour, shop } = await openEntryShop(page);
+    await shop.getByTestId('tournament-offer-chips').evaluate((el) => {
+      for (let i = 0; i < 6; i++) (el as HTMLElement).click();
+    });
+    await expect(tour.getByTestId('tournament-standing')).toContainText('5000');
+    await page.waitForTimeout(1000);
+    expect(await tournamentPurchases(request)).toEqual([
+      { purchaseId: 71, tournamentId: OPEN, userId: me.userId },
+    ]);
+    await expect.poll(() => cachedChips(page)).toBe(24_000);
+  });
+
+  for (const [how, tap] of doubleTaps) {
+    test(`the chips entry, ${how}: one entry paid`, async ({ page, request }) => {
+      await slowDown(page, '/api/v2/tournaments/purchases', 1500);
+      const { tour, shop } = await openEntryShop(page);
+      await tap(shop.getByTestId('tournament-offer-chips'));
+      await expect(tour.getByTestId('tournament-standing')).toContainText('5000');
+      await page.waitForTimeout(1000);
+      expect(await tournamentPurchases(request)).toHaveLength(1);
+      await expect.poll(() => cachedChips(page)).toBe(24_000);
+      expect(await shown(page)).toEqual([]);
+    });
+
+    test(`the store entry, ${how}: one purchase, one message`, async ({ page, request }) => {
+      await slowDown(page, '/api/v2/buy_golds', 1500);
+      const { tour, shop } = await openEntryShop(page);
+      await tap(shop.getByTestId('tournament-offer-store'));
+      await expect(tour.getByTestId('tournament-standing')).toContainText('20000');
+      await page.waitForTimeout(MESSAGES_SETTLE_MS);
+      expect(await shown(page)).toEqual(['snack: Покупка прошла успешно']);
+      expect((await storeChecks(request)).checks).toHaveLength(1);
+      expect((await storeChecks(request)).credited).toHaveLength(1);
+    });
+  }
 });

@@ -10,6 +10,8 @@ const env = {
   ...process.env,
   VITE_API_URL: `http://127.0.0.1:${http}`,
   VITE_SOCKET_URL: `ws://127.0.0.1:${ws}`,
+  // The journeys drive purchases through the test store, which only such a build has.
+  VITE_TEST_STORE: '1',
 };
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
   stdio: 'inherit',

@@ -19,6 +19,8 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir
     ...process.env,
     VITE_API_URL: process.env.VITE_API_URL ?? backendUrl,
     VITE_SOCKET_URL: process.env.VITE_SOCKET_URL ?? `ws://127.0.0.1:${wsPort}`,
+    // The local build buys through the test store; a production build has none.
+    VITE_TEST_STORE: '1',
   },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);

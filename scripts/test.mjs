@@ -1,4 +1,5 @@
-// The full test run: type check, lint, format check, unused code, unit tests, build, end-to-end journeys.
+// The full test run: type check, lint, format check, unused code, unit tests, build and phone shells' sync
+// and check, end-to-end journeys.
 // Prints one closing line "N passed, N failed" over both runners and keeps their exit codes.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -38,6 +39,29 @@ if (existsSync('.reports/vitest.json')) {
   passed += r.numPassedTests ?? 0;
   failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0);
 } else if (unit !== 0) failed += 1;
+
+// The phone shells: the web build they carry, synced by the Capacitor CLI (offline; it brings its own
+// Node 22 into .tools/), then the check that both shells hold every plugin and declaration the app needs.
+// The sync's progress lines are shown only when it fails; its warnings always.
+const sync = (() => {
+  const build = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  if (build !== 0) return build;
+  const r = spawnSync('node', ['scripts/cap.mjs', 'sync'], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const out = `${r.stdout ?? ''}${r.stderr ?? ''}`;
+  const status = r.status ?? 1;
+  if (status !== 0) process.stdout.write(out);
+  else for (const line of out.split('\n')) if (/warn|error/i.test(line)) console.log(line);
+  return status;
+})();
+const shells = run('npx', ['tsx', 'scripts/shell_check.ts']);
+for (const [name, code] of [
+  ['cap sync', sync],
+  ['shells', shells],
+]) {
+  steps.push([name, code]);
+  if (code === 0) passed += 1;
+  else failed += 1;
+}
 
 if (chromium) {
   rmSync('.reports/playwright.json', { force: true });

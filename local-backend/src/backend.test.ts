@@ -1,7 +1,9 @@
 import net from 'node:net';
 import { devDefaults } from '../../packages/peltra_core/src/config/network/dev_defaults.ts';
-import { Backend, MAX_RECORDED } from './backend.ts';
+import { Backend, MAX_RECORDED, MAX_RECORDED_CHARS } from './backend.ts';
+import { MAX_BODY_BYTES } from './http.ts';
 import { modules } from './modules.ts';
+import { SPIN_IAP } from './routes/spin.ts';
 import { usersOf } from './users.ts';
 
 let backend: Backend;
@@ -199,6 +201,53 @@ describe('memory bounds', () => {
     expect([frames[0]?.frame.i, frames.at(-1)?.frame.i]).toEqual([25, MAX_RECORDED + 24]);
   });
 
+  it('keeps recorded frames within 8 MB, the newest last', async () => {
+    const note = 'x'.repeat(MAX_BODY_BYTES);
+    for (let i = 0; i < 12; i++) backend.record('/room_v2', { i, note });
+    const frames = ((await (await http('/control/frames')).json()) as { result: { frame: { i: number } }[] })
+      .result;
+    expect(frames.length).toBeLessThanOrEqual(MAX_RECORDED_CHARS / MAX_BODY_BYTES);
+    expect(frames.at(-1)?.frame.i).toBe(11);
+  });
+
+  // Each endpoint keeps what it was sent for tests; a client posting large bodies must not fill the memory.
+  it.each([
+    ['purchase check', '/api/v2/buy_golds', { productID: 'none' }, '/control/purchases', 'checks'],
+    ['multiplier check', '/api/v2/buy_golds', { productID: SPIN_IAP.ios }, '/control/spin/purchases', ''],
+    ['spin', '/api/v2/spin_start', { bet: 100 }, '/control/spin/requests', ''],
+    [
+      'tournament entry',
+      '/api/v2/tournaments/purchases',
+      { tournamentId: 7 },
+      '/control/tournaments',
+      'purchases',
+    ],
+  ])(
+    'keeps the %s bodies within 8 MB, the newest last, until a reset',
+    async (_n, path, body, control, key) => {
+      await postJson('/control/reset', {});
+      usersOf(backend).setToken('user-101', 101);
+      const kept = async () => {
+        const { result } = (await (await http(`${control}?secrets`)).json()) as { result: unknown };
+        return (key ? (result as Record<string, unknown>)[key] : result) as unknown[];
+      };
+      const note = 'x'.repeat(MAX_BODY_BYTES - 1024);
+      for (let i = 0; i < 12; i++) {
+        await http(path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: 'Bearer user-101' },
+          body: JSON.stringify({ ...body, i, note }),
+        });
+      }
+      const list = await kept();
+      expect(JSON.stringify(list).length).toBeLessThanOrEqual(MAX_RECORDED_CHARS + MAX_BODY_BYTES);
+      expect(list.length).toBeLessThan(12);
+      expect(JSON.stringify(list.at(-1))).toContain('"i":11');
+      await postJson('/control/reset', {});
+      expect(await kept()).toEqual([]);
+    },
+  );
+
   it('closes a socket that never reads once its unsent frames pass 8 MB', async () => {
     await postJson('/control/reset', {});
     usersOf(backend).setToken('user-101', 101);
@@ -222,30 +271,47 @@ describe('memory bounds', () => {
 });
 
 describe('the request log', () => {
-  it('masks e-mails as it masks tokens', async () => {
-    const logged = new Backend({ httpPort: 0, wsPort: 0, log: true });
+  let logged: Backend;
+  let lines: string[];
+  beforeAll(async () => {
+    logged = new Backend({ httpPort: 0, wsPort: 0, log: true });
     for (const m of modules) logged.use(m);
     await logged.start();
-    const lines: string[] = [];
-    const spy = vi
-      .spyOn(console, 'log')
-      .mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
-    try {
-      const email = 'dana.k+kuv@example.kz';
-      const post = (path: string, body: unknown) =>
-        fetch(`http://127.0.0.1:${logged.httpPort}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-      await post('/dev/identity-token', { email });
-      await post('/api/v1/auth', { email, providerToken: 'x', note: `from ${email}` });
-      expect(lines).toHaveLength(2);
-      expect(lines.join('\n')).not.toContain(email);
-      expect(lines[1]).toContain('"email":"***"');
-    } finally {
-      spy.mockRestore();
-      await logged.stop();
-    }
+  });
+  afterAll(() => logged.stop());
+  beforeEach(() => {
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const post = (path: string, body: unknown) =>
+    fetch(`http://127.0.0.1:${logged.httpPort}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('masks e-mails and tokens inside texts as it masks secret keys', async () => {
+    const email = 'dana.k+kuv@example.kz';
+    await post('/dev/identity-token', { email });
+    await post('/api/v1/auth', { email, providerToken: 'x', note: `from ${email} with token=abc-123` });
+    expect(lines).toHaveLength(2);
+    expect(lines.join('\n')).not.toContain(email);
+    expect(lines[1]).toContain('"email":"***"');
+    expect(lines[1]).toContain('with token=***');
+  });
+
+  // A masker that backtracks held the process for minutes on such a body, deaf to every request.
+  it.each([
+    ['plain letters', 'a'],
+    ['@ and dots', '@.'],
+    ['letters, @ and dots', 'ab@cd.ef@'],
+  ])('logs a body of almost a megabyte of %s and goes on serving', async (_name, unit) => {
+    const text = unit.repeat(Math.floor((MAX_BODY_BYTES - 64) / unit.length));
+    expect((await post('/api/v1/auth', { note: text })).status).toBe(200);
+    expect(lines).toHaveLength(1);
+    expect(await (await fetch(`http://127.0.0.1:${logged.httpPort}/control/health`)).json()).toEqual({
+      ok: true,
+    });
   });
 });

@@ -60,6 +60,46 @@ export function keepLast<T>(list: T[]): void {
   if (list.length > MAX_RECORDED) list.splice(0, list.length - MAX_RECORDED);
 }
 
+/** The most characters of JSON text that one `RecordedList` holds: a few bodies of the largest size. */
+export const MAX_RECORDED_CHARS = 8 * 1024 * 1024;
+
+/**
+ * What clients sent (frames, request bodies), kept for tests and bounded twice: the last
+ * `MAX_RECORDED` entries, and no more than `MAX_RECORDED_CHARS` of their JSON text, the oldest
+ * dropped first (the newest is always kept). A count alone would let 10,000 bodies of 1 MB stay.
+ */
+export class RecordedList<T> {
+  private entries: T[] = [];
+  private sizes: number[] = [];
+  private chars = 0;
+
+  /** The kept entries, oldest first. */
+  get items(): readonly T[] {
+    return this.entries;
+  }
+
+  push(entry: T): void {
+    const size = JSON.stringify(entry)?.length ?? 0;
+    this.entries.push(entry);
+    this.sizes.push(size);
+    this.chars += size;
+    let drop = Math.max(0, this.entries.length - MAX_RECORDED);
+    for (let i = 0; i < drop; i++) this.chars -= this.sizes[i]!;
+    while (this.chars > MAX_RECORDED_CHARS && drop < this.entries.length - 1)
+      this.chars -= this.sizes[drop++]!;
+    if (drop === 0) return;
+    this.entries.splice(0, drop);
+    this.sizes.splice(0, drop);
+  }
+
+  /** Lets go of every entry, as a reset does. */
+  clear(): void {
+    this.entries = [];
+    this.sizes = [];
+    this.chars = 0;
+  }
+}
+
 /** A feature module adds its routes, sockets and state to the back end. */
 export type BackendModule = (backend: Backend) => void;
 
@@ -69,7 +109,7 @@ export class Backend {
   readonly host: string;
   /** The last socket connection URLs seen (path and query), for tests. */
   readonly connections: { path: string; query: Record<string, string>; at: number }[] = [];
-  readonly recorded: RecordedFrame[] = [];
+  private readonly frames = new RecordedList<RecordedFrame>();
   /** Free-form per-feature state; each module keeps its own key. */
   readonly state = new Map<string, unknown>();
   private readonly sockets = new Map<string, SocketHandler>();
@@ -110,16 +150,20 @@ export class Backend {
     return value;
   }
 
+  /** The frames clients sent, oldest first, as `record` keeps them. */
+  get recorded(): readonly RecordedFrame[] {
+    return this.frames.items;
+  }
+
   reset(): void {
     this.connections.length = 0;
-    this.recorded.length = 0;
+    this.frames.clear();
     for (const hook of this.resetHooks) hook();
   }
 
-  /** Keeps a frame a client sent; only the last `MAX_RECORDED` are kept. */
+  /** Keeps a frame a client sent, within the bounds of a `RecordedList`. */
   record(path: string, frame: unknown): void {
-    this.recorded.push({ path, at: Date.now(), frame });
-    keepLast(this.recorded);
+    this.frames.push({ path, at: Date.now(), frame });
   }
 
   get httpPort(): number {

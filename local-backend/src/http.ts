@@ -126,24 +126,9 @@ export function sendJson(
   res.end(text);
 }
 
-const SECRET_KEY = /token|boyman|password|authorization|verification|e-?mail/i;
-const EMAIL = /[^\s@,;:{}[\]()<>"'=&?/]+@[^\s@,;:{}[\]()<>"'=&?/]+\.[^\s@,;:{}[\]()<>"'=&?/]+/g;
-/** How deep `maskSecrets` copies; a body can nest without limit. */
-const MASK_DEPTH = 32;
-
 /**
- * Copies a value with its secrets masked, for the back end's own log and the control answers:
- * the values of token, signature, password (a private room's PIN), authorization and e-mail keys,
- * and e-mail addresses in any text.
+ * Copies a value with its secrets masked, for the back end's own log and the control answers: the
+ * app's masker (secret keys at any depth, `key=value` pairs of secret keys and e-mail addresses in
+ * any text), so both sides of a test log alike.
  */
-export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(EMAIL, '***');
-  if (!value || typeof value !== 'object') return value;
-  if (depth >= MASK_DEPTH) return '…';
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    out[k] = SECRET_KEY.test(k) ? '***' : maskSecrets(v, depth + 1);
-  }
-  return out;
-}
+export { maskForLog as maskSecrets } from '../../packages/peltra_core/src/config/network/log_masker.ts';

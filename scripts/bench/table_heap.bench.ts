@@ -73,9 +73,16 @@ async function snapshot(cdp: CDPSession): Promise<Map<string, { count: number; s
   const out = new Map<string, { count: number; size: number }>();
   for (let i = 0; i < snap.nodes.length; i += width) {
     const type = types[snap.nodes[i + typeAt]!] ?? '?';
-    const raw =
-      type === 'object' || type === 'closure' ? snap.strings[snap.nodes[i + nameAt]!]! : `(${type})`;
-    const name = type === 'closure' ? `closure ${raw}` : raw;
+    const text = snap.strings[snap.nodes[i + nameAt]!] ?? '';
+    // Objects by constructor; code and native objects by their own name (a function, a DOM class).
+    const name =
+      type === 'object'
+        ? text
+        : type === 'closure'
+          ? `closure ${text}`
+          : type === 'code' || type === 'native'
+            ? `(${type}) ${text.slice(0, 60)}`
+            : `(${type})`;
     const e = out.get(name) ?? { count: 0, size: 0 };
     e.count += 1;
     e.size += snap.nodes[i + sizeAt]!;
@@ -98,7 +105,7 @@ function printGrowth(
     })
     .filter((r) => r.size > 0)
     .sort((a, b) => b.size - a.size)
-    .slice(0, 15);
+    .slice(0, 25);
   console.log(`   ${label}: what grew from hand 2 to hand 20, by self size (per hand)`);
   for (const r of rows)
     console.log(

@@ -31,9 +31,24 @@ describe('the purchase check', () => {
     ['an unknown product', check('p3', { productID: 'nothing' }), TOKEN, 2001],
     ['an empty purchase id', check(''), TOKEN, 2001],
     ['an unknown source', check('p3', { source: 'STEAM' }), TOKEN, 2001],
+    [
+      'a receipt bought for another account',
+      check('p3', { serverVerificationData: 'receipt:p3:account:102' }),
+      TOKEN,
+      2001,
+    ],
   ] as const)('refuses %s and credits nothing', async (_n, body, token, code) => {
     expect((await call('POST', '/api/v2/buy_golds', body, token)).statusCode).toBe(code);
     expect((await call('GET', '/api/v2/inventory')).result.chips).toBe(25_000);
+  });
+
+  it('credits a receipt that names the signed-in account as its buyer', async () => {
+    const own = await call(
+      'POST',
+      '/api/v2/buy_golds',
+      check('p6', { serverVerificationData: 'receipt:p6:account:101' }),
+    );
+    expect(own.result).toMatchObject({ chips: 35_000 });
   });
 
   it('a check failed by the control hook can be made again and then credits', async () => {

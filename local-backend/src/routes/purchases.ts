@@ -1,5 +1,5 @@
 import type { Backend } from '../backend.ts';
-import { params } from '../backend.ts';
+import { params, RecordedList } from '../backend.ts';
 import { fail, ok, type RequestContext } from '../http.ts';
 import { authedUser, usersOf } from '../users.ts';
 import type { FixtureUser } from '../fixtures/users.ts';
@@ -62,8 +62,8 @@ const calendar = (today: number): RewardDay[] =>
 class PurchaseStore {
   /** Purchase ids already credited: a purchase is credited once, whatever the client retries. */
   credited = new Map<string, { userId: number; productID: string }>();
-  /** Every check request that reached the server, for tests. */
-  checks: Record<string, unknown>[] = [];
+  /** The check requests that reached the server, for tests. */
+  checks = new RecordedList<Record<string, unknown>>();
   offers = new Map<number, OfferStatus>();
   rewards = new Map<number, { isAvailable: boolean; today: number }>();
   failNextChecks = 0;
@@ -71,7 +71,7 @@ class PurchaseStore {
 
   reset(): void {
     this.credited.clear();
-    this.checks = [];
+    this.checks.clear();
     this.offers.clear();
     this.rewards.clear();
     this.failNextChecks = 0;
@@ -91,6 +91,12 @@ const bodyOf = (ctx: RequestContext): Record<string, unknown> =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body)
     ? (ctx.body as Record<string, unknown>)
     : {};
+/** The test store's receipt: "receipt:<purchase id>", with ":account:<user id>" when it names its buyer. */
+function readReceipt(data: string): { purchaseID: string; account?: string } | undefined {
+  const m = /^receipt:([^:]+)(?::account:([^:]+))?$/.exec(data);
+  if (!m) return undefined;
+  return m[2] === undefined ? { purchaseID: m[1]! } : { purchaseID: m[1]!, account: m[2] };
+}
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
 function credit(
@@ -169,8 +175,11 @@ export function purchasesModule(backend: Backend): void {
       return fail(9001, 'verification service unavailable');
     }
     const product = devStoreProducts.find((p) => p.iapIdIos === productID || p.iapIdAndroid === productID);
-    // The test store's receipt names its purchase; anything else is not a receipt of that purchase.
-    if (!product || serverVerificationData !== `receipt:${purchaseID}`) return fail(2001, null);
+    // The test store's receipt names its purchase, and the account it was bought for as a store's
+    // receipt does; a purchase bought for another account is never credited to this one.
+    const receipt = readReceipt(serverVerificationData);
+    if (!product || receipt?.purchaseID !== purchaseID) return fail(2001, null);
+    if (receipt.account !== undefined && receipt.account !== String(user.userId)) return fail(2001, null);
     const done = store.credited.get(purchaseID);
     if (done && done.userId !== user.userId) return fail(2001, null);
     if (!done) {
@@ -241,7 +250,7 @@ export function purchasesModule(backend: Backend): void {
   r.add('GET', '/control/purchases', () =>
     ok({
       credited: [...store.credited].map(([purchaseID, v]) => ({ purchaseID, ...v })),
-      checks: store.checks.map((c) => ({ ...c, serverVerificationData: '***' })),
+      checks: store.checks.items.map((c) => ({ ...c, serverVerificationData: '***' })),
     }),
   );
   r.add('POST', '/control/users/:id/offer', (ctx) => {

@@ -1,4 +1,4 @@
-import type { Backend } from '../backend.ts';
+import { RecordedList, type Backend } from '../backend.ts';
 import { fail, ok } from '../http.ts';
 import { authedUser, usersOf } from '../users.ts';
 
@@ -33,12 +33,14 @@ interface SpinState {
   bets: number[];
   buyInfo: Map<number, BuyInfo>;
   queue: ScriptedSpin[];
-  /** Every spin request's body, in order. */
-  requests: { userId: number; body: unknown; at: number }[];
-  /** Every check of a multiplier purchase that reached the purchase check, in order, its verification data masked. */
-  purchases: Record<string, unknown>[];
+  /** The spin requests' bodies, in order. */
+  requests: RecordedList<{ userId: number; body: unknown; at: number }>;
+  /** The checks of a multiplier purchase that reached the purchase check, in order, their verification data masked. */
+  purchases: RecordedList<Record<string, unknown>>;
   /** Milliseconds each spin answer waits. */
   delayMs: number;
+  /** How many of the next bet loads fail. */
+  failingBetLoads: number;
   turn: number;
 }
 
@@ -46,9 +48,10 @@ const fresh = (): SpinState => ({
   bets: [100, 500, 1000, 5000],
   buyInfo: new Map(),
   queue: [],
-  requests: [],
-  purchases: [],
+  requests: new RecordedList(),
+  purchases: new RecordedList(),
   delayMs: 0,
+  failingBetLoads: 0,
   turn: 0,
 });
 
@@ -91,8 +94,8 @@ export function spinMultiplierSale(backend: Backend): SpinMultiplierSale {
  * The spin: its bets, the win table with the multiplier offer and one spin (the bet taken, the win
  * paid, the multiplier used up). The purchase check grants a bought multiplier through
  * `spinMultiplierSale`. Tests set
- * the next results with POST /control/spin/results, the bets with POST /control/spin/bets, a slow
- * answer with POST /control/spin/delay, and read the spin requests and purchase checks with GET /control/spin/requests and
+ * the next results with POST /control/spin/results, the bets with POST /control/spin/bets, failing bet loads with
+ * POST /control/spin/fail_bets, a slow answer with POST /control/spin/delay, and read the spin requests and purchase checks with GET /control/spin/requests and
  * /control/spin/purchases.
  */
 export function spinModule(backend: Backend): void {
@@ -104,6 +107,10 @@ export function spinModule(backend: Backend): void {
   r.add('GET', '/api/v2/get_bet_spinner', (ctx) => {
     const user = authedUser(backend, ctx);
     if (!user) return fail(1002, null);
+    if (s.failingBetLoads > 0) {
+      s.failingBetLoads--;
+      return fail(2001, 'bets unavailable');
+    }
     return ok({ spinBets: s.bets.map((bet, i) => ({ id: i + 1, bet })), spinBuyInfo: infoOf(user.userId) });
   });
 
@@ -160,7 +167,12 @@ export function spinModule(backend: Backend): void {
     s.delayMs = typeof ms === 'number' && ms >= 0 ? ms : 0;
     return ok(s.delayMs);
   });
-  r.add('GET', '/control/spin/requests', () => ok(s.requests));
-  r.add('GET', '/control/spin/purchases', () => ok(s.purchases));
+  r.add('POST', '/control/spin/fail_bets', (ctx) => {
+    const times = (ctx.body as { times?: unknown } | undefined)?.times;
+    s.failingBetLoads = Number.isSafeInteger(times) && (times as number) > 0 ? (times as number) : 0;
+    return ok(s.failingBetLoads);
+  });
+  r.add('GET', '/control/spin/requests', () => ok(s.requests.items));
+  r.add('GET', '/control/spin/purchases', () => ok(s.purchases.items));
   usersOf(backend);
 }

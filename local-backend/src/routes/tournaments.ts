@@ -1,5 +1,5 @@
 import type { Backend } from '../backend.ts';
-import { params } from '../backend.ts';
+import { params, RecordedList } from '../backend.ts';
 import { fail, ok, type RequestContext } from '../http.ts';
 import { authedUser, usersOf } from '../users.ts';
 import type { FixtureUser } from '../fixtures/users.ts';
@@ -84,7 +84,8 @@ class TournamentStore {
   /** Prizes already paid: the winners board of each tournament. */
   winners = new Map<number, { userId: number; chips: number; golds: number }[]>();
   failNextPurchases = 0;
-  purchases: Record<string, unknown>[] = [];
+  /** The entry requests that reached the server, for tests. */
+  purchases = new RecordedList<Record<string, unknown>>();
 
   reset(): void {
     this.tournaments = fixtureTournaments();
@@ -104,7 +105,7 @@ class TournamentStore {
       ],
     ]);
     this.failNextPurchases = 0;
-    this.purchases = [];
+    this.purchases.clear();
   }
 
   secLeft(id: number): number {
@@ -244,7 +245,7 @@ export function tournamentsModule(backend: Backend): void {
   });
   r.add('GET', '/control/tournaments', () =>
     ok({
-      purchases: store.purchases,
+      purchases: store.purchases.items,
       entries: [...store.entries].map(([id, board]) => ({ id, players: Object.fromEntries(board) })),
     }),
   );

@@ -1,6 +1,8 @@
 // Generated hostile frames, from a fixed seed, through the instruction mapper and every agent of a
 // `kuv` table: a frame either decodes and every agent takes it, or the mapper refuses it with an
-// error record and nothing at the table changes.
+// error record and nothing at the table changes. The generator knows the frames it broke beyond
+// doubt (no type, no data, an unknown type, an order or a read integer that is not a safe integer):
+// those must be refused.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
@@ -68,6 +70,15 @@ const HOSTILE_VALUES: readonly unknown[] = [
   { cardId: 1, suit: 'Hearts', value: 99 },
 ];
 
+/** Whole numbers past 2^53, as JSON decodes them: none may be read as an integer. */
+const UNSAFE_INTEGERS: readonly number[] = [
+  JSON.parse('9007199254740993') as number,
+  -(2 ** 53),
+  2 ** 64,
+  1e21,
+  Number.MAX_VALUE,
+];
+
 /** A fresh hostile value (frames never share objects, as decoded frames do not). */
 const hostile = (g: Generator): unknown =>
   g.int(HOSTILE_VALUES.length + 1) === 0 ? deep(DEEP) : structuredClone(g.pick(HOSTILE_VALUES));
@@ -110,37 +121,111 @@ function containers(value: unknown, out: (JsonMap | unknown[])[] = [], depth = 0
   return out;
 }
 
+type Path = readonly (string | number)[];
+
+/** The paths, inside a frame's data, of every safe integer in it (to the depth `containers` goes). */
+function integerPaths(value: unknown, path: Path = [], out: Path[] = []): Path[] {
+  if (Number.isSafeInteger(value)) out.push(path);
+  if (path.length > 8 || typeof value !== 'object' || value === null) return out;
+  for (const [k, v] of Object.entries(value))
+    integerPaths(v, [...path, Array.isArray(value) ? Number(k) : k], out);
+  return out;
+}
+
+/** A copy of a frame with the value at `path` inside its data replaced. */
+function withValue(frame: JsonMap, path: Path, value: unknown): JsonMap {
+  const copy = structuredClone(frame);
+  let place = copy.data as Record<string | number, unknown>;
+  for (const key of path.slice(0, -1)) place = place[key] as Record<string | number, unknown>;
+  place[path.at(-1)!] = value;
+  return copy;
+}
+
+/** Whether the mapper refuses a frame (with any error: the loop below tells the kinds apart). */
+const refuses = (mapper: InstructionMapper, frame: JsonMap) => {
+  try {
+    mapper.mapping(frame);
+    return false;
+  } catch {
+    return true;
+  }
+};
+
+/** A scenario frame and the paths of the integers its parser reads: a fraction there is refused. */
+interface Template {
+  frame: JsonMap;
+  integers: Path[];
+}
+
+/** The scenario frames with the integers that their parsers read, found by trying a fraction in each. */
+function readIntegers(mapper: InstructionMapper, frames: readonly JsonMap[]): Template[] {
+  return frames.map((frame) => ({
+    frame,
+    integers: refuses(mapper, frame)
+      ? []
+      : integerPaths(frame.data)
+          .filter((p) => p.length > 0)
+          .filter((p) => refuses(mapper, withValue(frame, p, 1.5))),
+  }));
+}
+
+/** A generated frame and, when the generator broke it beyond doubt, why it must be refused. */
+interface MadeFrame {
+  frame: unknown;
+  mustRefuse?: string;
+}
+
 /** One frame: a scenario frame as sent, changed in one of several ways, or noise. */
-function makeFrame(g: Generator, templates: readonly JsonMap[], statuses: readonly string[]): unknown {
-  const frame = structuredClone(g.pick(templates));
+function makeFrame(g: Generator, templates: readonly Template[], statuses: readonly string[]): MadeFrame {
+  const template = g.pick(templates);
+  const frame = structuredClone(template.frame);
   const places = containers(frame.data);
   const place = places.length > 0 ? g.pick(places) : undefined;
   const keys = place ? Object.keys(place) : [];
-  switch (g.int(9)) {
+  switch (g.int(10)) {
     case 0:
-      return frame;
+      return { frame };
     case 1: // a key missing
       if (place && keys.length > 0) {
         if (Array.isArray(place)) place.splice(g.int(place.length), 1);
         else delete place[g.pick(keys)];
       }
-      return frame;
+      return { frame };
     case 2: // a value of another kind
       if (place && keys.length > 0) (place as JsonMap)[g.pick(keys)] = hostile(g);
-      return frame;
+      return { frame };
     case 3:
-      return { ...frame, data: hostile(g) };
+      return { frame: { ...frame, data: hostile(g) } };
     case 4: // another type's parser on this data, or a type nobody knows
-      return { ...frame, status: g.next() < 0.7 ? g.pick(statuses) : g.pick(['NOPE', 7, null, '__proto__']) };
+      if (g.next() < 0.7) return { frame: { ...frame, status: g.pick(statuses) } };
+      return {
+        frame: { ...frame, status: g.pick(['NOPE', 7, null, '__proto__']) },
+        mustRefuse: 'an unknown type',
+      };
     case 5:
-      return g.next() < 0.5 ? { data: frame.data } : { status: frame.status };
-    case 6:
-      return { ...frame, order: hostile(g) };
+      return g.next() < 0.5
+        ? { frame: { data: frame.data }, mustRefuse: 'no type' }
+        : { frame: { status: frame.status }, mustRefuse: 'no data' };
+    case 6: {
+      const order = hostile(g);
+      const wrong = order !== null && !Number.isSafeInteger(order);
+      return {
+        frame: { ...frame, order },
+        mustRefuse: wrong ? 'an order that is no safe integer' : undefined,
+      };
+    }
     case 7: // deep nesting beside the keys that are read
       if (place && !Array.isArray(place)) place[`extra${g.int(3)}`] = deep(DEEP);
-      return frame;
+      return { frame };
+    case 8: {
+      // An integer the parser reads, past the safe range.
+      if (template.integers.length === 0) return { frame };
+      const path = g.pick(template.integers);
+      const value = g.pick(UNSAFE_INTEGERS);
+      return { frame: withValue(frame, path, value), mustRefuse: `${value} at data.${path.join('.')}` };
+    }
     default:
-      return hostile(g);
+      return { frame: hostile(g) };
   }
 }
 
@@ -187,7 +272,7 @@ describe('generated frames through the mapper and the agents', () => {
     vi.restoreAllMocks();
   });
 
-  it(`${FRAMES} frames from seed ${SEED}: no uncaught error, and a refused frame changes nothing`, async () => {
+  it(`${FRAMES} frames from seed ${SEED}: no uncaught error, a broken frame is refused, and a refused frame changes nothing`, async () => {
     const errors: unknown[][] = [];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -204,16 +289,18 @@ describe('generated frames through the mapper and the agents', () => {
     for (const agent of agents) for (const [type, parser] of agent.instructions) table.set(type, parser);
     const mapper = new InstructionMapper(table);
 
-    const templates = scenarioFrames();
+    const templates = readIntegers(mapper, scenarioFrames());
     const g = generator(SEED);
     const faults: string[] = [];
     let accepted = 0;
     let refused = 0;
+    let broken = 0;
     let before = snapshot(agents);
     for (let i = 0; i < FRAMES && faults.length < 5; i++) {
-      const frame = makeFrame(g, templates, [...table.keys()]);
+      const { frame, mustRefuse } = makeFrame(g, templates, [...table.keys()]);
       // The room socket hands the mapper only JSON objects; anything else it drops itself.
       if (!isJsonMap(frame)) continue;
+      if (mustRefuse) broken += 1;
       let record;
       try {
         record = mapper.mapping(frame);
@@ -225,6 +312,7 @@ describe('generated frames through the mapper and the agents', () => {
         continue;
       }
       accepted += 1;
+      if (mustRefuse) faults.push(`frame ${i}: accepted with ${mustRefuse} (${record.typeStatus})`);
       for (const agent of agents) {
         try {
           agent.instructionToAction(record);
@@ -240,8 +328,9 @@ describe('generated frames through the mapper and the agents', () => {
 
     expect(faults).toEqual([]);
     expect(errors).toEqual([]);
-    // The run means something only when both kinds of frame occur often.
+    // The run means something only when both kinds of frame, and frames broken beyond doubt, occur often.
     expect(accepted).toBeGreaterThan(FRAMES / 10);
     expect(refused).toBeGreaterThan(FRAMES / 10);
+    expect(broken).toBeGreaterThan(FRAMES / 10);
   }, 60_000);
 });

@@ -163,6 +163,37 @@ const ends: Record<string, ReturnType<typeof playScenario>> = {
     ownStatus: 'OFF_GAME',
     flights: { chips: 0, throws: 0 },
   },
+  'invite_hand_end.json': {
+    seats: [
+      [101, 0, 0],
+      [102, 0, 0],
+      [103, 0, 0],
+      [104, 0, 0],
+    ],
+    bank: 0,
+    trumpCard: null,
+    bubbles: [],
+    roomName: 'Стол 1',
+    serverMessage: null,
+    booked: [],
+    ownStatus: 'OFF_GAME',
+    flights: { chips: 4, throws: 0 },
+  },
+  'invite_rejoin_booked.json': {
+    seats: [
+      [101, 0, 0],
+      [102, 0, 300],
+      [103, 0, 300],
+    ],
+    bank: 1200,
+    trumpCard: null,
+    bubbles: [[103, 'Привет!']],
+    roomName: 'Стол 1',
+    serverMessage: null,
+    booked: [2],
+    ownStatus: 'OFF_GAME',
+    flights: { chips: 0, throws: 0 },
+  },
   'kuv_fold.json': {
     seats: [
       [101, 0, 0],

@@ -4,7 +4,7 @@ import { NetworkConfig } from 'peltra_core/config/network/network_config';
 import { signedInToken } from 'peltra_core/config/network/signed_in_token';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
-import { GameSocketContract, GameSocketImpl } from './game_socket/game_socket';
+import { GameSocketImpl } from './game_socket/game_socket';
 
 /**
  * The game's registration unit: the seat table, the game configuration and the one room socket
@@ -19,7 +19,7 @@ export class GameSl implements ServiceLocator {
   call(sl: Locator): void {
     sl.registerLazySingleton(PlayersTableConfig, () => this.playersTableConfig);
     sl.registerLazySingleton(GameConfig, () => this.gameConfig);
-    sl.registerLazySingleton(GameSocketContract, () => {
+    sl.registerLazySingleton(GameSocketImpl, () => {
       const network = sl.get(NetworkConfig);
       // The authorised REST client's rule: the user's token, else the app constant.
       return new GameSocketImpl(

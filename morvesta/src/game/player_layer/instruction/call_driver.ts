@@ -1,24 +1,5 @@
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
-import { castInt, ReadingDriver, typeFailure, UnsetValueError } from 'peltra_core/core/instruction/driver';
-
-/**
- * Puts an accessor on the record whose value fails to read until it was set, so a prompt made
- * by the client without data never passes for one with a value.
- */
-function lateField(record: object, field: string): void {
-  let value: number | undefined;
-  Object.defineProperty(record, field, {
-    configurable: true,
-    enumerable: true,
-    get: () => {
-      if (value === undefined) throw new UnsetValueError(field);
-      return value;
-    },
-    set: (v: number) => {
-      value = v;
-    },
-  });
-}
+import { castInt, lateField, ReadingDriver, typeFailure } from 'peltra_core/core/instruction/driver';
 
 export interface CallDriver {
   /** The amount a call costs. */

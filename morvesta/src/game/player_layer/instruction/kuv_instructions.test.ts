@@ -1,4 +1,5 @@
 import { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import { UnsetValueError } from 'peltra_core/core/instruction/driver';
 import { InstructionMapper } from 'peltra_core/core/instruction/instruction_mapper';
 import { PlayerIdDriver, PlayersInventoryDriver } from 'peltra_core/core/instruction/general_drivers';
 import { FinishInsD } from 'peltra_core/core/instruction/room_instructions';
@@ -71,7 +72,9 @@ describe('kuv instructions: the record, fields and pause of each type', () => {
   it('makes a local call prompt without values, and one from client data that is not local', () => {
     const pending = new LoadingCallInsD();
     expect(pending.local).toBe(true);
-    expect(() => pending.callValue).toThrow();
+    // Neither value was given: reading one fails as it does for every driver's unset field.
+    expect(() => pending.callValue).toThrow(UnsetValueError);
+    expect(() => pending.playerId).toThrow(UnsetValueError);
     const own = new LoadingCallInsD({ callValue: 1500, playerId: 101 });
     expect([own.local, own.callValue, own.getCallvalue()]).toEqual([false, 1500, '1.5K']);
   });

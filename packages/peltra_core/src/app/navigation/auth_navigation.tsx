@@ -4,7 +4,7 @@ import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_
 import { StackRouter, type RouteDefinition } from 'peltra_core/core/router/stack_router';
 import { NotFoundPage } from 'peltra_core/app/pages/not_found_page';
 import { authRoutes } from './auth_routes';
-import { toRouteDefinition, type AuthRouteEntry } from './auth_route_entry';
+import { notificationOpens, toRouteDefinition, type AuthRouteEntry } from './auth_route_entry';
 import { mainTabRoutes, shopTabRoutes } from './tab_routes';
 
 /**
@@ -15,6 +15,7 @@ export class AuthNavigation implements AuthNavigationContract, ServiceLocator {
   readonly router: StackRouter;
   readonly mainTabRouter: StackRouter;
   readonly shopTabRouter: StackRouter;
+  private readonly entries: ReadonlyMap<string, AuthRouteEntry>;
 
   constructor(
     routes: readonly AuthRouteEntry[] = authRoutes,
@@ -22,6 +23,7 @@ export class AuthNavigation implements AuthNavigationContract, ServiceLocator {
     shopTab: readonly RouteDefinition[] = shopTabRoutes,
   ) {
     const errorPage = () => <NotFoundPage />;
+    this.entries = new Map(routes.map((r) => [r.name, r]));
     this.router = new StackRouter(routes.map(toRouteDefinition), { errorPage }, 'AuthNavigation');
     this.mainTabRouter = new StackRouter(mainTab, { errorPage }, 'main tab');
     this.shopTabRouter = new StackRouter(shopTab, { errorPage }, 'shop tab');
@@ -51,6 +53,11 @@ export class AuthNavigation implements AuthNavigationContract, ServiceLocator {
    */
   hasNamedRoute(name: string): boolean {
     return this.router.hasRouteNamed(name);
+  }
+
+  /** The route table says which routes a notification may open; each page checks its own extra. */
+  notificationOpens(name: string, extra: unknown): boolean {
+    return notificationOpens(this.entries.get(name), extra);
   }
 
   canPop(): boolean {

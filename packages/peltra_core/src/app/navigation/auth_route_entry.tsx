@@ -16,6 +16,16 @@ export interface AuthRouteEntry {
   page: (extra: unknown) => ReactNode | undefined;
   /** The page fades its content in (250 ms; the not-found fallback 300 ms). */
   fade?: boolean;
+  /**
+   * A notification's action may name this route; it opens only with an extra the page accepts.
+   * A notification names its route itself, so every route without this flag is refused.
+   */
+  notification?: boolean;
+}
+
+/** Whether a notification may open `entry` with `extra`: flagged, and the page takes the extra. */
+export function notificationOpens(entry: AuthRouteEntry | undefined, extra: unknown): boolean {
+  return entry?.notification === true && entry.page(extra) !== undefined;
 }
 
 /** The router's form of an entry: path and name are equal, a bad extra falls back to `NotFoundPage`. */

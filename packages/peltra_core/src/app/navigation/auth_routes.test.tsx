@@ -6,6 +6,12 @@ import { toRouteDefinition, type AuthRouteEntry } from './auth_route_entry';
 import { authRoutes } from './auth_routes';
 import { extraInt, extraIntList, extraMap } from 'peltra_core/core/router/route_extras';
 import { AUTH_ROUTE_NAMES, RouteNames } from 'peltra_core/core/router/route_names';
+import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { NotificationActionEntity } from 'peltra_core/core/push_notification/notification_action_entity';
+import {
+  notificationInstruction,
+  notificationTap,
+} from 'peltra_core/app/features/profile/presentation/widgets/notification_actions';
 
 vi.mock('peltra_core/app/features/home/presentation/pages/home_page', () => ({
   HomePage: () => <div>lobby</div>,
@@ -63,6 +69,48 @@ describe('signed-in routes', () => {
     const built = fade.build({}) as { transition?: unknown };
     expect(built.transition).toEqual({ kind: 'fade', durationMs: 300 });
     expect((plain.build({ id: 3 }) as { transition?: unknown }).transition).toEqual(plain.transition);
+  });
+
+  it('only the rooms, the game, a profile, the shop and a tournament fade in', () => {
+    const fading = authRoutes
+      .filter((r) => toRouteDefinition(r).transition?.kind === 'fade')
+      .map((r) => r.name);
+    expect(fading.sort()).toEqual(
+      [RouteNames.rooms, RouteNames.game, RouteNames.profile, RouteNames.shop, RouteNames.tournament].sort(),
+    );
+  });
+
+  describe('a notification opens the routes the table flags, each checking its own extra', () => {
+    const nav = new AuthNavigation();
+    // The profile route compares the id with the signed-in user's.
+    beforeEach(() => sl.registerLazySingleton(AuthBloc, () => ({ me: undefined }) as unknown as AuthBloc));
+    const tap = (route: string, friendId: number) =>
+      notificationTap(
+        notificationInstruction(new NotificationActionEntity('NAVIGATE_TO_FRIENDS', { route, friendId })),
+        true,
+        { has: (n) => nav.hasNamedRoute(n), opens: (n, x) => nav.notificationOpens(n, x) },
+      );
+    it.each([
+      [RouteNames.profile, 102],
+      [RouteNames.friends, 7],
+      [RouteNames.achievements, 3],
+      [RouteNames.leaders, 0],
+      [RouteNames.myFriends, 0],
+      [RouteNames.infoAboutLevel, 0],
+    ])('%s with the id %d gets a button', (route, id) => {
+      expect(tap(route, id)).toEqual({ kind: 'route', route, extra: { id } });
+    });
+    it.each([
+      [RouteNames.game, 1],
+      [RouteNames.shop, 1],
+      [RouteNames.rooms, 1],
+      [RouteNames.profileSettings, 1],
+      [RouteNames.profile, -3],
+      [RouteNames.achievements, -1],
+      ['/nowhere', 1],
+    ])('%s with the id %d gets none', (route, id) => {
+      expect(tap(route, id)).toBeUndefined();
+    });
   });
 
   it('a push-style {"id"} extra on a route that needs another key falls back; the button goes home', () => {

@@ -29,13 +29,20 @@ import {
   ProfileInventarPage,
   ProfileNotificationPage,
   ProfilePage,
-  SpinWinTablePage,
 } from './lazy_pages';
+import { lazyPage } from './lazy_page';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { HomeNavigationPage } from 'peltra_core/app/pages/home_navigation_page';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { ProfileSettingsBloc } from 'peltra_core/app/features/profile-settings/presentation/bloc/profile_settings_bloc';
+
+// The spin's prize table: its code loads when it is first opened.
+const SpinWinTablePage = lazyPage(() =>
+  import('peltra_core/mini_games/spin/presentation/pages/spin_win_table_page').then(
+    (m) => m.SpinWinTablePage,
+  ),
+);
 
 /**
  * The routes of the signed-in router, one entry per route. A route reads its extra with the
@@ -83,11 +90,11 @@ export const authRoutes: AuthRouteEntry[] = [
       ) : undefined;
     },
   },
-  { name: RouteNames.myFriends, fade: true, page: () => <FriendsPage /> },
-  { name: RouteNames.infoAboutLevel, fade: true, page: () => <RoomOptionsPage /> },
+  { name: RouteNames.myFriends, notification: true, page: () => <FriendsPage /> },
+  { name: RouteNames.infoAboutLevel, notification: true, page: () => <RoomOptionsPage /> },
   {
     name: RouteNames.friends,
-    fade: true,
+    notification: true,
     // A push message names the user as "id"; the profile's friends row as "friendId".
     page: (extra) => {
       const id = extraInt(extra, 'friendId') ?? extraInt(extra, 'id');
@@ -97,6 +104,7 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.profile,
     fade: true,
+    notification: true,
     // The signed-in user's own id opens the own profile page, any other id that user's profile.
     page: (extra) => {
       const id = extraInt(extra, 'id');
@@ -115,6 +123,7 @@ export const authRoutes: AuthRouteEntry[] = [
   { name: RouteNames.languageSelection, page: () => <SettingsLanguagePage /> },
   {
     name: RouteNames.achievements,
+    notification: true,
     page: (extra) => {
       const id = extraInt(extra, 'id');
       return id !== undefined && id >= 0 ? <ProfileAchievementsPage key={id} id={id} /> : undefined;
@@ -129,7 +138,7 @@ export const authRoutes: AuthRouteEntry[] = [
   },
   { name: RouteNames.notification, page: () => <ProfileNotificationPage /> },
   { name: RouteNames.levels, page: () => <LevelsPage /> },
-  { name: RouteNames.leaders, fade: true, page: () => <FriendsLeadersPage /> },
+  { name: RouteNames.leaders, notification: true, page: () => <FriendsLeadersPage /> },
   {
     name: RouteNames.shop,
     fade: true,

@@ -83,11 +83,6 @@ export const ProfileNotificationPage = lazyPage(() =>
 export const ProfilePage = lazyPage(() =>
   import('peltra_core/app/features/profile/presentation/pages/profile_page').then((m) => m.ProfilePage),
 );
-export const SpinWinTablePage = lazyPage(() =>
-  import('peltra_core/mini_games/spin/presentation/pages/spin_win_table_page').then(
-    (m) => m.SpinWinTablePage,
-  ),
-);
 export const HomePage = lazyPage(() =>
   import('peltra_core/app/features/home/presentation/pages/home_page').then((m) => m.HomePage),
 );

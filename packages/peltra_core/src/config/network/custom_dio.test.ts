@@ -57,6 +57,7 @@ const routes: Record<string, Handler> = {
         token: 'user-bearer-token-1234',
         inventory: { items: [{ token: 'nested-token-5678' }] },
         note: `constant ${APP_TOKEN} leaked`,
+        message: 'refresh failed for token=server-text-token-4321',
       },
     }),
 };
@@ -167,13 +168,19 @@ describe('the response log', () => {
     expect(logged.join('\n')).toContain(`RESPONSE::  URI: ${baseUrl}/ok DATA::: `);
   });
 
-  it('masks every token, nested ones too, and the app constant', async () => {
+  it('masks every token, nested ones and those inside texts too, and the app constant', async () => {
     setSignedInTokenReader(() => 'user-bearer-token-1234');
     const r = await get('/me');
     expect(r._unsafeUnwrap()).toMatchObject({ token: 'user-bearer-token-1234' });
     const text = logged.join('\n');
     expect(text).toContain('userId: 7');
-    for (const secret of ['user-bearer-token-1234', 'nested-token-5678', APP_TOKEN]) {
+    expect(text).toContain('refresh failed for token=***');
+    for (const secret of [
+      'user-bearer-token-1234',
+      'nested-token-5678',
+      'server-text-token-4321',
+      APP_TOKEN,
+    ]) {
       expect(text).not.toContain(secret);
     }
   });

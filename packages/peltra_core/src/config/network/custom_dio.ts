@@ -7,7 +7,7 @@ import { RestClientError } from 'peltra_core/core/exception/exception2either';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { printWrapped } from 'peltra_core/core/util/print_wrapped';
-import { maskForLog } from './log_mask';
+import { maskForLog } from './log_masker';
 
 /** How long a connection may take to open, in ms. */
 export const CONNECT_TIMEOUT_MS = 30_000;

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_ANDROID_APP_ID?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  /** "1" builds the test store in (local start and journeys only). */
+  readonly VITE_TEST_STORE?: string;
   readonly VITE_FIREBASE_ANDROID_API_KEY?: string;
   readonly VITE_FIREBASE_ANDROID_APP_ID?: string;
   readonly VITE_FIREBASE_IOS_API_KEY?: string;

@@ -43,7 +43,8 @@ export function CustomButton(p: CustomButtonProps) {
   const loaderSize = p.loaderSize ?? 24;
   const radius = p.radius ?? 16;
   const fontSize = p.fontSize ?? 17;
-  const onTap = p.isDisabled ? undefined : p.onTap;
+  // A busy button takes no taps: its work is already running.
+  const onTap = p.isDisabled || p.isLoading ? undefined : p.onTap;
   const frame: CSSProperties = {
     width: p.isWidthOff ? undefined : w(width),
     height: h(height),

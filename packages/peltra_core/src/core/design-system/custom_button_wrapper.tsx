@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, withOpacity, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
 import './design_system.css';
 
-/** The default press highlight: black at 12 %. */
+/** The default foreground: black at 12 %, which is also the default press highlight. */
 export const DEFAULT_FOREGROUND: Argb = 0x1f000000;
 const INK_OPACITY = 0.12;
 
@@ -38,7 +38,8 @@ export function CustomButtonWrapper(p: CustomButtonWrapperProps) {
       style={
         {
           '--kuv-ink': argbToCss(withOpacity(fgOpaque, INK_OPACITY)),
-          color: p.foregroundColor === undefined ? 'inherit' : argbToCss(fgOpaque),
+          // Text and icons inside that set no colour of their own take the foreground colour.
+          color: argbToCss(fg),
           background: p.backgroundColor === undefined ? 'none' : argbToCss(p.backgroundColor),
           borderRadius: p.isCircle ? '50%' : (p.radius ?? 0),
           ...p.style,

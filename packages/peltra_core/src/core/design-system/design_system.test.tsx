@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CustomButton } from './custom_button';
+import { CustomButtonWrapper } from './custom_button_wrapper';
 import { CustomContainer } from './custom_container';
 import {
   CustomFailure,
@@ -38,11 +39,16 @@ describe('CustomButton', () => {
     expect(screen.getByText('B')).toHaveStyle({ color: '#ffffff' });
   });
 
-  it('a loading button still runs its action; h3 never shows a spinner; h1 is always 56 high', () => {
+  it('a busy button takes no taps; h3 never shows a spinner; h1 is always 56 high', () => {
     const tap = vi.fn();
-    render(<CustomButton.h1 label="" isLoading onTap={tap} testId="l" />);
+    const { rerender } = render(<CustomButton.h1 label="" isLoading onTap={tap} testId="l" />);
+    fireEvent.click(screen.getByTestId('l'));
+    fireEvent.click(screen.getByTestId('l'));
+    expect(tap).not.toHaveBeenCalled();
+    rerender(<CustomButton.h1 label="" onTap={tap} testId="l" />);
     fireEvent.click(screen.getByTestId('l'));
     expect(tap).toHaveBeenCalledTimes(1);
+    rerender(<CustomButton.h1 label="" isLoading onTap={tap} testId="l" />);
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(screen.getByTestId('l').parentElement).toHaveStyle({ height: '56px' });
     render(<CustomButton.h3 label="Small" onTap={tap} />);
@@ -88,6 +94,21 @@ describe('CustomFailure', () => {
 });
 
 describe('small elements', () => {
+  it.each([
+    ['no foreground colour: black at 12 %', undefined, 'rgba(0, 0, 0, 0.122)', 'rgba(0, 0, 0, 0.122)'],
+    ['a foreground colour', 0xffff0000, 'rgb(255, 0, 0)', 'rgba(255, 0, 0, 0.122)'],
+  ])('CustomButtonWrapper with %s colours what sets none and presses in it, faint', (_n, fg, text, ink) => {
+    render(
+      <div style={{ color: 'rgb(1, 2, 3)' }}>
+        <CustomButtonWrapper foregroundColor={fg} onTap={() => undefined} testId="wrapper">
+          <span>label</span>
+        </CustomButtonWrapper>
+      </div>,
+    );
+    expect(getComputedStyle(screen.getByText('label')).color).toBe(text);
+    expect(screen.getByTestId('wrapper').style.getPropertyValue('--kuv-ink')).toBe(ink);
+  });
+
   it('ImagesGroup: three blank circles for no pictures; each picture 1.4 radii right of the last', () => {
     const { unmount } = render(<ImagesGroup urls={[]} radius={10} />);
     expect(screen.getAllByTestId('image-item')).toHaveLength(3);

@@ -26,7 +26,7 @@ describe('Hero', () => {
     );
   });
 
-  it('flies in from its namesake on the page below, hiding both until it lands', () => {
+  it('flies in from its namesake on the page below, hiding that one until it lands', () => {
     vi.useFakeTimers();
     layOut({ 'play-now': box(100, 740, 180, 48), 'create-room': box(90, 740, 200, 48) });
     render(
@@ -43,13 +43,16 @@ describe('Hero', () => {
     expect(flights()).toHaveLength(1);
     // The copies in flight carry no test ids: the real buttons stay the only ones found.
     expect(screen.getAllByTestId('create-room')).toHaveLength(1);
-    const heroes = [...document.querySelectorAll<HTMLElement>('[data-hero="bottom"]')];
-    expect(heroes.map((h) => h.style.visibility)).toEqual(['hidden', 'hidden']);
+    const [below, top] = [...document.querySelectorAll<HTMLElement>('[data-hero="bottom"]')];
+    expect(below!.style.visibility).toBe('hidden');
+    // The hero itself starts on its namesake's box, moved there by a transform about its top left.
+    expect(top!.style.transformOrigin).toBe('0 0');
+    expect(top!.style.visibility).toBe('');
     act(() => {
       vi.advanceTimersByTime(HERO_FLIGHT_MS);
     });
     expect(flights()).toHaveLength(0);
-    expect(heroes.map((h) => h.style.visibility)).toEqual(['', '']);
+    expect([below!.style.visibility, top!.style.transform, top!.style.transformOrigin]).toEqual(['', '', '']);
   });
 
   it('a hero that goes mid-flight ends the flight with it', () => {

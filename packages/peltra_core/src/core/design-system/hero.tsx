@@ -56,8 +56,9 @@ function copyOf(el: HTMLElement, layer: HTMLElement): HTMLElement {
 }
 
 /**
- * Flies from `from` to `to`: both stay hidden while a copy of each crosses over, the first fading
- * out as the second fades in. Gives the function that ends the flight at once.
+ * Flies from `from` to `to`: `from` stays hidden while a copy of it fades out on its way to `to`'s
+ * box, and `to` itself is moved from `from`'s box onto its own as it fades in. Gives the function
+ * that ends the flight at once.
  */
 export function flyHero(from: HTMLElement, to: HTMLElement): () => void {
   const a = rectOf(from);
@@ -69,13 +70,18 @@ export function flyHero(from: HTMLElement, to: HTMLElement): () => void {
   Object.assign(layer.style, { position: 'fixed', inset: '0', pointerEvents: 'none', zIndex: '99999' });
   document.body.appendChild(layer);
   const leaving = copyOf(from, layer);
-  const coming = copyOf(to, layer);
-  const hidden = [from, to].map((el) => [el, el.style.visibility] as const);
-  for (const [el] of hidden) el.style.visibility = 'hidden';
+  const kept = {
+    visibility: from.style.visibility,
+    transform: to.style.transform,
+    transformOrigin: to.style.transformOrigin,
+    opacity: to.style.opacity,
+  };
+  from.style.visibility = 'hidden';
+  to.style.transformOrigin = '0 0';
   const options = { duration: HERO_FLIGHT_MS / 1000, ease: 'easeInOut' } as const;
   const runs = [
     animate(leaving, { transform: [IDENTITY, heroTransform(a, b)], opacity: [1, 0] }, options),
-    animate(coming, { transform: [heroTransform(b, a), IDENTITY], opacity: [0, 1] }, options),
+    animate(to, { transform: [heroTransform(b, a), IDENTITY], opacity: [0, 1] }, options),
   ];
   let done = false;
   const end = () => {
@@ -84,7 +90,12 @@ export function flyHero(from: HTMLElement, to: HTMLElement): () => void {
     clearTimeout(timer);
     for (const run of runs) run.stop();
     layer.remove();
-    for (const [el, visibility] of hidden) el.style.visibility = visibility;
+    from.style.visibility = kept.visibility;
+    Object.assign(to.style, {
+      transform: kept.transform,
+      transformOrigin: kept.transformOrigin,
+      opacity: kept.opacity,
+    });
   };
   const timer = setTimeout(end, HERO_FLIGHT_MS);
   return end;
@@ -94,7 +105,17 @@ export function flyHero(from: HTMLElement, to: HTMLElement): () => void {
  * A view shared by two pages under one tag: when its page comes in it flies in from where its
  * namesake stands on the page below, and when its page goes it flies back there.
  */
-export function Hero({ tag, children, style }: { tag: string; children: ReactNode; style?: CSSProperties }) {
+export function Hero({
+  tag,
+  children,
+  style,
+  testId,
+}: {
+  tag: string;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const present = useIsPresent();
   useLayoutEffect(() => {
@@ -110,7 +131,7 @@ export function Hero({ tag, children, style }: { tag: string; children: ReactNod
     if (!present && self && to) flyHero(self, to);
   }, [present, tag]);
   return (
-    <div ref={ref} data-hero={tag} style={{ display: 'inline-flex', ...style }}>
+    <div ref={ref} data-hero={tag} data-testid={testId} style={{ display: 'inline-flex', ...style }}>
       {children}
     </div>
   );

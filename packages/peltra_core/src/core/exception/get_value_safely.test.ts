@@ -1,5 +1,5 @@
 import { ParsingMapExcD } from './exception_data';
-import { getValueSafely, listOf, T } from './get_value_safely';
+import { getValueSafely, T } from './get_value_safely';
 
 const failureOf = (read: () => unknown): ParsingMapExcD => {
   try {
@@ -17,7 +17,7 @@ describe('getValueSafely', () => {
     [{ a: false }, T.bool, false],
     [{ a: 1.5 }, T.num, 1.5],
     [{ a: { b: 1 } }, T.map, { b: 1 }],
-    [{ a: [1, 2] }, listOf(T.int), [1, 2]],
+    [{ a: [1, 2] }, T.list, [1, 2]],
   ])('reads %j as %o', (map, type, value) => {
     expect(getValueSafely(map, 'a', type as typeof T.dynamic)).toEqual(value);
   });
@@ -27,7 +27,7 @@ describe('getValueSafely', () => {
     [{ a: 1.5 }, T.int, 'int'],
     [{ a: JSON.parse('9007199254740993') as number }, T.int, 'int'],
     [{ a: 1e308 }, T.int, 'int'],
-    [{ a: [1, 'x'] }, listOf(T.int), 'List<int>'],
+    [{ a: { b: 1 } }, T.list, 'List<dynamic>'],
     [{ a: [1] }, T.map, 'Map<String, dynamic>'],
   ])('fails with 9004 on %j naming the expected type', (map, type, name) => {
     const e = failureOf(() => getValueSafely(map, 'a', type as typeof T.dynamic));

@@ -29,14 +29,6 @@ export const T = {
   dynamic: { name: 'dynamic', is: (_v: unknown): _v is unknown => true },
 } satisfies Record<string, ValueType<unknown>>;
 
-/** A list of elements of one type, checked element by element. */
-export function listOf<E>(el: ValueType<E>): ValueType<E[]> {
-  return {
-    name: `List<${el.name}>`,
-    is: (v: unknown): v is E[] => Array.isArray(v) && v.every((x) => el.is(x)),
-  };
-}
-
 /**
  * Reads a key of a server map with its type checked. A present value of another type fails with
  * 9004 and the expected type; an absent or null value gives the placeholder, or fails with 9004.

@@ -45,6 +45,25 @@ export class UnsetValueError extends Error {
   }
 }
 
+/**
+ * Puts an accessor on the record whose value fails to read (with `UnsetValueError`) until it was
+ * set, so a record made by the client without data never passes for one read from a frame.
+ */
+export function lateField(record: object, field: string): void {
+  let value: number | undefined;
+  Object.defineProperty(record, field, {
+    configurable: true,
+    enumerable: true,
+    get: () => {
+      if (value === undefined) throw new UnsetValueError(field);
+      return value;
+    },
+    set: (v: number) => {
+      value = v;
+    },
+  });
+}
+
 /** A value of the wrong type under a plain typed read: reported by the mapper as 5000. */
 export function typeFailure(key: string, expected: string, value: unknown): TypeError {
   const actual = value === null ? 'Null' : Array.isArray(value) ? 'List' : typeof value;

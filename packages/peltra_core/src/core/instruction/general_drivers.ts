@@ -2,7 +2,7 @@ import { ConfigurationInsException } from 'peltra_core/core/exception/exception_
 import { getValueSafely, T } from 'peltra_core/core/exception/get_value_safely';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
-import { ReadingDriver, typeFailure, UnsetValueError } from './driver';
+import { lateField, ReadingDriver, typeFailure, UnsetValueError } from './driver';
 
 /** Keys under which the own inventory may arrive, first present wins. */
 const MY_INVENTORY_KEYS = ['ownData', 'inventory', 'myInventory'] as const;
@@ -43,11 +43,16 @@ export interface PlayerIdDriver {
 }
 
 class PlayerIdDriverKind extends ReadingDriver<PlayerIdDriver> {
+  override mixin<R extends object>(record: R, data: JsonMap | undefined): R & PlayerIdDriver {
+    lateField(record, 'playerId');
+    return super.mixin(record, data);
+  }
+
   protected read(record: PlayerIdDriver, data: JsonMap): void {
     record.playerId = getValueSafely(data, 'playerId', T.int);
   }
 }
-/** The player the instruction is about, `playerId`. */
+/** The player the instruction is about, `playerId`; a record made without data fails to read it. */
 export const PlayerIdDriver = new PlayerIdDriverKind('PlayerIdDriver');
 
 export interface PlayersInventoryDriver {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { inventoryJson } from 'peltra_core/core/instances/test_fixtures';
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
+import { UnsetValueError } from './driver';
 import { MyInventoryDriver, PlayerIdDriver, PlayersInventoryDriver, RoomNameDriver } from './general_drivers';
 import {
   InstructionData,
@@ -199,11 +200,11 @@ describe('general drivers', () => {
     expect(failure({ status: 'CARRIER', data }, m).code).toBe(code);
   });
 
-  it('marks a client-made record as a carrier without reading', () => {
+  it('marks a client-made record as a carrier without reading; its unset field fails to read', () => {
     const local = new Carrier();
     expect(local.local).toBe(true);
     expect(PlayerIdDriver.is(local)).toBe(true);
-    expect(local.playerId).toBeUndefined();
+    expect(() => local.playerId).toThrow(UnsetValueError);
   });
 });
 

@@ -22,6 +22,11 @@ export interface StorePurchaseUpdate {
   readonly errorMessage?: string;
   /** The purchase still waits to be finished with the store. */
   readonly pendingCompletion: boolean;
+  /**
+   * The account that started the purchase, as it was handed to `buyConsumable`; absent when the
+   * store delivers a purchase nobody on this device is known to have started.
+   */
+  readonly owner?: string;
 }
 
 /** What the purchase flow needs of the platform store. */
@@ -31,8 +36,11 @@ export interface StorePurchasesAdapter extends StoreProductsAdapter {
     listener: (updates: readonly StorePurchaseUpdate[]) => void,
     onError: (error: unknown) => void,
   ): () => void;
-  /** Opens the store's sheet for a consumable; the outcome comes later as updates. */
-  buyConsumable(product: StoreProduct): Promise<void>;
+  /**
+   * Opens the store's sheet for a consumable bought by the account `owner` (recorded with the
+   * purchase and handed to the store); the outcome comes later as updates.
+   */
+  buyConsumable(product: StoreProduct, owner: string | undefined): Promise<void>;
   /** Finishes (consumes) a purchase with the store. */
   completePurchase(update: StorePurchaseUpdate): Promise<void>;
   /** Has the store deliver again every purchase that is not finished yet (start-up, resume). */
@@ -42,6 +50,10 @@ export interface StorePurchasesAdapter extends StoreProductsAdapter {
 /** What the test store does with the next purchase. */
 export type TestStoreOutcome = 'complete' | 'cancel' | 'fail' | 'pending';
 
+/** The test store's receipt of a purchase, naming the account it was bought for when there is one. */
+export const testReceipt = (purchaseId: string, owner: string | undefined): string =>
+  owner === undefined ? `receipt:${purchaseId}` : `receipt:${purchaseId}:account:${owner}`;
+
 /** Storage key of the test store's unfinished purchases, so they survive a reload as a store's do. */
 export const TEST_STORE_UNFINISHED_KEY = 'kuv.testStore.unfinished';
 
@@ -49,9 +61,10 @@ interface TestStoreRecord {
   productId: string;
   purchaseId: string;
   verificationData: string;
+  owner?: string;
 }
 
-/** Storage the test store keeps its unfinished purchases in (localStorage in the browser). */
+/** Storage a store keeps its records in (localStorage in the browser and the phone's web view). */
 export interface TestStoreStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -99,10 +112,16 @@ export class TestStore extends TestStoreProducts implements StorePurchasesAdapte
     return () => this.listeners.delete(listener);
   }
 
-  async buyConsumable(product: StoreProduct): Promise<void> {
+  async buyConsumable(product: StoreProduct, owner: string | undefined): Promise<void> {
     const outcome = this.outcomes.shift() ?? 'complete';
     const purchaseId = `test-${Date.now().toString(36)}-${++this.counter}`;
-    const base = { productId: product.id, purchaseId, verificationData: `receipt:${purchaseId}` };
+    // Like a platform receipt, the test receipt names the account it was bought for.
+    const base = {
+      productId: product.id,
+      purchaseId,
+      verificationData: testReceipt(purchaseId, owner),
+      ...(owner === undefined ? {} : { owner }),
+    };
     // The sheet answers after the call returns, as a platform store does.
     setTimeout(() => {
       if (outcome === 'complete') {
@@ -152,8 +171,12 @@ interface CdvTransaction {
   parentReceipt?: { nativeData?: { appStoreReceipt?: unknown } };
   finish(): Promise<unknown>;
 }
+interface CdvError {
+  code?: unknown;
+  message?: unknown;
+}
 interface CdvOffer {
-  order(): Promise<{ code?: unknown; message?: unknown } | undefined>;
+  order(): Promise<CdvError | undefined>;
 }
 interface CdvProduct {
   id?: unknown;
@@ -172,8 +195,10 @@ interface CdvStore {
   update(): Promise<unknown>;
   get(id: string): CdvProduct | undefined;
   when(): CdvWhen;
-  error(cb: (e: { code?: unknown; message?: unknown }) => void): void;
+  error(cb: (e: CdvError) => void): void;
   restorePurchases(): Promise<unknown>;
+  /** The account the next orders are made for; the plugin hands it to the store (obfuscated). */
+  applicationUsername?: string | (() => string | undefined);
 }
 interface CdvGlobal {
   store: CdvStore;
@@ -183,10 +208,23 @@ interface CdvGlobal {
 const CDV_PAYMENT_CANCELLED = 6777006;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** Storage key of the accounts that started the store's purchases, by transaction id. */
+export const STORE_OWNERS_KEY = 'kuv.store.owners';
+/** How many purchase owners are kept at most; finished purchases are dropped first. */
+const MAX_OWNERS = 200;
+
 /**
  * The App Store and Google Play through cordova-plugin-purchase. Products are registered as
  * consumables when first asked for; the plugin's approved and pending transactions become
  * purchase updates, and a transaction is finished only through `completePurchase`.
+ *
+ * The account that orders is handed to the plugin as `applicationUsername` (the store keeps it
+ * with the purchase, so the server can match it), and recorded here by transaction id, so that an
+ * unfinished purchase delivered again later still names its owner.
+ *
+ * The plugin reports an error of `order()` twice: through the `store.error` callbacks and as the
+ * order's answer. An order's error is told once, as a failed update of its product; the callbacks
+ * report only errors that no order answers with.
  */
 export class CordovaStore implements StorePurchasesAdapter {
   private readonly listeners = new Set<(u: readonly StorePurchaseUpdate[]) => void>();
@@ -194,11 +232,16 @@ export class CordovaStore implements StorePurchasesAdapter {
   private readonly registered = new Set<string>();
   private readonly open = new Map<string, CdvTransaction>();
   private ready: Promise<unknown> | undefined;
+  /** The order whose transaction has not arrived yet: its product and its account. */
+  private awaiting: { productId: string; owner: string | undefined } | undefined;
+  /** Errors the callbacks saw while an order ran; told after the order's answer unless it is one of them. */
+  private orderErrors: CdvError[] | undefined;
 
   constructor(
     /** The plugin's global (`CdvPurchase`), absent where the plugin is not installed. */
     private readonly cdv: () => unknown,
     private readonly platform: string,
+    private readonly storage: TestStoreStorage = memoryStorage(),
   ) {}
 
   private get storePlatform(): string {
@@ -214,16 +257,25 @@ export class CordovaStore implements StorePurchasesAdapter {
   private start(): Promise<unknown> {
     if (this.ready) return this.ready;
     const store = this.store();
+    store.applicationUsername = () => this.awaiting?.owner;
     store
       .when()
       .approved((t) => this.deliver(t, 'purchased'))
       .pending((t) => this.deliver(t, 'pending'));
     store.error((e) => {
-      if (e.code === CDV_PAYMENT_CANCELLED) return;
-      for (const l of [...this.errorListeners]) l(new Error(text(e.message)));
+      if (this.orderErrors) {
+        this.orderErrors.push(e);
+        return;
+      }
+      this.reportError(e);
     });
     this.ready = store.initialize([this.storePlatform]);
     return this.ready;
+  }
+
+  private reportError(e: CdvError): void {
+    if (e.code === CDV_PAYMENT_CANCELLED) return;
+    for (const l of [...this.errorListeners]) l(new Error(text(e.message)));
   }
 
   private async registerIds(ids: readonly string[]): Promise<void> {
@@ -268,12 +320,25 @@ export class CordovaStore implements StorePurchasesAdapter {
     };
   }
 
-  async buyConsumable(product: StoreProduct): Promise<void> {
+  async buyConsumable(product: StoreProduct, owner: string | undefined): Promise<void> {
     await this.registerIds([product.id]);
     const offer = this.store().get(product.id)?.getOffer();
     if (!offer) throw new Error(`The store has no offer for ${product.id}`);
-    const error = await offer.order();
+    this.awaiting = { productId: product.id, owner };
+    const seen: CdvError[] = [];
+    this.orderErrors = seen;
+    let error: CdvError | undefined;
+    try {
+      error = await offer.order();
+    } catch (e) {
+      this.awaiting = undefined;
+      throw e;
+    } finally {
+      this.orderErrors = undefined;
+    }
+    for (const e of seen) if (!sameError(e, error)) this.reportError(e);
     if (!error) return;
+    this.awaiting = undefined;
     const canceled = error.code === CDV_PAYMENT_CANCELLED;
     this.emit([
       {
@@ -293,6 +358,9 @@ export class CordovaStore implements StorePurchasesAdapter {
     if (!t) return;
     await t.finish();
     this.open.delete(update.purchaseId);
+    const owners = this.owners();
+    delete owners[update.purchaseId];
+    this.saveOwners(owners);
   }
 
   async redeliverUnfinished(): Promise<void> {
@@ -309,15 +377,62 @@ export class CordovaStore implements StorePurchasesAdapter {
         ? text(t.purchaseToken)
         : text(t.parentReceipt?.nativeData?.appStoreReceipt);
     if (purchaseId !== undefined && status === 'purchased') this.open.set(purchaseId, t);
+    const owner = this.ownerOf(purchaseId, productId);
     this.emit([
-      { productId, purchaseId, verificationData, status, pendingCompletion: status === 'purchased' },
+      {
+        productId,
+        purchaseId,
+        verificationData,
+        status,
+        pendingCompletion: status === 'purchased',
+        ...(owner === undefined ? {} : { owner }),
+      },
     ]);
+  }
+
+  /**
+   * The recorded owner of a transaction; the first new transaction of the product being ordered
+   * belongs to the account that ordered it.
+   */
+  private ownerOf(purchaseId: string | undefined, productId: string): string | undefined {
+    const owners = purchaseId === undefined ? {} : this.owners();
+    const known = purchaseId === undefined ? undefined : owners[purchaseId];
+    if (known !== undefined) return known;
+    const order = this.awaiting;
+    if (order?.productId !== productId) return undefined;
+    if (purchaseId === undefined) return order.owner;
+    this.awaiting = undefined;
+    if (order.owner === undefined) return undefined;
+    owners[purchaseId] = order.owner;
+    this.saveOwners(owners);
+    return order.owner;
+  }
+
+  private owners(): Record<string, string> {
+    try {
+      const parsed: unknown = JSON.parse(this.storage.getItem(STORE_OWNERS_KEY) ?? '{}');
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+      return Object.fromEntries(
+        Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === 'string'),
+      );
+    } catch {
+      return {};
+    }
+  }
+
+  private saveOwners(owners: Record<string, string>): void {
+    const entries = Object.entries(owners);
+    this.storage.setItem(STORE_OWNERS_KEY, JSON.stringify(Object.fromEntries(entries.slice(-MAX_OWNERS))));
   }
 
   private emit(updates: readonly StorePurchaseUpdate[]): void {
     for (const l of [...this.listeners]) l(updates);
   }
 }
+
+/** The plugin hands the same error to its callbacks and to the order; a copy counts as the same. */
+const sameError = (a: CdvError, b: CdvError | undefined): boolean =>
+  b !== undefined && (a === b || (a.code === b.code && a.message === b.message));
 
 /** The hook through which browser journeys drive the test store. */
 export interface BrowserStoreHook {
@@ -334,6 +449,60 @@ declare global {
   }
 }
 
+/**
+ * Whether this build has the test store and its browser hook (`window.__kuvStore`), which buys
+ * without paying: development and tests, and builds made with VITE_TEST_STORE=1 (the local start
+ * and the journeys). A production build has neither, so a phone can never reach them.
+ */
+export const TEST_STORE_BUILD: boolean = import.meta.env.DEV || import.meta.env.VITE_TEST_STORE === '1';
+
+/** The store of a browser build without the test store: it sells nothing. */
+class NoStore implements StorePurchasesAdapter {
+  queryProductDetails(): Promise<readonly StoreProduct[]> {
+    return Promise.resolve([]);
+  }
+  onUpdates(): () => void {
+    return () => undefined;
+  }
+  buyConsumable(): Promise<void> {
+    return Promise.reject(new Error('The store is not available'));
+  }
+  completePurchase(): Promise<void> {
+    return Promise.resolve();
+  }
+  redeliverUnfinished(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const browserStorage = (): TestStoreStorage | undefined =>
+  typeof localStorage === 'undefined' ? undefined : localStorage;
+
+/** The test store of the browser build, seeded with the local back end's products and hooked on `window`. */
+function browserTestStore(): StorePurchasesAdapter {
+  const store = new TestStore(browserStorage());
+  // The browser asks for App Store identifiers, like every platform but Android.
+  store.seed(
+    devStoreProducts.map((p) => ({
+      id: p.iapIdIos,
+      title: p.title,
+      description: '',
+      price: p.price,
+      rawPrice: p.rawPrice,
+      currencyCode: 'KZT',
+    })),
+  );
+  if (typeof window !== 'undefined') {
+    window.__kuvStore = {
+      setNextOutcome: (...o) => store.setNextOutcome(...o),
+      seed: (p) => store.seed(p),
+      finished: () => [...store.finished],
+      unfinished: () => store.unfinished(),
+    };
+  }
+  return store;
+}
+
 let instance: StorePurchasesAdapter | undefined;
 
 /** The store of the running platform; product lookups ask the same store. */
@@ -343,29 +512,10 @@ export function storePurchases(): StorePurchasesAdapter {
     instance = new CordovaStore(
       () => (typeof window === 'undefined' ? undefined : window.CdvPurchase),
       Capacitor.getPlatform(),
+      browserStorage(),
     );
   } else {
-    const store = new TestStore(typeof localStorage === 'undefined' ? undefined : localStorage);
-    // The browser asks for App Store identifiers, like every platform but Android.
-    store.seed(
-      devStoreProducts.map((p) => ({
-        id: p.iapIdIos,
-        title: p.title,
-        description: '',
-        price: p.price,
-        rawPrice: p.rawPrice,
-        currencyCode: 'KZT',
-      })),
-    );
-    instance = store;
-    if (typeof window !== 'undefined') {
-      window.__kuvStore = {
-        setNextOutcome: (...o) => store.setNextOutcome(...o),
-        seed: (p) => store.seed(p),
-        finished: () => [...store.finished],
-        unfinished: () => store.unfinished(),
-      };
-    }
+    instance = TEST_STORE_BUILD ? browserTestStore() : new NoStore();
   }
   setStoreProducts(instance);
   return instance;

@@ -16,6 +16,8 @@ export abstract class AuthNavigationContract {
   abstract pushNamed(name: string, extra?: unknown): void;
   /** Whether a page is registered under `name`: controls that lead to a page show only once it is. */
   abstract hasNamedRoute(name: string): boolean;
+  /** Whether a notification's action may open the route `name` with `extra`. */
+  abstract notificationOpens(name: string, extra: unknown): boolean;
   abstract canPop(): boolean;
   abstract pop(): void;
 }

@@ -103,12 +103,3 @@ export function showCustomSnackBar(text: string, type: CustomSnackBarType): void
   waiting.push({ text, type });
   if (!current) showNext();
 }
-
-/** Removes the message on show, if any; the next waiting one follows. */
-export function hideCustomSnackBar(): void {
-  if (!current) return;
-  clearTimeout(current.timer);
-  current.overlay.remove();
-  current = null;
-  showNext();
-}

@@ -28,7 +28,11 @@ export interface PullToRefreshProps {
   children: ReactNode;
   /** The element that scrolls, when it is inside the children; a pull only starts at its top. */
   scrollRef?: React.RefObject<HTMLElement | null>;
-  /** The area takes its parent's full height, so a scrolling child of height 100% can scroll. */
+  /**
+   * The area takes its parent's full height, so a scrolling child of height 100% can scroll.
+   * Needed whenever `scrollRef` is a child sized by its parent: without it that child grows with its
+   * content and never scrolls.
+   */
   fill?: boolean;
 }
 
@@ -48,7 +52,14 @@ export function PullToRefresh({
   const distance = useRef(0);
   const self = useRef<HTMLDivElement>(null);
 
-  const atTop = () => ((scrollRef?.current ?? self.current)?.scrollTop ?? 0) <= 0;
+  // A pull starts only at the top of everything that scrolls it: the given child, the area itself and any
+  // page around it (a loader inside a scrolling page is at its own top while the page is scrolled down).
+  const atTop = () => {
+    if ((scrollRef?.current?.scrollTop ?? 0) > 0) return false;
+    for (let el: HTMLElement | null = self.current; el; el = el.parentElement)
+      if (el.scrollTop > 0) return false;
+    return true;
+  };
 
   const finish = () => {
     setRefreshing(false);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { argbToCss, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
 import { Curves } from 'peltra_core/core/util/curves';
+import { wholePercent } from 'peltra_core/core/util/percent';
 
 /** The ring grows for this long at 0 %, in ms … */
 const BASE_MS = 200;
@@ -22,9 +23,9 @@ export function shownPercent(percent: number, elapsed: number): number {
   return percent * Curves.easeInOut((duration - remaining) / duration);
 }
 
-/** The label of a share: whole percents, with "%". The epsilon keeps 0.29 from showing as 28 %. */
+/** The label of a share: whole percents, truncated, with "%". */
 export function percentLabel(share: number): string {
-  return `${Math.trunc(share * 100 + 1e-9)}%`;
+  return `${wholePercent(share)}%`;
 }
 
 export interface StatisticCircleProps {

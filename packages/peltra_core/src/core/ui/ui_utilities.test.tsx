@@ -110,6 +110,7 @@ describe('StatisticCircle', () => {
     [1, 1000, '100%'],
     [0.333, 466, '33%'],
     [0.29, 432, '29%'],
+    [0.57, 656, '57%'],
   ])('at %d animates for %d ms and ends at %s', (percent, duration, label) => {
     expect(statisticDuration(percent)).toBe(duration);
     expect(percentLabel(shownPercent(percent, duration + 1))).toBe(label);

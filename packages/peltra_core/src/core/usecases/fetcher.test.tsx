@@ -80,6 +80,27 @@ describe('Fetcher', () => {
     expect(seen.mock.calls).toEqual([['two'], ['one']]);
   });
 
+  it('starts no pull while the page around it is scrolled down, and does at its top', async () => {
+    const u = controlledUsecase();
+    const f = new Fetcher(view, u.usecase);
+    render(
+      <div data-testid="page" style={{ overflowY: 'auto' }}>
+        {f.build()}
+      </div>,
+    );
+    act(() => f.fetch());
+    await u.answer(0, ok('value'));
+    const page = screen.getByTestId('page');
+    page.scrollTop = 200;
+    act(() => pull());
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
+    expect(u.calls).toHaveLength(1);
+    page.scrollTop = 0;
+    act(() => pull());
+    expect(screen.getByTestId('pull-indicator')).toBeInTheDocument();
+    expect(u.calls).toHaveLength(2);
+  });
+
   it('the retry button of the failure view loads again with the initial params', async () => {
     const u = controlledUsecase();
     const f = new Fetcher(view, u.usecase, { initalParams: new IdParams(5) });

@@ -32,18 +32,23 @@ export class GameAgent extends ParentAgent {
   }
 
   /**
-   * Hands the record to every agent in order. One agent's fault is logged and does not keep the
-   * record from the agents after it.
+   * Hands the record to every agent in order, then tells each that all of them have seen it. One
+   * agent's fault is logged and does not keep the record from the agents after it.
    */
   instructionToAction(instruction: InstructionData): void {
     for (const agent of this.agents) {
-      try {
-        agent.instructionToAction(instruction);
-      } catch (e) {
-        console.error(
-          `AGENT ${agent.constructor.name} failed on ${instruction.typeStatus}: ${failureLogText(e)}`,
-        );
-      }
+      this.guarded(agent, instruction, () => agent.instructionToAction(instruction));
+    }
+    for (const agent of this.agents) this.guarded(agent, instruction, () => agent.afterInstruction());
+  }
+
+  private guarded(agent: ParentAgent, instruction: InstructionData, run: () => void): void {
+    try {
+      run();
+    } catch (e) {
+      console.error(
+        `AGENT ${agent.constructor.name} failed on ${instruction.typeStatus}: ${failureLogText(e)}`,
+      );
     }
   }
 

@@ -53,6 +53,12 @@ export abstract class ParentAgent {
   /** Applies one instruction to the layer; an agent ignores what it does not handle. */
   abstract instructionToAction(instruction: InstructionData): void;
 
+  /**
+   * Runs once every agent of the game has handled the instruction. A layer whose picture reads
+   * what a later agent changes (the seats the player agent fills) takes it here; nothing by default.
+   */
+  afterInstruction(): void {}
+
   /** The layer's view. */
   abstract build(): ReactNode;
 

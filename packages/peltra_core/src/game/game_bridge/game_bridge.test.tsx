@@ -17,7 +17,11 @@ import { sl } from 'peltra_core/core/service-locator/service_locator';
 import type { ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
 import { RecordingAgent, testSettings } from 'peltra_core/game/agent/test_agents';
 import type { GameEvent } from 'peltra_core/game/game_bloc/game_event';
-import { GameSocketContract, type GameSocketParams } from 'peltra_core/game/game_socket/game_socket';
+import {
+  GameSocketContract,
+  GameSocketImpl,
+  type GameSocketParams,
+} from 'peltra_core/game/game_socket/game_socket';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { GameBridge } from './game_bridge';
 
@@ -87,7 +91,8 @@ beforeEach(() => {
         messages: [],
       }),
   );
-  sl.registerLazySingleton(GameSocketContract, () => socket);
+  // The room socket is registered under its implementation, as the game's unit does.
+  sl.registerLazySingleton(GameSocketImpl, () => socket as unknown as GameSocketImpl);
   sl.registerLazySingleton(AuthNavigationContract, () => navigation as unknown as AuthNavigationContract);
   navigation.go.mockReset();
   navigation.pushNamed.mockReset();

@@ -22,7 +22,7 @@ import {
   RoomMoneyLessGameState,
   RunningGameState,
 } from 'peltra_core/game/game_bloc/game_state';
-import { GameSocketContract } from 'peltra_core/game/game_socket/game_socket';
+import { GameSocketImpl } from 'peltra_core/game/game_socket/game_socket';
 import type { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { useCanvasScale } from 'peltra_core/game/ui/canvas_scale';
 import { GameLoadingStatus } from 'peltra_core/game/ui/game_loading_status';
@@ -57,7 +57,7 @@ function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => v
   const agentConfig = new ParentAgentConfig(playersState, table, sounder);
   const agents = ParentAgent.generateAgents(config.agents, agentConfig);
   const agent = new GameAgent(agentConfig, agents);
-  const bloc = new GameBloc({ agent, me, onLeave, params, socket: sl.get(GameSocketContract) });
+  const bloc = new GameBloc({ agent, me, onLeave, params, socket: sl.get(GameSocketImpl) });
   agentConfig.moves.connect(bloc);
   return { agent, bloc, sounder };
 }

@@ -1,3 +1,4 @@
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 import { isJsonMap } from 'peltra_core/core/instances/json_schema';
 import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
 import { InstructionMapper } from 'peltra_core/core/instruction/instruction_mapper';
@@ -46,9 +47,6 @@ export type RoomWebSocketFactory = (url: string) => RoomWebSocket;
 const OPEN = 1;
 
 const defaultFactory: RoomWebSocketFactory = (url) => new WebSocket(url) as unknown as RoomWebSocket;
-
-/** The URL as it may be logged: the token and a private room's PIN are masked. */
-export const maskToken = (url: string): string => url.replace(/([?&](?:token|password)=)[^&]*/g, '$1***');
 
 function messageText(data: unknown): string | undefined {
   if (typeof data === 'string') return data;
@@ -116,7 +114,7 @@ export class GameSocketImpl extends GameSocketContract {
     try {
       void this.close();
       const url = this.url;
-      console.log(`GAME SOCKET URL::: ${maskToken(url)}`);
+      console.log(`GAME SOCKET URL::: ${maskLogText(url)}`);
       const ws = this.connect(url);
       connection = { ws, done: false };
       this.connection = connection;

@@ -1,7 +1,8 @@
 import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
-import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import { InventoryCacheContract } from 'peltra_core/core/storage/inventory_cache_contract';
+import { miniGameCardWidgetToken } from 'peltra_core/core/design-system/home_card_widgets';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import {
   SpinRemoteDataSourceContract,
@@ -14,6 +15,7 @@ import { SpinBloc } from './presentation/bloc/spin_bloc';
 import { SpinStartBloc } from './presentation/bloc/spin_start_bloc';
 import { WinTableBloc } from './presentation/bloc/win_table_bloc';
 import { SPIN_WIN_TABLE_ROUTE, SpinNavigation } from './presentation/spin_navigation';
+import { SpinDisplayer } from './presentation/views/spin_displayer';
 
 /** The spin's navigation on the signed-in router. */
 class AuthSpinNavigation extends SpinNavigation {
@@ -48,13 +50,14 @@ export class SpinServiceLocator implements ServiceLocator {
     );
     sl.registerLazySingleton(
       SpinRepositoryContract,
-      () =>
-        new SpinRepositoryImpl(sl.get(SpinRemoteDataSourceContract), sl.get(UnauthLocalDataSourceContract)),
+      () => new SpinRepositoryImpl(sl.get(SpinRemoteDataSourceContract), sl.get(InventoryCacheContract)),
     );
     sl.registerLazySingleton(
       SpinRemoteDataSourceContract,
       () => new SpinRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
     );
     sl.registerLazySingleton(SpinNavigation, () => new AuthSpinNavigation(sl.get(AuthNavigationContract)));
+    // The home page's card slot.
+    sl.registerLazySingleton(miniGameCardWidgetToken, () => SpinDisplayer);
   }
 }

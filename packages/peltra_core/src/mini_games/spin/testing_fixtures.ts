@@ -1,4 +1,4 @@
-import { inventoryJson } from 'peltra_core/app/features/unauth/testing/fixtures';
+import { inventoryJson } from 'peltra_core/core/instances/test_fixtures';
 
 /** Wire forms of the spin's answers, for tests. */
 export const buyInfoJson = (over: Record<string, unknown> = {}) => ({
@@ -26,7 +26,7 @@ export const winTableJson = (over: Record<string, unknown> = {}) => ({
 
 export const spinResultJson = (over: Record<string, unknown> = {}) => ({
   winChips: 40,
-  inventory: inventoryJson(540),
+  inventory: inventoryJson({ chips: 540 }),
   indexes: [4, 4, 1],
   spinBuyInfo: buyInfoJson(),
   ...over,

@@ -26,8 +26,17 @@ import { NotificationCountContract } from 'peltra_core/core/push_notification/no
 import { AppUpdateContract } from 'peltra_core/core/update/app_update_contract';
 import { notificationButtonWidgetToken } from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
 import { NotificationButtonWidget } from './presentation/widgets/notification_button_widget';
+import { DontEnoughChipsContract } from 'peltra_core/core/ui/dont_enough_chips_contract';
+import { showDontEnoughChips } from './presentation/widgets/dont_enough_chips';
 import { AppsocketBloc } from './presentation/bloc/appsocket_bloc';
 import { ShowBuyChipsBloc } from './presentation/bloc/show_buy_chips_bloc';
+
+/** The lobby's not-enough-chips sheet, for the layers below the features. */
+class LobbyDontEnoughChips extends DontEnoughChipsContract {
+  show(minimum: string): Promise<void> {
+    return showDontEnoughChips(minimum);
+  }
+}
 
 /** The lobby's registration unit: the lobby socket, the start-up record and the lobby's REST calls. */
 export class HomeServiceLocator implements ServiceLocator {
@@ -49,6 +58,7 @@ export class HomeServiceLocator implements ServiceLocator {
     sl.registerLazySingleton(NotificationCountContract, () => sl.get(AppStartedBloc));
     sl.registerLazySingleton(AppUpdateContract, () => sl.get(AppStartedBloc));
     sl.registerLazySingleton(notificationButtonWidgetToken, () => NotificationButtonWidget);
+    sl.registerLazySingleton(DontEnoughChipsContract, () => new LobbyDontEnoughChips());
     sl.registerLazySingleton(
       GetInventoryUsecase,
       () => new GetInventoryUsecase(sl.get(HomeRepositoryContract), sl.get(UnauthRepositoryContract)),

@@ -15,7 +15,8 @@ import {
   LoadingLeadersState,
 } from './presentation/bloc/leaders_bloc';
 import { SwitcherBloc } from './presentation/bloc/switcher_bloc';
-import { FriendsLeadersPage, pageAt } from './presentation/pages/friends_leaders_page';
+import { pageAt } from 'peltra_core/core/design-system/swipe_pager';
+import { FriendsLeadersPage } from './presentation/pages/friends_leaders_page';
 
 vi.mock('peltra_core/core/design-system/image_cache/image_cache', () => ({
   imageCache: () => ({ load: () => new Promise(() => {}) }),

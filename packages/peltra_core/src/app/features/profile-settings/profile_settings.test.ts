@@ -78,7 +78,7 @@ describe('ProfileSettingsBloc', () => {
       isSoundEnabled: false,
       language: 'ru',
     });
-    expect(effects.reloadSignedIn).toHaveBeenCalledTimes(1);
+    expect(effects.reloadSignedIn).toHaveBeenCalledExactlyOnceWith(me());
     expect(states.at(-1)).toBeInstanceOf(SuccessProfileSettingsState);
   });
 
@@ -92,6 +92,23 @@ describe('ProfileSettingsBloc', () => {
     expect((last as FailureProfileSettingsState).message).toBe('Username already taken');
     expect(effects.reloadSignedIn).not.toHaveBeenCalled();
     expect(bloc.params.username).toBe('Timurbek');
+  });
+
+  it('a save sends the language the signed-in record holds now, not the one it held at the start', async () => {
+    const update = vi.fn().mockResolvedValue(ok(me()));
+    const bloc = new ProfileSettingsBloc(
+      { call: update },
+      { call: vi.fn() },
+      {
+        reloadSignedIn: vi.fn(),
+        signOut: vi.fn(),
+        signedInLanguage: () => 'kk',
+      },
+    );
+    bloc.add(new InitProfileSettingsEvent(me({}, 'ru')));
+    bloc.add(new SaveProfileSettingsEvent('Aruzhanka'));
+    await flush();
+    expect((update.mock.calls[0]![0] as ProfileUpdateParams).getBody()).toMatchObject({ language: 'kk' });
   });
 
   it('a save without an avatar asks for one and sends nothing', async () => {
@@ -234,6 +251,6 @@ describe('language', () => {
     bloc.add(new StartSetLanguageEvent('kk'));
     await flush();
     expect((bloc.state as CheckSuccessLangState).isSuccess).toBe(confirmed);
-    expect(onConfirmed).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    expect(onConfirmed.mock.calls).toEqual(confirmed ? [['kk']] : []);
   });
 });

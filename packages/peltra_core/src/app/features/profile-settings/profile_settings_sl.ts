@@ -1,4 +1,8 @@
 import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
+import { ProfileSettingsModel } from 'peltra_core/core/instances/profile_settings_model';
+import { setLocale } from 'peltra_core/core/localization/localization';
+import { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
+import type { MeEntity } from 'peltra_core/app/features/unauth/domain/entities/me_entity';
 import { PushNotificationRepo } from 'peltra_core/core/push_notification/push_notification_repo';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
@@ -6,7 +10,7 @@ import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/d
 import {
   AuthBloc,
   LogOutAuthEvent,
-  SyncWithCacheAuthEvent,
+  UpdatedMeAuthEvent,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames, UnauthRouteNames } from 'peltra_core/core/router/route_names';
@@ -28,6 +32,23 @@ import { SetLanguageBloc } from './presentation/bloc/set_language_bloc';
 import { UsernameCheckerBloc } from './presentation/bloc/username_checker_bloc';
 import { pushPermissionToken } from './presentation/push_permission';
 
+/** The signed-in record with the language the server took. */
+function withLanguage(me: MeEntity, code: string): MeModel {
+  const s = me.settings;
+  const settings = new ProfileSettingsModel(s.version, s.isPushEnabled, s.isSoundEnabled, code);
+  return new MeModel(me.userId, me.token, me.username, me.inventory, settings);
+}
+
+/**
+ * What a language the server confirmed changes here: the signed-in record holds it (the next
+ * profile save sends it) and the application speaks it, whatever the cache could keep.
+ */
+export async function applyConfirmedLanguage(auth: AuthBloc, code: string): Promise<void> {
+  const me = auth.me;
+  if (me) auth.add(new UpdatedMeAuthEvent(withLanguage(me, code)));
+  await setLocale(code);
+}
+
 /**
  * Signs out: the cached record goes, the signed-in router goes back to the home page for the next
  * sign-in, and the signed-out router starts again from the onboarding.
@@ -48,16 +69,17 @@ export class ProfileSettingsServiceLocator implements ServiceLocator {
         new ProfileSettingsBloc(sl.get(UpdateProfileSettingsUsecase), sl.get(DeleteUserUsecase), {
           // Rebuilt from the record just cached, in place: a start-up read would pass through the
           // loading state, which swaps the whole page stack for the loading page and back.
-          reloadSignedIn: () => sl.get(AuthBloc).add(new SyncWithCacheAuthEvent()),
+          reloadSignedIn: (me) => sl.get(AuthBloc).add(new UpdatedMeAuthEvent(me)),
           signOut: () => signOutToOnboarding(sl),
+          signedInLanguage: () => sl.get(AuthBloc).me?.settings.language,
         }),
     );
     sl.registerFactory(UsernameCheckerBloc, () => new UsernameCheckerBloc(sl.get(CheckUsernameUsecase)));
     sl.registerLazySingleton(
       SetLanguageBloc,
       () =>
-        new SetLanguageBloc(sl.get(SetLanguageUsecase), () =>
-          sl.get(AuthBloc).add(new SyncWithCacheAuthEvent()),
+        new SetLanguageBloc(sl.get(SetLanguageUsecase), (code) =>
+          applyConfirmedLanguage(sl.get(AuthBloc), code),
         ),
     );
     sl.registerLazySingleton(pushPermissionToken, () => sl.get(PushNotificationRepo));

@@ -6,7 +6,6 @@ import {
   NotificationPaginationModel,
 } from './data/models/profile_models';
 import { ProfileRemoteDataSourceImpl } from './data/datasources/profile_remote_data_source';
-import { heroTransform } from './presentation/widgets/hero_flight';
 import {
   isAllowedExternalLink,
   notificationInstruction,
@@ -85,9 +84,12 @@ describe('notifications', () => {
     expect(p1.merge({})).toBe(p1);
   });
 
-  const all = (_route: string) => true;
-  const tap = (status: string, data: Record<string, unknown>, isAndroid = true, hasRoute = all) =>
-    notificationTap(notificationInstruction(new NotificationActionEntity(status, data)), isAndroid, hasRoute);
+  // A table that lets a notification open "/profile" and "/friends" with a non-negative id.
+  const opens = (name: string, extra: unknown) =>
+    (name === RouteNames.profile || name === RouteNames.friends) && (extra as { id: number }).id >= 0;
+  const all = { has: (_route: string) => true, opens };
+  const tap = (status: string, data: Record<string, unknown>, isAndroid = true, routes = all) =>
+    notificationTap(notificationInstruction(new NotificationActionEntity(status, data)), isAndroid, routes);
 
   it.each([
     [
@@ -97,10 +99,10 @@ describe('notifications', () => {
       { kind: 'route', route: '/profile', extra: { id: 102 } },
     ],
     [
-      'friends by their own key',
+      "another user's friends",
       'NAVIGATE_TO_FRIENDS',
       { route: '/friends', friendId: 7 },
-      { kind: 'route', route: '/friends', extra: { friendId: 7 } },
+      { kind: 'route', route: '/friends', extra: { id: 7 } },
     ],
     [
       'routeAllowList: a route outside the list',
@@ -131,9 +133,8 @@ describe('notifications', () => {
   });
 
   it('a route the router does not have shows no button', () => {
-    expect(
-      tap('NAVIGATE_TO_TOURNAMENT', { tournamentId: 4 }, true, (r) => r !== RouteNames.tournament),
-    ).toBeUndefined();
+    const routes = { has: (r: string) => r !== RouteNames.tournament, opens };
+    expect(tap('NAVIGATE_TO_TOURNAMENT', { tournamentId: 4 }, true, routes)).toBeUndefined();
   });
 
   it.each([
@@ -157,13 +158,5 @@ describe('notifications', () => {
       label: 'Open',
     });
     expect(tap('NAVIGATE_TO_OTHER_PROJECTS', data, false)).toBeUndefined();
-  });
-});
-
-describe('shared-element move', () => {
-  it('puts the new box onto the old one', () => {
-    const from = new DOMRect(16, 10, 44, 44);
-    const to = new DOMRect(120, 90, 104, 104);
-    expect(heroTransform(from, to)).toBe(`translate(-104px, -80px) scale(${44 / 104}, ${44 / 104})`);
   });
 });

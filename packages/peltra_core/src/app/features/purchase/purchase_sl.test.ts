@@ -9,10 +9,23 @@ import {
   type AuthState,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { me } from 'peltra_core/app/features/unauth/testing/fixtures';
-import { PurchaseBloc } from './presentation/bloc/purchase_bloc';
+import {
+  PurchaseBloc,
+  PurchaseRequester,
+  STORE_DELIVERY,
+  SuccessPurchaseState,
+  type PurchaseState,
+} from './presentation/bloc/purchase_bloc';
 import { keepPurchasesChecked } from './purchase_sl';
 
+const snack = vi.fn();
+vi.mock('peltra_core/core/ui/custom_snack_bar', async (original) => ({
+  ...(await original<typeof import('peltra_core/core/ui/custom_snack_bar')>()),
+  showCustomSnackBar: (text: string) => snack(text),
+}));
+
 describe('keepPurchasesChecked', () => {
+  let purchaseListeners: ((s: PurchaseState) => void)[];
   let state: AuthState;
   let listeners: ((s: AuthState) => void)[];
   let resume: () => void;
@@ -35,6 +48,8 @@ describe('keepPurchasesChecked', () => {
     listeners = [];
     rechecks = vi.fn(() => Promise.resolve());
     made = 0;
+    purchaseListeners = [];
+    snack.mockClear();
     const auth = {
       get state() {
         return state;
@@ -47,7 +62,13 @@ describe('keepPurchasesChecked', () => {
     sl.registerLazySingleton(AuthBloc, () => auth as unknown as AuthBloc);
     sl.registerLazySingleton(PurchaseBloc, () => {
       made++;
-      return { recheckUnfinished: rechecks } as unknown as PurchaseBloc;
+      return {
+        recheckUnfinished: rechecks,
+        subscribe: (l: (s: PurchaseState) => void) => {
+          purchaseListeners.push(l);
+          return () => (purchaseListeners = purchaseListeners.filter((x) => x !== l));
+        },
+      } as unknown as PurchaseBloc;
     });
   });
   afterEach(() => sl.resetForTests());
@@ -72,5 +93,17 @@ describe('keepPurchasesChecked', () => {
     state = new AuthenticatedAuthState(me());
     keepPurchasesChecked(sl, lifecycle);
     expect(rechecks).toHaveBeenCalledTimes(1);
+  });
+  it('tells a purchase credited at a recheck once, and none that a page asked for', () => {
+    state = new AuthenticatedAuthState(me());
+    const stop = keepPurchasesChecked(sl, lifecycle);
+    resume();
+    expect(purchaseListeners).toHaveLength(1);
+    purchaseListeners.forEach((l) => l(new SuccessPurchaseState(new PurchaseRequester('offer'))));
+    expect(snack).not.toHaveBeenCalled();
+    purchaseListeners.forEach((l) => l(new SuccessPurchaseState(STORE_DELIVERY)));
+    expect(snack).toHaveBeenCalledExactlyOnceWith('Покупка прошла успешно');
+    stop();
+    expect(purchaseListeners).toEqual([]);
   });
 });

@@ -4,7 +4,9 @@ import { storePurchases } from 'peltra_core/core/platform/store_purchases';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { CustomIap } from 'peltra_core/core/util/custom_iap';
+import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import { PurchasePromptProvider } from 'peltra_core/game/layer/purchase/purchase_prompt_provider';
+import { StorePurchaseContract } from 'peltra_core/core/ui/store_purchase_contract';
 import { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
 import {
   AuthBloc,
@@ -24,7 +26,9 @@ import {
 } from './domain/usecases/purchase_usecases';
 import { DailyRewardBloc } from './presentation/bloc/daily_reward_bloc';
 import { OfferBloc } from './presentation/bloc/offer_bloc';
-import { PurchaseBloc } from './presentation/bloc/purchase_bloc';
+import { PurchaseBloc, STORE_DELIVERY, SuccessPurchaseState } from './presentation/bloc/purchase_bloc';
+import { PURCHASE_SUCCESS_TEXT } from './presentation/purchase_listener';
+import { StorePurchaseService } from './presentation/store_purchase_service';
 import { TablePurchasePrompt } from './presentation/table_purchase_prompt';
 
 /** The store purchases' registration unit: the purchase check, the offer and the daily reward. */
@@ -69,6 +73,7 @@ export class PurchaseServiceLocator implements ServiceLocator {
       () => new PurchaseRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
     );
     sl.registerLazySingleton(PurchasePromptProvider, () => new TablePurchasePrompt());
+    sl.registerLazySingleton(StorePurchaseContract, () => new StorePurchaseService());
     // Product lookups ask the same store that purchases go through.
     storePurchases();
   }
@@ -77,13 +82,22 @@ export class PurchaseServiceLocator implements ServiceLocator {
 /**
  * Keeps the purchase holder alive from start-up while a user is signed in: at each sign-in (a
  * cached one at start-up included) it is made, if need be, and asks the store for the purchases
- * left unfinished, and again each time the application returns to the foreground. Gives the stop.
+ * left unfinished (each is checked only for the account that bought it), and again each time the
+ * application returns to the foreground. No page asked for those, so a credited one is told here;
+ * one whose check fails again stays unfinished and is not told. Gives the stop.
  */
 export function keepPurchasesChecked(sl: Locator, lifecycle: AppInfoAdapter = appInfo()): () => void {
   const auth = sl.get(AuthBloc);
   let signedIn = false;
+  let untell: (() => void) | undefined;
   const recheck = () => {
-    if (signedIn) void sl.get(PurchaseBloc).recheckUnfinished();
+    if (!signedIn) return;
+    const purchases = sl.get(PurchaseBloc);
+    untell ??= purchases.subscribe((s) => {
+      if (s instanceof SuccessPurchaseState && s.requester === STORE_DELIVERY)
+        showCustomSnackBar(PURCHASE_SUCCESS_TEXT, CustomSnackBarType.success);
+    });
+    void purchases.recheckUnfinished();
   };
   const follow = () => {
     const now = auth.state instanceof AuthenticatedAuthState;
@@ -98,5 +112,6 @@ export function keepPurchasesChecked(sl: Locator, lifecycle: AppInfoAdapter = ap
   return () => {
     unsubscribe();
     unResume();
+    untell?.();
   };
 }

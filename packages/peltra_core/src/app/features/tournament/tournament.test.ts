@@ -61,6 +61,16 @@ describe('tournament records', () => {
       { current: { tournamentChips: 5, place: 1, percentage: 1 } },
       { getPercentage: ' - 100%' },
     ],
+    [
+      'a share that floating point puts just below a whole percent',
+      { current: { tournamentChips: 5, place: 3, percentage: 0.29 } },
+      { getPercentage: ' - 29%' },
+    ],
+    [
+      'another such share',
+      { current: { tournamentChips: 5, place: 3, percentage: 0.57 } },
+      { getPercentage: ' - 57%' },
+    ],
   ])('reads the standing when `current` is %s', (_name, over, expected) => {
     const current = TournamentModel.fromJson(tournament(over)).current;
     if (expected === undefined) expect(current).toBeUndefined();
@@ -162,6 +172,25 @@ describe('the entry shop', () => {
     expect(states[0]).toBeInstanceOf(LoadingTournamentShopState);
     expect(states[1]).toBeInstanceOf(last);
     vi.restoreAllMocks();
+  });
+
+  it('buys one entry for six taps while the purchase runs, and another after it', async () => {
+    let answer!: () => void;
+    const c = {
+      get: vi.fn(),
+      post: vi.fn(() => new Promise((r) => (answer = () => r({ data: inventory })))),
+    };
+    const bloc = new TournamentShopBloc(
+      new PurchaseTournamentUsecase(
+        new TournamentRepositoryImpl(new TournamentRemoteDataSourceImpl(c as unknown as AxiosInstance)),
+      ),
+    );
+    for (let i = 0; i < 6; i++) bloc.add(new PurchaseTournamentShopEvent(71, 7));
+    await vi.waitFor(() => expect(c.post).toHaveBeenCalledTimes(1));
+    answer();
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SuccessPurchaseShopState));
+    bloc.add(new PurchaseTournamentShopEvent(71, 7));
+    await vi.waitFor(() => expect(c.post).toHaveBeenCalledTimes(2));
   });
 });
 

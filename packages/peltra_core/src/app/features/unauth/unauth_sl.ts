@@ -8,6 +8,7 @@ import type { Locator } from 'peltra_core/core/service-locator/locator';
 import { Token } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { CustomStorageContract } from 'peltra_core/core/storage/custom_storage_contract';
+import { InventoryCacheContract } from 'peltra_core/core/storage/inventory_cache_contract';
 import { InAppReviewRepository } from 'peltra_core/core/ui/in_app_review_repository';
 import { InventoryRemoteDataSourceImpl } from 'peltra_core/app/features/home/data/inventory_remote_data_source';
 import { InventoryRepositoryImpl } from 'peltra_core/app/features/home/data/inventory_repository';
@@ -73,6 +74,7 @@ export class UnauthServiceLocator implements ServiceLocator {
       UnauthLocalDataSourceContract,
       () => new UnauthLocalDataSourceImpl(sl.get(CustomStorageContract)),
     );
+    sl.registerLazySingleton(InventoryCacheContract, () => sl.get(UnauthLocalDataSourceContract));
     sl.registerLazySingleton(
       UnauthRemoteDataSourceContract,
       () => new UnauthRemoteDataSourceImpl(sl.get(CustomUnauthDio).client),

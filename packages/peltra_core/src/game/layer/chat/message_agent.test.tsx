@@ -7,7 +7,8 @@ import { seated, testAgentConfig } from 'peltra_core/game/agent/test_agents';
 import type { GameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { ThrowOpenInsD } from 'peltra_core/game/layer/throw/throw_instructions';
 import { MessageAgent } from './message_agent';
-import { BUBBLE_FADE_MS, BUBBLE_SHOW_MS } from './message_controller';
+import { FADE_WRAPPER_MS } from 'peltra_core/core/design-system/fade_wrapper';
+import { BUBBLE_SHOW_MS } from './message_controller';
 import { MessageGameEvent, MessageInsD, MessageOpenInsD } from './message_instructions';
 
 const ME = 1;
@@ -83,14 +84,15 @@ describe('MessageAgent bubbles', () => {
   it('a bubble fades in after 100 ms, out at 4 s, and is removed 100 ms later', async () => {
     const { apply, bubbles, view } = setup();
     apply(said(2, 'Уау!'));
-    const el = () => view.container.querySelector<HTMLElement>('[data-bubble]');
+    // The bubble's fade box, inside its place on the table.
+    const el = () => view.container.querySelector<HTMLElement>('[data-bubble] > div');
     expect(el()?.style.opacity).toBe('0');
-    await passTime(BUBBLE_FADE_MS);
+    await passTime(FADE_WRAPPER_MS);
     expect(el()?.style.opacity).toBe('1');
-    await passTime(BUBBLE_SHOW_MS - BUBBLE_FADE_MS);
+    await passTime(BUBBLE_SHOW_MS - FADE_WRAPPER_MS);
     expect(el()?.style.opacity).toBe('0');
     expect(bubbles()).toHaveLength(1);
-    await passTime(BUBBLE_FADE_MS);
+    await passTime(FADE_WRAPPER_MS);
     expect(bubbles()).toHaveLength(0);
     expect(el()).toBeNull();
   });

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Sheet } from 'react-modal-sheet';
 import { GameConfig } from 'peltra_core/config/game/game_config';
 import { MessageData, quickChatMessages } from 'peltra_core/config/game/message_data';
 import { argbToCss, CustomThemeExtension } from 'peltra_core/config/ui/custom_theme_extension';
 import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
+import { FadeWrapper } from 'peltra_core/core/design-system/fade_wrapper';
 import type { PlayerState } from 'peltra_core/core/instances/player_state';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
@@ -16,10 +17,8 @@ import { LayerStore, useLayerStore } from 'peltra_core/game/layer/layer_store';
 import { MessageGameEvent } from './message_instructions';
 
 export const MESSAGE_TAIL_IMAGE = 'packages/peltra_core/assets/images/message.png';
-/** A bubble is shown this long, fading in and out at its ends. */
+/** A bubble is shown this long, fading in and out at its ends (the fade wrapper's own times). */
 export const BUBBLE_SHOW_MS = 4000;
-/** Each fade takes this long; the fade-in starts this long after the bubble is first drawn. */
-export const BUBBLE_FADE_MS = 100;
 /** The panel expands and collapses in this time. */
 export const PANEL_ANIMATION_MS = 100;
 const PANEL_HEIGHT = 600;
@@ -125,63 +124,46 @@ export class MessageStore extends LayerStore<MessageRecord> {
  * seconds, then asks to be removed. The phrase is plain text: nothing from the server is markup.
  */
 export function MessageItem({ data, onDelete }: { data: MessageWrapperData; onDelete: () => void }) {
-  const element = useRef<HTMLDivElement>(null);
-  const done = useRef(onDelete);
-  done.current = onDelete;
-  useEffect(() => {
-    const el = element.current;
-    const show = (opacity: number) => {
-      if (el) el.style.opacity = String(opacity);
-    };
-    const timers = [
-      setTimeout(() => show(1), BUBBLE_FADE_MS),
-      setTimeout(() => show(0), BUBBLE_SHOW_MS),
-      setTimeout(() => done.current(), BUBBLE_SHOW_MS + BUBBLE_FADE_MS),
-    ];
-    return () => timers.forEach(clearTimeout);
-  }, []);
   const s = Sizer.instance;
   const sw = s.scaleWidth;
   const sh = s.scaleHeight;
   const theme = CustomThemeExtension.light();
   return (
     <div
-      ref={element}
       data-bubble={data.playerId}
       style={{
         position: 'absolute',
         left: (data.position.x + BUBBLE.dx) * sw,
         top: (data.position.y + BUBBLE.dy) * sh,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        opacity: 0,
-        transition: `opacity ${BUBBLE_FADE_MS}ms linear`,
         pointerEvents: 'none',
       }}
     >
-      <div
-        style={{
-          width: BUBBLE.width * sw,
-          boxSizing: 'border-box',
-          padding: `${BUBBLE.padY * sh}px ${BUBBLE.padX * sw}px`,
-          borderRadius: BUBBLE.radius * sh,
-          background: '#fff',
-          textAlign: 'center',
-          ...theme.headline2,
-          color: '#000',
-          fontSize: BUBBLE.font * sh,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {data.messageData.text}
-      </div>
-      <img
-        src={assetUrl(MESSAGE_TAIL_IMAGE)}
-        alt=""
-        draggable={false}
-        style={{ width: BUBBLE.tail * sw, display: 'block', marginTop: -1 }}
-      />
+      <FadeWrapper visibleTimeMs={BUBBLE_SHOW_MS} onEnd={onDelete}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            style={{
+              width: BUBBLE.width * sw,
+              boxSizing: 'border-box',
+              padding: `${BUBBLE.padY * sh}px ${BUBBLE.padX * sw}px`,
+              borderRadius: BUBBLE.radius * sh,
+              background: '#fff',
+              textAlign: 'center',
+              ...theme.headline2,
+              color: '#000',
+              fontSize: BUBBLE.font * sh,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {data.messageData.text}
+          </div>
+          <img
+            src={assetUrl(MESSAGE_TAIL_IMAGE)}
+            alt=""
+            draggable={false}
+            style={{ width: BUBBLE.tail * sw, display: 'block', marginTop: -1 }}
+          />
+        </div>
+      </FadeWrapper>
     </div>
   );
 }

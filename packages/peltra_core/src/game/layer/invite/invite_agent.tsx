@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { useMemo, type ReactNode } from 'react';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { Icon } from 'peltra_core/core/design-system/icons';
@@ -15,11 +16,23 @@ import { RouteNames } from 'peltra_core/core/router/route_names';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import type { InviteParentContext } from './invite_layer_context';
 
-/** The invite layer's state: booked seat indexes (a seat may be booked more than once). */
+/** One free seat's button: the seat and whether it is booked. */
+export interface FreeSeat {
+  readonly seat: PlayerTableModel;
+  readonly booked: boolean;
+}
+
+/**
+ * The invite layer's state: everything its picture is drawn from, so that a change of any of it
+ * redraws the layer and nothing else does.
+ */
 export interface InviteControllerState {
-  bookedPlaceIds: readonly number[];
-  /** Bumped when the taken seats change, so the view redraws the free ones. */
-  revision: number;
+  /** Booked seat indexes; a seat may be booked more than once. */
+  readonly bookedPlaceIds: readonly number[];
+  /** The seat indexes other players sit on, ascending. */
+  readonly takenPlaces: readonly number[];
+  /** The seats of the seat table nobody else sits on, in index order: one button each. */
+  readonly freeSeats: readonly FreeSeat[];
 }
 
 /** Where each seat's button sits relative to the seat's anchor, in canvas units. */
@@ -55,13 +68,14 @@ export const pushInvitePage: OpenInvitePage = (extra) =>
  */
 export class InviteAgent extends ParentAgent {
   /** The layer's store, changed by every instruction whether or not the view is on screen. */
-  readonly store = new LayerStore<InviteControllerState>({ bookedPlaceIds: [], revision: 0 });
+  readonly store: LayerStore<InviteControllerState>;
 
   constructor(
     config: ParentAgentConfig,
     readonly openInvitePage: OpenInvitePage = pushInvitePage,
   ) {
     super(config);
+    this.store = new LayerStore(this.picture([]));
   }
 
   override get instructions(): InstructionTable {
@@ -73,6 +87,11 @@ export class InviteAgent extends ParentAgent {
     ]);
   }
 
+  /**
+   * Applies the instruction to the booked list. The layer is drawn again afterwards, once every
+   * agent has seen the instruction: the player agent, later in the order, seats and unseats the
+   * players it names.
+   */
   instructionToAction(instruction: InstructionData): void {
     if (instruction instanceof BookPlaceInsD) this.setBooking(instruction.tablePlace);
     else if (instruction instanceof UnbookPlaceInsD) this.deleteBooking(instruction.tablePlace);
@@ -83,50 +102,51 @@ export class InviteAgent extends ParentAgent {
     } else if (BookedPlacesDriver.is(instruction)) {
       // A reconnection snapshot says which seats are booked now: it replaces the list, so that a
       // booking withdrawn while we were away does not stay on screen for ever.
-      this.store.update({ bookedPlaceIds: [...instruction.bookedPlaces] });
+      this.booked = [...instruction.bookedPlaces];
     } else if (instruction instanceof PlayerLeaveInsD) {
-      // Nothing to change: the seat is free again at the rebuild below.
+      // Nothing to change: the seat is free again at the rebuild.
     }
+  }
+
+  override afterInstruction(): void {
     this.update();
   }
 
+  /** The booked list as the instructions left it; the store shows it from the next rebuild. */
+  private booked: readonly number[] = [];
+
   setBooking(index: number): void {
-    this.store.update((s) => ({ bookedPlaceIds: [...s.bookedPlaceIds, index] }));
+    this.booked = [...this.booked, index];
   }
 
   /** Removes one booking of the seat; none booked: no change. */
   deleteBooking(index: number): void {
-    const booked = this.store.state.bookedPlaceIds;
-    const at = booked.indexOf(index);
+    const at = this.booked.indexOf(index);
     if (at < 0) return;
-    this.store.update({ bookedPlaceIds: [...booked.slice(0, at), ...booked.slice(at + 1)] });
+    this.booked = [...this.booked.slice(0, at), ...this.booked.slice(at + 1)];
   }
 
-  /** Redraws the free seats when the taken ones changed; other instructions leave the layer alone. */
+  /**
+   * Draws the layer again from the booked list and the seats the other players hold now, when
+   * either differs from what it was last drawn from.
+   */
   update(): void {
-    const taken = this.takenPlaces();
-    if (taken === this.drawnTaken) return;
-    this.drawnTaken = taken;
-    this.store.update((s) => ({ revision: s.revision + 1 }));
+    const next = this.picture(this.booked);
+    const drawn = this.store.state;
+    if (dequal(next.takenPlaces, drawn.takenPlaces) && dequal(next.bookedPlaceIds, drawn.bookedPlaceIds))
+      return;
+    this.store.update(next);
   }
 
-  /** The taken seats the layer was last drawn for, as `takenPlaces` gives them. */
-  private drawnTaken = '';
-
-  private takenPlaces(): string {
-    return this.config.playersState.others
-      .map((p: PlayerState) => p.tableModel.tablePlace)
-      .sort((a, b) => a - b)
-      .join(',');
-  }
-
-  /** The free seats by index, each with whether it is booked. */
-  freeSeats(): { seat: PlayerTableModel; booked: boolean }[] {
-    const taken = new Set(this.config.playersState.others.map((p: PlayerState) => p.tableModel.tablePlace));
-    const booked = this.store.state.bookedPlaceIds;
-    return this.config.playersTable.places
-      .filter((seat) => !taken.has(seat.tablePlace))
-      .map((seat) => ({ seat, booked: booked.includes(seat.tablePlace) }));
+  /** The layer's picture for the booked list and the seats the other players hold now. */
+  private picture(bookedPlaceIds: readonly number[]): InviteControllerState {
+    const takenPlaces = [
+      ...new Set(this.config.playersState.others.map((p: PlayerState) => p.tableModel.tablePlace)),
+    ].sort((a, b) => a - b);
+    const freeSeats = this.config.playersTable.places
+      .filter((seat) => !takenPlaces.includes(seat.tablePlace))
+      .map((seat) => ({ seat, booked: bookedPlaceIds.includes(seat.tablePlace) }));
+    return { bookedPlaceIds, takenPlaces, freeSeats };
   }
 
   build(): ReactNode {
@@ -146,12 +166,8 @@ export function InviteController({ agent }: { agent: InviteAgent }) {
       bookedPlaceIds: [...state.bookedPlaceIds],
     });
   return (
-    <div
-      data-testid="invite-layer"
-      data-revision={state.revision}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-    >
-      {agent.freeSeats().map(({ seat, booked }) => (
+    <div data-testid="invite-layer" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {state.freeSeats.map(({ seat, booked }) => (
         <EmptyPlace key={seat.tablePlace} seat={seat} isBooked={booked} onTap={onTap} />
       ))}
     </div>

@@ -24,7 +24,7 @@ export { readInviteExtra } from './invite_extra';
 
 const INVITE_BUTTON_COLOR = 0xff874cf6;
 const GREY = '#8E8E93';
-const CHIPS_IMAGE = '/packages/peltra_core/assets/icons/chips.svg';
+const CHIPS_IMAGE = '/packages/peltra_core/assets/images/chips.png';
 /** The user's friends, one of whom can be invited to the seat `tablePlace` (an index from 0). */
 export function InviteFriendPage({
   tablePlace,
@@ -103,7 +103,7 @@ export function InviteFriendItem({
         >
           <span style={theme.headline2}>{friend.username}</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-            <ImagesGroup urls={friend.getCommonFriends} radius={h(16) / 2} />
+            <ImagesGroup urls={friend.getCommonFriends} radius={h(16)} />
             <span style={grey}>{`${friend.commonFriendsNum}  ${t('v1.screen.friends.common_rivals')}`}</span>
           </span>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>

@@ -37,6 +37,12 @@ class RoomIns extends InstructionData {
   }
 }
 
+class MoveIns extends InstructionData {
+  constructor() {
+    super('TEST_MOVE', { objectMap: {} });
+  }
+}
+
 class PromptIns extends InstructionData {
   constructor(playerId: number) {
     super('TEST_PROMPT', { objectMap: { playerId } });
@@ -158,16 +164,25 @@ describe('server messages', () => {
 });
 
 describe('the bottom bar', () => {
-  it('is hidden while the player is prompted and back after the move', () => {
-    const { apply, config, view } = setup();
-    const bar = () => view.container.querySelector('[data-bottom-bar=""]');
-    expect(bar()).not.toBeNull();
-    config.playersState.me.status = new PromptIns(1);
-    apply(new PromptIns(1));
-    expect(bar()).toBeNull();
-    config.playersState.me.status = new RoomIns('x');
-    apply(new RoomIns('x'));
-    expect(bar()).not.toBeNull();
+  it('is hidden while the player is prompted and back after the move, redrawn only when that changes', () => {
+    const { agent, apply, config, view } = setup();
+    const bar = () => view.container.querySelector('[data-bottom-bar=""]') !== null;
+    let redraws = 0;
+    agent.store.subscribe(() => (redraws += 1));
+    const steps: [string, InstructionData, boolean, number][] = [
+      // the own status after the instruction, whether the bar shows, redraws
+      ['prompt', new PromptIns(1), false, 1],
+      ['the next prompt', new PromptIns(1), false, 0],
+      ['the move', new MoveIns(), true, 1],
+      ['another status', new MoveIns(), true, 0],
+    ];
+    expect(bar()).toBe(true);
+    for (const [name, status, shown, redrawn] of steps) {
+      const before = redraws;
+      config.playersState.me.status = status;
+      apply(status);
+      expect([name, bar(), redraws - before]).toEqual([name, shown, redrawn]);
+    }
   });
 
   it('is an empty box until the game runs', () => {

@@ -23,7 +23,7 @@ export class ServerMessageAgent extends ParentAgent {
   }
 
   build(): ReactNode {
-    return <ServerMessageController store={this.store} me={this.config.playersState.me} />;
+    return <ServerMessageController store={this.store} />;
   }
 }
 

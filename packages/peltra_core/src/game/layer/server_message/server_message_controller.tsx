@@ -3,7 +3,7 @@ import { argbToCss, CustomThemeExtension } from 'peltra_core/config/ui/custom_th
 import { h, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
-import type { PlayerState } from 'peltra_core/core/instances/player_state';
+import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
 import { Sizer } from 'peltra_core/game/engine/sizer';
 import { GameBloc } from 'peltra_core/game/game_bloc/game_bloc';
@@ -52,10 +52,12 @@ export interface ServerMessageShown {
   readonly text: string;
 }
 
-/** The server-message layer's record: the room name and the fading text on show, if any. */
+/** The server-message layer's record: the room name, the fading text on show and the bar's state. */
 export interface ServerMessageRecord {
   readonly roomName: string;
   readonly message: ServerMessageShown | null;
+  /** The own seat is asked for a move: the bottom bar is hidden meanwhile. */
+  readonly prompted: boolean;
 }
 
 /** The server-message layer's store. */
@@ -63,22 +65,18 @@ export class ServerMessageStore extends LayerStore<ServerMessageRecord> {
   private shown = 0;
 
   constructor() {
-    super({ roomName: '', message: null });
+    super({ roomName: '', message: null, prompted: false });
   }
 
   setRoomName(roomName: string): void {
     this.update({ roomName });
   }
 
-  /** The bottom bar follows the own seat's status: a redraw when it changed. */
-  rebuild(ownStatus: unknown): void {
-    if (ownStatus === this.drawnStatus) return;
-    this.drawnStatus = ownStatus;
-    this.update();
+  /** The bottom bar follows the own seat's status: a redraw when the seat is prompted or no longer is. */
+  rebuild(ownStatus: InstructionData): void {
+    const prompted = PlayerIdDriver.is(ownStatus);
+    if (prompted !== this.state.prompted) this.update({ prompted });
   }
-
-  /** The own seat's status the bottom bar was last drawn for. */
-  private drawnStatus: unknown = undefined;
 
   /** Shows the text and (re)starts its four seconds. The status is not shown. */
   showServerMessage(text: string, _status: string): void {
@@ -203,10 +201,10 @@ function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap:
 }
 
 /** Leave, chat, throw and sound; absent while the player is prompted or the game is not running. */
-export function BottomBar({ me }: { me: PlayerState }): ReactNode {
+export function BottomBar({ prompted }: { prompted: boolean }): ReactNode {
   const bloc = useTableGameBloc();
   const state = useTableGameState(bloc);
-  if (PlayerIdDriver.is(me.status)) return null;
+  if (prompted) return null;
   if (!(state instanceof RunningGameState)) return <div data-bottom-bar="empty" />;
   const s = Sizer.instance;
   const theme = CustomThemeExtension.light();
@@ -241,13 +239,13 @@ function leave(bloc: TableGameBloc): void {
 }
 
 /** The room name, the fading server text and the bottom bar, bottom to top. */
-export function ServerMessageController({ store, me }: { store: ServerMessageStore; me: PlayerState }) {
+export function ServerMessageController({ store }: { store: ServerMessageStore }) {
   const state = useLayerStore(store);
   return (
     <TableLayer name="server-message">
       <RoomNameBox name={state.roomName} />
       <ServerMessageItem store={store} />
-      <BottomBar me={me} />
+      <BottomBar prompted={state.prompted} />
     </TableLayer>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argbToCss, FONT_FAMILY, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
+import { argbToCss, CustomThemeExtension, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
 import { Sizer } from 'peltra_core/game/engine/sizer';
 
 const WIDTH = 320;
@@ -46,8 +46,8 @@ export function BetButton({ onTap, top, label, color }: BetButtonProps) {
       {top}
       <span
         style={{
-          fontFamily: FONT_FAMILY,
-          fontWeight: 800,
+          ...CustomThemeExtension.light().headline1,
+          color: '#fff',
           fontSize: s.getFont(),
           textTransform: 'uppercase',
         }}

@@ -1,4 +1,4 @@
-import { argbToCss, FONT_FAMILY, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
+import { argbToCss, CustomThemeExtension, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
 import { Sizer } from 'peltra_core/game/engine/sizer';
 
 /** Canvas units between the top of the avatar and the label. */
@@ -33,9 +33,8 @@ export function PlayerBet({ color, text }: { color: Argb; text: string }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          ...CustomThemeExtension.light().headline1,
           color: '#fff',
-          fontFamily: FONT_FAMILY,
-          fontWeight: 800,
           fontSize: s.getSp(FONT),
           whiteSpace: 'nowrap',
           overflow: 'hidden',

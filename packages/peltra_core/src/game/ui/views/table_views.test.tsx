@@ -11,7 +11,10 @@ import { Sizer } from 'peltra_core/game/engine/sizer';
 import type { GameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { UpdateSettingsGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { setLottieFactory } from 'peltra_core/game/ui/lottie/lottie_player';
+import { CustomThemeExtension } from 'peltra_core/config/ui/custom_theme_extension';
+import { BetButton } from './bet_button';
 import { PlayerAvatar } from './player_avatar';
+import { PlayerBet } from './player_bet';
 import { SliderWidget, sliderFraction, sliderValueAt } from './slider_widget';
 import { VolumeControllerButton } from './volume_controller_button';
 
@@ -33,6 +36,22 @@ function player(opts: { isMe?: boolean; place?: number; hat?: boolean; name?: st
 }
 
 const flags = { isWinner: false, isPlaying: true, isWaiting: false };
+
+describe('the table labels', () => {
+  it.each([
+    ['PlayerBet', () => <PlayerBet color={0xff68a910} text="ПОДНЯЛ" />, 'ПОДНЯЛ'],
+    [
+      'BetButton',
+      () => <BetButton onTap={() => undefined} top={null} label="БРОСИТЬ" color={0xffff0000} />,
+      'БРОСИТЬ',
+    ],
+  ])('%s draws its text in headline1, white', (_name, view, text) => {
+    render(view());
+    const style = screen.getByText(text).style;
+    const headline1 = CustomThemeExtension.light().headline1;
+    expect([style.fontWeight, style.color]).toEqual([String(headline1.fontWeight), 'rgb(255, 255, 255)']);
+  });
+});
 
 beforeAll(async () => {
   await initLocalization({ store: { read: () => Promise.resolve('ru'), write: () => Promise.resolve() } });

@@ -1,4 +1,29 @@
-import { SPINNER_SOUND, SpinSounder, WIN_SOUND, type SpinSoundPlayer } from './spin_sounder';
+import {
+  HowlerSpinSoundPlayer,
+  SPINNER_SOUND,
+  SpinSounder,
+  WIN_SOUND,
+  type SpinSoundPlayer,
+} from './spin_sounder';
+
+/** Howls made by the player under test; each loads when the test says so. */
+const howls: { src: string[]; unload: ReturnType<typeof vi.fn>; finish(): void }[] = [];
+vi.mock('peltra_core/core/sounder/sound_pool', () => ({
+  unlockAudio: () => true,
+  loadHowler: () =>
+    Promise.resolve({
+      Howl: class {
+        src: string[];
+        unload = vi.fn();
+        finish: () => void;
+        constructor(o: { src: string[]; onload: () => void }) {
+          this.src = o.src;
+          this.finish = o.onload;
+          howls.push(this);
+        }
+      },
+    }),
+}));
 
 function player(fail?: 'play' | 'load') {
   let next = 40;
@@ -22,7 +47,10 @@ function player(fail?: 'play' | 'load') {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  howls.length = 0;
+});
 
 describe('SpinSounder', () => {
   it('plays nothing before its sounds load, then the spinner once and the win twice', async () => {
@@ -61,5 +89,18 @@ describe('SpinSounder', () => {
     await t.loaded;
     await t.playWin();
     expect(failing.play).not.toHaveBeenCalled();
+  });
+
+  it('releases a sound that is still loading when the sheet closes, and loads nothing after', async () => {
+    const s = new SpinSounder(new HowlerSpinSoundPlayer());
+    await settle();
+    expect(howls.map((h) => h.src)).toEqual([[`/${SPINNER_SOUND}`]]);
+    s.dispose();
+    expect(howls[0]!.unload).toHaveBeenCalledTimes(1);
+    howls[0]!.finish();
+    await s.loaded;
+    // The win sound's load never starts, and closing the sheet printed nothing.
+    expect(howls).toHaveLength(1);
+    expect(console.log).not.toHaveBeenCalled();
   });
 });

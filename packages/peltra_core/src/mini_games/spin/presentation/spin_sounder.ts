@@ -15,19 +15,28 @@ export interface SpinSoundPlayer {
   release(): void;
 }
 
-/** The player over howler; a repeat replays the sound when it ends. */
+/**
+ * The player over howler; a repeat replays the sound when it ends. A release unloads every sound,
+ * those still loading included, and a load asked for after it starts nothing.
+ */
 export class HowlerSpinSoundPlayer implements SpinSoundPlayer {
+  // Every sound made, loaded or not; a sound's id is its place here.
   private readonly howls: Howl[] = [];
+  private released = false;
 
   async load(url: string): Promise<number> {
     const { Howl } = await loadHowler();
+    if (this.released) throw new Error(`released before ${url} loaded`);
     return new Promise((resolve, reject) => {
-      const howl = new Howl({
-        src: [`/${url}`],
-        preload: true,
-        onload: () => resolve(this.howls.push(howl) - 1),
-        onloaderror: () => reject(new Error(`cannot load ${url}`)),
-      });
+      const id = this.howls.length;
+      this.howls.push(
+        new Howl({
+          src: [`/${url}`],
+          preload: true,
+          onload: () => resolve(id),
+          onloaderror: () => reject(new Error(`cannot load ${url}`)),
+        }),
+      );
     });
   }
 
@@ -53,6 +62,7 @@ export class HowlerSpinSoundPlayer implements SpinSoundPlayer {
   }
 
   release(): void {
+    this.released = true;
     for (const howl of this.howls) howl.unload();
     this.howls.length = 0;
   }
@@ -84,6 +94,8 @@ export class SpinSounder {
     try {
       return await this.player.load(url);
     } catch (e) {
+      // A load cut short by closing the sheet is no error.
+      if (this.released) return undefined;
       console.log('------------sound(when start)------------- ', e instanceof Error ? e.message : e);
       return undefined;
     }

@@ -17,6 +17,9 @@ import { RouteNames } from 'peltra_core/core/router/route_names';
 import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { GetAchievementsUsecase } from 'peltra_core/app/features/profile/domain/usecases/profile_usecases';
+import type { AchievementsParams } from 'peltra_core/app/features/profile/domain/usecases/profile_params';
+import type { AchievementsEntity } from 'peltra_core/app/features/profile/domain/entities/achievements_entity';
+import type { RouteName } from 'peltra_core/core/router/route_names';
 import { FriendModel } from 'peltra_core/app/features/friend/data/models/friend_model';
 import { FriendsPaginationModel } from 'peltra_core/app/features/friend/data/models/friends_pagination_model';
 import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
@@ -305,7 +308,28 @@ describe('FriendsPage', () => {
   });
 });
 
+let achievements: Deferred<AchievementsEntity[]>;
+let appNavigation: AuthNavigation;
+/** What another user's profile needs besides the friends' use cases: achievements and the app's router. */
+function profileDeps() {
+  achievements = new Deferred();
+  sl.registerLazySingleton(GetAchievementsUsecase, () => achievements as unknown as GetAchievementsUsecase);
+  const stub = (name: RouteName) => ({ name, page: () => <div data-testid={`page-${name}`} /> });
+  appNavigation = new AuthNavigation([
+    stub(RouteNames.home),
+    stub(RouteNames.achievements),
+    stub(RouteNames.inventar),
+  ]);
+  sl.registerLazySingleton(AuthNavigationContract, () => appNavigation);
+}
+const topOfApp = () => {
+  const e = appNavigation.router.stack.at(-1)!;
+  return [e.path, e.extra];
+};
+
 describe('FriendsProfilePage', () => {
+  beforeEach(profileDeps);
+
   it('shows the placeholder with inert buttons while loading and after a failure', async () => {
     const router = inRouter(<FriendsProfilePage id={7} />);
     expect(detail.calls).toHaveLength(1);
@@ -318,27 +342,47 @@ describe('FriendsProfilePage', () => {
     detail.calls[0]!.settle(err(new NetworkFailureExcD()));
     await settled();
     expect(screen.getByTestId('friends-profile-shimmer')).toBeInTheDocument();
+    // The placeholder has the achievements block too, its link inert.
+    const block = screen.getByTestId('friends-profile-shimmer-achievements');
+    expect(block).toHaveTextContent('V1.UTIL.ACHIEVEMENT');
+    expect(block).toHaveTextContent('V1.UTIL.SEE_ALL');
+    expect(appNavigation.router.stack).toHaveLength(1);
   });
 
-  it('shows the header, friends row, statistics and items in that order', async () => {
+  it('shows the header, friends row, statistics, achievements and items in that order', async () => {
     render(<FriendsProfilePage id={7} />);
     detail.calls[0]!.settle(ok(friend(7, 'friendStatus')));
     await settled();
     const blocks = [...screen.getByTestId('friends-profile').children].map((e) =>
       e.getAttribute('data-testid'),
     );
-    expect(blocks.slice(0, 4)).toEqual([
+    expect(blocks.slice(0, 5)).toEqual([
       'friend-profile-avatar',
       'friends-add-widget',
       'fetcher',
+      'profile-achievements',
       'profile-inventar',
     ]);
     expect(screen.getByTestId('friends-status-button')).toHaveTextContent('v1.screen.friends.added');
     expect(friendsOfUser.bodies()).toEqual([{ page: 1, id: 7, search: '' }]);
+    expect(achievements.calls.map((c) => (c.params as AchievementsParams).id)).toEqual([7]);
+  });
+
+  it("links to that user's achievements and to that user's items", async () => {
+    render(<FriendsProfilePage id={7} />);
+    const loaded = friend(7, 'friendStatus');
+    detail.calls[0]!.settle(ok(loaded));
+    await settled();
+    fireEvent.click(screen.getByTestId('achievements-see-all'));
+    expect(topOfApp()).toEqual([RouteNames.achievements, { id: 7 }]);
+    fireEvent.click(screen.getByTestId('inventar-see-all'));
+    expect(topOfApp()).toEqual([RouteNames.inventar, { inventory: loaded.inventory }]);
   });
 });
 
 describe('FriendsProfilePage friendship', () => {
+  beforeEach(profileDeps);
+
   it('a change on the button shows at once and reloads neither the page nor the friends row', async () => {
     render(<FriendsProfilePage id={7} />);
     detail.calls[0]!.settle(ok(friend(7, 'strangerStatus')));
@@ -349,9 +393,31 @@ describe('FriendsProfilePage friendship', () => {
     expect(screen.getByTestId('friends-status-button')).toHaveTextContent('v1.screen.friends.sent');
     expect([detail.calls.length, friendsOfUser.calls.length]).toEqual([1, 1]);
   });
+
+  it('a refresh that brings back the status the button started from shows that status again', async () => {
+    render(<FriendsProfilePage id={7} />);
+    detail.calls[0]!.settle(ok(friend(7, 'strangerStatus')));
+    await settled();
+    fireEvent.click(screen.getByTestId('friends-status-button').querySelector('button')!);
+    edit.calls[0]!.settle(ok(friend(7, 'reqOutStatus')));
+    await settled();
+    // Withdrawn elsewhere meanwhile: the reloaded record says "stranger" again.
+    const pull = screen.getAllByTestId('pull-to-refresh')[0]!;
+    fireEvent.touchStart(pull, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(pull, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(pull);
+    expect(detail.calls).toHaveLength(2);
+    detail.calls[1]!.settle(ok(friend(7, 'strangerStatus')));
+    await settled();
+    expect(screen.getByTestId('friends-status-button')).toHaveTextContent('v1.screen.friends.add_friend');
+    fireEvent.click(screen.getByTestId('friends-status-button').querySelector('button')!);
+    expect(edit.bodies()[1]).toEqual({ friendId: 7, type: 'request' });
+  });
 });
 
 describe('another user without holdings', () => {
+  beforeEach(profileDeps);
+
   it('placeholderHeader: the header shows a placeholder instead of a level and hat', async () => {
     render(<FriendsProfilePage id={7} />);
     detail.calls[0]!.settle(ok(friend(7, 'strangerStatus', { inventory: null })));

@@ -12,6 +12,7 @@ import {
   PendingPurchaseState,
   ProcessPurchaseState,
   SuccessPurchaseState,
+  type PurchaseRequester,
   type PurchaseState,
 } from './bloc/purchase_bloc';
 
@@ -19,16 +20,28 @@ export const ERROR_IMAGE = 'packages/peltra_core/assets/images/error.png';
 export const CHIPS_PICTURE = 'packages/peltra_core/assets/images/chips.png';
 export const PURCHASE_SUCCESS_TEXT = 'Покупка прошла успешно';
 
+/** Tells the user that the store holds the payment as pending. */
+export function showPendingPurchaseNote(): void {
+  void showCustomDialog(
+    new CustomDialogData(CHIPS_PICTURE, t('v1.screen.offer.pending_buy'), t('v1.util.close'), (close) =>
+      close(),
+    ),
+  );
+}
+
 /**
  * The common reaction of a view to a new purchase state: busy while a purchase starts, the error
  * dialog on a failure, a note on a pending payment, and on success the snack bar, the view's own
- * action and a refresh of the signed-in user.
+ * action and a refresh of the signed-in user. A view reacts only to the purchases it asked for
+ * (`requester`; a view without one to those asked for without one), so each outcome is told once,
+ * by the view that started the purchase, whichever other views are mounted.
  */
 export function purchaseListener(
   setLoading: (loading: boolean) => void,
   state: PurchaseState,
-  callbacks: { onSuccess?: () => void; onFailure?: () => void } = {},
+  callbacks: { onSuccess?: () => void; onFailure?: () => void; requester?: PurchaseRequester } = {},
 ): void {
+  if (state.requester !== callbacks.requester) return;
   if (state instanceof ProcessPurchaseState) {
     setLoading(true);
   } else if (state instanceof FailurePurchaseState) {
@@ -40,11 +53,7 @@ export function purchaseListener(
     callbacks.onFailure?.();
     setLoading(false);
   } else if (state instanceof PendingPurchaseState) {
-    void showCustomDialog(
-      new CustomDialogData(CHIPS_PICTURE, t('v1.screen.offer.pending_buy'), t('v1.util.close'), (close) =>
-        close(),
-      ),
-    );
+    showPendingPurchaseNote();
     setLoading(false);
   } else if (state instanceof SuccessPurchaseState) {
     showCustomSnackBar(PURCHASE_SUCCESS_TEXT, CustomSnackBarType.success);

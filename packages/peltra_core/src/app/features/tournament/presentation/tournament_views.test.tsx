@@ -9,6 +9,16 @@ import { GetTournamentUsecase } from 'peltra_core/app/features/tournament/domain
 import { TournamentInfoEntity } from 'peltra_core/app/features/tournament/domain/entities/tournament_entities';
 import { TournamentFondWidget } from './pages/tournament_page';
 import { reloadHomeTournaments, TournamentsHomeList } from './widgets/tournament_displayer';
+import { TournamentTypePage } from './widgets/tournament_type_page';
+import { TournamentShopBloc } from './bloc/tournament_shop_bloc';
+import { AuthBloc, RefreshAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import {
+  PurchaseBloc,
+  RestPurchaseState,
+} from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
+import type { Fetcher } from 'peltra_core/core/usecases/fetcher';
+import type { TournamentEntity } from 'peltra_core/app/features/tournament/domain/entities/tournament_entities';
+import type { PurchaseTournamentUsecase } from 'peltra_core/app/features/tournament/domain/usecases/tournament_usecases';
 
 // Pictures stay loading: no image store in these tests.
 vi.mock('peltra_core/core/design-system/image_cache/image_cache', () => ({
@@ -91,5 +101,44 @@ describe('the fund countdown', () => {
       vi.advanceTimersByTime(ms);
     });
     expect(onEnd).toHaveBeenCalledTimes(closes);
+  });
+});
+
+describe('the entry shop sheet', () => {
+  it('closed while an entry is being bought, still reloads the page and the balance once it is bought', async () => {
+    sl.resetForTests();
+    let answer!: () => void;
+    const buy = vi.fn(() => new Promise((r) => (answer = () => r(ok(undefined)))));
+    sl.registerFactory(
+      TournamentShopBloc,
+      () => new TournamentShopBloc({ call: buy } as unknown as PurchaseTournamentUsecase),
+    );
+    const auth = { add: vi.fn(), me: { inventory: { chips: 5000, golds: 0 } } };
+    sl.registerLazySingleton(AuthBloc, () => auth as unknown as AuthBloc);
+    sl.registerLazySingleton(
+      PurchaseBloc,
+      () => ({ state: new RestPurchaseState(), subscribe: () => () => undefined }) as unknown as PurchaseBloc,
+    );
+    const fetcher = { fetch: vi.fn() } as unknown as Fetcher<TournamentEntity>;
+    const offers = TournamentModel.fromJson({
+      id: 7,
+      tournamentRules: [],
+      prize: [],
+      info: { image: '', title: 'Cup', secLeft: 60, chips: 1, golds: 1 },
+      shop: [{ tournamentChips: 5000, image: '', purchaseChip: { purchaseId: 71, purchaseChip: 1000 } }],
+      isLocked: false,
+      whyLocked: '',
+    }).shop;
+    const close = vi.fn();
+    const view = render(
+      <TournamentTypePage fetcher={fetcher} tournamentId={7} shop={offers} close={close} />,
+    );
+    fireEvent.click(screen.getByTestId('tournament-offer-chips'));
+    expect(await screen.findByTestId('tournament-shop-loading')).toBeInTheDocument();
+    view.unmount();
+    await act(async () => answer());
+    expect(buy).toHaveBeenCalledTimes(1);
+    expect(fetcher.fetch).toHaveBeenCalledTimes(1);
+    expect(auth.add.mock.calls.filter(([e]) => e instanceof RefreshAuthEvent)).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import { exception2either } from 'peltra_core/core/exception/exception2either';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
-import type { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
+import type { InventoryCacheContract } from 'peltra_core/core/storage/inventory_cache_contract';
 import type {
   BetSpinnerEntity,
   SpinResultEntity,
@@ -14,7 +14,7 @@ import type { SpinRemoteDataSourceContract } from 'peltra_core/mini_games/spin/d
 export class SpinRepositoryImpl extends SpinRepositoryContract {
   constructor(
     private readonly remote: SpinRemoteDataSourceContract,
-    private readonly local: UnauthLocalDataSourceContract,
+    private readonly local: InventoryCacheContract,
   ) {
     super();
   }

@@ -33,9 +33,9 @@ export class ChangeBetSpinState extends SpinState {
 
 /** The allowed bets and the stake of the next spin. */
 export class SpinBloc extends Bloc<SpinEvent, SpinState> {
-  /** The allowed stakes, in the server's order; empty until a load succeeds. */
+  /** The allowed stakes, in the server's order; empty until a load succeeds, and while one runs. */
   bets: readonly number[] = [];
-  /** The stake of the next spin; 0 until a load succeeds (and after a load with no bets). */
+  /** The stake of the next spin; 0 until a load succeeds, while one runs, and after a load with no bets. */
   currentBet = 0;
 
   constructor(private readonly getBetSpinner: UseCase<BetSpinnerEntity, NoParams>) {
@@ -51,6 +51,13 @@ export class SpinBloc extends Bloc<SpinEvent, SpinState> {
   }
 
   private async onBetSpinner(emit: (s: SpinState) => void): Promise<void> {
+    // A reload withdraws the stake until its answer: a sheet shows 0 until then, and a spin sent
+    // meanwhile, or after a failed reload, would stake a bet the player no longer sees.
+    if (this.bets.length > 0 || this.currentBet !== 0) {
+      this.bets = [];
+      this.currentBet = 0;
+      emit(new ChangeBetSpinState(0));
+    }
     const result = await this.getBetSpinner.call(noParams);
     if (result.isErr()) {
       console.log('---- EXCEPTION: ', result.error.message);

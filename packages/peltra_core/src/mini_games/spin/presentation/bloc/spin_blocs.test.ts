@@ -101,6 +101,24 @@ describe('SpinBloc', () => {
     expect(seen.map(bet)).toEqual([0]);
   });
 
+  it('withdraws the stake while the bets reload, so a failed reload leaves no stake behind', async () => {
+    const call = vi
+      .fn()
+      .mockResolvedValueOnce(ok(BetSpinnerModel.fromJson(betSpinnerJson([100, 500]))))
+      .mockResolvedValueOnce(failure());
+    const bloc = new SpinBloc({ call });
+    const seen = record<SpinState>(bloc);
+    bloc.add(new GetBetSpinnerEvent());
+    await flush();
+    bloc.add(new IncrBetSpinnerEvent());
+    expect(bloc.currentBet).toBe(500);
+    bloc.add(new GetBetSpinnerEvent());
+    expect([bloc.currentBet, bloc.canSpin]).toEqual([0, false]);
+    await flush();
+    expect([bloc.currentBet, bloc.canSpin]).toEqual([0, false]);
+    expect(seen.map(bet).filter((b) => b !== undefined)).toEqual([100, 500, 0]);
+  });
+
   it('turns spins off when the server offers no bets', async () => {
     const { bloc, seen } = await loaded([]);
     expect(bloc.currentBet).toBe(0);

@@ -3,7 +3,7 @@ import type { StoreProduct } from 'peltra_core/core/platform/store_products';
 import { noParams, type NoParams, type UseCase } from 'peltra_core/core/usecases/usecase';
 import { CustomIap } from 'peltra_core/core/util/custom_iap';
 import type { WinTableEntity } from 'peltra_core/mini_games/spin/domain/entities/spin_entities';
-import { PurchaseEntity } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
+import type { StorePurchaseOrder } from 'peltra_core/core/ui/store_purchase_contract';
 
 /** The win table with the store's product that sells its multiplier. */
 export class WinTableWrapper {
@@ -12,8 +12,8 @@ export class WinTableWrapper {
     readonly product: StoreProduct,
   ) {}
   /** The purchase of the multiplier: its product, and no item id. */
-  get getPurchase(): PurchaseEntity {
-    return new PurchaseEntity(this.product, '');
+  get getPurchase(): StorePurchaseOrder {
+    return { product: this.product, id: '' };
   }
 }
 

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { err, ok } from 'neverthrow';
 import { NetworkFailureExcD } from 'peltra_core/core/exception/exception_data';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { DontEnoughChipsContract } from 'peltra_core/core/ui/dont_enough_chips_contract';
 import {
   AuthBloc,
   LogInAuthEvent,
   RefreshAuthEvent,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
+import { inventory, inventoryJson, me } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { BetSpinnerModel, SpinResultModel } from 'peltra_core/mini_games/spin/data/models/spin_models';
 import { betSpinnerJson, spinResultJson } from 'peltra_core/mini_games/spin/testing_fixtures';
 import { SpinBloc } from 'peltra_core/mini_games/spin/presentation/bloc/spin_bloc';
@@ -38,9 +40,6 @@ vi.mock('peltra_core/mini_games/spin/presentation/spin_sounder', () => ({
     dispose = sounds.dispose;
   },
 }));
-vi.mock('peltra_core/app/features/home/presentation/widgets/dont_enough_chips', () => ({
-  showDontEnoughChips: (min: string) => prompt(min),
-}));
 vi.mock('peltra_core/core/ui/custom_snack_bar', async (original) => ({
   ...(await original<typeof import('peltra_core/core/ui/custom_snack_bar')>()),
   showCustomSnackBar: (text: string) => snack(text),
@@ -56,10 +55,13 @@ function setUp({
 } = {}) {
   sl.resetForTests();
   const none = { call: () => Promise.resolve(ok(undefined)) };
-  auth = new AuthBloc(none as never, none, none as never);
+  // The balance refresh answers with the balance the server holds.
+  const refresh = { call: () => Promise.resolve(ok(inventory(chips))) };
+  auth = new AuthBloc(none as never, none, refresh);
   auth.add(new LogInAuthEvent(me({ inventory: inventoryJson(chips) })));
   vi.spyOn(auth, 'add');
-  sl.registerLazySingleton(AuthBloc, () => auth);
+  sl.registerLazySingleton(AuthBlocContract, () => auth);
+  sl.registerLazySingleton(DontEnoughChipsContract, () => ({ show: (min: string) => prompt(min) }));
   const bloc = new SpinBloc({
     call: () => Promise.resolve(ok(BetSpinnerModel.fromJson(betSpinnerJson(bets)))),
   });
@@ -125,16 +127,37 @@ describe('SpinPage', () => {
     expect(reels.start).not.toHaveBeenCalled();
   });
 
-  it('stops on the card after a failure, tells the player and keeps the button off', async () => {
+  it('after a failed spin stops on the card, tells the player, refreshes the balance and frees the button', async () => {
     setUp({ spin: err(new NetworkFailureExcD()) as never });
     await openPage();
     fireEvent.click(button());
     await advance(0);
     expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [0, 0, 0] });
+    // The answer may have been lost after the server took the stake: the balance is asked again.
+    expect(vi.mocked(auth.add).mock.calls.some(([e]) => e instanceof RefreshAuthEvent)).toBe(true);
     await advance(20);
     expect(snack).toHaveBeenCalledWith('Возникли ошибки, попробуйте попозже');
-    await advance(5000);
+    await advance(250);
+    expect(button()).toBeEnabled();
+    fireEvent.click(button());
+    expect(spinCall).toHaveBeenCalledTimes(2);
+    await advance(300);
+  });
+
+  it('a reopened sheet whose bet load fails shows 0, keeps the spin off and sends no stale stake', async () => {
+    setUp();
+    const first = render(<SpinPage />);
+    await advance(0);
+    fireEvent.click(screen.getByTestId('spin-bet-up'));
+    expect(screen.getByTestId('spin-bet')).toHaveTextContent('500');
+    first.unmount();
+    const bloc = sl.get(SpinBloc) as unknown as { getBetSpinner: { call: () => Promise<unknown> } };
+    bloc.getBetSpinner.call = () => Promise.resolve(err(new NetworkFailureExcD()));
+    await openPage();
+    expect(screen.getByTestId('spin-bet')).toHaveTextContent('0');
     expect(button()).toBeDisabled();
+    fireEvent.click(button());
+    expect(spinCall).not.toHaveBeenCalled();
   });
 
   it('sends one spin for two taps in one frame', async () => {

@@ -9,7 +9,8 @@ import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
-import { AuthBloc, RefreshAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import { DontEnoughChipsContract } from 'peltra_core/core/ui/dont_enough_chips_contract';
 import { SpinBuyInfoEntity } from 'peltra_core/mini_games/spin/domain/entities/spin_entities';
 import {
   ChangeBetSpinState,
@@ -35,10 +36,9 @@ import {
 } from 'peltra_core/mini_games/spin/presentation/reels/slot_machine';
 import { SpinNavigation } from 'peltra_core/mini_games/spin/presentation/spin_navigation';
 import { SpinSounder } from 'peltra_core/mini_games/spin/presentation/spin_sounder';
-import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
 import { SheetHandleBar } from 'peltra_core/mini_games/spin/presentation/views/spin_sheet_frame';
 
-/** After a result the spin button comes back this much later. */
+/** After a result or a failure the spin button comes back this much later. */
 export const SPIN_REENABLE_MS = 250;
 const CABINET_BACKGROUND = '/packages/peltra_core/assets/images/spin-background.png';
 const CHIPS_IMAGE = '/packages/peltra_core/assets/images/chips.png';
@@ -93,16 +93,16 @@ export function SpinPage() {
       void onResult(s);
     } else if (s instanceof FailureSpinState) {
       controller.current?.stop({ resIndexes: FAILURE_STOP });
+      void sounder.current?.stopSpinner();
       requestAnimationFrame(() => showCustomSnackBar(SPIN_FAILURE_TEXT, CustomSnackBarType.failure));
+      // The server may have taken the stake before its answer went wrong: show the balance it
+      // holds, and let the player try again.
+      sl.get(AuthBlocContract).refresh();
+      reenableLater();
     }
   });
 
-  const onResult = async (s: GotSpinResultState) => {
-    controller.current?.stop({ resIndexes: s.result.indexes });
-    await sounder.current?.stopSpinner();
-    void sounder.current?.playWin();
-    sl.get(AuthBloc).add(new RefreshAuthEvent());
-    setLastBuyInfo(s.result.spinBuyInfo);
+  const reenableLater = () => {
     timers.current.push(
       setTimeout(() => {
         if (!mounted.current) return;
@@ -112,12 +112,21 @@ export function SpinPage() {
     );
   };
 
+  const onResult = async (s: GotSpinResultState) => {
+    controller.current?.stop({ resIndexes: s.result.indexes });
+    await sounder.current?.stopSpinner();
+    void sounder.current?.playWin();
+    sl.get(AuthBlocContract).refresh();
+    setLastBuyInfo(s.result.spinBuyInfo);
+    reenableLater();
+  };
+
   const onStart = () => {
     if (spinning.current || startBloc.isRunning || !spinBloc.canSpin) return;
     const stake = spinBloc.currentBet;
-    const balance = sl.get(AuthBloc).me?.inventory.chips ?? 0;
+    const balance = sl.get(AuthBlocContract).me?.inventory.chips ?? 0;
     if (stake > balance) {
-      void showDontEnoughChips(normalizeNumber(stake - balance));
+      void sl.get(DontEnoughChipsContract).show(normalizeNumber(stake - balance));
       return;
     }
     spinning.current = true;

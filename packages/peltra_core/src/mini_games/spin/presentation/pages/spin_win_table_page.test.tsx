@@ -15,6 +15,8 @@ import {
 import { inventory } from 'peltra_core/app/features/unauth/testing/fixtures';
 import type { VerificationParams } from 'peltra_core/app/features/purchase/domain/usecases/verification_params';
 import { PurchaseBloc } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
+import { StorePurchaseService } from 'peltra_core/app/features/purchase/presentation/store_purchase_service';
+import { StorePurchaseContract } from 'peltra_core/core/ui/store_purchase_contract';
 import { WinTableModel } from 'peltra_core/mini_games/spin/data/models/spin_models';
 import { winTableJson } from 'peltra_core/mini_games/spin/testing_fixtures';
 import { WinTableBloc } from 'peltra_core/mini_games/spin/presentation/bloc/win_table_bloc';
@@ -54,6 +56,8 @@ function setUp(table: Record<string, unknown>) {
     PurchaseBloc,
     () => new PurchaseBloc(auth as unknown as AuthBloc, { call: check as never }, store, () => 'web'),
   );
+  // The real purchase flow behind the page's contract.
+  sl.registerLazySingleton(StorePurchaseContract, () => new StorePurchaseService());
 }
 
 beforeAll(async () => {

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
-import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
@@ -15,12 +15,7 @@ import {
   WinTableBloc,
   type WinTableWrapper,
 } from 'peltra_core/mini_games/spin/presentation/bloc/win_table_bloc';
-import {
-  FetchPurchaseEvent,
-  ProcessPurchaseState,
-  PurchaseBloc,
-} from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
-import { purchaseListener } from 'peltra_core/app/features/purchase/presentation/purchase_listener';
+import { StorePurchaseContract } from 'peltra_core/core/ui/store_purchase_contract';
 import { symbolImage } from 'peltra_core/mini_games/spin/presentation/reels/spin_symbols';
 import { decimalText } from './spin_page';
 
@@ -39,7 +34,7 @@ export function SpinWinTablePage() {
     bloc.add(new FetchWinTableEvent());
   }, [bloc]);
   // The common reactions: the error dialog, the pending note, the success message and the account refresh.
-  useBlocListener(sl.get(PurchaseBloc), (s) => purchaseListener(() => undefined, s));
+  useEffect(() => sl.get(StorePurchaseContract).tellOutcomes(), []);
   return (
     <div
       data-testid="spin-win-table-page"
@@ -136,19 +131,18 @@ function PayoutRow({ row }: { row: CoefficientsEntity }) {
 }
 
 function BuyButton({ wrapper }: { wrapper: WinTableWrapper }) {
-  const purchases = sl.get(PurchaseBloc);
-  const busy = useBlocState(purchases) instanceof ProcessPurchaseState;
+  const purchases = sl.get(StorePurchaseContract);
+  const busy = useSyncExternalStore(
+    (l) => purchases.subscribe(l),
+    () => purchases.isBusy,
+  );
   return (
     <CustomButton.h3
       label={busy ? '' : `${t('v1.screen.offer.buy_for')} ${wrapper.product.price}`}
       width={276}
       height={44}
       fontSize={16}
-      onTap={() => {
-        // The holder's state, not the drawn one: taps that come before a redraw would buy twice.
-        if (purchases.state instanceof ProcessPurchaseState) return;
-        purchases.add(new FetchPurchaseEvent(wrapper.getPurchase));
-      }}
+      onTap={() => purchases.purchase(wrapper.getPurchase)}
       testId="win-table-buy"
       child={busy ? <CustomLoading size={24} strokeWidth={3} padding={10} /> : undefined}
     />

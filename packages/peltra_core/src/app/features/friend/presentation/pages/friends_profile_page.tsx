@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
+import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
@@ -10,6 +10,11 @@ import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { Fetcher } from 'peltra_core/core/usecases/fetcher';
 import { FriendProfileAvatarWidget } from 'peltra_core/app/features/profile/presentation/widgets/friend_profile_avatar_widget';
+import {
+  ProfileAchievementsHorizontal,
+  ProfileHorizontalShimmer,
+} from 'peltra_core/app/features/profile/presentation/widgets/profile_achievements';
+import { InfoHeader } from 'peltra_core/app/features/home/presentation/widgets/info_widgets';
 import { ProfileInventarHorizontal } from 'peltra_core/app/features/profile/presentation/widgets/profile_inventar_horizontal';
 import {
   ProfileStatisticsShimmer,
@@ -30,6 +35,7 @@ function FriendsProfileView({ id, friend }: { id: number; friend: FriendEntity }
       <FriendProfileAvatarWidget friend={friend} />
       <FriendsAddWidget id={id} />
       <ProfileStatisticsWidget id={id} />
+      <ProfileAchievementsHorizontal id={id} />
       {/* The strip shows the holdings of the record loaded last; a user sent without them has none. */}
       {friend.inventory ? (
         <ProfileInventarHorizontal
@@ -85,12 +91,32 @@ export function FriendsProfileShimmer() {
         </div>
       </CustomContainer>
       <ProfileStatisticsShimmer />
+      <CustomContainer
+        topMargin={12}
+        testId="friends-profile-shimmer-achievements"
+        style={{ fontFamily: FONT_FAMILY }}
+      >
+        {/* The link has no user to lead to yet: its tap does nothing. */}
+        <InfoHeader
+          title={t('v1.util.achievement')}
+          titleSize={16}
+          label={t('v1.util.see_all').toUpperCase()}
+          onTap={() => undefined}
+        />
+        <div style={{ height: h(8) }} />
+        <Shimmer>
+          <ProfileHorizontalShimmer />
+        </Shimmer>
+      </CustomContainer>
       <div style={{ height: h(BOTTOM_GAP) }} />
     </div>
   );
 }
 
-/** Another user's profile: header with the friendship button, friends row, statistics and items. */
+/**
+ * Another user's profile: header with the friendship button, friends row, statistics, achievements
+ * and items.
+ */
 export function FriendsProfilePage({ id }: { id: number }) {
   useScreenScale();
   const theme = useCustomTheme();
@@ -123,7 +149,10 @@ export function FriendsProfilePage({ id }: { id: number }) {
       }}
     >
       <DefaultAppBar title={t('v1.screen.friends.page_of_rival')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}>
+      <div
+        data-testid="friends-profile-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}
+      >
         {fetcher.build()}
       </div>
     </div>

@@ -50,14 +50,24 @@ export function changeFor(status: string, friendId: number): EditFriendStatusPar
  * holder and stays tappable while a change is under way: each tap sends the change for the status
  * shown at that moment.
  */
-export function FriendsStatusButton({ id, status }: { id: number; status: string }) {
+export function FriendsStatusButton({
+  id,
+  status,
+  record,
+}: {
+  id: number;
+  status: string;
+  /** The record `status` was read from: each newly loaded record resets the button, same status or not. */
+  record?: object;
+}) {
   const { t } = useTranslation();
   const [bloc] = useState(() => sl.get(FriendsBloc));
   const [current, setCurrent] = useState(status);
   const state = useBlocState(bloc);
   useEffect(() => () => bloc.close(), [bloc]);
-  // A parent that builds the button again with another record starts it from that record.
-  useEffect(() => setCurrent(status), [id, status]);
+  // A parent that builds the button again with another record starts it from that record, also
+  // when a refresh brings back the status the button started from.
+  useEffect(() => setCurrent(status), [id, status, record]);
   useBlocListener(bloc, (s) => {
     if (s instanceof EditedStatusFriendState) setCurrent(s.friend.status);
     else if (s instanceof FailureFriendState)

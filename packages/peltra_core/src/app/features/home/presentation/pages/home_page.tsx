@@ -4,6 +4,7 @@ import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { MainAppBar } from 'peltra_core/core/design-system/app_bars/main_app_bar';
 import { Hero } from 'peltra_core/core/design-system/hero';
+import { miniGameCardWidgetToken } from 'peltra_core/core/design-system/home_card_widgets';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
@@ -22,7 +23,6 @@ import {
 } from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
 import { PlacesWidget } from 'peltra_core/app/features/home/presentation/widgets/places_widget';
 import { LevelsDisplayer } from 'peltra_core/app/features/levels/presentation/widgets/levels_displayer';
-import { SpinDisplayer } from 'peltra_core/mini_games/spin/presentation/views/spin_displayer';
 import { GetOfferEvent, OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { DailyRewardDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/daily_reward';
 import { PersonalOfferDisplayer } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
@@ -38,6 +38,12 @@ const BOTTOM_GAP = 72;
 const DOCKED_BUTTON_HEIGHT = 48;
 /** The tag the docked button carries between the lobby and a place's rooms. */
 export const BOTTOM_BUTTON_HERO = 'bottomButtonHero';
+
+/** The slot of the mini game's card: the mini game registers its card, and without it the slot is empty. */
+function MiniGameCard() {
+  const Card = sl.isRegistered(miniGameCardWidgetToken) ? sl.get(miniGameCardWidgetToken) : undefined;
+  return Card ? <Card /> : null;
+}
 
 /** Sends the lobby's refresh requests; answers arrive later through the state holders. */
 export function refreshHome(): void {
@@ -155,7 +161,7 @@ export function HomePage({ updateDisplayer }: { updateDisplayer?: ReactNode }) {
             <HomeMainCard>
               <TournamentsHomeList />
               <PersonalOfferDisplayer />
-              <SpinDisplayer />
+              <MiniGameCard />
               <ShopDisplayer />
             </HomeMainCard>
             <PlacesWidget />

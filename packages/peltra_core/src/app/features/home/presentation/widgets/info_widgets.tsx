@@ -139,12 +139,12 @@ export function InfoInventory() {
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(12) }}>
         <InfoImageAmount
-          image="/packages/peltra_core/assets/icons/gold.svg"
+          image="/packages/peltra_core/assets/images/golds.png"
           amount={normalizeNumber(inv.golds)}
           label={t('v1.items.gold').toUpperCase()}
         />
         <InfoImageAmount
-          image="/packages/peltra_core/assets/icons/chips.svg"
+          image="/packages/peltra_core/assets/images/chips.png"
           amount={normalizeNumber(inv.chips)}
           label={t('v1.items.chips').toUpperCase()}
         />

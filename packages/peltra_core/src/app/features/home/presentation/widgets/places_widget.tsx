@@ -29,7 +29,7 @@ const PLACE_GAP = 16;
 const SHIMMER_CARDS = 7;
 /** The placeholder bars are translucent white over the card. */
 const SHIMMER_BAR = { backgroundColor: 'rgba(255,255,255,0.1)' };
-export const CHIPS_IMAGE = '/packages/peltra_core/assets/icons/chips.svg';
+export const CHIPS_IMAGE = '/packages/peltra_core/assets/images/chips.png';
 
 /** The lobby's places from the lobby socket; every new connection asks for them. */
 export function PlacesWidget() {
@@ -143,7 +143,7 @@ export function PlaceItem({ place }: { place: PlaceModel }) {
                 data-testid="place-bet"
                 style={{ display: 'flex', alignItems: 'center', gap: w(4), ...text }}
               >
-                <img src={CHIPS_IMAGE} alt="" width={h(20)} height={h(20)} />
+                <img src={CHIPS_IMAGE} alt="" width={h(24)} height={h(24)} />
                 {place.getInitialBet}
               </span>
             )}

@@ -34,14 +34,15 @@ export function LeadersList({
     );
   }
   return (
-    <div ref={scroller} style={pageStyle}>
-      <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5} scrollRef={scroller}>
+    // The pull area fills the page, so the list inside it has a height to scroll in.
+    <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5} scrollRef={scroller} fill>
+      <div ref={scroller} style={pageStyle} data-testid={`${testId}-scroller`}>
         <div data-testid={testId} style={{ paddingBottom: h(16) }}>
           {leaders.map((friend, i) => (
             <FriendsItem key={`${friend.userId}-${i}`} friend={friend} position={i} isLeaders />
           ))}
         </div>
-      </PullToRefresh>
-    </div>
+      </div>
+    </PullToRefresh>
   );
 }

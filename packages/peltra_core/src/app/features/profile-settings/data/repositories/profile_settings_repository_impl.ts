@@ -13,6 +13,14 @@ import type {
 import { languageConfirmed } from 'peltra_core/app/features/profile-settings/domain/usecases/profile_settings_usecases';
 import type { ProfileSettingsRemoteDataSourceContract } from 'peltra_core/app/features/profile-settings/data/datasources/profile_settings_remote_data_source';
 
+async function logCacheFailure(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    console.log(`CACHE FAILURE:::: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
 export class ProfileSettingsRepositoryImpl extends ProfileSettingsRepositoryContract {
   constructor(
     private readonly remote: ProfileSettingsRemoteDataSourceContract,
@@ -21,10 +29,14 @@ export class ProfileSettingsRepositoryImpl extends ProfileSettingsRepositoryCont
     super();
   }
 
+  /**
+   * Once the server answered, the profile is saved: a cache that cannot take the record is logged
+   * and the save stays a success (the holder hands the server's record to the signed-in state).
+   */
   updateProfile(params: ProfileUpdateParams): Promise<Result<MeEntity, ExceptionData>> {
     return exception2either(async () => {
       const me = await this.remote.updateProfile(params);
-      await this.local.cacheMe(me);
+      await logCacheFailure(() => this.local.cacheMe(me));
       return me;
     });
   }
@@ -42,7 +54,8 @@ export class ProfileSettingsRepositoryImpl extends ProfileSettingsRepositoryCont
       const answer = await this.remote.setLanguage({ lang: code });
       // The record keeps the language the next profile save sends; an old one there would undo
       // the change on the server.
-      if (languageConfirmed(answer)) await this.writeLanguage(code);
+      // Confirmed is confirmed: a cache that cannot take the language is logged, not a failure.
+      if (languageConfirmed(answer)) await logCacheFailure(() => this.writeLanguage(code));
       return answer;
     });
   }

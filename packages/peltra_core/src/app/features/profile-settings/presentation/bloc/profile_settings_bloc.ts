@@ -56,10 +56,16 @@ export const SELECT_AVATAR_MESSAGE = 'select avatar';
 
 /** What the holder does to the rest of the application. */
 export interface ProfileSettingsEffects {
-  /** A save was cached: the signed-in state is rebuilt from the record. */
-  reloadSignedIn(): void;
+  /** The server saved the profile: the signed-in state takes the record it returned. */
+  reloadSignedIn(me: MeEntity): void;
   /** The server deleted the account: sign out (which clears the cached record). */
   signOut(): void;
+  /**
+   * The language the signed-in record holds now. A language changed while the page was open (its
+   * request still running when the language page was left) is what a save then sends, not the
+   * one the record had when the page opened, which would undo the change on the server.
+   */
+  signedInLanguage?(): string | undefined;
 }
 
 /**
@@ -104,15 +110,15 @@ export class ProfileSettingsBloc extends Bloc<ProfileSettingsEvent, ProfileSetti
     });
     this.on(SaveProfileSettingsEvent, async (e, emit) => {
       emit(new LoadingProfileSettingsState(this.params));
-      this.params.update(e.username);
+      this.params.update(e.username, { newLanguage: this.effects.signedInLanguage?.() });
       if (!this.params.avatar) {
         emit(new FailureProfileSettingsState(this.params, SELECT_AVATAR_MESSAGE));
         return;
       }
       const saved = await this.updateUsecase.call(this.params);
       if (saved.isOk()) {
-        // The record is cached whether or not the page is still there.
-        this.effects.reloadSignedIn();
+        // The signed-in state follows the server whether or not the page is still there.
+        this.effects.reloadSignedIn(saved.value);
         emit(new SuccessProfileSettingsState(this.params));
       } else {
         emit(new FailureProfileSettingsState(this.params, saved.error.message));

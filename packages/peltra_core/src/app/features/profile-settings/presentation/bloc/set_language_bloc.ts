@@ -20,12 +20,13 @@ export class CheckSuccessLangState extends SetLanguageState {
 
 /**
  * The app-wide language change on the server. `onConfirmed` runs once the server took a language
- * (the cached record already holds it) so the signed-in state reads it again.
+ * and before the result is emitted: it switches the application and the signed-in record to it,
+ * so the outcome is the same whether or not the page that asked is still open.
  */
 export class SetLanguageBloc extends Bloc<StartSetLanguageEvent, SetLanguageState> {
   constructor(
     private readonly usecase: Pick<SetLanguageUsecase, 'call'>,
-    private readonly onConfirmed: () => void = () => undefined,
+    private readonly onConfirmed: (code: string) => Promise<void> | void = () => undefined,
   ) {
     super(new SetLanguageInitial());
     this.on(StartSetLanguageEvent, async (e, emit) => {
@@ -33,8 +34,20 @@ export class SetLanguageBloc extends Bloc<StartSetLanguageEvent, SetLanguageStat
       console.log('LANG::: ' + e.code);
       const answer = await this.usecase.call(e.code);
       const ok = answer.isOk() && languageConfirmed(answer.value);
-      if (ok) this.onConfirmed();
+      if (ok) {
+        try {
+          await this.onConfirmed(e.code);
+        } catch (error) {
+          // The server has the language; a choice that cannot be saved locally is only logged.
+          console.log(`LANG SAVE FAILURE:::: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
       emit(new CheckSuccessLangState(ok));
     });
+  }
+
+  /** Whether a change is on its way to the server (a second one then starts nothing). */
+  get isBusy(): boolean {
+    return this.state instanceof LoadingSetLanguageState;
   }
 }

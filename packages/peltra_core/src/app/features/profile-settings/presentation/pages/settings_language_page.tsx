@@ -8,7 +8,7 @@ import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_butto
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
 import { CustomRadio } from 'peltra_core/core/design-system/custom_radio';
 import { CustomLocalization } from 'peltra_core/core/localization/custom_localization';
-import { currentLocale, setLocale, t as translate } from 'peltra_core/core/localization/localization';
+import { currentLocale, t as translate } from 'peltra_core/core/localization/localization';
 import { useRouter } from 'peltra_core/core/router/router_view';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
@@ -30,13 +30,14 @@ export function LanguageSelectionPage({ onChanged }: { onChanged: (code: string,
   const [chosen, setChosen] = useState(() => currentLocale());
   const current = currentLocale();
 
+  // The holder has already switched the application to a confirmed language: the page only reports.
   useBlocListener(bloc, (s) => {
-    if (!(s instanceof CheckSuccessLangState)) return;
-    if (s.isSuccess) void setLocale(chosen).then(() => onChanged(chosen, true));
-    else onChanged(chosen, false);
+    if (s instanceof CheckSuccessLangState) onChanged(chosen, s.isSuccess);
   });
 
   const change = (code: string) => {
+    // A second tap before the spinner is drawn starts nothing.
+    if (bloc.isBusy) return;
     setChosen(code);
     if (code === currentLocale()) onChanged(code, true);
     else bloc.add(new StartSetLanguageEvent(code));
@@ -98,7 +99,8 @@ export function LanguageSelectionPage({ onChanged }: { onChanged: (code: string,
                 }}
               >
                 <span style={{ ...theme.headline1, color: '#fff', fontSize: h(17) }}>{l.name}</span>
-                <CustomRadio selected={current === l.locale} onChanged={() => change(l.locale)} />
+                {/* The row takes the tap: a radio of its own would send the change a second time. */}
+                <CustomRadio selected={current === l.locale} />
               </div>
             </div>
           </CustomButtonWrapper>

@@ -10,14 +10,12 @@ import {
   type FriendsAddWidgetState,
 } from 'peltra_core/app/features/friend/presentation/widgets/friends_add_widget';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { RouteNames } from 'peltra_core/core/router/route_names';
-import { CardHeader } from 'peltra_core/app/features/profile/presentation/widgets/card_header';
+import { InfoInventory } from 'peltra_core/app/features/home/presentation/widgets/info_widgets';
 import {
   ProfileAchievementsHorizontal,
   type ProfileAchievementsWidgetState,
 } from 'peltra_core/app/features/profile/presentation/widgets/profile_achievements';
 import { ProfileAvatarWidget } from 'peltra_core/app/features/profile/presentation/widgets/profile_avatar_widget';
-import { ProfileBalanceCard } from 'peltra_core/app/features/profile/presentation/widgets/profile_balance_card';
 import { ProfileInventarHorizontal } from 'peltra_core/app/features/profile/presentation/widgets/profile_inventar_horizontal';
 import {
   ProfileStatisticsWidget,
@@ -61,29 +59,20 @@ export function ProfilePage({ withBack = false }: { withBack?: boolean }) {
       <DefaultAppBar title={t('v1.util.profile')} withBack={withBack} />
       {me ? (
         <div style={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} strokeWidth={REFRESH_STROKE}>
+          <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} strokeWidth={REFRESH_STROKE} fill>
             <div
               ref={scrollRef}
+              data-testid="profile-scroll"
               style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16)}px`, boxSizing: 'border-box' }}
             >
               <ProfileAvatarWidget me={me} />
               <FriendsAddWidget ref={friends} id={me.userId} />
-              <ProfileBalanceCard />
+              <div data-testid="profile-balance" style={{ marginTop: h(12) }}>
+                <InfoInventory />
+              </div>
               <ProfileStatisticsWidget ref={statistics} id={me.userId} />
               <ProfileAchievementsHorizontal ref={achievements} id={me.userId} />
-              <ProfileInventarHorizontal
-                inventory={me.inventory}
-                header={
-                  <CardHeader
-                    title={t('v1.util.inventar')}
-                    titleSize={16}
-                    label={t('v1.util.see_all').toUpperCase()}
-                    route={RouteNames.inventar}
-                    extra={{ inventory: me.inventory }}
-                    testId="inventar-see-all"
-                  />
-                }
-              />
+              <ProfileInventarHorizontal inventory={me.inventory} />
               <div style={{ height: h(8) }} />
             </div>
           </PullToRefresh>

@@ -37,7 +37,7 @@ export function FriendProfileAvatarWidget({ friend }: { friend: FriendEntity }) 
         )
       }
       hat={inventory?.getHat()}
-      action={<FriendsStatusButton id={friend.userId} status={friend.status} />}
+      action={<FriendsStatusButton id={friend.userId} status={friend.status} record={friend} />}
     />
   );
 }

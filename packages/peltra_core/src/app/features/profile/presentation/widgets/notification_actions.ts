@@ -10,15 +10,13 @@ import type { NotificationActionEntity } from 'peltra_core/core/push_notificatio
 import { NotificationActionMapper } from 'peltra_core/core/push_notification/notification_action_mapper';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 
-/**
- * The routes a notification may open by name, each with the extra key its page reads the id from.
- * A notification names its route itself, so any other route is refused.
- */
-export const NOTIFICATION_ROUTES: ReadonlyMap<string, string> = new Map([
-  [RouteNames.profile, 'id'],
-  [RouteNames.friends, 'friendId'],
-  [RouteNames.achievements, 'id'],
-]);
+/** What the row asks of the signed-in router's route table. */
+export interface NotificationRoutes {
+  /** Whether a page is registered under `name`. */
+  has(name: string): boolean;
+  /** Whether a notification may open the route it names, `name`, with `extra`. */
+  opens(name: string, extra: unknown): boolean;
+}
 
 /** Whether an external link may be opened: https, or a store's own link form. */
 export function isAllowedExternalLink(url: string): boolean {
@@ -36,7 +34,7 @@ export function isAllowedExternalLink(url: string): boolean {
 
 /** What a row's button does; nothing means the row has no button. */
 export type NotificationTap =
-  | { kind: 'route'; route: string; extra: Record<string, number> }
+  | { kind: 'route'; route: string; extra: { id: number } }
   | { kind: 'achievements' }
   | { kind: 'link'; url: string; label: string };
 
@@ -56,23 +54,24 @@ export function notificationInstruction(
 
 /**
  * The button of an action, given the running platform; undefined when the action has none, its
- * route is not allowed or not there (`hasRoute`), its id is not an integer, or its link is refused.
+ * route is not there or not one a notification may open with that id, or its link is refused.
  */
 export function notificationTap(
   ins: NotificationActionData | undefined,
   isAndroid: boolean,
-  hasRoute: (route: string) => boolean,
+  routes: NotificationRoutes,
 ): NotificationTap | undefined {
-  const route = (name: string, id: number, key = 'id'): NotificationTap | undefined =>
-    isId(id) && hasRoute(name) ? { kind: 'route', route: name, extra: { [key]: id } } : undefined;
+  const route = (name: string, id: number): NotificationTap | undefined =>
+    isId(id) && routes.has(name) ? { kind: 'route', route: name, extra: { id } } : undefined;
   if (ins instanceof NavigateToTournamentLeadersInsD)
     return route(RouteNames.tournamentLeaders, ins.tournamentId);
   if (ins instanceof NavigateToTournamentInsD) return route(RouteNames.tournament, ins.tournamentId);
   if (ins instanceof NavigateToAchievementsInsD)
-    return hasRoute(RouteNames.achievements) ? { kind: 'achievements' } : undefined;
+    return routes.has(RouteNames.achievements) ? { kind: 'achievements' } : undefined;
   if (ins instanceof NavigateToFriendsInsD) {
-    const key = NOTIFICATION_ROUTES.get(ins.route);
-    return key === undefined ? undefined : route(ins.route, ins.friendId, key);
+    // The action names its route: the route table decides, and the page checks the id its way.
+    const extra = { id: ins.friendId };
+    return routes.opens(ins.route, extra) ? { kind: 'route', route: ins.route, extra } : undefined;
   }
   if (ins instanceof NavigateToOtherProjectsInsD) {
     const url = isAndroid ? ins.androidUrl : ins.iosUrl;

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCustomTheme, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
-import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { h, ScreenScaler, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { showCustomModalBottomSheet } from 'peltra_core/core/design-system/bottom_sheets';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
@@ -168,6 +168,18 @@ export function ProfileAchievementsItem({ item }: { item: AchievementsEntity }) 
   );
 }
 
+/** The picture of the details sheet, square. */
+const SHEET_PICTURE = 224;
+/** The details sheet takes at most this share of the screen's height. */
+export const ACHIEVEMENT_SHEET_MAX_FACTOR = 0.8;
+/** The sheet frame around the content: its top padding, handle, gap below it and bottom padding. */
+const SHEET_FRAME_CHROME = 16 + 4 + 16 + 32;
+
+/** The tallest the sheet's content may be, so the whole sheet stays within its share of the screen. */
+function sheetContentMaxHeight(): number {
+  return ScreenScaler.screenHeight * ACHIEVEMENT_SHEET_MAX_FACTOR - h(SHEET_FRAME_CHROME);
+}
+
 function AchievementSheet({ item, close }: { item: AchievementsEntity; close: () => void }): ReactNode {
   const theme = useCustomTheme();
   return (
@@ -178,11 +190,10 @@ function AchievementSheet({ item, close }: { item: AchievementsEntity; close: ()
         padding: `0 ${w(16)}px`,
         display: 'flex',
         flexDirection: 'column',
-        maxHeight: '80vh',
-        overflowY: 'auto',
+        maxHeight: `calc(${sheetContentMaxHeight()}px - env(safe-area-inset-bottom))`,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
         <CustomButtonWrapper isCircle onTap={close} ariaLabel="close" testId="achievement-sheet-close">
           <span style={{ color: '#ADAEB7', display: 'flex', padding: 4 }}>
             <Icon name="close" size={24} />
@@ -196,39 +207,57 @@ function AchievementSheet({ item, close }: { item: AchievementsEntity; close: ()
           overflow: 'hidden',
           display: 'flex',
           justifyContent: 'center',
+          flexShrink: 0,
         }}
       >
-        <AchievementPicture item={item} width={h(224)} height={h(224)} surface="#1F1F1F" />
+        <AchievementPicture
+          item={item}
+          width={h(SHEET_PICTURE)}
+          height={h(SHEET_PICTURE)}
+          surface="#1F1F1F"
+        />
       </div>
-      <div style={{ height: h(16) }} />
-      <span style={{ ...theme.headline4, color: '#8E8E93' }}>{item.aimedFor}</span>
-      <div style={{ height: h(8) }} />
-      <span style={{ ...theme.headline1, fontSize: h(32) }}>{item.title}</span>
-      <div style={{ height: h(8) }} />
-      <span style={{ ...theme.headline4, fontSize: h(16), color: '#8E8E93' }}>{item.description}</span>
-      <div style={{ height: h(8) }} />
-      <CustomContainer>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(16) }}>
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ color: '#fff', fontSize: h(16), fontWeight: 600 }}>{item.getPercentText()}</span>
-            <span style={{ color: '#fff', fontSize: h(12) }}>{item.frequency}</span>
+      <div style={{ height: h(16), flexShrink: 0 }} />
+      {/* The texts take what is left and scroll there; the picture above keeps its size. */}
+      <div
+        data-testid="achievement-sheet-texts"
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <span style={{ ...theme.headline4, color: '#8E8E93' }}>{item.aimedFor}</span>
+        <div style={{ height: h(8) }} />
+        <span style={{ ...theme.headline1, fontSize: h(32) }}>{item.title}</span>
+        <div style={{ height: h(8) }} />
+        <span style={{ ...theme.headline4, fontSize: h(16), color: '#8E8E93' }}>{item.description}</span>
+        <div style={{ height: h(8) }} />
+        <CustomContainer>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(16) }}>
+            <div style={{ display: 'flex', flexDirection: 'column' }}>
+              <span style={{ color: '#fff', fontSize: h(16), fontWeight: 600 }}>{item.getPercentText()}</span>
+              <span style={{ color: '#fff', fontSize: h(12) }}>{item.frequency}</span>
+            </div>
+            <div
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                background: PINK,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flexShrink: 0,
+              }}
+            >
+              <img src={PREMIUM_ICON} alt="" width={22} height={22} />
+            </div>
           </div>
-          <div
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: '50%',
-              background: PINK,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <img src={PREMIUM_ICON} alt="" width={22} height={22} />
-          </div>
-        </div>
-      </CustomContainer>
+        </CustomContainer>
+      </div>
     </div>
   );
 }

@@ -1,11 +1,11 @@
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { useRouter } from 'peltra_core/core/router/router_view';
 import type { MeEntity } from 'peltra_core/app/features/unauth/domain/entities/me_entity';
 import { RouteNames } from 'peltra_core/core/router/route_names';
-import { APP_BAR_AVATAR_HERO, useHeroFlight } from './hero_flight';
+import { APP_BAR_AVATAR_HERO } from 'peltra_core/core/design-system/app_bars/main_app_bar';
+import { Hero } from 'peltra_core/core/design-system/hero';
 import { HeaderLevelAvatar, ProfileHeaderLayout } from './profile_header_layout';
 
 /** The own header: the avatar (flown in from the app bar) with level and hat, the name and settings. */
@@ -13,8 +13,6 @@ export function ProfileAvatarWidget({ me }: { me: MeEntity }) {
   useScreenScale();
   const { t } = useTranslation();
   const router = useRouter();
-  const hero = useRef<HTMLDivElement>(null);
-  useHeroFlight(APP_BAR_AVATAR_HERO, hero);
   const inv = me.inventory;
   return (
     <ProfileHeaderLayout
@@ -22,13 +20,13 @@ export function ProfileAvatarWidget({ me }: { me: MeEntity }) {
       nameTestId="profile-name"
       name={me.username}
       avatar={
-        <div ref={hero} data-hero={APP_BAR_AVATAR_HERO} data-testid="profile-avatar-hero">
+        <Hero tag={APP_BAR_AVATAR_HERO} testId="profile-avatar-hero" style={{ display: 'block' }}>
           <HeaderLevelAvatar
             color={inv.level.color}
             level={inv.level.currentLevel}
             image={inv.getAvatar().image}
           />
-        </div>
+        </Hero>
       }
       hat={inv.getHat()}
       action={

@@ -1,28 +1,22 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import { RouteNames } from 'peltra_core/core/router/route_names';
+import { CardHeader } from './card_header';
 
 /** Height and width of a tile of the strip. */
 const TILE = 120;
 const TILE_COLOR = '#1F1F1F';
 
 /**
- * The pictures of the hats and then the avatars a user owns, taken once when the strip is made.
- * `header` is the strip's title row (with its link to the inventory page where that page exists).
+ * The pictures of the hats and then the avatars a user owns, taken once when the strip is made,
+ * under a header whose link opens the inventory page of those holdings.
  */
-export function ProfileInventarHorizontal({
-  inventory,
-  header,
-}: {
-  inventory: PersonInventoryModel;
-  header?: React.ReactNode;
-}) {
+export function ProfileInventarHorizontal({ inventory }: { inventory: PersonInventoryModel }) {
   useScreenScale();
-  const theme = useCustomTheme();
   const { t } = useTranslation();
   const [pictures] = useState(() => [
     ...inventory.hats.map((x) => x.image),
@@ -30,9 +24,14 @@ export function ProfileInventarHorizontal({
   ]);
   return (
     <CustomContainer topMargin={12} testId="profile-inventar">
-      {header ?? (
-        <span style={{ ...theme.headline4, fontSize: h(16) }}>{t('v1.util.inventar').toUpperCase()}</span>
-      )}
+      <CardHeader
+        title={t('v1.util.inventar')}
+        titleSize={16}
+        label={t('v1.util.see_all').toUpperCase()}
+        route={RouteNames.inventar}
+        extra={{ inventory }}
+        testId="inventar-see-all"
+      />
       <div style={{ height: h(8) }} />
       <div style={{ height: h(TILE), display: 'flex', gap: w(8), overflowX: 'auto' }}>
         {pictures.map((url, i) => (

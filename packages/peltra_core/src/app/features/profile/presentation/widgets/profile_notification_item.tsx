@@ -7,6 +7,7 @@ import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_butto
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
 import { linkOpener } from 'peltra_core/core/platform/link_opener';
 import { useRouter } from 'peltra_core/core/router/router_view';
+import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { RouteNames } from 'peltra_core/core/router/route_names';
@@ -62,12 +63,11 @@ export function ActionToWidget({ tap }: { tap: NotificationTap }) {
 /** One notification: unread mark, picture, title, description and its action's button. */
 export function ProfileNotificationItem({ item }: { item: NotificationEntity }) {
   const theme = useCustomTheme();
-  const router = useRouter();
-  const tap = notificationTap(
-    notificationInstruction(item.action),
-    Capacitor.getPlatform() === 'android',
-    (r) => router?.hasRoute(r) ?? false,
-  );
+  const navigation = sl.get(AuthNavigationContract);
+  const tap = notificationTap(notificationInstruction(item.action), Capacitor.getPlatform() === 'android', {
+    has: (name) => navigation.hasNamedRoute(name),
+    opens: (name, extra) => navigation.notificationOpens(name, extra),
+  });
   return (
     <div
       data-testid="notification-item"

@@ -19,8 +19,13 @@ export class ClaimingRewardState extends DailyRewardState {}
 export class SuccessClaimRewardState extends DailyRewardState {}
 export class FailureClaimRewardState extends DailyRewardState {}
 
-/** The daily-reward calendar and today's claim, app-wide. A failed load leaves it loading. */
+/**
+ * The daily-reward calendar and today's claim, app-wide. A failed load leaves it loading. A claim
+ * is single-flight: while one runs, another claim sends nothing.
+ */
 export class DailyRewardBloc extends Bloc<DailyRewardEvent, DailyRewardState> {
+  private claiming = false;
+
   constructor(
     private readonly authBloc: AuthBloc,
     private readonly claim: UseCase<PersonInventoryModel, NoParams>,
@@ -33,8 +38,10 @@ export class DailyRewardBloc extends Bloc<DailyRewardEvent, DailyRewardState> {
       if (rewards.isOk()) emit(new SuccessRewardState(rewards.value));
     });
     this.on(ClaimDailyRewardEvent, async (_e, emit) => {
+      if (this.claiming) return;
+      this.claiming = true;
       emit(new ClaimingRewardState());
-      const claimed = await this.claim.call(noParams);
+      const claimed = await this.claim.call(noParams).finally(() => (this.claiming = false));
       if (claimed.isErr()) {
         emit(new FailureClaimRewardState());
         return;

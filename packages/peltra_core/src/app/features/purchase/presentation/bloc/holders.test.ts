@@ -107,6 +107,26 @@ describe('DailyRewardBloc', () => {
     expect(states.map((s) => (s as object).constructor)).toEqual([ClaimingRewardState, last]);
     expect(auth.add.mock.calls.filter(([e]) => e instanceof RefreshAuthEvent)).toHaveLength(refreshes);
   });
+
+  it('sends one claim however often it is asked while the claim runs, and a new one after it', async () => {
+    let answer!: () => void;
+    const claim = vi.fn(() => new Promise<ReturnType<typeof fail>>((r) => (answer = () => r(fail()))));
+    const bloc = new DailyRewardBloc(
+      { add: vi.fn() } as unknown as AuthBloc,
+      { call: claim },
+      { call: () => Promise.resolve(ok(new DailyRewardsEntity(true, []))) },
+    );
+    bloc.add(new ClaimDailyRewardEvent());
+    bloc.add(new ClaimDailyRewardEvent());
+    await flush();
+    bloc.add(new ClaimDailyRewardEvent());
+    expect(claim).toHaveBeenCalledTimes(1);
+    answer();
+    await flush();
+    expect(bloc.state).toBeInstanceOf(FailureClaimRewardState);
+    bloc.add(new ClaimDailyRewardEvent());
+    expect(claim).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('ShowBuyChipsBloc', () => {

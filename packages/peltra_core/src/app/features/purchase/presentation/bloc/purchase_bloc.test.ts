@@ -14,6 +14,8 @@ import {
   ProcessPurchaseState,
   PurchaseBloc,
   PurchaseEntity,
+  PurchaseRequester,
+  STORE_DELIVERY,
   SuccessPurchaseState,
   type PurchaseCall,
   type PurchaseState,
@@ -47,7 +49,7 @@ function server() {
 
 describe('PurchaseBloc', () => {
   let store: TestStore;
-  let auth: { add: ReturnType<typeof vi.fn> };
+  let auth: { add: ReturnType<typeof vi.fn>; me?: { userId: number } };
   let states: PurchaseState[];
   let srv: ReturnType<typeof server>;
   let bloc: PurchaseBloc;
@@ -197,5 +199,94 @@ describe('PurchaseBloc', () => {
     await bloc.recheckUnfinished();
     await flush();
     expect(logged.filter((l) => l.includes('receipt:'))).toEqual([]);
+  });
+
+  describe('single flight', () => {
+    it('starts one purchase for taps that come together or while it is checked, and a new one after', async () => {
+      let answer!: () => void;
+      srv.answers.push(new Promise<void>((r) => (answer = r)));
+      const bought = vi.spyOn(store, 'buyConsumable');
+      const entity = new PurchaseEntity(product, '7');
+      bloc.add(new FetchPurchaseEvent(entity));
+      bloc.add(new FetchPurchaseEvent(entity));
+      await flush();
+      await flush();
+      // The check is slow: a tap now starts nothing either.
+      expect(srv.checks).toHaveLength(1);
+      bloc.add(new FetchPurchaseEvent(new PurchaseEntity({ ...product, id: 'gold_ios' }, '8')));
+      expect(bloc.isBusy).toBe(true);
+      answer();
+      await flush();
+      await flush();
+      expect(bought).toHaveBeenCalledTimes(1);
+      expect(states.filter((s) => s instanceof ProcessPurchaseState)).toHaveLength(1);
+      expect(states.filter((s) => s instanceof SuccessPurchaseState)).toHaveLength(1);
+      expect(bloc.isBusy).toBe(false);
+      await buy();
+      expect(bought).toHaveBeenCalledTimes(2);
+    });
+
+    it.each(['cancel', 'fail', 'pending'] as const)(
+      'a purchase ended by %s frees the next request',
+      async (o) => {
+        store.setNextOutcome(o);
+        await buy();
+        expect(bloc.isBusy).toBe(false);
+        await buy();
+        expect(states.at(-1)).toBeInstanceOf(SuccessPurchaseState);
+      },
+    );
+
+    it('a store that refuses to start the purchase frees the next request', async () => {
+      vi.spyOn(store, 'buyConsumable').mockRejectedValueOnce(new Error('no sheet'));
+      await buy();
+      expect(states.at(-1)).toEqual(new FailurePurchaseState('PurchaseBloc:: no sheet'));
+      await buy();
+      expect(states.at(-1)).toBeInstanceOf(SuccessPurchaseState);
+    });
+  });
+
+  it('tells each outcome to the view that asked; a recheck outcome to none of them', async () => {
+    const offer = new PurchaseRequester('offer');
+    srv.answers.push('fail');
+    bloc.add(new FetchPurchaseEvent(new PurchaseEntity(product, '7'), offer));
+    await flush();
+    await flush();
+    expect(states.map((s) => [s.constructor, s.requester])).toEqual([
+      [ProcessPurchaseState, offer],
+      [FailurePurchaseState, offer],
+    ]);
+    await bloc.recheckUnfinished();
+    await flush();
+    expect(states.at(-1)).toEqual(new SuccessPurchaseState(STORE_DELIVERY));
+  });
+
+  it('credits an unfinished purchase only to the account that bought it', async () => {
+    auth.me = { userId: 101 };
+    srv.answers.push('fail');
+    await buy();
+    expect(store.unfinished()).toEqual([expect.objectContaining({ owner: '101' })]);
+    expect(srv.checks[0]?.serverVerificationData).toContain(':account:101');
+
+    // Another account signs in on the device: its purchase is left alone.
+    auth.me = { userId: 102 };
+    await bloc.recheckUnfinished();
+    await flush();
+    auth.me = undefined;
+    await bloc.recheckUnfinished();
+    await flush();
+    expect(srv.checks).toHaveLength(1);
+    expect(store.unfinished()).toHaveLength(1);
+    expect(store.finished).toEqual([]);
+
+    auth.me = { userId: 101 };
+    await bloc.recheckUnfinished();
+    await flush();
+    await bloc.recheckUnfinished();
+    await flush();
+    expect(srv.checks).toHaveLength(2);
+    expect(store.finished).toHaveLength(1);
+    expect(store.unfinished()).toEqual([]);
+    expect(states.filter((s) => s instanceof SuccessPurchaseState)).toHaveLength(1);
   });
 });

@@ -25,6 +25,7 @@ import {
   FetchPurchaseEvent,
   ProcessPurchaseState,
   PurchaseBloc,
+  PurchaseRequester,
 } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import {
   CHIPS_PICTURE,
@@ -191,7 +192,8 @@ export function PersonalOfferWidget({
   const purchaseBloc = sl.get(PurchaseBloc);
   const purchase = useBlocState(purchaseBloc);
   const [leftSec, setLeftSec] = useState(start);
-  useBlocListener(purchaseBloc, (s) => purchaseListener(() => undefined, s));
+  const [requester] = useState(() => new PurchaseRequester('offer'));
+  useBlocListener(purchaseBloc, (s) => purchaseListener(() => undefined, s, { requester }));
   const data = offerWrapperData;
   return (
     <div
@@ -264,7 +266,7 @@ export function PersonalOfferWidget({
           color={BUY_COLOR}
           isLoading={purchase instanceof ProcessPurchaseState}
           isDisabled={leftSec === 0}
-          onTap={() => purchaseBloc.add(new FetchPurchaseEvent(data.getPurchase()))}
+          onTap={() => purchaseBloc.add(new FetchPurchaseEvent(data.getPurchase(), requester))}
           testId="offer-buy"
         />
         <div style={{ height: h(16) }} />

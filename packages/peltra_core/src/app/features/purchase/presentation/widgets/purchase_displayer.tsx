@@ -21,6 +21,7 @@ import {
   FetchPurchaseEvent,
   ProcessPurchaseState,
   PurchaseBloc,
+  PurchaseRequester,
 } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import {
   CHIPS_PICTURE,
@@ -52,6 +53,7 @@ export function PurchaseDisplayer({
   const offer = useBlocState(offers);
   const purchase = useBlocState(purchases);
   const [request, setRequest] = useState<number | undefined>(undefined);
+  const [requester] = useState(() => new PurchaseRequester('prompt'));
   const fetchChips = useCallback(() => {
     setRequest(offers.nextRequest);
     offers.add(new GetShowBuyChipsEvent(chips));
@@ -63,7 +65,7 @@ export function PurchaseDisplayer({
       showCustomSnackBar(OFFER_ERROR_SNACK, CustomSnackBarType.failure);
   });
   useBlocListener(purchases, (s) =>
-    purchaseListener(() => undefined, s, { onSuccess, onFailure: fetchChips }),
+    purchaseListener(() => undefined, s, { onSuccess, onFailure: fetchChips, requester }),
   );
 
   const busy = purchase instanceof ProcessPurchaseState;
@@ -76,7 +78,7 @@ export function PurchaseDisplayer({
             CHIPS_PICTURE,
             `${t('v1.screen.room_options.not_enough_chips')}.\n${t('v1.screen.room_options.get_for')} ${pack.amount}`,
             `за ${product.price}`,
-            () => purchases.add(new FetchPurchaseEvent(mine.data.getPurchase())),
+            () => purchases.add(new FetchPurchaseEvent(mine.data.getPurchase(), requester)),
             busy,
           )
         }

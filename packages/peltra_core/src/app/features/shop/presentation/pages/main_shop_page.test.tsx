@@ -11,10 +11,15 @@ import { initLocalization } from 'peltra_core/core/localization/localization';
 import { TestStore } from 'peltra_core/core/platform/store_purchases';
 import { setStoreProducts } from 'peltra_core/core/platform/store_products';
 import { closeAllOverlays, OverlayHost } from 'peltra_core/core/router/overlay';
+import { SNACK_BAR_MS } from 'peltra_core/core/ui/custom_snack_bar';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { hideCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import { CustomIap } from 'peltra_core/core/util/custom_iap';
-import { PurchaseBloc } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
+import {
+  FetchPurchaseEvent,
+  PurchaseBloc,
+  PurchaseEntity,
+  PurchaseRequester,
+} from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import {
   AuthBloc,
   SyncWithCacheAuthEvent,
@@ -124,11 +129,12 @@ beforeEach(() => {
       ),
   );
 });
-afterEach(() => {
-  act(() => {
-    closeAllOverlays();
-    hideCustomSnackBar();
-  });
+afterEach(async () => {
+  act(() => closeAllOverlays());
+  // Messages a test left on show or waiting would reach the next test.
+  while (screen.queryByTestId('custom-snack-bar')) {
+    await act(() => new Promise((done) => setTimeout(done, SNACK_BAR_MS + 50)));
+  }
   sl.resetForTests();
 });
 
@@ -177,6 +183,55 @@ describe('MainShopPage', () => {
     expect(screen.queryByTestId('purchase-veil')).toBeNull();
     expect(document.body).toHaveTextContent('Покупка прошла успешно');
     expect(authEvents.some((e) => e instanceof SyncWithCacheAuthEvent)).toBe(true);
+  });
+
+  /** Every message on show or waiting, taken one by one: the snack bars, then the dialogs. */
+  const shown = async () => {
+    const told: string[] = [];
+    for (
+      let bar = screen.queryByTestId('custom-snack-bar');
+      bar;
+      bar = screen.queryByTestId('custom-snack-bar')
+    ) {
+      told.push(`snack: ${bar.textContent}`);
+      // A waiting message shows only once the one on show has had its time.
+      await act(() => new Promise((done) => setTimeout(done, SNACK_BAR_MS + 50)));
+    }
+    for (const d of screen.queryAllByTestId('custom-dialog')) told.push(`dialog: ${d.textContent}`);
+    return told;
+  };
+
+  it.each([
+    ['a purchase another page asked for', undefined, 'complete', []],
+    ['its own cancelled purchase', 'own', 'cancel', ['snack: Вы отменили покупку']],
+    ['its own purchase the store refused', 'own', 'fail', ['snack: Не удалось совершить покупку']],
+    [
+      'its own pending payment',
+      'own',
+      'pending',
+      ['dialog: Платёж ожидает подтверждения магазина. Фишки придут, как только он пройдётЗакрыть'],
+    ],
+  ] as const)('tells of %s once, in plain words', async (_n, who, outcome, told) => {
+    render(
+      <>
+        <MainShopPage withBack={false} />
+        <OverlayHost />
+      </>,
+    );
+    await settle();
+    store.setNextOutcome(outcome);
+    if (who === 'own') fireEvent.click(screen.getByTestId('buy-chips-1'));
+    else {
+      const product = (await store.queryProductDetails(['g_ios']))[0]!;
+      act(() =>
+        sl
+          .get(PurchaseBloc)
+          .add(new FetchPurchaseEvent(new PurchaseEntity(product, '1'), new PurchaseRequester('offer'))),
+      );
+    }
+    await settle();
+    expect(await shown()).toEqual(told);
+    expect(document.body.textContent).not.toContain('PurchaseBloc');
   });
 
   it('starts no store purchase for a visitor who is not signed in', async () => {

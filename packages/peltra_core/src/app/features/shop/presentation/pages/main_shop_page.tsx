@@ -13,12 +13,18 @@ import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import {
+  CANCELED_MESSAGE,
   FailurePurchaseState,
+  PendingPurchaseState,
   ProcessPurchaseState,
   PurchaseBloc,
+  PurchaseRequester,
   SuccessPurchaseState,
 } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
-import { PURCHASE_SUCCESS_TEXT } from 'peltra_core/app/features/purchase/presentation/purchase_listener';
+import {
+  PURCHASE_SUCCESS_TEXT,
+  showPendingPurchaseNote,
+} from 'peltra_core/app/features/purchase/presentation/purchase_listener';
 import {
   AuthBloc,
   SyncWithCacheAuthEvent,
@@ -80,6 +86,7 @@ function makeHolders(languageChanges?: LanguageChanges): ShopHolders {
     gold,
     chips,
     shop: new ShopBloc(sl.get(GetShopsUsecase), gold, chips, languageChanges),
+    requester: new PurchaseRequester('shop'),
   };
 }
 
@@ -121,7 +128,7 @@ export function MainShopPage({ withBack, balance }: { withBack: boolean; balance
         <div style={{ flex: 1, minHeight: 0 }}>
           <ShopProductsWidget pages={pages} />
         </div>
-        <PurchaseOverlay />
+        <PurchaseOverlay requester={holders.requester} />
       </div>
     </ShopContext.Provider>
   );
@@ -288,15 +295,27 @@ function Page({ index, children }: { index: number; children: ReactNode }) {
 }
 
 /**
- * Follows the app-wide store purchase while the page exists: a veil while a purchase starts, a
- * snack bar for its failure or success; a success re-reads the user the server credited.
+ * What the shop tells of a failed purchase: a cancel as it is, any other cause (a store's or the
+ * check's technical text) as the common failure text; never the holder's prefix.
  */
-export function PurchaseOverlay() {
+const failureText = (s: FailurePurchaseState): string =>
+  s.cause === CANCELED_MESSAGE ? CANCELED_MESSAGE : t('v1.screen.offer.fail_buy');
+
+/**
+ * Follows the app-wide store purchase while the page exists: a veil while a purchase starts, and
+ * for the page's own purchases (`requester`) a snack bar for a failure or a success and the note
+ * of a pending payment; a success re-reads the user the server credited. The shop tab's page stays
+ * mounted while hidden, so it must not tell the outcomes of purchases other pages started.
+ */
+export function PurchaseOverlay({ requester }: { requester: PurchaseRequester }) {
   const purchase = sl.get(PurchaseBloc);
   const state = useBlocState(purchase);
   useBlocListener(purchase, (s) => {
+    if (s.requester !== requester) return;
     if (s instanceof FailurePurchaseState) {
-      showCustomSnackBar(s.message, CustomSnackBarType.failure);
+      showCustomSnackBar(failureText(s), CustomSnackBarType.failure);
+    } else if (s instanceof PendingPurchaseState) {
+      showPendingPurchaseNote();
     } else if (s instanceof SuccessPurchaseState) {
       showCustomSnackBar(PURCHASE_SUCCESS_TEXT, CustomSnackBarType.success);
       sl.get(AuthBloc).add(new SyncWithCacheAuthEvent());

@@ -13,6 +13,7 @@ import {
   FetchPurchaseEvent,
   PurchaseBloc,
   type PurchaseEntity,
+  type PurchaseRequester,
 } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { ShopRoutes } from 'peltra_core/app/features/shop/presentation/shop_routes';
@@ -74,9 +75,9 @@ export function ShopSection({
 }
 
 /** Buys a store pack with the app-wide purchase holder, once the user is known to be signed in. */
-function buyInStore(purchase: PurchaseEntity): void {
+function buyInStore(purchase: PurchaseEntity, requester: PurchaseRequester): void {
   if (!sl.get(ShopRoutes).isAccountExist()) return;
-  sl.get(PurchaseBloc).add(new FetchPurchaseEvent(purchase));
+  sl.get(PurchaseBloc).add(new FetchPurchaseEvent(purchase, requester));
 }
 
 function BuyNow({ onTap, testId }: { onTap: () => void; testId: string }) {
@@ -154,6 +155,7 @@ const row = { display: 'flex', alignItems: 'center', gap: w(8) } as const;
 
 /** One chip pack. */
 export function ChipItem({ data }: { data: ChipsWrapperData }) {
+  const { requester } = useShopHolders();
   useBlocState(sl.get(AuthBloc));
   const { pack, product } = data;
   return (
@@ -178,7 +180,7 @@ export function ChipItem({ data }: { data: ChipsWrapperData }) {
           </span>
         </Pill>
         <span style={{ flex: 1 }} />
-        <BuyNow onTap={() => buyInStore(data.getPurchase())} testId={`buy-chips-${pack.id}`} />
+        <BuyNow onTap={() => buyInStore(data.getPurchase(), requester)} testId={`buy-chips-${pack.id}`} />
       </div>
     </PackCard>
   );
@@ -186,6 +188,7 @@ export function ChipItem({ data }: { data: ChipsWrapperData }) {
 
 /** One gold pack. */
 export function GoldItem({ data }: { data: GoldWrapperData }) {
+  const { requester } = useShopHolders();
   const { pack, product } = data;
   return (
     <PackCard testId={`gold-item-${pack.id}`}>
@@ -198,7 +201,7 @@ export function GoldItem({ data }: { data: GoldWrapperData }) {
         <ShopDiscountWidget discount={pack.priceModel?.getDiscount() ?? 0} />
         <ShopPriceWidget text={product.price} />
         <span style={{ flex: 1 }} />
-        <BuyNow onTap={() => buyInStore(data.getPurchase())} testId={`buy-gold-${pack.id}`} />
+        <BuyNow onTap={() => buyInStore(data.getPurchase(), requester)} testId={`buy-gold-${pack.id}`} />
       </div>
     </PackCard>
   );

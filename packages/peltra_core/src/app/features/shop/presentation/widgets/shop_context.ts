@@ -4,6 +4,7 @@ import type { CategoryBloc } from 'peltra_core/app/features/shop/presentation/bl
 import type { ShopBloc } from 'peltra_core/app/features/shop/presentation/bloc/shop_bloc';
 import type { ShowChipsBloc } from 'peltra_core/app/features/shop/presentation/bloc/show_chips_bloc';
 import type { ShowGoldBloc } from 'peltra_core/app/features/shop/presentation/bloc/show_gold_bloc';
+import type { PurchaseRequester } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 
 /** The holders one shop page makes and hands to every view below it. */
 export interface ShopHolders {
@@ -12,6 +13,8 @@ export interface ShopHolders {
   buyInventory: BuyInventoryBloc;
   gold: ShowGoldBloc;
   chips: ShowChipsBloc;
+  /** The page's store purchases: only their outcomes are told by this page. */
+  requester: PurchaseRequester;
 }
 
 export const ShopContext = createContext<ShopHolders | null>(null);

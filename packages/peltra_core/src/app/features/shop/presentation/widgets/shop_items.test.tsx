@@ -24,6 +24,7 @@ import { ShowGoldBloc } from 'peltra_core/app/features/shop/presentation/bloc/sh
 import { ShopRoutes } from 'peltra_core/app/features/shop/presentation/shop_routes';
 import { InventoryHatItem, InventoryThrowItem } from './inventory_items';
 import { ShopContext } from './shop_context';
+import { PurchaseRequester } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import { PriceGoldWidget, RarityWidget } from './shop_views';
 
 // The card's network image loads on its own schedule; a plain box stands in for it.
@@ -91,6 +92,7 @@ function renderShop(ui: React.ReactNode) {
     chips,
     category: new CategoryBloc(),
     shop: new ShopBloc({ call: () => Promise.reject(new Error('unused')) }, gold, chips),
+    requester: new PurchaseRequester('shop'),
   };
   render(
     <ShopContext.Provider value={holders}>

@@ -1,5 +1,6 @@
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { t } from 'peltra_core/core/localization/localization';
+import { wholePercent } from 'peltra_core/core/util/percent';
 import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 
 /** The title, picture, time left and prize fund of a tournament. */
@@ -33,7 +34,7 @@ export class TournamentCurrentEntity extends Equatable {
     return [this.tournamentChips, this.place, this.percentage];
   }
   get getPercentage(): string {
-    return ` - ${Math.trunc(this.percentage * 100)}%`;
+    return ` - ${wholePercent(this.percentage)}%`;
   }
 }
 

@@ -34,13 +34,22 @@ export class FailureTournamentShopState extends TournamentShopState {
 
 export const SHOP_FAILURE_PREFIX = 'ERROR WHEN PURCHASING::: ';
 
-/** The entry shop's purchases paid in chips or gold. */
+/**
+ * The entry shop's purchases paid in chips or gold. Single-flight: while an entry is being bought,
+ * another purchase request (a second tap, another offer) sends nothing.
+ */
 export class TournamentShopBloc extends Bloc<TournamentShopEvent, TournamentShopState> {
+  private buying = false;
+
   constructor(private readonly purchase: PurchaseTournamentUsecase) {
     super(new TournamentShopInitial());
     this.on(PurchaseTournamentShopEvent, async (e, emit) => {
+      if (this.buying) return;
+      this.buying = true;
       emit(new LoadingTournamentShopState());
-      const result = await this.purchase.call(new PurchaseTournamentParams(e.purchaseId, e.tournamentId));
+      const result = await this.purchase
+        .call(new PurchaseTournamentParams(e.purchaseId, e.tournamentId))
+        .finally(() => (this.buying = false));
       if (result.isOk()) {
         emit(new SuccessPurchaseShopState());
         return;

@@ -1,5 +1,4 @@
-import { animate } from 'motion';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
@@ -8,6 +7,7 @@ import { CustomContainer } from 'peltra_core/core/design-system/custom_container
 import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/custom_failure';
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
 import { CustomPageSwitcher } from 'peltra_core/core/design-system/custom_page_switcher';
+import { SwipePager, type SwipePagerHandle } from 'peltra_core/core/design-system/swipe_pager';
 import { DEFAULT_AVATAR_IMAGE_URL } from 'peltra_core/core/instances/person_inventory_model';
 import { t } from 'peltra_core/core/localization/localization';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
@@ -31,9 +31,6 @@ import {
   GOLDS_ICON,
 } from 'peltra_core/app/features/tournament/presentation/widgets/tournament_displayer';
 
-/** A tap on the switch slides to its board in this long, with the fast-out, slow-in curve. */
-export const BOARD_SLIDE_MS = 300;
-const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
 const FIND_IMAGE = 'packages/peltra_core/assets/images/find.png';
 const GREY = '#8E8E93';
 
@@ -49,55 +46,38 @@ export function TournamentLeadersPage({ id }: { id: number }) {
   const [switcher] = useState(() => sl.get(TournamentSwitcherBloc));
   const [leaders] = useState(() => sl.get(TournamentLeadersBloc));
   const state = useBlocState(leaders);
-  const pages = useRef<HTMLDivElement>(null);
-  const current = useRef(0);
-  const slide = useRef<{ stop(): void } | undefined>(undefined);
+  const pager = useRef<SwipePagerHandle>(null);
 
   useEffect(() => {
     switcher.add(new InitTournamentSwitcherEvent());
     leaders.add(new InitTournamentLeadersEvent(id));
     return () => {
-      slide.current?.stop();
       leaders.close();
       switcher.close();
     };
   }, [leaders, switcher, id]);
 
-  const onScroll = () => {
-    const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
-    const page = Math.round(el.scrollLeft / el.clientWidth);
-    if (page === current.current) return;
-    current.current = page;
+  const onPageChanged = (page: number) =>
     switcher.add(new SelectTournamentCategoryEvent(TournamentLeadersCategory.getCategoryByOrder(page)));
-  };
-
-  const onSelect = (index: number) => {
-    const el = pages.current;
-    if (!el) return;
-    slide.current?.stop();
-    el.style.scrollSnapType = 'none';
-    slide.current = animate(el.scrollLeft, index * el.clientWidth, {
-      duration: BOARD_SLIDE_MS / 1000,
-      ease: [...FAST_OUT_SLOW_IN],
-      onUpdate: (v) => {
-        el.scrollLeft = v;
-      },
-      onComplete: () => {
-        el.style.scrollSnapType = 'x mandatory';
-      },
-    });
-  };
+  const onSelect = (index: number) => pager.current?.slideTo(index);
 
   const refresh = () => leaders.add(new InitTournamentLeadersEvent(id));
-  const page = (child: ReactNode, key: string) => (
-    <div
-      key={key}
-      style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
-    >
-      {child}
-    </div>
-  );
+  const pages =
+    state instanceof GotTournamentLeadersState
+      ? [
+          {
+            key: 'leaders',
+            page: <TournamentLeadersList rows={state.leaders} isWinners={false} onRefresh={refresh} />,
+          },
+          {
+            key: 'winners',
+            page: <TournamentLeadersList rows={state.winners} isWinners onRefresh={refresh} />,
+          },
+        ]
+      : [
+          { key: 'leaders', page: <FriendsItemShimmer /> },
+          { key: 'winners', page: <FriendsItemShimmer /> },
+        ];
   return (
     <div
       data-testid="tournament-leaders-page"
@@ -109,29 +89,7 @@ export function TournamentLeadersPage({ id }: { id: number }) {
       }}
     >
       <TournamentLeadersHeader switcher={switcher} onSelect={onSelect} />
-      <div
-        ref={pages}
-        onScroll={onScroll}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {state instanceof GotTournamentLeadersState
-          ? [
-              page(
-                <TournamentLeadersList rows={state.leaders} isWinners={false} onRefresh={refresh} />,
-                'leaders',
-              ),
-              page(<TournamentLeadersList rows={state.winners} isWinners onRefresh={refresh} />, 'winners'),
-            ]
-          : [page(<FriendsItemShimmer />, 'leaders'), page(<FriendsItemShimmer />, 'winners')]}
-      </div>
+      <SwipePager ref={pager} pages={pages} onPageChanged={onPageChanged} testId="tournament-leaders-pages" />
     </div>
   );
 }
@@ -197,11 +155,13 @@ export function TournamentLeadersList({
     );
   }
   return (
-    <div
-      ref={scroller}
-      style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16) + 4}px`, boxSizing: 'border-box' }}
-    >
-      <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5} scrollRef={scroller}>
+    // The pull area fills the page, so the list inside it has a height to scroll in.
+    <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5} scrollRef={scroller} fill>
+      <div
+        ref={scroller}
+        data-testid={`${testId}-scroller`}
+        style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16) + 4}px`, boxSizing: 'border-box' }}
+      >
         <div data-testid={testId} style={{ paddingBottom: h(16) }}>
           {rows.map((row, i) => (
             <TournamentLeaderItem
@@ -212,8 +172,8 @@ export function TournamentLeadersList({
             />
           ))}
         </div>
-      </PullToRefresh>
-    </div>
+      </div>
+    </PullToRefresh>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
@@ -19,6 +19,7 @@ import {
   FetchPurchaseEvent,
   ProcessPurchaseState,
   PurchaseBloc,
+  PurchaseRequester,
 } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import { purchaseListener } from 'peltra_core/app/features/purchase/presentation/purchase_listener';
 import type {
@@ -71,8 +72,13 @@ export function TournamentTypePage({
   useScreenScale();
   const theme = useCustomTheme();
   const [bloc] = useState(() => sl.get(TournamentShopBloc));
+  const [requester] = useState(() => new PurchaseRequester('tournament'));
   const state = useBlocState(bloc);
-  useEffect(() => () => bloc.close(), [bloc]);
+  const loader = useRef(fetcher);
+  useEffect(() => {
+    loader.current = fetcher;
+  }, [fetcher]);
+  useEffect(() => () => finishAfterClose(bloc, requester, loader.current), [bloc, requester]);
   const done = () => {
     close();
     fetcher.fetch();
@@ -98,11 +104,47 @@ export function TournamentTypePage({
               {t('v1.screen.offer.fail_buy')}
             </div>
           )}
-          <TournamentPurchasePart bloc={bloc} tournamentId={tournamentId} shop={shop} onStoreSuccess={done} />
+          <TournamentPurchasePart
+            bloc={bloc}
+            tournamentId={tournamentId}
+            shop={shop}
+            onStoreSuccess={done}
+            requester={requester}
+          />
         </>
       )}
     </div>
   );
+}
+
+/**
+ * The sheet was closed (a tap beside it, say) while an entry was being bought: the purchase goes on,
+ * and its outcome still reloads the page and refreshes the balance; a store purchase's outcome is
+ * still told. Otherwise the sheet's holder just closes.
+ */
+function finishAfterClose(
+  bloc: TournamentShopBloc,
+  requester: PurchaseRequester,
+  fetcher: Fetcher<TournamentEntity>,
+) {
+  const reload = () => {
+    fetcher.fetch();
+    sl.get(AuthBloc).add(new RefreshAuthEvent());
+  };
+  if (bloc.state instanceof LoadingTournamentShopState) {
+    const stop = bloc.subscribe((s) => {
+      stop();
+      bloc.close();
+      if (s instanceof SuccessPurchaseShopState) reload();
+    });
+  } else bloc.close();
+  const purchases = sl.get(PurchaseBloc);
+  if (!(purchases.state instanceof ProcessPurchaseState) || purchases.state.requester !== requester) return;
+  const stop = purchases.subscribe((s) => {
+    if (s.requester !== requester || s instanceof ProcessPurchaseState) return;
+    stop();
+    purchaseListener(() => undefined, s, { requester, onSuccess: () => fetcher.fetch() });
+  });
 }
 
 function TournamentPurchasePart({
@@ -110,17 +152,20 @@ function TournamentPurchasePart({
   tournamentId,
   shop,
   onStoreSuccess,
+  requester,
 }: {
   bloc: TournamentShopBloc;
   tournamentId: number;
   shop: readonly TournamentShopEntity[];
   onStoreSuccess: () => void;
+  requester: PurchaseRequester;
 }) {
   const purchase = sl.get(PurchaseBloc);
   const state = useBlocState(purchase);
   useBlocListener(purchase, (s) =>
     purchaseListener(() => undefined, s, {
       onSuccess: () => requestAnimationFrame(onStoreSuccess),
+      requester,
     }),
   );
   if (state instanceof ProcessPurchaseState) {
@@ -133,7 +178,7 @@ function TournamentPurchasePart({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
       {shop.map((offer, i) => {
-        if (offer.purchase) return <TournamentPurchaseItem key={i} offer={offer} />;
+        if (offer.purchase) return <TournamentPurchaseItem key={i} offer={offer} requester={requester} />;
         if (offer.purchaseChip || offer.purchaseGold)
           return <TournamentPaidItem key={i} offer={offer} bloc={bloc} tournamentId={tournamentId} />;
         return null;
@@ -215,7 +260,13 @@ function TournamentPaidItem({
 }
 
 /** An offer bought in the platform store; a shimmer until (or unless) the store knows its product. */
-function TournamentPurchaseItem({ offer }: { offer: TournamentShopEntity }) {
+function TournamentPurchaseItem({
+  offer,
+  requester,
+}: {
+  offer: TournamentShopEntity;
+  requester: PurchaseRequester;
+}) {
   useScreenScale();
   const [wrapBloc] = useState(() => sl.get(TournamentPurchaseWrapBloc));
   const state = useBlocState(wrapBloc);
@@ -236,7 +287,7 @@ function TournamentPurchaseItem({ offer }: { offer: TournamentShopEntity }) {
       offer={offer}
       priceText={`${offer.getText}: ${state.data.product.price}`}
       background={offer.image === '' ? undefined : offer.image}
-      onTap={() => sl.get(PurchaseBloc).add(new FetchPurchaseEvent(state.data.getPurchase))}
+      onTap={() => sl.get(PurchaseBloc).add(new FetchPurchaseEvent(state.data.getPurchase, requester))}
       testId="tournament-offer-store"
     />
   );

@@ -27,6 +27,18 @@ export class LogOutAuthEvent extends AuthEvent {}
 export class RefreshAuthEvent extends AuthEvent {}
 /** Re-reads the cached record in place, without a loading state. */
 export class SyncWithCacheAuthEvent extends AuthEvent {}
+/**
+ * The server gave a newer record of the signed-in user (a saved profile, a confirmed language):
+ * it replaces the held one in place, whether or not the cache could take it.
+ */
+export class UpdatedMeAuthEvent extends AuthEvent {
+  constructor(readonly me: MeEntity) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.me];
+  }
+}
 
 export abstract class AuthState extends Equatable {
   get props(): readonly unknown[] {
@@ -78,6 +90,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> implements AuthBlocCont
       await this.readCache(emit);
     });
     this.on(SyncWithCacheAuthEvent, (_e, emit) => this.readCache(emit));
+    this.on(UpdatedMeAuthEvent, (e, emit) => {
+      // Only for the user still signed in: a late answer never signs anyone in.
+      if (this.held?.userId === e.me.userId) this.settle(emit, e.me);
+    });
     this.on(LogInAuthEvent, (e, emit) => {
       this.session++;
       this.settle(emit, e.me);
@@ -102,6 +118,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> implements AuthBlocCont
   /** The signed-in user's record, or nothing. */
   get me(): MeEntity | undefined {
     return this.held;
+  }
+
+  refresh(): void {
+    this.add(new RefreshAuthEvent());
   }
 
   get signInStatus(): SignInStatus {
