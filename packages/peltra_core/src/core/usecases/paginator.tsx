@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { Bloc } from 'peltra_core/core/bloc/bloc';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/custom_failure';
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
 import { h, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
+import { VirtualScroll } from 'peltra_core/core/ui/virtual_scroll';
 import { LOADER_FAILURE_BUTTON, LOADER_FAILURE_IMAGE, LOADER_FAILURE_TITLE } from './fetcher';
 import { EmptyData, PaginationParams, type PaginationParent } from './pagination';
 import {
@@ -27,10 +27,6 @@ export const NEXT_PAGE_THRESHOLD_PX = 50;
 /** Height of the list's box in design units. */
 const LIST_HEIGHT = 812;
 const EMPTY_IMAGE = 'packages/peltra_core/assets/images/find.png';
-/** A row's height before it is measured, in logical pixels (a list row with its avatar). */
-const ESTIMATED_ROW_PX = 72;
-/** Rows kept in the page beyond each edge of the visible part, so a fast scroll shows no gap. */
-const OVERSCAN_ROWS = 8;
 
 type ItemOf<P> = P extends PaginationParent<infer I> ? I : never;
 
@@ -136,78 +132,19 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
 
   return (
     <PullToRefresh onRefresh={() => paginator.refresh()} strokeWidth={2.5} scrollRef={scroller}>
-      <VirtualList
+      <VirtualScroll
         rows={rows}
-        scroller={scroller}
+        scrollRef={scroller}
         boxHeight={h(paginator.listHeight)}
-        loaded={shown?.getChilds().length ?? 0}
-        onScroll={(remainingPx) => paginator.onScroll(remainingPx)}
+        testId="paginator-list"
+        data={{ 'data-rows': shown?.getChilds().length ?? 0 }}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          paginator.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
+        }}
+        style={{ overscrollBehaviorY: 'contain' }}
       />
     </PullToRefresh>
-  );
-}
-
-/**
- * The scrolling box of a list. Only the rows on screen (and a few beyond) are in the page; the
- * others are space of their measured or estimated height, so a list of thousands lays out and
- * paints like one of a dozen. The box is drawn here, so that it exists when the rows are placed.
- */
-function VirtualList({
-  rows,
-  scroller,
-  boxHeight,
-  loaded,
-  onScroll,
-}: {
-  rows: readonly ReactNode[];
-  scroller: React.RefObject<HTMLDivElement | null>;
-  /** The box's set height, taken as its size until it is laid out. */
-  boxHeight: number;
-  /** How many items are loaded, for the page to read. */
-  loaded: number;
-  onScroll: (remainingPx: number) => void;
-}) {
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
-    overscan: OVERSCAN_ROWS,
-    // A box not laid out yet measures 0 high and would show no rows at all.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) =>
-        cb(rect.height > 0 ? rect : { width: rect.width, height: boxHeight }),
-      ),
-  });
-  return (
-    <div
-      ref={scroller}
-      data-testid="paginator-list"
-      data-rows={loaded}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
-      }}
-      style={{ height: boxHeight, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {rows[row.index]}
-          </div>
-        ))}
-      </div>
-    </div>
   );
 }
 
