@@ -3,8 +3,10 @@
 // the CPU slowed down 4×. Reports the longest main-thread task from the answer on (the
 // PerformanceObserver's long tasks) and the time from the answer's arrival to the first row on
 // screen. With BENCH_BASE, the older checkout is measured the same way first. It measures only.
-// Run: npm run bench lists   (BENCH_SLOT picks the ports, default 16, clear of the journeys' slots)
+// Run: npm run bench lists   (BENCH_SLOT picks the ports, default 16, clear of the journeys' slots;
+// BENCH_CAUSES=1 traces each case and prints the top functions of its longest task)
 import type { Browser, Page } from '@playwright/test';
+import { causesOf, sourceNamer, startRecording, type Recording } from './trace.ts';
 import {
   buildAll,
   CPU_THROTTLE,
@@ -125,9 +127,12 @@ interface Measured {
   longestMs: number;
   firstRowsMs: number;
   rows: number;
+  /** With BENCH_CAUSES, the top functions of the longest task. */
+  causes?: string;
 }
+const traced = process.env.BENCH_CAUSES === '1';
 
-async function measure(browser: Browser, s: Slot, tree: Tree, c: ListCase, me: unknown): Promise<Measured> {
+async function measure(browser: Browser, _s: Slot, tree: Tree, c: ListCase, me: unknown): Promise<Measured> {
   const context = await phoneContext(browser, me);
   try {
     await context.route(c.path, async (route) => {
@@ -150,6 +155,7 @@ async function measure(browser: Browser, s: Slot, tree: Tree, c: ListCase, me: u
     await page.goto(tree.appUrl);
     await page.getByTestId('home-page').waitFor({ timeout: TIMEOUT_MS });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const recording: Recording | undefined = traced ? await startRecording(page, cdp) : undefined;
     await c.open(page);
     await page.waitForFunction(() => (window as { __rowsAt?: number }).__rowsAt !== undefined, undefined, {
       timeout: TIMEOUT_MS,
@@ -167,17 +173,27 @@ async function measure(browser: Browser, s: Slot, tree: Tree, c: ListCase, me: u
         const answer = answers.at(-1);
         const from = answer?.startTime ?? 0;
         const tasks = w.__longTasks.filter(([start, ms]) => start + ms >= from).map(([, ms]) => ms);
+        const long = w.__longTasks
+          .filter(([start, ms]) => start + ms >= from)
+          .reduce<[number, number]>((a, t) => (t[1] > a[1] ? t : a), [0, 0]);
         return {
           arrived: answer?.responseEnd ?? 0,
           rowsAt: w.__rowsAt,
           longest: Math.max(0, ...tasks),
+          longAt: long[0],
           rows: document.querySelectorAll(sel).length,
         };
       },
       [source, c.rowSelector] as const,
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { longestMs: seen.longest, firstRowsMs: seen.rowsAt - seen.arrived, rows: seen.rows };
+    let causes: string | undefined;
+    if (recording) {
+      const rec = await recording.stop();
+      const [cause] = causesOf(rec, [{ at: seen.longAt, ms: seen.longest }], sourceNamer(tree.outDir), 8, 0);
+      causes = cause?.top.map(([n, v]) => `${n} ${v.toFixed(0)}`).join('; ');
+    }
+    return { longestMs: seen.longest, firstRowsMs: seen.rowsAt - seen.arrived, rows: seen.rows, causes };
   } finally {
     await context.close();
   }
@@ -198,7 +214,7 @@ async function main(): Promise<void> {
           const m = await measure(browser, slot, tree, c, me);
           values.set(
             tree.label,
-            `longest task ${m.longestMs.toFixed(0)} ms, first rows ${m.firstRowsMs.toFixed(0)} ms after the answer (${m.rows} rows in the page)`,
+            `longest task ${m.longestMs.toFixed(0)} ms, first rows ${m.firstRowsMs.toFixed(0)} ms after the answer (${m.rows} rows in the page)${m.causes ? `\n     ${tree.label} top functions of that task (self ms): ${m.causes}` : ''}`,
           );
         } catch (e) {
           values.set(tree.label, `failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
