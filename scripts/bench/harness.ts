@@ -9,7 +9,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type CDPSession } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { boymanOf } from '../../local-backend/src/signature.ts';
 import { devDefaults } from '../../packages/peltra_core/src/config/network/dev_defaults.ts';
 
@@ -292,5 +292,3 @@ export function frameFigures(frames: Frame[]): {
     total: frames.reduce((a, f) => a + f.ms, 0),
   };
 }
-
-export type { CDPSession };
