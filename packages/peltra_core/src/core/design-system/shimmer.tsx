@@ -162,8 +162,9 @@ function ShimmerLoading({ child }: { child: ReactNode }) {
     // Where the shapes stand, read at once and kept: a box read after a shape's paint would lay
     // the page out again for every shape at every tick. Read again when the child changes, and
     // every few ticks for a move nobody reported.
+    // Null while the shimmer has no size (off stage): looked at again with the next reading.
     let placed:
-      { size: { width: number; height: number }; boxes: [HTMLElement, ShimmerBoxRect][] } | undefined;
+      { size: { width: number; height: number }; boxes: [HTMLElement, ShimmerBoxRect][] } | null | undefined;
     let ticks = 0;
     // The shapes are looked for again when the child changes, not at every tick.
     const observer = new MutationObserver(() => {
@@ -173,8 +174,12 @@ function ShimmerLoading({ child }: { child: ReactNode }) {
     observer.observe(own, { childList: true, subtree: true });
     const paint = () => {
       if (ticks++ % REMEASURE_TICKS === 0) placed = undefined;
-      if (!placed) {
-        if (!shimmer.isSized) return;
+      if (placed === null) return;
+      if (placed === undefined) {
+        if (!shimmer.isSized) {
+          placed = null;
+          return;
+        }
         shapes ??= shapesOf(own);
         placed = {
           size: shimmer.size,
