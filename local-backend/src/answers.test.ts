@@ -124,3 +124,36 @@ describe('test notifications', () => {
     expect(again.data[3]?.id).toBe('n4');
   });
 });
+
+describe('the world of npm start', () => {
+  it('gives every user, a first sign-in too, the offer on sale and a reward to claim; a reset ends it', async () => {
+    const offer = async () => (await call<Json>('GET', '/api/v2/personal_offer')).result;
+    const reward = async () => (await call<Json>('GET', '/api/v2/daily_reward')).result;
+    expect((await offer()).isAvailable).toBe(false);
+    await call('POST', '/control/welcome');
+    const newcomer = usersOf(backend()).findOrCreate('newcomer@example.kz');
+    for (const userId of [101, newcomer.userId]) {
+      usersOf(backend()).setToken(TOKEN, userId);
+      expect(await offer()).toMatchObject({
+        isAvailable: true,
+        offer: { shortTitle: 'Выходное предложение' },
+      });
+      expect((await reward()).isAvailable).toBe(true);
+    }
+    expect((await call('GET', '/api/v2/daily_reward/claim')).statusCode).toBe(1000);
+    expect((await reward()).isAvailable).toBe(false);
+    backend().reset();
+    usersOf(backend()).setToken(TOKEN, 101);
+    expect((await offer()).isAvailable).toBe(false);
+    expect((await reward()).isAvailable).toBe(false);
+  });
+});
+
+describe('the site pages', () => {
+  it.each(['/terms', '/privacy'])('%s is an HTML page', async (path) => {
+    const res = await fetch(`http://127.0.0.1:${backend().httpPort}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toMatch(/<h1>[^<]*[А-я][^<]*<\/h1>/);
+  });
+});
