@@ -147,6 +147,7 @@ describe('ShareApp', () => {
   });
 
   it('shares the invitation with the title and the download page', async () => {
+    vi.stubGlobal('navigator', { share: () => Promise.resolve() });
     const share = new BrowserShare();
     await new ShareApp('https://api.example.kz', 'Морвеста', share).shareApp();
     expect(share.shared).toEqual([
