@@ -142,6 +142,7 @@ test.describe('signed in', () => {
 
   for (const theme of ['dark', 'light'] as const) {
     test(`the lobby in the ${theme} theme`, async ({ page }) => {
+      const errors = watchErrors(page);
       await seed(page, { [SETTINGS_KEY]: JSON.stringify({ isDark: theme === 'dark' }) });
       await page.goto('/');
       await expect(page.getByTestId('home-page')).toBeVisible();
@@ -156,6 +157,7 @@ test.describe('signed in', () => {
           return document.fonts.check('800 16px Montserrat', text);
         }, kazakh),
       ).toBe(true);
+      expect(errors).toEqual([]);
     });
   }
 });

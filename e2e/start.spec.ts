@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendUrl } from './ports';
-import { RECORD_KEY, topPage, watchConsole, watchFailedLoads } from './session';
+import { appUrl, backendUrl } from './ports';
+import { openSignedIn, RECORD_KEY, signIn, topPage, watchConsole, watchFailedLoads } from './session';
 
 const SHOTS = 'test-results/screens/newcomer';
 /** A first sign-in: the back end makes the account with 10 000 chips. */
@@ -81,6 +81,18 @@ test.describe('a newcomer', () => {
     await page.goto('/');
     for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click();
     await page.getByTestId('onboarding-start').click();
+    // The terms and privacy pages are the configured back end's own.
+    for (const [link, path] of [
+      ['terms-link', '/terms'],
+      ['privacy-link', '/privacy'],
+    ] as const) {
+      const opened = page.context().waitForEvent('page');
+      await page.getByTestId(link).click();
+      const popup = await opened;
+      await expect(popup).toHaveURL(`${backendUrl}${path}`);
+      await expect(popup.locator('h1')).toBeVisible();
+      await popup.close();
+    }
     await page.getByTestId('signin-google').click();
     await page.getByRole('dialog').getByRole('textbox').fill(NEWCOMER);
     await page.getByRole('dialog').getByRole('button', { name: 'Войти' }).click();
@@ -198,5 +210,34 @@ test.describe('a newcomer', () => {
     await expect(topPage(page).getByTestId('inventar-avatars')).toContainText('Лиса');
 
     expect(faults()).toEqual([]);
+  });
+
+  test('invites friends from a browser without a share sheet: the invitation is copied, and said so', async ({
+    page,
+    request,
+  }) => {
+    const lines = watchConsole(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+    const me = await signIn(request, NEWCOMER);
+    await openSignedIn(page, me);
+    const closeReward = page.getByTestId('daily-reward-close');
+    await expect(closeReward).toBeVisible();
+    await closeReward.click();
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await page.waitForFunction(() => (window as unknown as { __kuvPush?: unknown }).__kuvPush !== undefined);
+    await page.evaluate(() =>
+      (window as unknown as { __kuvPush: { open(m: unknown): void } }).__kuvPush.open({
+        data: { status: 'NAVIGATE_TO_FRIENDS', data: JSON.stringify({ route: '/my_friends', friendId: 0 }) },
+      }),
+    );
+    const invite = topPage(page).getByTestId('friends-invite-button');
+    await expect(invite).toBeVisible();
+    await invite.click();
+    await expect(page.getByTestId('custom-snack-bar')).toHaveText('Приглашение и ссылка скопированы');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain(`${backendUrl}/app`);
+    expect(copied).toContain('Морвеста');
+    await page.screenshot({ path: `${SHOTS}/12-invite-copied.png` });
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
