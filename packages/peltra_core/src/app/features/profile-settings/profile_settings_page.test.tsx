@@ -54,10 +54,7 @@ function setUp(signedIn: boolean, username = 'Aruzhan') {
         { reloadSignedIn: vi.fn(), signOut },
       ),
   );
-  sl.registerFactory(
-    UsernameCheckerBloc,
-    () => new UsernameCheckerBloc({ call: check as never }),
-  );
+  sl.registerFactory(UsernameCheckerBloc, () => new UsernameCheckerBloc({ call: check as never }));
   sl.registerLazySingleton(pushPermissionToken, () => ({
     permissionIsGranted: false,
     getPermissionStatus: () => Promise.resolve('prompt'),
