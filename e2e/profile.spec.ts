@@ -176,7 +176,7 @@ test('a name taken by another user blocks Save with the server check', async ({ 
     headers: { authorization: `Bearer ${timur.token}` },
     data: {
       username: 'Timurbek',
-      avatarId: 11,
+      avatarId: 12,
       hatId: null,
       isPushEnabled: false,
       isSoundEnabled: false,
