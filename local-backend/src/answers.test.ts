@@ -51,8 +51,10 @@ describe('answers a player reads', () => {
     });
     expect(texts.length).toBeGreaterThan(30);
     expect(english).toEqual([]);
-    if (lang === 'kk') expect(texts).toContain('Түлкі');
-    else expect(texts).toContain('Лиса');
+    // Other people's items too are named in the language of the one who asks.
+    const [own, other] = lang === 'kk' ? ['Түлкі', 'Лиса'] : ['Лиса', 'Түлкі'];
+    expect(texts).toContain(own);
+    expect(texts).not.toContain(other);
   });
 
   it('name only pictures that exist', async () => {
