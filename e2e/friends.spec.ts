@@ -72,7 +72,7 @@ test('search for a user, ask for friendship, the other user accepts, then end th
 
   await list.getByTestId('friends-search').pressSequentially('Dana', { delay: 60 });
   await expect(list.getByTestId('friends-item')).toHaveCount(1);
-  await expect(list.getByTestId('friends-item-name')).toHaveText('Dana');
+  await expect(list.getByTestId('friends-item-name')).toHaveText('Danagul');
   // One query for the whole burst of typing, after the first page.
   expect(posts).toEqual([
     { page: 1, search: '' },
@@ -131,7 +131,7 @@ test('page through a long friends list to its end', async ({ page }) => {
 test("open another user's profile and their friends", async ({ page }) => {
   await openByPush(page, '/profile', 102);
   const profile = topPage(page);
-  await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timur');
+  await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timurlan');
   await expect(profile.getByTestId('friends-status-button')).toHaveText('В друзьях');
   await expect(profile.getByTestId('friends-row-count')).toContainText('27');
   await expect(profile.getByTestId('statistics-item')).toHaveCount(3);

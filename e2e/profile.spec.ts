@@ -103,7 +103,7 @@ test('the avatar flies from the app bar into the profile, which shows the own bl
   await expect(topPage(page).getByTestId('achievements-item')).toHaveCount(4);
   await shot(page, { path: `${SHOTS}/achievements.png` });
   await topPage(page).getByTestId('achievements-item').first().click();
-  await expect(page.getByTestId('achievement-sheet')).toContainText('First win');
+  await expect(page.getByTestId('achievement-sheet')).toContainText('Первая победа');
   await expect(page.getByTestId('achievement-sheet')).toContainText('46%');
   await page.waitForTimeout(400);
   await shot(page, { path: `${SHOTS}/achievement_sheet.png` });
@@ -216,7 +216,7 @@ test('a name taken by another user blocks Save with the server check', async ({ 
     headers: { authorization: `Bearer ${timur.token}` },
     data: {
       username: 'Timurbek',
-      avatarId: 11,
+      avatarId: 12,
       hatId: null,
       isPushEnabled: false,
       isSoundEnabled: false,
@@ -271,7 +271,29 @@ test('change the language: the texts switch to Kazakh and the record keeps it', 
   expect(updates.at(-1)?.language).toBe('kk');
 });
 
-test('read the notifications from the bell and act on one', async ({ page }) => {
+test('read the notifications from the bell and act on one', async ({ page, request }) => {
+  // This test's own cases, in fourth and fifth place: an unknown action and a route off the list.
+  await request.post(`${backendUrl}/control/notifications`, {
+    data: {
+      at: 3,
+      notifications: [
+        {
+          id: 't1',
+          title: 'Неизвестное действие',
+          image: '/packages/peltra_core/assets/images/notification.svg',
+          isRead: true,
+          action: { status: 'SOMETHING_NEW', data: { any: 1 } },
+        },
+        {
+          id: 't2',
+          title: 'Маршрут вне списка',
+          image: '/packages/peltra_core/assets/images/notification.svg',
+          isRead: true,
+          action: { status: 'NAVIGATE_TO_FRIENDS', data: { route: '/game', friendId: 1 } },
+        },
+      ],
+    },
+  });
   const asked = watchPosts(page, '/api/v2/get_notifications');
   await page.getByTestId('notification-button').click();
   const list = topPage(page);
@@ -280,7 +302,7 @@ test('read the notifications from the bell and act on one', async ({ page }) => 
   const items = list.getByTestId('notification-item');
   await expect(items.nth(0).getByTestId('notification-action')).toHaveText('Подробнее');
   await expect(items.nth(1).getByTestId('notification-action')).toHaveText('Подробнее');
-  await expect(items.nth(2).getByTestId('notification-action')).toHaveText('Open');
+  await expect(items.nth(2).getByTestId('notification-action')).toHaveText('Открыть');
   // An unknown action and a route outside the allow-list show no button.
   await expect(items.nth(3).getByTestId('notification-action')).toHaveCount(0);
   await expect(items.nth(4).getByTestId('notification-action')).toHaveCount(0);
@@ -297,7 +319,7 @@ test('read the notifications from the bell and act on one', async ({ page }) => 
 
   await list.getByTestId('notification-item').first().scrollIntoViewIfNeeded();
   await items.nth(0).getByTestId('notification-action').click();
-  await expect(topPage(page).getByTestId('friend-profile-name')).toHaveText('Timur');
+  await expect(topPage(page).getByTestId('friend-profile-name')).toHaveText('Timurlan');
   await page.goBack();
   await topPage(page).getByTestId('notification-item').nth(1).getByTestId('notification-action').click();
   await expect(topPage(page).getByTestId('achievements-page')).toBeVisible();

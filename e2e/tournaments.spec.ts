@@ -147,7 +147,7 @@ test.describe('tournaments', () => {
     await tour.getByTestId('tournament-play-button').click();
     const shop = page.getByTestId('tournament-shop');
     await expect(shop.getByTestId('tournament-offer-store')).toContainText('990 ₸');
-    await expect(shop.getByTestId('tournament-offer-chips')).toContainText('обменять на: 1000 фишки');
+    await expect(shop.getByTestId('tournament-offer-chips')).toContainText('обменять на: 1000 фишек');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/entry_shop.png` });
     await shop.getByTestId('tournament-offer-chips').click();
