@@ -130,6 +130,18 @@ describe('words after a number', () => {
     expect(counts.map((count) => t(key, { count }))).toEqual(forms);
   });
 
+  it('of the win multiplier agree with its factor and with the spins left', async () => {
+    await initLocalization({ store: memoryStore('ru') });
+    expect(counts.map((k) => t('v1.screen.win_table.is_boughtf', { k, count: k }))).toEqual(
+      ['1 раз', '2 раза', '5 раз', '11 раз', '21 раз', '34 раза'].map((x) => `Увеличить выигрыш в ${x}`),
+    );
+    expect(counts.map((s) => t('v1.screen.win_table.is_boughtt', { k: '1,5', s, count: s }))).toEqual(
+      ['1 вращение', '2 вращения', '5 вращений', '11 вращений', '21 вращение', '34 вращения'].map(
+        (x) => `Множитель x1,5 ещё на ${x}`,
+      ),
+    );
+  });
+
   it('keep the text of the key itself for the places that show no number', async () => {
     await initLocalization({ store: memoryStore('ru') });
     expect(t('v1.constant.players')).toBe('игроков');
