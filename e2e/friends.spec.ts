@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { signIn, type SignedInUser, watchPosts, openSignedIn, topPage } from './session';
+import { atEnd, signIn, type SignedInUser, touchScroll, watchPosts, openSignedIn, topPage } from './session';
 
 const SHOTS = 'test-results/screens/friends';
 
@@ -16,29 +16,6 @@ async function openByPush(page: Page, route: string, friendId = 0) {
   });
   await expect(topPage(page)).toHaveAttribute('data-path', route);
 }
-
-/** Scrolls `at` by finger drags over it, `distance` px in all (the content moves up), as a phone does. */
-async function touchScroll(page: Page, at: Locator, distance: number) {
-  const box = (await at.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const bottom = Math.min(box.y + box.height, 812) - 10;
-  const top = Math.max(box.y, 0) + 10;
-  const cdp = await page.context().newCDPSession(page);
-  for (let left = distance; left > 0;) {
-    const d = Math.min(left, bottom - top);
-    left -= d;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
-    for (let i = 1; i <= 10; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: bottom - (d * i) / 10 }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await cdp.detach();
-}
-/** Whether a scrolling element is at its end. */
-const atEnd = (el: Locator) => el.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
 
 let me: SignedInUser;
 let errors: string[];

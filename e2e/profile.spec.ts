@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser, watchPosts, topPage, openSignedIn } from './session';
+import {
+  atEnd,
+  RECORD_KEY,
+  signIn,
+  type SignedInUser,
+  touchScroll,
+  watchPosts,
+  topPage,
+  openSignedIn,
+} from './session';
 
 const SHOTS = 'test-results/screens/profile';
 
@@ -9,28 +18,6 @@ async function shot(page: Page, o: { path: string }) {
   await page.waitForTimeout(600);
   await page.screenshot(o);
 }
-/** Scrolls `at` by finger drags over it, `distance` px in all (the content moves up), as a phone does. */
-async function touchScroll(page: Page, at: Locator, distance: number) {
-  const box = (await at.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const bottom = Math.min(box.y + box.height, 812) - 10;
-  const top = Math.max(box.y, 0) + 10;
-  const cdp = await page.context().newCDPSession(page);
-  for (let left = distance; left > 0;) {
-    const d = Math.min(left, bottom - top);
-    left -= d;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
-    for (let i = 1; i <= 10; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: bottom - (d * i) / 10 }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await cdp.detach();
-}
-/** Whether a scrolling element is at its end. */
-const atEnd = (el: Locator) => el.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
 /** The test id of the page that paints the point, so nothing from a page below shows through. */
 const pageAtPoint = (page: Page, x: number, y: number) =>
   page.evaluate(

@@ -118,3 +118,57 @@ export function watchPosts(page: Page, path: string): Record<string, unknown>[] 
 
 /** The balance pill with the chips, inside `root` (a page's, a tab's or a sheet's). */
 export const balancePill = (root: Page | Locator) => root.getByTestId('coins-with-amount');
+
+/** Resets the back end, picks the table scenario, and sits a signed-in fixture user down from the lobby. */
+export async function sitDown(
+  page: Page,
+  request: APIRequestContext,
+  scenario: string,
+): Promise<SignedInUser> {
+  await request.post(`${backendUrl}/control/reset`);
+  const set = await request.post(`${backendUrl}/control/scenario`, { data: { name: scenario } });
+  expect(((await set.json()) as { statusCode: number }).statusCode).toBe(1000);
+  const me = await signIn(request);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    RECORD_KEY,
+    JSON.stringify(me),
+  ] as const);
+  await page.goto('/');
+  await page.getByTestId('play-now-button').click();
+  await expect(page.getByTestId('game-bridge')).toBeVisible();
+  return me;
+}
+
+/** Scrolls `at` by finger drags over it, `distance` px in all (the content moves up), as a phone does. */
+export async function touchScroll(page: Page, at: Locator, distance: number): Promise<void> {
+  const box = (await at.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const bottom = Math.min(box.y + box.height, 812) - 10;
+  const top = Math.max(box.y, 0) + 10;
+  const cdp = await page.context().newCDPSession(page);
+  for (let left = distance; left > 0;) {
+    const d = Math.min(left, bottom - top);
+    left -= d;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: bottom - (d * i) / 10 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
+/** Whether a scrolling element is at its end. */
+export const atEnd = (el: Locator) => el.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
+
+/** What the back end recorded of the store purchases: the credits and the checks. */
+export interface ControlPurchases {
+  credited: { purchaseID: string; userId: number; productID: string }[];
+  checks: Record<string, unknown>[];
+}
+
+export const controlPurchases = async (request: APIRequestContext): Promise<ControlPurchases> =>
+  ((await (await request.get(`${backendUrl}/control/purchases`)).json()) as { result: ControlPurchases })
+    .result;

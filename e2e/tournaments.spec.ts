@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { controlPurchases, RECORD_KEY, signIn, type SignedInUser } from './session';
 import { doubleTaps, MESSAGES_SETTLE_MS, recordShown, shown, slowDown } from './shown';
 
 const SHOTS = 'test-results/screens/tourn';
@@ -250,12 +250,7 @@ test.describe('tournaments', () => {
   });
 });
 
-const storeChecks = async (request: APIRequestContext) =>
-  (
-    (await (await request.get(`${backendUrl}/control/purchases`)).json()) as {
-      result: { credited: unknown[]; checks: unknown[] };
-    }
-  ).result;
+const storeChecks = controlPurchases;
 
 test.describe('one tap enters once', () => {
   let me: SignedInUser;
