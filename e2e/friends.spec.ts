@@ -182,7 +182,7 @@ test("another user's profile scrolls to its achievements and items, each leading
   await expect(placeholder).toBeInViewport();
   await page.screenshot({ path: `${SHOTS}/friend_profile_placeholder_bottom.png` });
   release();
-  await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timur');
+  await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timurlan');
   await expect(profile.getByTestId('achievements-strip-item')).toHaveCount(4);
   expect(asked).toEqual(['/api/v2/achievements/102']);
   const scroller = profile.getByTestId('friends-profile-scroll');
