@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, topPage } from './session';
+import { RECORD_KEY, signIn, topPage, watchFailedLoads } from './session';
 
 const SETTINGS_KEY = 'kuv.secure.settingsModelStorageKey';
 const SCREENS = 'test-results/screens';
@@ -11,12 +11,14 @@ async function seed(page: Page, entries: Record<string, string>) {
   }, entries);
 }
 
+/** Page errors, console errors and failed loads of the app's own files. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
   });
+  watchFailedLoads(page, (line) => errors.push(line));
   return errors;
 }
 
@@ -140,6 +142,7 @@ test.describe('signed in', () => {
 
   for (const theme of ['dark', 'light'] as const) {
     test(`the lobby in the ${theme} theme`, async ({ page }) => {
+      const errors = watchErrors(page);
       await seed(page, { [SETTINGS_KEY]: JSON.stringify({ isDark: theme === 'dark' }) });
       await page.goto('/');
       await expect(page.getByTestId('home-page')).toBeVisible();
@@ -154,6 +157,7 @@ test.describe('signed in', () => {
           return document.fonts.check('800 16px Montserrat', text);
         }, kazakh),
       ).toBe(true);
+      expect(errors).toEqual([]);
     });
   }
 });

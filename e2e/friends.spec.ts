@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { signIn, type SignedInUser, watchPosts, openSignedIn, topPage } from './session';
+import { atEnd, signIn, type SignedInUser, touchScroll, watchPosts, openSignedIn, topPage } from './session';
 
 const SHOTS = 'test-results/screens/friends';
 
@@ -16,29 +16,6 @@ async function openByPush(page: Page, route: string, friendId = 0) {
   });
   await expect(topPage(page)).toHaveAttribute('data-path', route);
 }
-
-/** Scrolls `at` by finger drags over it, `distance` px in all (the content moves up), as a phone does. */
-async function touchScroll(page: Page, at: Locator, distance: number) {
-  const box = (await at.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const bottom = Math.min(box.y + box.height, 812) - 10;
-  const top = Math.max(box.y, 0) + 10;
-  const cdp = await page.context().newCDPSession(page);
-  for (let left = distance; left > 0;) {
-    const d = Math.min(left, bottom - top);
-    left -= d;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
-    for (let i = 1; i <= 10; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: bottom - (d * i) / 10 }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await cdp.detach();
-}
-/** Whether a scrolling element is at its end. */
-const atEnd = (el: Locator) => el.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
 
 let me: SignedInUser;
 let errors: string[];
@@ -72,7 +49,7 @@ test('search for a user, ask for friendship, the other user accepts, then end th
 
   await list.getByTestId('friends-search').pressSequentially('Dana', { delay: 60 });
   await expect(list.getByTestId('friends-item')).toHaveCount(1);
-  await expect(list.getByTestId('friends-item-name')).toHaveText('Dana');
+  await expect(list.getByTestId('friends-item-name')).toHaveText('Danagul');
   // One query for the whole burst of typing, after the first page.
   expect(posts).toEqual([
     { page: 1, search: '' },
@@ -132,7 +109,7 @@ test('page through a long friends list to its end', async ({ page }) => {
 test("open another user's profile and their friends", async ({ page }) => {
   await openByPush(page, '/profile', 102);
   const profile = topPage(page);
-  await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timur');
+  await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timurlan');
   await expect(profile.getByTestId('friends-status-button')).toHaveText('В друзьях');
   await expect(profile.getByTestId('friends-row-count')).toContainText('27');
   await expect(profile.getByTestId('statistics-item')).toHaveCount(3);
@@ -206,7 +183,7 @@ test("another user's profile scrolls to its achievements and items, each leading
   await expect(placeholder).toBeInViewport();
   await page.screenshot({ path: `${SHOTS}/friend_profile_placeholder_bottom.png` });
   release();
-  await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timur');
+  await expect(profile.getByTestId('friend-profile-name')).toHaveText('Timurlan');
   await expect(profile.getByTestId('achievements-strip-item')).toHaveCount(4);
   expect(asked).toEqual(['/api/v2/achievements/102']);
   const scroller = profile.getByTestId('friends-profile-scroll');

@@ -1,18 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn } from './session';
+import { type SignedInUser, sitDown } from './session';
 
 /** The table canvas in canvas units. */
 const CANVAS = { w: 1080, h: 2100 };
 /** A card released with its top edge above this canvas line is played. */
 const PLAY_LINE = 1100;
 
-interface Me {
-  userId: number;
-  token: string;
-  username: string;
-}
 interface Match {
   status: string;
   data?: string[];
@@ -20,26 +15,10 @@ interface Match {
 }
 type Step = { expect?: Match; choose?: { when: Match; steps: Step[] }[] };
 
-/** Signs in, picks the table scenario and sits down at a table from the lobby. */
-async function sitDown(page: Page, request: APIRequestContext, scenario: string): Promise<Me> {
-  await request.post(`${backendUrl}/control/reset`);
-  const set = await request.post(`${backendUrl}/control/scenario`, { data: { name: scenario } });
-  expect(((await set.json()) as { statusCode: number }).statusCode).toBe(1000);
-  const me = await signIn(request);
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await page.getByTestId('play-now-button').click();
-  await expect(page.getByTestId('game-bridge')).toBeVisible();
-  return me;
-}
-
 /** The frames the scenario waits for, in order, along the branches taken, with the user's id filled in. */
 function expectedFrames(
   scenario: string,
-  me: Me,
+  me: SignedInUser,
   branches: number[] = [],
 ): { status: string; data: unknown }[] {
   const file = JSON.parse(readFileSync(`local-backend/scenarios/${scenario}.json`, 'utf8')) as {

@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser, watchPosts, topPage, openSignedIn } from './session';
+import {
+  atEnd,
+  RECORD_KEY,
+  signIn,
+  type SignedInUser,
+  touchScroll,
+  watchPosts,
+  topPage,
+  openSignedIn,
+} from './session';
 
 const SHOTS = 'test-results/screens/profile';
 
@@ -9,28 +18,6 @@ async function shot(page: Page, o: { path: string }) {
   await page.waitForTimeout(600);
   await page.screenshot(o);
 }
-/** Scrolls `at` by finger drags over it, `distance` px in all (the content moves up), as a phone does. */
-async function touchScroll(page: Page, at: Locator, distance: number) {
-  const box = (await at.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const bottom = Math.min(box.y + box.height, 812) - 10;
-  const top = Math.max(box.y, 0) + 10;
-  const cdp = await page.context().newCDPSession(page);
-  for (let left = distance; left > 0;) {
-    const d = Math.min(left, bottom - top);
-    left -= d;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
-    for (let i = 1; i <= 10; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: bottom - (d * i) / 10 }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await cdp.detach();
-}
-/** Whether a scrolling element is at its end. */
-const atEnd = (el: Locator) => el.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
 /** The test id of the page that paints the point, so nothing from a page below shows through. */
 const pageAtPoint = (page: Page, x: number, y: number) =>
   page.evaluate(
@@ -103,7 +90,7 @@ test('the avatar flies from the app bar into the profile, which shows the own bl
   await expect(topPage(page).getByTestId('achievements-item')).toHaveCount(4);
   await shot(page, { path: `${SHOTS}/achievements.png` });
   await topPage(page).getByTestId('achievements-item').first().click();
-  await expect(page.getByTestId('achievement-sheet')).toContainText('First win');
+  await expect(page.getByTestId('achievement-sheet')).toContainText('Первая победа');
   await expect(page.getByTestId('achievement-sheet')).toContainText('46%');
   await page.waitForTimeout(400);
   await shot(page, { path: `${SHOTS}/achievement_sheet.png` });
@@ -216,7 +203,7 @@ test('a name taken by another user blocks Save with the server check', async ({ 
     headers: { authorization: `Bearer ${timur.token}` },
     data: {
       username: 'Timurbek',
-      avatarId: 11,
+      avatarId: 12,
       hatId: null,
       isPushEnabled: false,
       isSoundEnabled: false,
@@ -271,7 +258,29 @@ test('change the language: the texts switch to Kazakh and the record keeps it', 
   expect(updates.at(-1)?.language).toBe('kk');
 });
 
-test('read the notifications from the bell and act on one', async ({ page }) => {
+test('read the notifications from the bell and act on one', async ({ page, request }) => {
+  // This test's own cases, in fourth and fifth place: an unknown action and a route off the list.
+  await request.post(`${backendUrl}/control/notifications`, {
+    data: {
+      at: 3,
+      notifications: [
+        {
+          id: 't1',
+          title: 'Неизвестное действие',
+          image: '/packages/peltra_core/assets/images/notification.svg',
+          isRead: true,
+          action: { status: 'SOMETHING_NEW', data: { any: 1 } },
+        },
+        {
+          id: 't2',
+          title: 'Маршрут вне списка',
+          image: '/packages/peltra_core/assets/images/notification.svg',
+          isRead: true,
+          action: { status: 'NAVIGATE_TO_FRIENDS', data: { route: '/game', friendId: 1 } },
+        },
+      ],
+    },
+  });
   const asked = watchPosts(page, '/api/v2/get_notifications');
   await page.getByTestId('notification-button').click();
   const list = topPage(page);
@@ -280,7 +289,7 @@ test('read the notifications from the bell and act on one', async ({ page }) => 
   const items = list.getByTestId('notification-item');
   await expect(items.nth(0).getByTestId('notification-action')).toHaveText('Подробнее');
   await expect(items.nth(1).getByTestId('notification-action')).toHaveText('Подробнее');
-  await expect(items.nth(2).getByTestId('notification-action')).toHaveText('Open');
+  await expect(items.nth(2).getByTestId('notification-action')).toHaveText('Открыть');
   // An unknown action and a route outside the allow-list show no button.
   await expect(items.nth(3).getByTestId('notification-action')).toHaveCount(0);
   await expect(items.nth(4).getByTestId('notification-action')).toHaveCount(0);
@@ -297,7 +306,7 @@ test('read the notifications from the bell and act on one', async ({ page }) => 
 
   await list.getByTestId('notification-item').first().scrollIntoViewIfNeeded();
   await items.nth(0).getByTestId('notification-action').click();
-  await expect(topPage(page).getByTestId('friend-profile-name')).toHaveText('Timur');
+  await expect(topPage(page).getByTestId('friend-profile-name')).toHaveText('Timurlan');
   await page.goBack();
   await topPage(page).getByTestId('notification-item').nth(1).getByTestId('notification-action').click();
   await expect(topPage(page).getByTestId('achievements-page')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { signIn, type SignedInUser, openSignedIn, topPage, watchConsole } from './session';
+import { controlPurchases, signIn, type SignedInUser, openSignedIn, topPage, watchConsole } from './session';
 import { doubleTaps, MESSAGES_SETTLE_MS, recordShown, shown, slowDown } from './shown';
 
 const SHOTS = 'test-results/screens/purch';
@@ -8,14 +8,7 @@ const SHOTS = 'test-results/screens/purch';
 const START_CHIPS = 25_000;
 const OFFER_CHIPS = 150_000;
 
-interface ControlPurchases {
-  credited: { purchaseID: string; userId: number; productID: string }[];
-  checks: Record<string, unknown>[];
-}
-
-const purchases = async (request: APIRequestContext) =>
-  ((await (await request.get(`${backendUrl}/control/purchases`)).json()) as { result: ControlPurchases })
-    .result;
+const purchases = controlPurchases;
 
 const chipsOf = async (request: APIRequestContext, me: SignedInUser) => {
   const answer = (await (

@@ -1,6 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { signIn, type SignedInUser, openSignedIn, watchConsole, balancePill } from './session';
+import {
+  controlPurchases,
+  signIn,
+  type SignedInUser,
+  openSignedIn,
+  watchConsole,
+  balancePill,
+} from './session';
 import { doubleTaps, MESSAGES_SETTLE_MS, recordShown, shown, slowDown } from './shown';
 
 const SHOTS = 'test-results/screens/shop';
@@ -195,12 +202,7 @@ test.describe('the shop', () => {
   });
 });
 
-const storeCredits = async (request: APIRequestContext) =>
-  (
-    (await (await request.get(`${backendUrl}/control/purchases`)).json()) as {
-      result: { credited: unknown[]; checks: unknown[] };
-    }
-  ).result;
+const storeCredits = controlPurchases;
 
 test.describe('store packs in the shop', () => {
   let me: SignedInUser;

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn } from './session';
+import { sitDown } from './session';
 
 /** The table canvas in canvas units. */
 const CANVAS = { w: 1080, h: 2100 };
@@ -13,26 +13,6 @@ const BUTTON_CORNERS: Record<number, [number, number]> = {
   4: [840 + 120, 1000],
 };
 const BUTTON_SIDE = 100;
-
-interface Me {
-  userId: number;
-  inventory: unknown;
-}
-
-async function sitDown(page: Page, request: APIRequestContext, scenario: string): Promise<Me> {
-  await request.post(`${backendUrl}/control/reset`);
-  const set = await request.post(`${backendUrl}/control/scenario`, { data: { name: scenario } });
-  expect(((await set.json()) as { statusCode: number }).statusCode).toBe(1000);
-  const me = await signIn(request);
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await page.getByTestId('play-now-button').click();
-  await expect(page.getByTestId('game-bridge')).toBeVisible();
-  return me;
-}
 
 /** Sends frames to the table as the server would, between the scenario's own frames. */
 async function serverSends(request: APIRequestContext, ...frames: { status: string; data: unknown }[]) {

@@ -1,32 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn } from './session';
+import { sitDown } from './session';
 
 const SCENARIO = 'table_layers';
 const CANVAS = { w: 1080, h: 2100 };
 /** Timur sits at server place 2: the upper left seat, avatar corner (80, 420). */
 const TIMUR_SEAT = { x: 80, y: 420 };
-
-interface Me {
-  userId: number;
-  token: string;
-}
-
-async function sitDown(page: Page, request: APIRequestContext): Promise<Me> {
-  await request.post(`${backendUrl}/control/reset`);
-  const set = await request.post(`${backendUrl}/control/scenario`, { data: { name: SCENARIO } });
-  expect(((await set.json()) as { statusCode: number }).statusCode).toBe(1000);
-  const me = await signIn(request);
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    RECORD_KEY,
-    JSON.stringify(me),
-  ] as const);
-  await page.goto('/');
-  await page.getByTestId('play-now-button').click();
-  await expect(page.getByTestId('game-bridge')).toBeVisible();
-  return me;
-}
 
 /** The frames of one status that the app sent on its room socket. */
 async function sent(
@@ -110,7 +90,7 @@ test.describe('the table layers', () => {
           (window as unknown as { __flights: string[] }).__flights.filter((f) => f.startsWith(prefix)),
         `${who} `,
       );
-    const me = await sitDown(page, request);
+    const me = await sitDown(page, request, SCENARIO);
 
     // Three others join and post their blinds; the blinds fly into the bank.
     await expect(page.locator('[data-seat]')).toHaveCount(4, { timeout: 15_000 });

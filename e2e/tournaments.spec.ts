@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports';
-import { RECORD_KEY, signIn, type SignedInUser } from './session';
+import { controlPurchases, RECORD_KEY, signIn, type SignedInUser } from './session';
 import { doubleTaps, MESSAGES_SETTLE_MS, recordShown, shown, slowDown } from './shown';
 
 const SHOTS = 'test-results/screens/tourn';
@@ -147,7 +147,7 @@ test.describe('tournaments', () => {
     await tour.getByTestId('tournament-play-button').click();
     const shop = page.getByTestId('tournament-shop');
     await expect(shop.getByTestId('tournament-offer-store')).toContainText('990 ₸');
-    await expect(shop.getByTestId('tournament-offer-chips')).toContainText('обменять на: 1000 фишки');
+    await expect(shop.getByTestId('tournament-offer-chips')).toContainText('обменять на: 1000 фишек');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/entry_shop.png` });
     await shop.getByTestId('tournament-offer-chips').click();
@@ -250,12 +250,7 @@ test.describe('tournaments', () => {
   });
 });
 
-const storeChecks = async (request: APIRequestContext) =>
-  (
-    (await (await request.get(`${backendUrl}/control/purchases`)).json()) as {
-      result: { credited: unknown[]; checks: unknown[] };
-    }
-  ).result;
+const storeChecks = controlPurchases;
 
 test.describe('one tap enters once', () => {
   let me: SignedInUser;

@@ -89,19 +89,61 @@ const barIcons: Record<string, string> = {
 
 // ---------------------------------------------------------------- avatars
 
-/** The stock avatars: one face, each with its own ground, skin and hair. */
-const AVATARS: { ground: [string, string]; skin: string; hair: string }[] = [
-  { ground: ['#874CF6', '#5B2FC4'], skin: '#F6C89F', hair: '#2B1B12' },
-  { ground: ['#4CB8F6', '#2478C4'], skin: '#E8B48A', hair: '#5A3A1E' },
-  { ground: ['#F64CD1', '#B8269A'], skin: '#F3D2B3', hair: '#1A1A1A' },
-  { ground: ['#F6A94C', '#C4742A'], skin: '#C98E63', hair: '#8A5A2B' },
-  { ground: ['#4CF68F', '#23A85C'], skin: '#F0C29E', hair: '#3B2416' },
-  { ground: ['#F65C4C', '#B8322A'], skin: '#D9A27A', hair: '#111111' },
-];
+/** The ground of an avatar: a diagonal gradient filling the square. */
+const ground = ([from, to]: [string, string], body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="128" height="128" fill="url(#g)"/>${body}</svg>`;
+
 const FEATURES = '#2a1a10';
 
-const avatar = ({ ground: [from, to], skin, hair }: (typeof AVATARS)[number]) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="128" height="128" fill="url(#g)"/><path d="M20 128c4-26 22-40 44-40s40 14 44 40z" fill="#fff" fill-opacity=".9"/><circle cx="64" cy="56" r="26" fill="${skin}"/><path d="M38 54c0-18 12-30 26-30s26 12 26 30c-6-8-14-12-26-12s-20 4-26 12z" fill="${hair}"/><circle cx="55" cy="58" r="3" fill="${FEATURES}"/><circle cx="73" cy="58" r="3" fill="${FEATURES}"/><path d="M56 68c5 4 11 4 16 0" stroke="${FEATURES}" stroke-width="3" fill="none" stroke-linecap="round"/></svg>`;
+/** The fox ("Лиса"): a red-orange head with tall pointed ears, a white muzzle and a black nose. */
+const fox =
+  '<path d="M30 30 L44 62 L26 60 Z" fill="#E2601C"/><path d="M33 38 L41 58 L31 57 Z" fill="#3A1A0E"/>' +
+  '<path d="M98 30 L84 62 L102 60 Z" fill="#E2601C"/><path d="M95 38 L87 58 L97 57 Z" fill="#3A1A0E"/>' +
+  '<path d="M24 58 C30 44 46 40 64 40 C82 40 98 44 104 58 C100 78 82 96 64 106 C46 96 28 78 24 58 Z" fill="#F2762A"/>' +
+  '<path d="M30 66 C42 70 52 80 64 106 C76 80 86 70 98 66 C92 84 78 98 64 106 C50 98 36 84 30 66 Z" fill="#FFF4E8"/>' +
+  '<ellipse cx="50" cy="64" rx="4.5" ry="5.5" fill="#1A0E08"/><ellipse cx="78" cy="64" rx="4.5" ry="5.5" fill="#1A0E08"/>' +
+  '<circle cx="51.5" cy="62" r="1.5" fill="#fff"/><circle cx="79.5" cy="62" r="1.5" fill="#fff"/>' +
+  '<path d="M58 96 C60 92 68 92 70 96 C68 101 60 101 58 96 Z" fill="#1A0E08"/>';
+
+/** The owl ("Сова"): a round brown body with ear tufts, big ringed eyes and a small beak. */
+const owl =
+  '<path d="M34 30 L46 48 L30 50 Z" fill="#6B4526"/><path d="M94 30 L82 48 L98 50 Z" fill="#6B4526"/>' +
+  '<ellipse cx="64" cy="74" rx="38" ry="42" fill="#8A5A33"/>' +
+  '<ellipse cx="64" cy="90" rx="22" ry="22" fill="#D9B98C"/>' +
+  '<path d="M54 86 q4 4 8 0 M66 86 q4 4 8 0 M58 96 q4 4 8 0 M62 104 q4 4 8 0" stroke="#8A5A33" stroke-width="2.5" fill="none"/>' +
+  '<circle cx="48" cy="62" r="15" fill="#F3E3C3"/><circle cx="80" cy="62" r="15" fill="#F3E3C3"/>' +
+  '<circle cx="48" cy="62" r="9" fill="#F6B92B"/><circle cx="80" cy="62" r="9" fill="#F6B92B"/>' +
+  '<circle cx="48" cy="62" r="5" fill="#1A0E08"/><circle cx="80" cy="62" r="5" fill="#1A0E08"/>' +
+  '<circle cx="50" cy="60" r="1.6" fill="#fff"/><circle cx="82" cy="60" r="1.6" fill="#fff"/>' +
+  '<path d="M59 72 L69 72 L64 82 Z" fill="#E8892B"/>';
+
+/** The wolf ("Волк"): a grey head with upright ears, a pale long muzzle and amber eyes. */
+const wolf =
+  '<path d="M30 24 L50 54 L28 58 Z" fill="#5E6470"/><path d="M34 34 L45 52 L32 54 Z" fill="#C9CDD4"/>' +
+  '<path d="M98 24 L78 54 L100 58 Z" fill="#5E6470"/><path d="M94 34 L83 52 L96 54 Z" fill="#C9CDD4"/>' +
+  '<path d="M26 60 C28 44 44 38 64 38 C84 38 100 44 102 60 C102 80 88 96 64 108 C40 96 26 80 26 60 Z" fill="#7A818E"/>' +
+  '<path d="M46 70 C52 66 76 66 82 70 C84 88 74 102 64 108 C54 102 44 88 46 70 Z" fill="#E6E8EC"/>' +
+  '<path d="M40 58 L56 62 L42 66 Z" fill="#F6B92B"/><path d="M88 58 L72 62 L86 66 Z" fill="#F6B92B"/>' +
+  '<circle cx="48" cy="62" r="2.6" fill="#1A0E08"/><circle cx="80" cy="62" r="2.6" fill="#1A0E08"/>' +
+  '<path d="M56 92 C58 86 70 86 72 92 C70 98 58 98 56 92 Z" fill="#1A0E08"/>' +
+  '<path d="M64 98 L64 104" stroke="#1A0E08" stroke-width="2.5" stroke-linecap="round"/>';
+
+/** A face, for the stock avatars of people who picked no animal. */
+const face = (skin: string, hair: string) =>
+  `<path d="M20 128c4-26 22-40 44-40s40 14 44 40z" fill="#fff" fill-opacity=".9"/><circle cx="64" cy="56" r="26" fill="${skin}"/><path d="M38 54c0-18 12-30 26-30s26 12 26 30c-6-8-14-12-26-12s-20 4-26 12z" fill="${hair}"/><circle cx="55" cy="58" r="3" fill="${FEATURES}"/><circle cx="73" cy="58" r="3" fill="${FEATURES}"/><path d="M56 68c5 4 11 4 16 0" stroke="${FEATURES}" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+
+/**
+ * The stock avatars, a1 to a6: the three animals the shop sells by name (fox, owl, wolf), then
+ * three faces, each on its own ground.
+ */
+const AVATARS: string[] = [
+  ground(['#874CF6', '#5B2FC4'], fox),
+  ground(['#4CB8F6', '#2478C4'], owl),
+  ground(['#F64CD1', '#B8269A'], wolf),
+  ground(['#F6A94C', '#C4742A'], face('#C98E63', '#8A5A2B')),
+  ground(['#4CF68F', '#23A85C'], face('#F0C29E', '#3B2416')),
+  ground(['#F65C4C', '#B8322A'], face('#D9A27A', '#111111')),
+];
 
 const defaultAvatar = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="200" height="200">
 <rect width="100" height="100" fill="#3a3f6b"/>
@@ -279,7 +321,7 @@ async function main(): Promise<void> {
   write('countries/kz.svg', kzFlag);
   write('countries/ru.svg', ruFlag);
   for (const [name, svg] of Object.entries(barIcons)) write(`icons/${name}`, `${svg}\n`);
-  AVATARS.forEach((a, i) => write(`images/avatars/a${i + 1}.svg`, avatar(a)));
+  AVATARS.forEach((a, i) => write(`images/avatars/a${i + 1}.svg`, a));
   write('images/default_avatar.svg', defaultAvatar);
   write('images/card.svg', cardPicture);
   write('images/table.svg', tablePicture);

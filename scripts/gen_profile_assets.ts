@@ -1,4 +1,4 @@
-// Makes the hat, achievement and notification pictures and the premium icon of the profile
+// Makes the achievement and notification pictures and the premium icon of the profile
 // pages, served by the local back end as its image host: npx tsx scripts/gen_profile_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,22 +9,6 @@ const assets = path.join(root, 'packages/peltra_core/assets');
 
 const svg = (size: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>\n`;
-
-/** A crowned cap and a tall hat, each on a transparent ground, drawn to sit over an avatar. */
-const hats: Record<string, string> = {
-  h1: svg(
-    96,
-    '<path d="M14 70 L20 30 L36 50 L48 22 L60 50 L76 30 L82 70 Z" fill="#F6C94C" stroke="#8A5A00" stroke-width="3"/>' +
-      '<rect x="12" y="68" width="72" height="12" rx="4" fill="#F6934C" stroke="#8A5A00" stroke-width="3"/>' +
-      '<circle cx="48" cy="20" r="5" fill="#F64CD1"/>',
-  ),
-  h2: svg(
-    96,
-    '<rect x="28" y="14" width="40" height="54" rx="4" fill="#29292D" stroke="#874CF6" stroke-width="3"/>' +
-      '<rect x="28" y="52" width="40" height="8" fill="#874CF6"/>' +
-      '<ellipse cx="48" cy="72" rx="38" ry="9" fill="#1F1F1F" stroke="#874CF6" stroke-width="3"/>',
-  ),
-};
 
 /** Achievement pictures: a medal with a figure in the middle. */
 const medal = (color: string, mark: string) =>
@@ -57,8 +41,6 @@ const dir = (p: string) => {
   mkdirSync(path.join(assets, p), { recursive: true });
   return path.join(assets, p);
 };
-for (const [name, text] of Object.entries(hats))
-  writeFileSync(path.join(dir('images/hats'), `${name}.svg`), text);
 for (const [name, text] of Object.entries(achievements))
   writeFileSync(path.join(dir('images/achievements'), `${name}.svg`), text);
 writeFileSync(path.join(dir('images'), 'notification.svg'), notificationPicture);

@@ -51,6 +51,12 @@ const partyHat = svg(`
 <circle cx="50" cy="9" r="8" fill="#f64cd1"/>
 <ellipse cx="50" cy="86" rx="34" ry="6" fill="#2a8fc0"/>`);
 
+const cap = svg(`
+<path d="M18 62 C18 34 32 22 50 22 C68 22 82 34 82 62 Z" fill="#f64c4c"/>
+<path d="M50 22 C44 34 42 48 42 62 M50 22 C56 34 58 48 58 62" stroke="#c42f2f" stroke-width="3" fill="none"/>
+<circle cx="50" cy="22" r="5" fill="#c42f2f"/>
+<path d="M14 60 H70 C86 60 96 66 96 72 C96 76 90 78 80 78 H14 C10 78 8 74 8 70 C8 64 10 60 14 60 Z" fill="#d93a3a"/>`);
+
 await rasterize([
   { svg: moneyBox, file: path.join(images, 'money-box.png'), w: 256, h: 256 },
   { svg: golds, file: path.join(images, 'golds.png'), w: 256, h: 256 },
@@ -58,5 +64,6 @@ await rasterize([
   { svg: crown, file: path.join(images, 'hats/h1.png'), w: 256, h: 256 },
   { svg: topHat, file: path.join(images, 'hats/h2.png'), w: 256, h: 256 },
   { svg: partyHat, file: path.join(images, 'hats/h3.png'), w: 256, h: 256 },
+  { svg: cap, file: path.join(images, 'hats/h4.png'), w: 256, h: 256 },
 ]);
 console.log('shop assets written');

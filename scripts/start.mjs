@@ -75,6 +75,8 @@ start('the local back end', [
   String(httpPort),
   '--ws-port',
   String(wsPort),
+  // Every card of the home page: the personal offer on sale and the daily reward to claim.
+  '--welcome',
 ]);
 if (!(await waitFor(`${backendUrl}/control/health`))) {
   console.error(`The local back end did not answer on ${backendUrl}.`);

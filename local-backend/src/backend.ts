@@ -113,6 +113,7 @@ export class Backend {
   /** Free-form per-feature state; each module keeps its own key. */
   readonly state = new Map<string, unknown>();
   private readonly sockets = new Map<string, SocketHandler>();
+  private readonly pages = new Map<string, string>();
   private readonly resetHooks: (() => void)[] = [];
   private http?: Server;
   private wss?: WebSocketServer;
@@ -130,6 +131,11 @@ export class Backend {
   /** Registers a WebSocket path (for example "/room"). */
   socket(path: string, handler: SocketHandler): void {
     this.sockets.set(path, handler);
+  }
+
+  /** Serves an HTML page at a GET path (the maker's site pages that the app links to). */
+  page(path: string, html: string): void {
+    this.pages.set(path, html);
   }
 
   /** Called by the control endpoint's reset: each module puts its fixtures back. */
@@ -238,6 +244,12 @@ export class Backend {
     if (method === 'OPTIONS') return answer(204, null);
     if (!url) return answer(400, { error: 'bad url' });
     if (control && req.headers.origin !== undefined) return answer(403, { error: 'not for pages' });
+    const html = method === 'GET' ? this.pages.get(url.pathname) : undefined;
+    if (html !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(html);
+      return;
+    }
     const found = this.router.find(method, url.pathname);
     let body: unknown;
     try {

@@ -1,5 +1,6 @@
 import { Backend } from './backend.ts';
 import { modules } from './modules.ts';
+import { welcomeEveryone } from './routes/purchases.ts';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -13,6 +14,8 @@ const backend = new Backend({
   log: process.env.BACKEND_LOG !== '0',
 });
 for (const m of modules) backend.use(m);
+// `npm start` opens a world with every home card: an offer on sale and a reward to claim.
+if (process.argv.includes('--welcome')) welcomeEveryone(backend);
 await backend.start();
 console.log(`local back end: http://127.0.0.1:${backend.httpPort}  ws://127.0.0.1:${backend.wsPort}`);
 

@@ -12,6 +12,7 @@ import { tournamentsModule } from './routes/tournaments.ts';
 import { lobbySocketModule } from './sockets/lobby.ts';
 import { roomModule } from './sockets/room.ts';
 import { spinModule } from './routes/spin.ts';
+import { pagesModule } from './routes/pages.ts';
 
 /** Every feature module of the local back end, in the order they are added. */
 export const modules: BackendModule[] = [
@@ -28,4 +29,5 @@ export const modules: BackendModule[] = [
   tournamentsModule,
   roomModule,
   spinModule,
+  pagesModule,
 ];

@@ -1,7 +1,35 @@
 import { randomBytes } from 'node:crypto';
 import type { Backend } from './backend.ts';
+import { langOf, localizeInventory } from './fixtures/items.ts';
 import { fixtureUsers, inventory, type FixtureUser } from './fixtures/users.ts';
 import type { RequestContext } from './http.ts';
+
+/**
+ * Makes a user's `inventory` read in the account's language, as the real server answers: the item
+ * names and the level's name follow `settings.language` whichever route stored the holdings.
+ */
+function speaksOwnLanguage(user: FixtureUser): FixtureUser {
+  let stored = user.inventory;
+  Object.defineProperty(user, 'inventory', {
+    enumerable: true,
+    get: () => localizeInventory(stored, langOf(user.settings.language)),
+    set: (next: Record<string, unknown>) => {
+      stored = next;
+    },
+  });
+  return user;
+}
+
+/** The shortest and longest name the username rules allow. */
+const NAME_MIN = 6;
+const NAME_MAX = 12;
+
+/** A first sign-in's username, made to pass the username rules: the e-mail's letters, padded. */
+export function usernameOf(email: string): string {
+  const letters = (email.split('@')[0] ?? '').replace(/[^A-Za-z]/g, '');
+  const name = letters.length >= NAME_MIN ? letters : `${letters}player`;
+  return name.slice(0, NAME_MAX);
+}
 
 /** The users of the local back end and their bearer tokens, in memory. */
 export class UserStore {
@@ -10,7 +38,7 @@ export class UserStore {
   private nextId = 500;
 
   reset(): void {
-    this.users = new Map(fixtureUsers().map((u) => [u.userId, u]));
+    this.users = new Map(fixtureUsers().map((u) => [u.userId, speaksOwnLanguage(u)]));
     this.tokens.clear();
     this.nextId = 500;
   }
@@ -23,13 +51,13 @@ export class UserStore {
   findOrCreate(email: string): FixtureUser {
     const found = this.byEmail(email);
     if (found) return found;
-    const user: FixtureUser = {
+    const user = speaksOwnLanguage({
       userId: this.nextId++,
       email,
-      username: email.split('@')[0]!.slice(0, 16),
+      username: usernameOf(email),
       inventory: inventory(10_000, 10),
       settings: { version: 1, isPushEnabled: true, isSoundEnabled: true, language: 'ru' },
-    };
+    });
     this.users.set(user.userId, user);
     return user;
   }

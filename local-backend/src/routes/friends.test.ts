@@ -18,7 +18,7 @@ describe('friends, leaders and the accept hook', () => {
     const friends = await call<Page>('POST', '/api/v2/friends/', { page: 1, search: '' });
     expect(friends.result.data.every((r) => r.status === 'friendStatus')).toBe(true);
     const found = await call<Page>('POST', '/api/v2/friends/', { page: 1, search: 'dana' });
-    expect(found.result.data.map((r) => [r.username, r.status])).toEqual([['Dana', 'strangerStatus']]);
+    expect(found.result.data.map((r) => [r.username, r.status])).toEqual([['Danagul', 'strangerStatus']]);
     expect(found.result.countOfFriends).toBe(friends.result.countOfFriends);
   });
 

@@ -1,3 +1,4 @@
+import { langOf, localizeInventory } from '../fixtures/items.ts';
 import type { Backend } from '../backend.ts';
 import { params } from '../backend.ts';
 import { fail, ok, type RequestContext } from '../http.ts';
@@ -60,7 +61,8 @@ export function friendsModule(backend: Backend): void {
       userId: p.userId,
       username: p.username,
       status: store.status(me, id),
-      inventory: p.inventory,
+      // Item and level names in the language of the one who asks.
+      inventory: localizeInventory(p.inventory, langOf(users.users.get(me)?.settings.language)),
       commonFriends: common.map(
         (f) => (person(f)?.inventory.avatars as { image: string }[] | undefined)?.[0]?.image ?? '',
       ),

@@ -1,7 +1,13 @@
 import type { Backend } from '../backend.ts';
 import { params } from '../backend.ts';
 import { fail, ok } from '../http.ts';
-import { fixtureAchievements, fixtureLevels, fixtureNotifications } from '../fixtures/profile.ts';
+import { langOf } from '../fixtures/items.ts';
+import {
+  fixtureAchievements,
+  fixtureLevels,
+  fixtureNotifications,
+  type FixtureNotification,
+} from '../fixtures/profile.ts';
 import { authedUser, bearerOf, usersOf } from '../users.ts';
 
 /** Notifications per page. */
@@ -22,10 +28,16 @@ export function profileModule(backend: Backend): void {
   const users = usersOf(backend);
   const state = backend.keep(
     'profile',
-    () => ({ failing: new Map<string, number>(), delayMs: new Map<string, number>() }),
+    () => ({
+      failing: new Map<string, number>(),
+      delayMs: new Map<string, number>(),
+      /** Notifications a test put in place of the fixtures' from a position on. */
+      placed: undefined as { at: number; notifications: FixtureNotification[] } | undefined,
+    }),
     (s) => {
       s.failing.clear();
       s.delayMs.clear();
+      s.placed = undefined;
     },
   );
   const failing = (path: string) => {
@@ -45,6 +57,14 @@ export function profileModule(backend: Backend): void {
     return ok(null);
   });
 
+  // A test's own notifications replace the fixtures' from position `at` on (the count stays).
+  backend.router.add('POST', '/control/notifications', (ctx) => {
+    const b = (ctx.body ?? {}) as { at?: unknown; notifications?: unknown };
+    if (!isId(b.at) || b.at < 0 || !Array.isArray(b.notifications)) return fail(2001, 'at and notifications');
+    state.placed = { at: b.at, notifications: b.notifications as FixtureNotification[] };
+    return ok(null);
+  });
+
   backend.router.add('POST', '/api/v2/checkUsername', async (ctx) => {
     const user = authedUser(backend, ctx);
     if (!user) return fail(1002, 'token required');
@@ -60,7 +80,10 @@ export function profileModule(backend: Backend): void {
     const user = authedUser(backend, ctx);
     if (!user) return fail(1002, 'token required');
     const b = (ctx.body ?? {}) as Record<string, unknown>;
-    if (!validName(b.username)) return fail(2001, 'invalid username');
+    // A name the account already holds is kept as it is, even one from before the rules.
+    const kept = typeof b.username === 'string' && b.username === user.username;
+    if (!kept && !validName(b.username)) return fail(2001, 'invalid username');
+    if (typeof b.username !== 'string') return fail(2001, 'invalid username');
     if (nameTaken(b.username, user.userId)) return fail(2005, 'Username already taken');
     if (typeof b.isPushEnabled !== 'boolean' || typeof b.isSoundEnabled !== 'boolean')
       return fail(2001, 'flags required');
@@ -100,17 +123,21 @@ export function profileModule(backend: Backend): void {
   });
 
   backend.router.add('GET', '/api/v2/achievements/:id', (ctx) => {
-    if (!authedUser(backend, ctx)) return fail(1002, 'token required');
+    const user = authedUser(backend, ctx);
+    if (!user) return fail(1002, 'token required');
     const id = params(ctx).id ?? '';
     if (!/^\d+$/.test(id)) return fail(2001, 'bad id');
-    return ok(fixtureAchievements());
+    return ok(fixtureAchievements(langOf(user.settings.language)));
   });
 
   backend.router.add('POST', '/api/v2/get_notifications', (ctx) => {
-    if (!authedUser(backend, ctx)) return fail(1002, 'token required');
+    const user = authedUser(backend, ctx);
+    if (!user) return fail(1002, 'token required');
     const b = (ctx.body ?? {}) as { page?: unknown };
     const page = isId(b.page) && b.page > 0 ? b.page : 1;
-    const all = fixtureNotifications();
+    const all = fixtureNotifications(langOf(user.settings.language));
+    if (state.placed)
+      all.splice(state.placed.at, state.placed.notifications.length, ...state.placed.notifications);
     const totalPages = Math.max(1, Math.ceil(all.length / NOTIFICATIONS_PAGE_SIZE));
     return ok({
       currentPage: page,
@@ -120,7 +147,8 @@ export function profileModule(backend: Backend): void {
   });
 
   backend.router.add('GET', '/api/v2/level-info', (ctx) => {
-    if (!authedUser(backend, ctx)) return fail(1002, 'token required');
-    return ok(fixtureLevels());
+    const user = authedUser(backend, ctx);
+    if (!user) return fail(1002, 'token required');
+    return ok(fixtureLevels(langOf(user.settings.language)));
   });
 }

@@ -5,6 +5,7 @@ import { authedUser, usersOf } from '../users.ts';
 import type { FixtureUser } from '../fixtures/users.ts';
 import { devStoreProducts } from '../../../packages/peltra_core/src/config/network/dev_store_products.ts';
 import { spinMultiplierSale } from './spin.ts';
+import { langOf, type Lang } from '../fixtures/items.ts';
 
 /** Seconds a fixture offer has left when the back end starts or resets. */
 export const OFFER_SECONDS = 2 * 86400 + 3 * 3600;
@@ -18,15 +19,19 @@ interface OfferStatus {
   offer: Record<string, unknown> | null;
 }
 
-const weekendOffer = (): OfferStatus => {
+const OFFER_TEXTS: Record<Lang, { shortTitle: string; title: string }> = {
+  ru: { shortTitle: 'Выходное предложение', title: '150 000 фишек по цене 50 000' },
+  kk: { shortTitle: 'Демалыс ұсынысы', title: '150 000 фишка 50 000 бағасымен' },
+};
+
+const weekendOffer = (lang: Lang = 'ru'): OfferStatus => {
   const p = devStoreProducts.find((x) => x.iapIdIos === 'kuv.offer.weekend.ios')!;
   return {
     isAvailable: true,
     isShowDialog: false,
     offer: {
       offerId: 'weekend-1',
-      shortTitle: 'Выходное предложение',
-      title: '150 000 фишек по цене 50 000',
+      ...OFFER_TEXTS[lang],
       iapIdIos: p.iapIdIos,
       iapIdAndroid: p.iapIdAndroid,
       secLeft: OFFER_SECONDS,
@@ -68,8 +73,11 @@ class PurchaseStore {
   rewards = new Map<number, { isAvailable: boolean; today: number }>();
   failNextChecks = 0;
   failNextClaims = 0;
+  /** Every user without a state of their own has the offer on sale and a reward to claim. */
+  welcome = false;
 
   reset(): void {
+    this.welcome = false;
     this.credited.clear();
     this.checks.clear();
     this.offers.clear();
@@ -78,12 +86,14 @@ class PurchaseStore {
     this.failNextClaims = 0;
   }
 
-  offerOf(userId: number): OfferStatus {
-    return this.offers.get(userId) ?? noOffer();
+  offerOf(userId: number, lang: Lang = 'ru'): OfferStatus {
+    const own = this.offers.get(userId);
+    if (own) return own.offer ? { ...own, offer: { ...own.offer, ...OFFER_TEXTS[lang] } } : own;
+    return this.welcome ? weekendOffer(lang) : noOffer();
   }
 
   rewardOf(userId: number) {
-    return this.rewards.get(userId) ?? { isAvailable: false, today: 3 };
+    return this.rewards.get(userId) ?? { isAvailable: this.welcome, today: 3 };
   }
 }
 
@@ -146,11 +156,7 @@ export function onStoreCredit(backend: Backend, hook: StoreCreditHook): void {
  */
 export function purchasesModule(backend: Backend): void {
   usersOf(backend);
-  const store = backend.keep(
-    'purchases',
-    () => new PurchaseStore(),
-    (s) => s.reset(),
-  );
+  const store = purchaseStoreOf(backend);
   const spin = spinMultiplierSale(backend);
   const r = backend.router;
 
@@ -194,7 +200,7 @@ export function purchasesModule(backend: Backend): void {
   r.add('GET', '/api/v2/personal_offer', (ctx) => {
     const user = authedUser(backend, ctx);
     if (!user) return fail(1002, null);
-    return ok(store.offerOf(user.userId));
+    return ok(store.offerOf(user.userId, langOf(user.settings.language)));
   });
 
   r.add('GET', '/api/v2/daily_reward', (ctx) => {
@@ -253,6 +259,11 @@ export function purchasesModule(backend: Backend): void {
       checks: store.checks.items.map((c) => ({ ...c, serverVerificationData: '***' })),
     }),
   );
+  // What `npm start` sets up, for a journey that starts as a newcomer would.
+  r.add('POST', '/control/welcome', () => {
+    welcomeEveryone(backend);
+    return ok(true);
+  });
   r.add('POST', '/control/users/:id/offer', (ctx) => {
     const id = Number(params(ctx).id);
     const b = bodyOf(ctx);
@@ -271,4 +282,19 @@ export function purchasesModule(backend: Backend): void {
     store.rewards.set(id, { isAvailable: b.isAvailable === true, today });
     return ok(true);
   });
+}
+
+const purchaseStoreOf = (backend: Backend) =>
+  backend.keep(
+    'purchases',
+    () => new PurchaseStore(),
+    (s) => s.reset(),
+  );
+
+/**
+ * The world of `npm start`: every user, a first sign-in included, finds the personal offer on sale
+ * and the daily reward to claim (until a test resets the back end).
+ */
+export function welcomeEveryone(backend: Backend): void {
+  purchaseStoreOf(backend).welcome = true;
 }

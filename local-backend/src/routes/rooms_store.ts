@@ -39,7 +39,7 @@ export class RoomStore {
     }
     const room: RoomFixture = {
       id,
-      title: `Room ${id}`,
+      title: `Стол ${id}`,
       playersCount: 0,
       roomSize,
       initialBet,

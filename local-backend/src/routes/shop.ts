@@ -1,11 +1,16 @@
 import type { Backend } from '../backend.ts';
 import { fail, ok, type RequestContext } from '../http.ts';
 import { authedUser, usersOf } from '../users.ts';
-import { avatarImage, type FixtureUser } from '../fixtures/users.ts';
+import type { FixtureUser } from '../fixtures/users.ts';
+import {
+  AVATAR_ITEMS,
+  catalogueItem,
+  HAT_ITEMS,
+  langOf,
+  THROWABLE_TEXTS,
+  type Lang,
+} from '../fixtures/items.ts';
 import { devStoreProducts } from '../../../packages/peltra_core/src/config/network/dev_store_products.ts';
-
-/** A hat picture of the app's own assets (the back end is its image host). */
-const hatImage = (n: number) => `/packages/peltra_core/assets/images/hats/h${n}.png`;
 
 const price = (full: number, discounted = full) => ({
   price: full,
@@ -38,98 +43,40 @@ const chipsMoney = () => [
 
 const golds = () => [{ ...storePack('kuv.gold.100.ios', 4), amount: 100, priceModel: price(1200, 990) }];
 
-const hats = () => [
-  {
-    id: 21,
-    title: 'Корона',
-    description: 'Для победителей',
-    image: hatImage(1),
-    rarity: 0.05,
-    priceModel: price(150, 100),
-  },
-  {
-    id: 22,
-    title: 'Шляпа',
-    description: 'Классика стола',
-    image: hatImage(2),
-    rarity: 0.25,
-    priceModel: price(60),
-  },
-  {
-    id: 23,
-    title: 'Колпак',
-    description: 'Для праздника',
-    image: hatImage(3),
-    rarity: 0.5,
-    priceModel: price(500),
-  },
+/** Prices of the items the shop sells, by id; names and pictures come from the items table. */
+const PRICES: Record<number, ReturnType<typeof price>> = {
+  11: price(50),
+  12: price(80, 60),
+  13: price(200),
+  21: price(150, 100),
+  22: price(60),
+  23: price(500),
+  24: price(40),
+};
+
+const hats = (lang: Lang = 'ru') =>
+  HAT_ITEMS.map((x) => ({ ...catalogueItem(x, lang), priceModel: PRICES[x.id]! }));
+
+const avatars = (lang: Lang = 'ru') =>
+  AVATAR_ITEMS.map((x) => ({ ...catalogueItem(x, lang), priceModel: PRICES[x.id]! }));
+
+/** The throwable packs: kind (`throwId`), amount and price. */
+const PACKS = [
+  { id: 31, throwId: 1, amount: 10, priceModel: price(10) },
+  { id: 32, throwId: 1, amount: 50, priceModel: price(50, 40) },
+  { id: 33, throwId: 2, amount: 10, priceModel: price(15) },
+  { id: 34, throwId: 2, amount: 50, priceModel: price(70, 60) },
 ];
 
-const avatars = () => [
-  {
-    id: 11,
-    title: 'Лиса',
-    description: 'Хитрая и быстрая',
-    image: avatarImage(1),
-    rarity: 0.3,
-    priceModel: price(50),
-  },
-  {
-    id: 12,
-    title: 'Сова',
-    description: 'Видит все карты',
-    image: avatarImage(2),
-    rarity: 0.1,
-    priceModel: price(80, 60),
-  },
-  {
-    id: 13,
-    title: 'Волк',
-    description: 'Играет до конца',
-    image: avatarImage(3),
-    rarity: 0.2,
-    priceModel: price(200),
-  },
-];
-
-const throwables = () => [
-  {
-    id: 31,
-    title: 'Помидор',
-    description: 'Бросьте в соперника',
-    amount: 10,
-    throwId: 1,
+const throwables = (lang: Lang = 'ru') =>
+  PACKS.map((p) => ({
+    id: p.id,
+    ...THROWABLE_TEXTS[p.throwId]![lang],
+    amount: p.amount,
+    throwId: p.throwId,
     image: '',
-    priceModel: price(10),
-  },
-  {
-    id: 32,
-    title: 'Помидор',
-    description: 'Бросьте в соперника',
-    amount: 50,
-    throwId: 1,
-    image: '',
-    priceModel: price(50, 40),
-  },
-  {
-    id: 33,
-    title: 'Яйцо',
-    description: 'Бросьте в соперника',
-    amount: 10,
-    throwId: 2,
-    image: '',
-    priceModel: price(15),
-  },
-  {
-    id: 34,
-    title: 'Яйцо',
-    description: 'Бросьте в соперника',
-    amount: 50,
-    throwId: 2,
-    image: '',
-    priceModel: price(70, 60),
-  },
-];
+    priceModel: p.priceModel,
+  }));
 
 type Owned = { id: number }[];
 type Inventory = {
@@ -158,13 +105,14 @@ const bodyOf = (ctx: RequestContext): Record<string, unknown> =>
 /** The catalogue as one user sees it: the avatars and hats they hold are marked as purchased. */
 function catalogueOf(user: FixtureUser) {
   const inv = user.inventory as Inventory;
+  const lang = langOf(user.settings.language);
   const owned = (list: Owned, id: number) => list.some((x) => x.id === id);
   return {
     golds: golds(),
     chipsMoney: chipsMoney(),
-    hats: hats().map((x) => ({ ...x, isPurchased: owned(inv.hats, x.id) })),
-    throwables: throwables(),
-    avatars: avatars().map((x) => ({ ...x, isPurchased: owned(inv.avatars, x.id) })),
+    hats: hats(lang).map((x) => ({ ...x, isPurchased: owned(inv.hats, x.id) })),
+    throwables: throwables(lang),
+    avatars: avatars(lang).map((x) => ({ ...x, isPurchased: owned(inv.avatars, x.id) })),
   };
 }
 

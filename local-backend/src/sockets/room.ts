@@ -2,7 +2,13 @@ import type { WebSocket } from 'ws';
 import { roomsOf } from '../routes/rooms_store.ts';
 import { keepLast, sendFrame, type Backend } from '../backend.ts';
 import { fail, ok } from '../http.ts';
-import { loadScenario, runScenario, type Scenario, type ScenarioConnection } from '../scenario.ts';
+import {
+  loadScenario,
+  runOptions,
+  runScenario,
+  type Scenario,
+  type ScenarioConnection,
+} from '../scenario.ts';
 import { usersOf } from '../users.ts';
 
 /** The scenario a room plays until a test picks another; `npm start` sets the scripted hand. */
@@ -153,13 +159,22 @@ export function roomModule(backend: Backend): void {
       },
     };
     const roomId = pinRoom?.id ?? Number(query.get('room_id') ?? 1);
-    void runScenario(state.scenario.steps, conn, {
-      $userId: user.userId,
-      $username: user.username,
-      $inventory: user.inventory,
-      $roomId: roomId,
-      $roomName: `Стол ${roomId}`,
-    }).catch((e: unknown) => console.error('scenario failed', e));
+    // A table that plays along keeps the player's chips when a hand ends, as the server does.
+    const keepChips = (chips: number) => {
+      user.inventory = { ...user.inventory, chips };
+    };
+    void runScenario(
+      state.scenario.steps,
+      conn,
+      {
+        $userId: user.userId,
+        $username: user.username,
+        $inventory: user.inventory,
+        $roomId: roomId,
+        $roomName: `Стол ${roomId}`,
+      },
+      runOptions(state.scenario, user.userId, keepChips),
+    ).catch((e: unknown) => console.error('scenario failed', e));
   };
   backend.socket('/room', handler);
   backend.socket('/room_v2', handler);

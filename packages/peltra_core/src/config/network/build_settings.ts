@@ -6,18 +6,25 @@ function setting(value: string | undefined, fallback: string): string {
   return v ? v : fallback;
 }
 
+/** A page at `path` on the server of `base`, whatever path the base URL carries. */
+export function pageUrl(base: string, path: string): string {
+  return new URL(path, base).href;
+}
+
 const env = import.meta.env;
+const baseUrl = setting(env.VITE_API_URL, devDefaults.baseUrl);
 
 /**
  * The settings fixed at build time (VITE_* variables). Without them the build points at the local
  * back end on this machine.
  */
 export const buildSettings = {
-  baseUrl: setting(env.VITE_API_URL, devDefaults.baseUrl),
+  baseUrl,
   socketUrl: setting(env.VITE_SOCKET_URL, devDefaults.socketUrl),
   appToken: setting(env.VITE_APP_TOKEN, devDefaults.appToken),
-  termsUrl: setting(env.VITE_TERMS_URL, devDefaults.termsUrl),
-  privacyUrl: setting(env.VITE_PRIVACY_URL, devDefaults.privacyUrl),
+  // Without their own settings the pages are those of the configured back end's site.
+  termsUrl: setting(env.VITE_TERMS_URL, pageUrl(baseUrl, devDefaults.termsPath)),
+  privacyUrl: setting(env.VITE_PRIVACY_URL, pageUrl(baseUrl, devDefaults.privacyPath)),
   appStoreId: setting(env.VITE_APP_STORE_ID, devDefaults.appStoreId),
   androidAppId: setting(env.VITE_ANDROID_APP_ID, devDefaults.androidAppId),
   /** The build number the browser build reports (a phone reads its own from the platform). */

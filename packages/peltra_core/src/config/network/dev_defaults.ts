@@ -7,8 +7,9 @@ export const devDefaults = {
   socketUrl: 'ws://127.0.0.1:7001',
   /** The local back end's signing constant; not a production value. */
   appToken: '5f2b9c1e7a4d4e08b6c3a91f0d7e2c44',
-  termsUrl: 'http://127.0.0.1:5000/pages/terms',
-  privacyUrl: 'http://127.0.0.1:5000/pages/privacy',
+  /** The terms and privacy pages' paths on the server of the REST base URL (the maker's site). */
+  termsPath: '/terms',
+  privacyPath: '/privacy',
   appStoreId: '0000000000',
   androidAppId: 'kz.morvesta.dev',
 } as const;

@@ -98,3 +98,72 @@ describe('translation files', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('words after a number', () => {
+  // Russian picks one of three forms by the number's last digits (11 is not "one", 21 is); Kazakh
+  // keeps the noun as it is after any number.
+  const counts = [1, 2, 5, 11, 21, 34] as const;
+  const table: [string, string, readonly string[]][] = [
+    ['ru', 'v1.constant.players', ['игрок', 'игрока', 'игроков', 'игроков', 'игрок', 'игрока']],
+    [
+      'ru',
+      'v1.screen.friends.common_rivals',
+      [
+        'общий соперник',
+        'общих соперника',
+        'общих соперников',
+        'общих соперников',
+        'общий соперник',
+        'общих соперника',
+      ],
+    ],
+    ['ru', 'v1.items.chips', ['фишка', 'фишки', 'фишек', 'фишек', 'фишка', 'фишки']],
+    ['ru', 'v1.items.gold', ['золото', 'золота', 'золота', 'золота', 'золото', 'золота']],
+    ['kk', 'v1.constant.players', Array<string>(6).fill('ойыншы')],
+    ['kk', 'v1.screen.friends.common_rivals', Array<string>(6).fill('ортақ қарсылас')],
+    ['kk', 'v1.items.chips', Array<string>(6).fill('фишка')],
+    ['kk', 'v1.items.gold', Array<string>(6).fill('алтын')],
+  ];
+
+  it.each(table)('%s %s', async (code, key, forms) => {
+    await initLocalization({ store: memoryStore(code) });
+    expect(counts.map((count) => t(key, { count }))).toEqual(forms);
+  });
+
+  it('of the win multiplier agree with its factor and with the spins left', async () => {
+    await initLocalization({ store: memoryStore('ru') });
+    expect(counts.map((k) => t('v1.screen.win_table.is_boughtf', { k, count: k }))).toEqual(
+      ['1 раз', '2 раза', '5 раз', '11 раз', '21 раз', '34 раза'].map((x) => `Увеличить выигрыш в ${x}`),
+    );
+    expect(counts.map((s) => t('v1.screen.win_table.is_boughtt', { k: '1,5', s, count: s }))).toEqual(
+      ['1 вращение', '2 вращения', '5 вращений', '11 вращений', '21 вращение', '34 вращения'].map(
+        (x) => `Множитель x1,5 ещё на ${x}`,
+      ),
+    );
+  });
+
+  it('keep the text of the key itself for the places that show no number', async () => {
+    await initLocalization({ store: memoryStore('ru') });
+    expect(t('v1.constant.players')).toBe('игроков');
+    expect(t('v1.items.chips')).toBe('Фишки');
+  });
+
+  it('give every form the language has to each word that has forms', () => {
+    const forms: Record<string, readonly string[]> = {
+      ru: ['one', 'few', 'many', 'other'],
+      kk: ['one', 'other'],
+    };
+    for (const [code, need] of Object.entries(forms)) {
+      const texts = bundledTranslations()[code] ?? {};
+      const words = new Set(
+        Object.keys(texts)
+          .filter((k) => /_(one|few|many|other)$/.test(k))
+          .map((k) => k.replace(/_[a-z]+$/, '')),
+      );
+      expect(words.size, code).toBeGreaterThan(0);
+      for (const word of words) {
+        for (const form of need) expect(texts[`${word}_${form}`], `${code} ${word}_${form}`).toBeDefined();
+      }
+    }
+  });
+});

@@ -1,7 +1,9 @@
 import { AppConfig } from 'peltra_core/config/app-config/app_config';
 import { NetworkConfig } from 'peltra_core/config/network/network_config';
-import { shareAdapter, type ShareAdapter } from 'peltra_core/core/platform/share';
+import { t } from 'peltra_core/core/localization/localization';
+import { shareAdapter, type ShareAdapter, type ShareOutcome } from 'peltra_core/core/platform/share';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { CustomSnackBarType, showCustomSnackBar } from './custom_snack_bar';
 
 /** The invitation to download the game, sent through the share sheet. */
 export class ShareApp {
@@ -23,8 +25,15 @@ export class ShareApp {
     return `Переходи по ссылке и скачай игру "${this.title}". Докажи, что не терпила! ${this.baseUrl}/app`;
   }
 
-  /** Opens the share sheet; resolves when it is done. */
-  shareApp(): Promise<void> {
-    return this.share.share(this.text);
+  /**
+   * Opens the share sheet; resolves when it is done. Where there is no sheet the invitation is
+   * copied, and a snack bar says so.
+   */
+  async shareApp(): Promise<ShareOutcome> {
+    const outcome = await this.share.share(this.text);
+    if (outcome === 'copied')
+      showCustomSnackBar(t('v1.screen.friends.invite_copied'), CustomSnackBarType.success);
+    else if (outcome === 'failed') showCustomSnackBar(this.text, CustomSnackBarType.failure);
+    return outcome;
   }
 }

@@ -95,7 +95,59 @@ describe('showCustomSnackBar', () => {
 });
 
 describe('ShareApp', () => {
+  const INVITE =
+    'Переходи по ссылке и скачай игру "Морвеста". Докажи, что не терпила! https://api.example.kz/app';
+  const shown = () => screen.queryAllByTestId('custom-snack-bar').map((b) => b.textContent);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS * 2);
+    });
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  // A browser without a share sheet (a desktop one) copies the invitation and says so; a tap is
+  // never lost without a word.
+  it.each([
+    ['a share sheet', { share: vi.fn(() => Promise.resolve()) }, 'sheet', []],
+    [
+      'no sheet, a clipboard',
+      { clipboard: { writeText: vi.fn(() => Promise.resolve()) } },
+      'copied',
+      ['v1.screen.friends.invite_copied'],
+    ],
+    [
+      'no sheet, a clipboard that refuses, no copy command',
+      { clipboard: { writeText: vi.fn(() => Promise.reject(new Error('denied'))) } },
+      'failed',
+      [INVITE],
+    ],
+  ] as const)('with %s', async (_name, nav, outcome, snacks) => {
+    vi.stubGlobal('navigator', nav);
+    const execCommand = document.execCommand;
+    Object.defineProperty(document, 'execCommand', { value: undefined, configurable: true });
+    try {
+      const share = new BrowserShare();
+      let got: string | undefined;
+      await act(async () => {
+        got = await new ShareApp('https://api.example.kz', 'Морвеста', share).shareApp();
+      });
+      expect(got).toBe(outcome);
+      expect(share.shared).toEqual([INVITE]);
+      if ('share' in nav) expect(nav.share).toHaveBeenCalledWith({ text: INVITE });
+      if ('clipboard' in nav) expect(nav.clipboard.writeText).toHaveBeenCalledWith(INVITE);
+      expect(shown()).toEqual(snacks);
+    } finally {
+      Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true });
+    }
+  });
+
   it('shares the invitation with the title and the download page', async () => {
+    vi.stubGlobal('navigator', { share: () => Promise.resolve() });
     const share = new BrowserShare();
     await new ShareApp('https://api.example.kz', 'Морвеста', share).shareApp();
     expect(share.shared).toEqual([

@@ -130,6 +130,27 @@ describe('room URL', () => {
     );
   });
 
+  it('masks the token and the PIN in the error of a connection that cannot start', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const refused = new GameSocketImpl(
+      'ws://h',
+      undefined,
+      () => 'secret-token',
+      (url) => {
+        throw new SyntaxError(`The URL '${url}' is invalid.`);
+      },
+    );
+    await refused.listen(
+      () => undefined,
+      () => undefined,
+      paramsOf(RoomRouteParams.byPincode('4321')),
+    );
+    const line = log.mock.calls.map((c) => String(c[0])).find((l) => l.startsWith('ERROR--'));
+    expect(line).toContain('token=***');
+    expect(line).not.toContain('secret-token');
+    expect(line).not.toContain('4321');
+  });
+
   it('ignores a late failure of a replaced connection', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const sockets: FakeSocket[] = [];

@@ -134,7 +134,7 @@ export class GameSocketImpl extends GameSocketContract {
       };
       ws.onerror = (e) => {
         if (current.done) return;
-        console.log(`SOCKET onError -- ${String((e as { message?: string })?.message ?? e)}`);
+        console.log(`SOCKET onError -- ${maskLogText(String((e as { message?: string })?.message ?? e))}`);
         lost();
       };
       ws.onclose = () => {
@@ -146,7 +146,8 @@ export class GameSocketImpl extends GameSocketContract {
       if (connection?.done) return;
       lost();
       if (!connection) onEvent(new PlayerLeaveGameEvent({ local: false, playerId: 0 }));
-      console.log(`ERROR-- ${String(e)}`);
+      // A bad address's error repeats the address, token and PIN included.
+      console.log(`ERROR-- ${maskLogText(String(e))}`);
     }
   }
 

@@ -32,28 +32,29 @@ beforeAll(() =>
 const settled = () => act(() => Promise.resolve());
 let remove: Mock<() => Promise<unknown>>;
 let signOut: Mock<() => void>;
+let update: Mock<(p: { username: string }) => Promise<unknown>>;
+let check: Mock<() => Promise<unknown>>;
 
-function setUp(signedIn: boolean) {
+function setUp(signedIn: boolean, username = 'Aruzhan') {
   sl.resetForTests();
   remove = vi.fn<() => Promise<unknown>>().mockResolvedValue(ok(undefined));
   signOut = vi.fn<() => void>();
   const none = { call: () => Promise.resolve(ok(undefined)) };
   const auth = new AuthBloc(none as never, none, none as never);
-  if (signedIn) auth.add(new LogInAuthEvent(me({ userId: 101 })));
+  update = vi.fn<(p: { username: string }) => Promise<unknown>>().mockResolvedValue(ok(undefined));
+  check = vi.fn<() => Promise<unknown>>(() => new Promise(() => {}));
+  if (signedIn) auth.add(new LogInAuthEvent(me({ userId: 101, username })));
   sl.registerLazySingleton(AuthBloc, () => auth);
   sl.registerFactory(
     ProfileSettingsBloc,
     () =>
       new ProfileSettingsBloc(
-        { call: vi.fn() },
+        { call: update as never },
         { call: remove as never },
         { reloadSignedIn: vi.fn(), signOut },
       ),
   );
-  sl.registerFactory(
-    UsernameCheckerBloc,
-    () => new UsernameCheckerBloc({ call: () => new Promise(() => {}) }),
-  );
+  sl.registerFactory(UsernameCheckerBloc, () => new UsernameCheckerBloc({ call: check as never }));
   sl.registerLazySingleton(pushPermissionToken, () => ({
     permissionIsGranted: false,
     getPermissionStatus: () => Promise.resolve('prompt'),
@@ -107,5 +108,39 @@ describe('ProfileSettingsMainPage', () => {
     await settled();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  // A name from before the rules (shorter than six letters) is the user's own: it is not judged
+  // again, so the page saves whatever else changed; a changed name goes through the rules.
+  it('an unchanged name that breaks the rules still saves', async () => {
+    setUp(true, 'Dana');
+    await settled();
+    expect(screen.getByTestId('settings-username-check')).toHaveTextContent('Dana v1.constant.is_available');
+    fireEvent.click(screen.getByTestId('settings-sound'));
+    fireEvent.click(screen.getByTestId('settings-save'));
+    await settled();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls[0]![0].username).toBe('Dana');
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('a changed name is judged by the rules; changed back, it saves unjudged', async () => {
+    setUp(true, 'Dana');
+    await settled();
+    fireEvent.change(screen.getByTestId('settings-username'), { target: { value: 'Danu' } });
+    await settled();
+    expect(screen.getByTestId('settings-username-check')).toHaveTextContent('username is too short');
+    fireEvent.click(screen.getByTestId('settings-save'));
+    await settled();
+    expect(update).not.toHaveBeenCalled();
+
+    // Back to the name the server holds: saves again, with no request to judge it.
+    fireEvent.change(screen.getByTestId('settings-username'), { target: { value: 'Dana' } });
+    await settled();
+    expect(screen.getByTestId('settings-username-check')).toHaveTextContent('Dana v1.constant.is_available');
+    fireEvent.click(screen.getByTestId('settings-save'));
+    await settled();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(check).not.toHaveBeenCalled();
   });
 });

@@ -106,7 +106,7 @@ describe('tournament records', () => {
     const [offer] = TournamentModel.fromJson(
       tournament({ shop: [{ tournamentChips: 100, image: '', ...payment }] }),
     ).shop;
-    expect([offer!.getText, offer!.buyText]).toEqual([getText, buyText]);
+    expect([offer!.getText, offer!.buyText(50)]).toEqual([getText, buyText]);
   });
 });
 

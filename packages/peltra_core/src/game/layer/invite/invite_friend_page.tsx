@@ -104,7 +104,9 @@ export function InviteFriendItem({
           <span style={theme.headline2}>{friend.username}</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
             <ImagesGroup urls={friend.getCommonFriends} radius={h(16)} />
-            <span style={grey}>{`${friend.commonFriendsNum}  ${t('v1.screen.friends.common_rivals')}`}</span>
+            <span
+              style={grey}
+            >{`${friend.commonFriendsNum}  ${t('v1.screen.friends.common_rivals', { count: friend.commonFriendsNum })}`}</span>
           </span>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
             <img src={CHIPS_IMAGE} alt="" width={h(24)} height={h(24)} />

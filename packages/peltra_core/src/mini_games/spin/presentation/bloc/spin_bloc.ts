@@ -2,6 +2,7 @@ import { Bloc } from 'peltra_core/core/bloc/bloc';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { noParams, type NoParams, type UseCase } from 'peltra_core/core/usecases/usecase';
 import type { BetSpinnerEntity } from 'peltra_core/mini_games/spin/domain/entities/spin_entities';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 export abstract class SpinEvent {}
 export class GetBetSpinnerEvent extends SpinEvent {}
@@ -60,7 +61,7 @@ export class SpinBloc extends Bloc<SpinEvent, SpinState> {
     }
     const result = await this.getBetSpinner.call(noParams);
     if (result.isErr()) {
-      console.log('---- EXCEPTION: ', result.error.message);
+      console.log('---- EXCEPTION: ', maskLogText(result.error.message));
       return;
     }
     this.bets = result.value.spinBets.map((b) => b.bet);

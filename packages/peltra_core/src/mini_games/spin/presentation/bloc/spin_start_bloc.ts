@@ -3,6 +3,7 @@ import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { UseCase } from 'peltra_core/core/usecases/usecase';
 import type { SpinResultEntity } from 'peltra_core/mini_games/spin/domain/entities/spin_entities';
 import { BetSpinParams } from 'peltra_core/mini_games/spin/domain/usecases/bet_spin_params';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 /** How long the reels keep turning after the server's answer, before the result is shown. */
 export const SPIN_RESULT_DELAY_MS = 2000;
@@ -64,7 +65,7 @@ export class SpinStartBloc extends Bloc<SpinStartEvent, SpinStartState> {
       const result = await this.spinStart.call(new BetSpinParams(e.bet));
       if (result.isErr()) {
         emit(new FailureSpinState());
-        console.log('---- EXCEPTION: ', result.error.message);
+        console.log('---- EXCEPTION: ', maskLogText(result.error.message));
         return;
       }
       await new Promise((r) => setTimeout(r, SPIN_RESULT_DELAY_MS));

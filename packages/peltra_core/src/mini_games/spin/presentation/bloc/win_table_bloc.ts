@@ -4,6 +4,7 @@ import { noParams, type NoParams, type UseCase } from 'peltra_core/core/usecases
 import { CustomIap } from 'peltra_core/core/util/custom_iap';
 import type { WinTableEntity } from 'peltra_core/mini_games/spin/domain/entities/spin_entities';
 import type { StorePurchaseOrder } from 'peltra_core/core/ui/store_purchase_contract';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 /** The win table with the store's product that sells its multiplier. */
 export class WinTableWrapper {
@@ -40,7 +41,7 @@ export class WinTableBloc extends Bloc<WinTableEvent, WinTableState> {
   private async onLoad(emit: (s: WinTableState) => void): Promise<void> {
     const result = await this.getWinTable.call(noParams);
     if (result.isErr()) {
-      console.log('SMT HAPPENED::: ', result.error.message);
+      console.log('SMT HAPPENED::: ', maskLogText(result.error.message));
       return;
     }
     const table = result.value;

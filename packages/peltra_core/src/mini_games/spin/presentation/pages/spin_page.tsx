@@ -352,14 +352,21 @@ export function SpinRaiseWinButton({ info }: { info: SpinBuyInfoEntity }) {
   if (info.isBought) {
     content = (
       <span style={style}>
-        {t('v1.screen.win_table.is_boughtt', { k: decimalText(info.kWin), s: info.leftSpin })}
+        {t('v1.screen.win_table.is_boughtt', {
+          k: decimalText(info.kWin),
+          s: info.leftSpin,
+          count: info.leftSpin,
+        })}
       </span>
     );
   } else {
     content = (
       <>
         <span style={style}>
-          {t('v1.screen.win_table.is_boughtf', { k: Math.trunc(info.kWin) }).toUpperCase()}
+          {t('v1.screen.win_table.is_boughtf', {
+            k: Math.trunc(info.kWin),
+            count: Math.trunc(info.kWin),
+          }).toUpperCase()}
         </span>
         <div style={{ width: w(4) }} />
         <Icon name="forwardIos" size={h(20) * 0.8} color={argbToCss(MULTIPLIER_COLOR)} />

@@ -104,7 +104,7 @@ describe('SpinWinTablePage', () => {
         ],
       }),
     );
-    expect(screen.getByText('Выигрыш умножается в 1 раза!')).toBeInTheDocument();
+    expect(screen.getByText('Выигрыш умножается в 1 раз!')).toBeInTheDocument();
     expect(screen.getByText('Осталось вращений с множителем: 4')).toBeInTheDocument();
     const rows = screen.getAllByTestId('win-table-row');
     expect(rows.map((r) => r.querySelector('[data-testid="win-table-coef"]')?.textContent)).toEqual([
@@ -176,10 +176,10 @@ describe('buying the multiplier', () => {
 
 describe('SpinRaiseWinButton', () => {
   it.each([
-    [new SpinBuyInfoEntity(true, 1.5, 3), 'Множитель x1.5 ещё на 3 вращений'],
-    [new SpinBuyInfoEntity(true, 2, 1), 'Множитель x2.0 ещё на 1 вращений'],
-    [SpinBuyInfoEntity.none, 'УВЕЛИЧИТЬ ВЫИГРЫШ В 0 РАЗА'],
-    [new SpinBuyInfoEntity(false, 1.5, 0), 'УВЕЛИЧИТЬ ВЫИГРЫШ В 1 РАЗА'],
+    [new SpinBuyInfoEntity(true, 1.5, 3), 'Множитель x1.5 ещё на 3 вращения'],
+    [new SpinBuyInfoEntity(true, 2, 1), 'Множитель x2.0 ещё на 1 вращение'],
+    [SpinBuyInfoEntity.none, 'УВЕЛИЧИТЬ ВЫИГРЫШ В 0 РАЗ'],
+    [new SpinBuyInfoEntity(false, 1.5, 0), 'УВЕЛИЧИТЬ ВЫИГРЫШ В 1 РАЗ'],
   ])('reads %o as %s', (info, text) => {
     render(<SpinRaiseWinButton info={info} />);
     expect(screen.getByTestId('spin-multiplier')).toHaveTextContent(text);

@@ -68,7 +68,9 @@ function Loaded({ wrapper }: { wrapper: WinTableWrapper }) {
             {t('v1.screen.win_table.inc_coef')}!{' '}
           </div>
           <div style={{ height: h(16) }} />
-          <BulletLine text={`${t('v1.screen.win_table.inc_count', { k: Math.trunc(info.kWin) })}!`} />
+          <BulletLine
+            text={`${t('v1.screen.win_table.inc_count', { k: Math.trunc(info.kWin), count: Math.trunc(info.kWin) })}!`}
+          />
           <BulletLine text={t('v1.screen.win_table.spin_count', { count: info.leftSpin })} />
           <div style={{ height: h(16) }} />
           <div data-testid="win-table-rows" style={{ display: 'flex', flexDirection: 'column' }}>

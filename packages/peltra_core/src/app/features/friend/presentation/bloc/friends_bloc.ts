@@ -3,6 +3,7 @@ import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 import type { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 import type { EditFriendStatusUsecase } from 'peltra_core/app/features/friend/domain/usecases/friends_usecases';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 export abstract class FriendsEvent {}
 
@@ -73,7 +74,7 @@ export class FriendsBloc extends Bloc<FriendsEvent, FriendsState> {
     result.match(
       (friend) => emit(new EditedStatusFriendState(friend)),
       (failure) => {
-        console.log(`---- EXCEPTION: ${failure.message}`);
+        console.log(`---- EXCEPTION: ${maskLogText(failure.message)}`);
         emit(new FailureFriendState(failure.message, attempt));
       },
     );

@@ -116,7 +116,9 @@ export function FriendsItem({
           </span>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
             <ImagesGroup urls={friend.getCommonFriends} radius={h(8)} />
-            <span style={grey}>{`${friend.commonFriendsNum} ${t('v1.screen.friends.common_rivals')}`}</span>
+            <span
+              style={grey}
+            >{`${friend.commonFriendsNum} ${t('v1.screen.friends.common_rivals', { count: friend.commonFriendsNum })}`}</span>
           </span>
           <span style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
             <img src={CHIPS_IMAGE} alt="" width={h(18)} height={h(18)} />

@@ -30,6 +30,6 @@ export class PlaceEntity extends Equatable {
   }
 
   get getPlayersAmount(): string {
-    return `${this.playersAmount} ${t('v1.constant.players')}`;
+    return `${this.playersAmount} ${t('v1.constant.players', { count: this.playersAmount })}`;
   }
 }

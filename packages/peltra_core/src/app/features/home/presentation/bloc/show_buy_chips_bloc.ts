@@ -5,6 +5,7 @@ import type { UseCase } from 'peltra_core/core/usecases/usecase';
 import { CustomIap } from 'peltra_core/core/util/custom_iap';
 import { PurchaseEntity } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import { GetNotEnoughChipsParams } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 /** A chip pack and its store product. */
 export class ChipsWrapperData {
@@ -63,7 +64,7 @@ export class ShowBuyChipsBloc extends Bloc<ShowBuyChipsEvent, ShowBuyChipsState>
       const pack = await this.getOffer.call(new GetNotEnoughChipsParams(e.chips));
       if (request !== this.lastRequest) return;
       if (pack.isErr()) {
-        console.log(`ShowChipsBloc::${pack.error.message}`);
+        console.log(`ShowChipsBloc::${maskLogText(pack.error.message)}`);
         emit(new EmptyShowBuyChipsState(request));
         return;
       }

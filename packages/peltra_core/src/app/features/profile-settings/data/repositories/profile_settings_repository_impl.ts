@@ -12,12 +12,13 @@ import type {
 } from 'peltra_core/app/features/profile-settings/domain/usecases/profile_settings_params';
 import { languageConfirmed } from 'peltra_core/app/features/profile-settings/domain/usecases/profile_settings_usecases';
 import type { ProfileSettingsRemoteDataSourceContract } from 'peltra_core/app/features/profile-settings/data/datasources/profile_settings_remote_data_source';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 async function logCacheFailure(write: () => Promise<void>): Promise<void> {
   try {
     await write();
   } catch (e) {
-    console.log(`CACHE FAILURE:::: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`CACHE FAILURE:::: ${maskLogText(e instanceof Error ? e.message : String(e))}`);
   }
 }
 

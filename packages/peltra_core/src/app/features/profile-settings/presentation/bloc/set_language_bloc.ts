@@ -3,6 +3,7 @@ import {
   languageConfirmed,
   type SetLanguageUsecase,
 } from 'peltra_core/app/features/profile-settings/domain/usecases/profile_settings_usecases';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 export class StartSetLanguageEvent {
   constructor(readonly code: string) {}
@@ -39,7 +40,9 @@ export class SetLanguageBloc extends Bloc<StartSetLanguageEvent, SetLanguageStat
           await this.onConfirmed(e.code);
         } catch (error) {
           // The server has the language; a choice that cannot be saved locally is only logged.
-          console.log(`LANG SAVE FAILURE:::: ${error instanceof Error ? error.message : String(error)}`);
+          console.log(
+            `LANG SAVE FAILURE:::: ${maskLogText(error instanceof Error ? error.message : String(error))}`,
+          );
         }
       }
       emit(new CheckSuccessLangState(ok));

@@ -128,15 +128,20 @@ function AvatarBlock({ bloc }: { bloc: ProfileSettingsBloc }) {
 function UsernameBlock({
   checker,
   text,
+  saved,
   onText,
 }: {
   checker: UsernameCheckerBloc;
   text: string;
+  /** The name the server already holds: it is not judged again. */
+  saved: string;
   onText: (v: string) => void;
 }) {
   const theme = useCustomTheme();
   const { t } = useTranslation();
   const state = useBlocState(checker);
+  // The name the user already has is theirs: a check of an earlier text does not count against it.
+  const failed = text !== saved && state instanceof FailureUsernameState;
   return (
     <CustomContainer topMargin={12} testId="settings-username-block">
       <label style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>
@@ -151,7 +156,7 @@ function UsernameBlock({
           spellCheck={false}
           onChange={(e) => {
             onText(e.target.value);
-            checker.add(new CheckUsernameEvent(e.target.value));
+            if (e.target.value !== saved) checker.add(new CheckUsernameEvent(e.target.value));
           }}
           style={{
             ...theme.headline1,
@@ -169,10 +174,10 @@ function UsernameBlock({
           ...theme.headline4,
           fontWeight: 400,
           marginTop: h(6),
-          color: state instanceof FailureUsernameState ? '#F64C4C' : '#4CF65D',
+          color: failed ? '#F64C4C' : '#4CF65D',
         }}
       >
-        {state instanceof FailureUsernameState ? state.message : `${text} ${t('v1.constant.is_available')}`}
+        {failed ? state.message : `${text} ${t('v1.constant.is_available')}`}
       </div>
     </CustomContainer>
   );
@@ -191,6 +196,8 @@ export function ProfileSettingsMainPage() {
   const [checker] = useState(() => sl.get(UsernameCheckerBloc));
   const [push] = useState(() => sl.get(pushPermissionToken));
   const [text, setText] = useState('');
+  // The name the user had when the page opened; only a changed name goes through the rules.
+  const [saved, setSaved] = useState('');
   const [granted, setGranted] = useState(push.permissionIsGranted);
   const state = useBlocState(bloc);
 
@@ -198,8 +205,8 @@ export function ProfileSettingsMainPage() {
     const auth = sl.get(AuthBloc).state;
     if (auth instanceof AuthenticatedAuthState) {
       bloc.add(new InitProfileSettingsEvent(auth.me));
-      checker.add(new CheckUsernameEvent(auth.me.username));
       setText(auth.me.username);
+      setSaved(auth.me.username);
     } else if (router?.canPop()) {
       router.pop();
     }
@@ -253,7 +260,7 @@ export function ProfileSettingsMainPage() {
   const onSave = () => {
     if (loading) return;
     const check = checker.state;
-    if (check instanceof FailureUsernameState) {
+    if (text !== saved && check instanceof FailureUsernameState) {
       showCustomSnackBar(check.message, CustomSnackBarType.failure);
       return;
     }
@@ -274,7 +281,7 @@ export function ProfileSettingsMainPage() {
       <DefaultAppBar title={t('v1.util.settings')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px ${h(24)}px` }}>
         <AvatarBlock bloc={bloc} />
-        <UsernameBlock checker={checker} text={text} onText={setText} />
+        <UsernameBlock checker={checker} text={text} saved={saved} onText={setText} />
         <CustomContainer topMargin={12}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
             <SettingsRow

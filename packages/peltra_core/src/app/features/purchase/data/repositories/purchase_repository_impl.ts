@@ -10,6 +10,7 @@ import type {
 import { PurchaseRepositoryContract } from 'peltra_core/app/features/purchase/domain/repositories/purchase_repository_contract';
 import type { VerificationParams } from 'peltra_core/app/features/purchase/domain/usecases/verification_params';
 import type { PurchaseRemoteDataSourceContract } from 'peltra_core/app/features/purchase/data/datasources/purchase_remote_data_source';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 export class PurchaseRepositoryImpl extends PurchaseRepositoryContract {
   constructor(
@@ -48,7 +49,7 @@ export class PurchaseRepositoryImpl extends PurchaseRepositoryContract {
     try {
       await this.local.updateInventory(answer.value);
     } catch (e) {
-      console.log(`CACHE FAILURE:::: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`CACHE FAILURE:::: ${maskLogText(e instanceof Error ? e.message : String(e))}`);
     }
     return ok(answer.value);
   }

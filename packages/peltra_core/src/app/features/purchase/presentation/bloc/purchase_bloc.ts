@@ -8,6 +8,7 @@ import type { UseCase } from 'peltra_core/core/usecases/usecase';
 import type { Result } from 'neverthrow';
 import { RefreshAuthEvent, type AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { VerificationParams } from 'peltra_core/app/features/purchase/domain/usecases/verification_params';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 /** What a view asks to buy: the store product, and the identifier text of the item bought. */
 export class PurchaseEntity extends Equatable {
@@ -158,7 +159,7 @@ export class PurchaseBloc extends Bloc<PurchaseEvent, PurchaseState> {
         await this.store.buyConsumable(e.entity.product, this.signedInAccount());
       } catch (error) {
         const text = errorText(error);
-        console.log(`FAILURE:::: ${text}`);
+        console.log(`FAILURE:::: ${maskLogText(text)}`);
         this.land(flight);
         emit(new FailurePurchaseState(PURCHASE_FAILURE_PREFIX + text, e.requester));
       }
@@ -192,7 +193,7 @@ export class PurchaseBloc extends Bloc<PurchaseEvent, PurchaseState> {
     try {
       await this.store.redeliverUnfinished();
     } catch (error) {
-      console.log(`FAILURE:::: ${errorText(error)}`);
+      console.log(`FAILURE:::: ${maskLogText(errorText(error))}`);
     }
   }
 
@@ -296,7 +297,7 @@ export class PurchaseBloc extends Bloc<PurchaseEvent, PurchaseState> {
     try {
       await this.store.completePurchase(update);
     } catch (error) {
-      console.log(`FAILURE:::: ${errorText(error)}`);
+      console.log(`FAILURE:::: ${maskLogText(errorText(error))}`);
     }
   }
 

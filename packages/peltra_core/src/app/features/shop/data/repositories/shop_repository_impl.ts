@@ -7,6 +7,7 @@ import { BoughtInventoryEntity } from 'peltra_core/app/features/shop/domain/enti
 import { ShopRepositoryContract } from 'peltra_core/app/features/shop/domain/repositories/shop_repository_contract';
 import type { InventoryParams } from 'peltra_core/app/features/shop/domain/usecases/inventory_params';
 import type { ShopRemoteDataSourceContract } from 'peltra_core/app/features/shop/data/datasources/shop_remote_data_source';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 export class ShopRepositoryImpl extends ShopRepositoryContract {
   constructor(
@@ -32,7 +33,7 @@ export class ShopRepositoryImpl extends ShopRepositoryContract {
       await this.local.updateInventory(answer.value);
       return ok(new BoughtInventoryEntity(answer.value, true));
     } catch (e) {
-      console.log(`CACHE FAILURE:::: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`CACHE FAILURE:::: ${maskLogText(e instanceof Error ? e.message : String(e))}`);
       return ok(new BoughtInventoryEntity(answer.value, false));
     }
   }

@@ -3,6 +3,7 @@ import type { ShopInventoryModel } from 'peltra_core/core/instances/shop_invento
 import { noParams, type NoParams, type UseCase } from 'peltra_core/core/usecases/usecase';
 import { InitShowChipsEvent, type ShowChipsBloc } from './show_chips_bloc';
 import { InitShowGoldEvent, type ShowGoldBloc } from './show_gold_bloc';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 export abstract class ShopEvent {}
 /** Loads the catalogue. */
@@ -38,7 +39,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     this.on(FetchShopEvent, async (_e, emit) => {
       const shop = await this.getShops.call(noParams);
       if (shop.isErr()) {
-        console.log(`EXCEPTION:: ${shop.error.message}`);
+        console.log(`EXCEPTION:: ${maskLogText(shop.error.message)}`);
         emit(new FailureShopState());
         return;
       }

@@ -113,9 +113,10 @@ export class TournamentShopEntity extends Equatable {
   get getText(): string {
     return t(this.purchase ? 'v1.screen.offer.buy_for' : 'v1.screen.tour.change_for').toLowerCase();
   }
-  get buyText(): string {
-    if (this.purchaseChip) return t('v1.items.chips').toLowerCase();
-    if (this.purchaseGold) return t('v1.items.gold').toLowerCase();
+  /** The currency word that follows a price of `count`, in the form that number takes. */
+  buyText(count: number): string {
+    if (this.purchaseChip) return t('v1.items.chips', { count }).toLowerCase();
+    if (this.purchaseGold) return t('v1.items.gold', { count }).toLowerCase();
     return '';
   }
 }

@@ -2,6 +2,7 @@ import { Bloc } from 'peltra_core/core/bloc/bloc';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { PurchaseTournamentUsecase } from 'peltra_core/app/features/tournament/domain/usecases/tournament_usecases';
 import { PurchaseTournamentParams } from 'peltra_core/app/features/tournament/domain/usecases/tournament_params';
+import { maskLogText } from 'peltra_core/config/network/log_masker';
 
 export abstract class TournamentShopEvent {}
 /** Buys one entry offer (by its id, never its price) of one tournament with chips or gold. */
@@ -54,7 +55,7 @@ export class TournamentShopBloc extends Bloc<TournamentShopEvent, TournamentShop
         emit(new SuccessPurchaseShopState());
         return;
       }
-      console.log(`${SHOP_FAILURE_PREFIX}${result.error.message}`);
+      console.log(`${SHOP_FAILURE_PREFIX}${maskLogText(result.error.message)}`);
       // Leaving the sheet on its spinner would freeze it: the user gets the offers back and the error.
       emit(new FailureTournamentShopState(`TournamentShopBloc::${result.error.message}`));
     });

@@ -203,12 +203,12 @@ export function TournamentFondWidget({
           <TournamentFondItem
             icon={CHIPS_ICON}
             amount={info.chips}
-            label={t('v1.items.chips').toLowerCase()}
+            label={t('v1.items.chips', { count: info.chips }).toLowerCase()}
           />
           <TournamentFondItem
             icon={GOLDS_ICON}
             amount={info.golds}
-            label={t('v1.items.gold').toLowerCase()}
+            label={t('v1.items.gold', { count: info.golds }).toLowerCase()}
           />
         </div>
         <CustomContainer width={w(118)} height={h(134)} color={CARD} radius={12} topMargin={0} padding={h(8)}>

@@ -247,12 +247,16 @@ function TournamentPaidItem({
     const balance = (chip ? inventory?.chips : inventory?.golds) ?? 0;
     const missing = shortfall(price, balance);
     if (missing === undefined) bloc.add(new PurchaseTournamentShopEvent(purchaseId, tournamentId));
-    else showTournamentDontEnough(`${missing} ${chip ? 'фишек' : 'золота'}`, chip !== undefined);
+    else
+      showTournamentDontEnough(
+        `${missing} ${t(chip ? 'v1.items.chips' : 'v1.items.gold', { count: missing }).toLowerCase()}`,
+        chip !== undefined,
+      );
   };
   return (
     <OfferCard
       offer={offer}
-      priceText={`${offer.getText}: ${price} ${offer.buyText}`}
+      priceText={`${offer.getText}: ${price} ${offer.buyText(price)}`}
       onTap={onTap}
       testId={`tournament-offer-${chip ? 'chips' : 'gold'}`}
     />
