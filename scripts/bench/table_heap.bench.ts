@@ -4,7 +4,8 @@
 // behind. The hands are the frame benchmark's hand at five times its pace
 // (local-backend/scenarios/bench_hand_quick.json). It builds the app (NODE_ENV=production).
 // With BENCH_BASE, the older checkout is measured the same way first. It measures only.
-// Run: npm run bench table_heap   (BENCH_SLOT picks the ports, default 15, clear of the journeys' slots)
+// Run: npm run bench table_heap   (BENCH_SLOT picks the ports, default 15, clear of the journeys' slots;
+// BENCH_HEAP_DIFF=1 prints what grew; BENCH_HEAP_CONTROL=1 makes the harness's calls alone, no table)
 import type { CDPSession, Page } from '@playwright/test';
 import {
   buildAll,
@@ -27,7 +28,24 @@ const COLLECTIONS = 3;
 /** BENCH_HEAP_DIFF=1 also takes heap snapshots after hand 2 and hand 20 and prints what grew. */
 const diff = process.env.BENCH_HEAP_DIFF === '1';
 
+/**
+ * BENCH_HEAP_CONTROL=1: no table at all; each "hand" only makes the benchmark's own page calls of
+ * a hand (two polled waits, an evaluation, the same clicks' lookups), so that what the harness
+ * itself leaves in the page (its compiled scripts, the DevTools network records) is seen apart.
+ */
+const control = process.env.BENCH_HEAP_CONTROL === '1';
+
+async function harnessOnly(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    const until = (await page.evaluate(() => performance.now())) + 2000;
+    await page.waitForFunction((t) => performance.now() > t, until, { polling: 200, timeout: 30_000 });
+  }
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('play-now-button').waitFor({ timeout: 30_000 });
+}
+
 async function playHand(page: Page): Promise<void> {
+  if (control) return harnessOnly(page);
   const cards = '[data-table-layer="players"] [data-card]';
   await page.getByTestId('play-now-button').click({ timeout: 30_000 });
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, {
