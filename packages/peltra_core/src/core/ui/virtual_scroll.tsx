@@ -7,12 +7,37 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 /** A row's height before it is measured, in logical pixels (a list row with its avatar). */
 const ESTIMATED_ROW_PX = 72;
 /** Rows kept in the page beyond each edge of the visible part, so a fast scroll shows no gap. */
 const OVERSCAN_ROWS = 8;
+
+/**
+ * Row heights as they are measured: a row not measured yet is taken to be as high as the average
+ * of those that were, so the list's length (and a scroll to its end) is right from the first rows.
+ */
+function useRowSizes(): {
+  estimate: () => number;
+  measure: typeof measureElement;
+} {
+  // Made once, so the list's options keep their identity from one draw to the next.
+  const [sizes] = useState(() => {
+    let total = 0;
+    let count = 0;
+    const measure: typeof measureElement = (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) {
+        total += size;
+        count += 1;
+      }
+      return size;
+    };
+    return { estimate: () => (count > 0 ? total / count : ESTIMATED_ROW_PX), measure };
+  });
+  return sizes;
+}
 
 /**
  * A scrolling box whose rows are in the page only while on screen (and a few beyond); the others
@@ -41,10 +66,12 @@ export function VirtualScroll({
   /** Attributes for the page to read, such as how many rows are loaded. */
   data?: Record<`data-${string}`, string | number>;
 }) {
+  const sizes = useRowSizes();
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: sizes.estimate,
+    measureElement: sizes.measure,
     overscan: OVERSCAN_ROWS,
     // A box not laid out yet measures 0 high and would show no rows at all.
     observeElementRect: (instance, cb) =>
@@ -116,10 +143,12 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
     for (const child of parent.children) ro.observe(child);
     return () => ro.disconnect();
   }, [parent]);
+  const sizes = useRowSizes();
   const virtualizer = useVirtualizer({
     count: parent ? rows.length : 0,
     getScrollElement: () => parent ?? null,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: sizes.estimate,
+    measureElement: sizes.measure,
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
   });
