@@ -93,9 +93,10 @@ test('page through a long friends list to its end', async ({ page }) => {
   const list = topPage(page).getByTestId('paginator-list');
   await expect(topPage(page).getByTestId('friends-item')).toHaveCount(10);
   await page.screenshot({ path: `${SHOTS}/friends_of_user.png` });
+  // The list keeps only the rows on screen in the page; it tells how many it has loaded.
   for (const shown of [20, 27]) {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(topPage(page).getByTestId('friends-item')).toHaveCount(shown);
+    await expect(list).toHaveAttribute('data-rows', String(shown));
   }
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await page.waitForTimeout(300);

@@ -297,14 +297,17 @@ test('read the notifications from the bell and act on one', async ({ page, reque
   await expect(items.nth(2).getByTestId('notification-unread')).toBeHidden();
   await shot(page, { path: `${SHOTS}/notifications.png` });
 
+  // The list keeps only the rows on screen in the page; it tells how many it has loaded.
+  const loaded = list.getByTestId('paginator-list');
   await items.last().scrollIntoViewIfNeeded();
-  await expect(list.getByTestId('notification-item')).toHaveCount(20);
+  await expect(loaded).toHaveAttribute('data-rows', '20');
   await list.getByTestId('notification-item').last().scrollIntoViewIfNeeded();
-  await expect(list.getByTestId('notification-item')).toHaveCount(22);
+  await expect(loaded).toHaveAttribute('data-rows', '22');
   expect(asked.map((b) => b.page)).toEqual([1, 2, 3]);
   expect(asked.every((b) => b.search === '')).toBe(true);
 
-  await list.getByTestId('notification-item').first().scrollIntoViewIfNeeded();
+  await loaded.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(items.nth(0).getByTestId('notification-unread')).toBeVisible();
   await items.nth(0).getByTestId('notification-action').click();
   await expect(topPage(page).getByTestId('friend-profile-name')).toHaveText('Timurlan');
   await page.goBack();
@@ -487,8 +490,9 @@ test('a long tournament board scrolls to its end by touch and by wheel', async (
   await topPage(page).getByTestId('notification-item').first().getByTestId('notification-action').click();
   const board = topPage(page);
   const rows = board.getByTestId('tournament-leaders').getByTestId('tournament-leader-row');
-  await expect(rows).toHaveCount(15);
   const scroller = board.getByTestId('tournament-leaders-scroller');
+  // The board keeps only the rows on screen in the page; it tells how many it holds.
+  await expect(scroller).toHaveAttribute('data-rows', '15');
   const last = rows.last();
   await expect(last).not.toBeInViewport();
   await touchScroll(page, scroller, 3000);

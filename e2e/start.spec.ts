@@ -182,7 +182,8 @@ test.describe('a newcomer', () => {
 
     await page.getByTestId('notification-button').click();
     await read('06-notifications', 'notification-page');
-    await expect(topPage(page).getByTestId('notification-item')).toHaveCount(22);
+    // The list keeps only the rows on screen in the page; it tells how many it has loaded.
+    await expect(topPage(page).getByTestId('paginator-list')).toHaveAttribute('data-rows', '22');
     await page.goBack();
 
     await page.getByTestId('levels-displayer').getByTestId('levels-card').click();

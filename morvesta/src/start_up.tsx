@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppConfig } from 'peltra_core/config/app-config/app_config';
 import { GameConfig, type AgentFactory } from 'peltra_core/config/game/game_config';
 import { quickChatMessages } from 'peltra_core/config/game/message_data';
@@ -16,9 +16,10 @@ import {
 } from 'peltra_core/core/platform/screen_orientation';
 import { initPushNotifications } from 'peltra_core/core/push_notification/push_notification_sl';
 import { GameSl } from 'peltra_core/game/game_sl';
+import { lazyComponent } from 'peltra_core/core/ui/lazy_component';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { CustomPlayerData } from './game/model/custom_player_data';
-import { kuvGameAgents } from './game/game_agents';
+import { KUV_AGENT_NAMES } from './game/game_agent_names';
 import { MockKuv } from './game/mock_kuv';
 
 /** The platform services the start-up uses; tests hand in their own. */
@@ -49,19 +50,38 @@ export const defaultServices = (render: (view: ReactElement) => void): StartUpSe
   render,
 });
 
-/**
- * The agent factories of a game, in the order instructions reach them and their layers are
- * painted (bottom first). Each layer adds its factory here as it lands.
- */
-export function gameAgents(): Map<string, AgentFactory> {
-  return kuvGameAgents();
-}
+/** The table's agents, once the table's code has loaded. */
+let loadedAgents: ReadonlyMap<string, AgentFactory> | undefined;
 
 /**
- * The table's page and its views load when a table is first opened: the lobby and the sign-in
- * pages never need them, and a first load without them starts sooner.
+ * The table's page, its views and its agents load when a table is first opened: the lobby and the
+ * sign-in pages never need them, and a first load without them starts sooner.
  */
-const GamePage = lazy(() => import('./game/game_page').then((m) => ({ default: m.GamePage })));
+function loadTable() {
+  return Promise.all([import('./game/game_page'), import('./game/game_agents')]).then(([page, agents]) => {
+    loadedAgents ??= agents.kuvGameAgents();
+    return page.GamePage;
+  });
+}
+const GamePage = lazyComponent(loadTable);
+
+/**
+ * The agent factories of a game, in the order instructions reach them and their layers are
+ * painted (bottom first). Each factory makes its agent from the table's code, which the game page
+ * loads before any agent is made.
+ */
+export function gameAgents(): Map<string, AgentFactory> {
+  return new Map(
+    KUV_AGENT_NAMES.map((name): [string, AgentFactory] => [
+      name,
+      (config) => {
+        const make = loadedAgents?.get(name);
+        if (!make) throw new Error(`the table's code is not loaded (${name})`);
+        return make(config);
+      },
+    ]),
+  );
+}
 
 /** The card game's configuration of the engine. */
 export function buildGameConfig(): GameConfig {
@@ -69,11 +89,7 @@ export function buildGameConfig(): GameConfig {
   const mock = new MockKuv();
   return new GameConfig({
     mock,
-    gamePageBuilder: ({ params }) => (
-      <Suspense fallback={null}>
-        <GamePage params={params} />
-      </Suspense>
-    ),
+    gamePageBuilder: ({ params }) => <GamePage params={params} />,
     createMe: ({ me }) => CustomPlayerData.fromMe(me, PlayersTableConfig.currentPlace),
     agents,
     messages: quickChatMessages,

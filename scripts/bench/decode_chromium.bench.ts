@@ -1,7 +1,8 @@
 // The decode and dispatch benchmark of the room frames (game/agent/game_agent.bench.ts) run in
 // Chromium instead of Node: the file is bundled as the app is (NODE_ENV=production, the app's Vite
 // configuration) and run in a blank page, which prints the same lines. It measures only.
-// Run: npm run bench decode_chromium   (BENCH_APP picks another checkout to bundle it from)
+// Run: npm run bench decode_chromium   (BENCH_APP picks another checkout to bundle it from;
+// BENCH_BASE measures an older checkout first, in the same run)
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,10 +10,13 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { appRoot, root } from './harness.ts';
 
+/** The checkouts to bundle it from: BENCH_BASE first (when given), then this one (or BENCH_APP). */
+const trees = [...(process.env.BENCH_BASE ? [path.resolve(process.env.BENCH_BASE)] : []), appRoot];
+
 const ENTRY = 'packages/peltra_core/src/game/agent/game_agent.bench.ts';
 const RUN_TIMEOUT_MS = 60_000;
 
-async function main(): Promise<void> {
+async function measure(appRoot: string): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'kuv-decode-'));
   const environment = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -73,4 +77,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+for (const tree of trees) await measure(tree);

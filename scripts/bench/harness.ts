@@ -1,9 +1,12 @@
 // What the browser benchmarks share: a production build of the app, its local back end and a
 // static server on the ports of one BENCH_SLOT, a signed-in user record, and Chromium.
-// BENCH_APP names another checkout of the app to build and measure (an older commit, to compare);
-// the back end, the static server and the scripts always come from this checkout.
+// BENCH_APP names another checkout of the app to build and measure instead of this one; BENCH_BASE
+// names a checkout to measure BEFORE this one in the same run (an older commit), so that both
+// columns come from one machine at one moment. The back end, the static server and the scripts
+// always come from this checkout.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
@@ -28,7 +31,42 @@ export interface Slot {
   appPort: number;
   httpPort: number;
   wsPort: number;
+}
+
+/** One checkout of the app, built into its own folder and served on its own port. */
+export interface Tree {
+  /** "before", "after", or "app" when only one is measured. */
+  label: string;
+  appRoot: string;
   outDir: string;
+  appPort: number;
+  appUrl: string;
+}
+
+/** The checkouts to measure, the older first: BENCH_BASE (when given) and this one (or BENCH_APP). */
+export function treesOf(s: Slot): Tree[] {
+  const tree = (label: string, at: string, port: number): Tree => ({
+    label,
+    appRoot: path.resolve(at),
+    outDir: path.join(path.resolve(at), `dist-bench${s.slot}`),
+    appPort: port,
+    appUrl: `http://127.0.0.1:${port}`,
+  });
+  const base = process.env.BENCH_BASE;
+  if (!base) return [tree('app', appRoot, s.appPort)];
+  return [tree('before', base, s.appPort + 1), tree('after', appRoot, s.appPort)];
+}
+
+/** The machine's load, printed beside figures that depend on it. */
+export function loadLine(): string {
+  return `load average ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ')}`;
+}
+
+/** A figure per tree on one line: "name: before X | after Y". */
+export function row(name: string, values: Map<string, string>): string {
+  return `   ${name}: ${[...values].map(([label, v]) => (values.size > 1 ? `${label} ${v}` : v)).join(' | ')}`;
 }
 
 export function slotOf(defaultSlot: number): Slot {
@@ -44,7 +82,6 @@ export function slotOf(defaultSlot: number): Slot {
     backendUrl: `http://127.0.0.1:${httpPort}`,
     wsUrl: `ws://127.0.0.1:${wsPort}`,
     appUrl: `http://127.0.0.1:${appPort}`,
-    outDir: path.join(appRoot, `dist-bench${slot}`),
   };
 }
 
@@ -104,12 +141,12 @@ async function isUp(url: string): Promise<boolean> {
  * NODE_ENV=development in this process, and a build spawned with it would bundle React's
  * development build; so the environment says production here.
  */
-export function buildApp(s: Slot): void {
+export function buildApp(s: Slot, tree: Tree): void {
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--logLevel', 'error', '--outDir', s.outDir, '--emptyOutDir'],
+    ['vite', 'build', '--logLevel', 'error', '--outDir', tree.outDir, '--emptyOutDir'],
     {
-      cwd: appRoot,
+      cwd: tree.appRoot,
       stdio: 'inherit',
       env: { ...process.env, NODE_ENV: 'production', VITE_API_URL: s.backendUrl, VITE_SOCKET_URL: s.wsUrl },
     },
@@ -118,15 +155,24 @@ export function buildApp(s: Slot): void {
 }
 
 /** Which build was measured, read from the bundle itself. */
-export function describeBuild(s: Slot): string {
-  const dir = path.join(s.outDir, 'assets');
+export function describeBuild(tree: Tree): string {
+  const dir = path.join(tree.outDir, 'assets');
   const js = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const dev = js.some((f) => {
     const text = readFileSync(path.join(dir, f), 'utf8');
     return text.includes('jsxDEV') || text.includes('react-dom.development');
   });
-  const where = appRoot === root ? 'this checkout' : appRoot;
-  return `${dev ? 'DEVELOPMENT' : 'production'} build of ${where} (${js.length} JS files)`;
+  const where = tree.appRoot === root ? 'this checkout' : tree.appRoot;
+  const head = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: tree.appRoot, encoding: 'utf8' });
+  return `${tree.label}: ${dev ? 'DEVELOPMENT' : 'production'} build of ${where} at ${head.stdout.trim()} (${js.length} JS files)`;
+}
+
+/** Builds every tree and prints which builds are measured. */
+export function buildAll(s: Slot, trees: Tree[]): void {
+  for (const tree of trees) {
+    buildApp(s, tree);
+    console.log(`   ${describeBuild(tree)}`);
+  }
 }
 
 export interface Running {
@@ -134,11 +180,11 @@ export interface Running {
   stop: () => Promise<void>;
 }
 
-/** Starts the back end, the static server of the build and Chromium. */
-export async function startAll(s: Slot): Promise<Running> {
+/** Starts the back end, a static server per tree's build and Chromium. */
+export async function startAll(s: Slot, trees: Tree[]): Promise<Running> {
   // Another run on these ports would be measured (and reset) instead of ours.
-  if ((await isUp(`${s.backendUrl}/control/health`)) || (await isUp(s.appUrl))) {
-    throw new Error(`ports of slot ${s.slot} are taken; pick another BENCH_SLOT`);
+  for (const url of [`${s.backendUrl}/control/health`, ...trees.map((t) => t.appUrl)]) {
+    if (await isUp(url)) throw new Error(`ports of slot ${s.slot} are taken; pick another BENCH_SLOT`);
   }
   const backend = start(process.execPath, [
     '--import',
@@ -149,7 +195,9 @@ export async function startAll(s: Slot): Promise<Running> {
     '--ws-port',
     String(s.wsPort),
   ]);
-  const server = start(process.execPath, ['scripts/serve_static.mjs', s.outDir, String(s.appPort)]);
+  const servers = trees.map((t) =>
+    start(process.execPath, ['scripts/serve_static.mjs', t.outDir, String(t.appPort)]),
+  );
   const executablePath =
     process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
   const browser = await chromium.launch({
@@ -159,11 +207,11 @@ export async function startAll(s: Slot): Promise<Running> {
   const stop = async () => {
     await browser.close();
     backend.kill();
-    server.kill();
+    for (const server of servers) server.kill();
   };
   try {
     await waitFor(`${s.backendUrl}/control/health`);
-    await waitFor(s.appUrl);
+    for (const t of trees) await waitFor(t.appUrl);
   } catch (e) {
     await stop();
     throw e;
@@ -194,3 +242,53 @@ export function percentile(sorted: number[], p: number): number {
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+/** Records every animation frame's length in the page until `stopFrames`. */
+export async function startFrames(page: import('@playwright/test').Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: [number, number][]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      if (!w.__recording) return;
+      w.__frames.push([last, now - last]);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** A recorded frame: when it started on the page's clock, and how long it lasted, in ms. */
+export interface Frame {
+  at: number;
+  ms: number;
+}
+
+export async function stopFrames(page: import('@playwright/test').Page): Promise<Frame[]> {
+  const raw = await page.evaluate(() => {
+    const w = window as unknown as { __frames: [number, number][]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames.slice(1);
+  });
+  return raw.map(([at, ms]) => ({ at, ms }));
+}
+
+/** The frame figures every frame benchmark prints. */
+export function frameFigures(frames: Frame[]): {
+  long: number;
+  p50: number;
+  p95: number;
+  max: number;
+  total: number;
+} {
+  const sorted = frames.map((f) => f.ms).sort((a, b) => a - b);
+  return {
+    long: frames.filter((f) => f.ms > LONG_FRAME_MS).length,
+    p50: percentile(sorted, 50),
+    p95: percentile(sorted, 95),
+    max: sorted.at(-1) ?? 0,
+    total: frames.reduce((a, f) => a + f.ms, 0),
+  };
+}

@@ -2,40 +2,38 @@
 // DevTools protocol's Emulation.setCPUThrottlingRate), at the phone size the app is made for.
 // It builds the app (NODE_ENV=production) against its own local back end, sits down at a table whose scenario plays a
 // hand by itself (local-backend/scenarios/bench_hand.json) and records every animation frame.
-// Reports the frames over 50 ms and the 95th percentile of the frame time. It measures only.
-// Run: npm run bench table_frames   (BENCH_SLOT picks the ports, default 19, clear of the journeys' slots)
-import type { Page } from '@playwright/test';
+// Reports the frames over 50 ms and the percentiles of the frame time from a plain pass, then plays
+// the hand again under a trace and a CPU profile and prints what ran in each frame over 50 ms.
+// With BENCH_BASE, the older checkout is measured the same way first. It measures only.
+// Run: npm run bench table_frames   (BENCH_SLOT picks the ports, default 19, clear of the journeys' slots;
+// BENCH_CAUSES=0 skips the traced pass)
+import type { Browser, Page } from '@playwright/test';
 import {
-  buildApp,
+  buildAll,
   CPU_THROTTLE,
-  describeBuild,
+  frameFigures,
   LONG_FRAME_MS,
-  percentile,
+  loadLine,
   phoneContext,
   post,
   signIn,
   slotOf,
   startAll,
+  startFrames,
+  stopFrames,
+  treesOf,
+  type Frame,
+  type Slot,
+  type Tree,
 } from './harness.ts';
+import { causesOf, printCauses, sourceNamer, startRecording, type FrameCause } from './trace.ts';
 
 const slot = slotOf(19);
 /** The hand lasts about 35 s at the back end's pace; the recording stops at the finish or after this. */
 const HAND_TIMEOUT_MS = 90_000;
+const traced = process.env.BENCH_CAUSES !== '0';
 
-async function recordHand(page: Page): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__frames = [];
-    w.__recording = true;
-    let last = performance.now();
-    const tick = (now: number) => {
-      if (!w.__recording) return;
-      w.__frames.push(now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+async function waitForHand(page: Page): Promise<void> {
   const cards = '[data-table-layer="players"] [data-card]';
   // The deal first puts the hands on the table; the finish then empties them, after the payout.
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, {
@@ -48,40 +46,64 @@ async function recordHand(page: Page): Promise<number[]> {
       polling: 500,
     })
     .catch(() => console.log('   (the hand did not finish in time; frames so far are reported)'));
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames.slice(1);
-  });
 }
 
-async function main(): Promise<void> {
-  buildApp(slot);
-  console.log(`   ${describeBuild(slot)}`);
-  const { browser, stop } = await startAll(slot);
+/** Plays one hand at a new table; with `trace`, under the trace and the profiler. */
+async function playHand(
+  browser: Browser,
+  s: Slot,
+  tree: Tree,
+  trace: boolean,
+): Promise<{ frames: Frame[]; causes?: FrameCause[]; start: number }> {
+  await post(`${s.backendUrl}/control/reset`, {});
+  const scenario = await post(`${s.backendUrl}/control/scenario`, { name: 'bench_hand' });
+  if (scenario.statusCode !== 1000) throw new Error('the bench scenario is missing');
+  const context = await phoneContext(browser, await signIn(s));
   try {
-    await post(`${slot.backendUrl}/control/reset`, {});
-    const scenario = await post(`${slot.backendUrl}/control/scenario`, { name: 'bench_hand' });
-    if (scenario.statusCode !== 1000) throw new Error('the bench scenario is missing');
-    const context = await phoneContext(browser, await signIn(slot));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(slot.appUrl);
+    await page.goto(tree.appUrl);
     await page.getByTestId('play-now-button').click({ timeout: 30_000 });
     await page.getByTestId('game-bridge').waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-
-    const frames = await recordHand(page);
+    const recording = trace ? await startRecording(page, cdp) : undefined;
+    const start = await page.evaluate(() => performance.now());
+    await startFrames(page);
+    await waitForHand(page);
+    const frames = await stopFrames(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const sorted = [...frames].sort((a, b) => a - b);
-    const long = frames.filter((f) => f > LONG_FRAME_MS).length;
-    const total = frames.reduce((a, b) => a + b, 0);
-    console.log(`   a played hand, CPU ${CPU_THROTTLE}× slower, 375 × 812 at 2×`);
-    console.log(`   frames: ${frames.length} over ${(total / 1000).toFixed(1)} s`);
-    console.log(`   frames over ${LONG_FRAME_MS} ms: ${long}`);
-    console.log(
-      `   frame time p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
-    );
+    if (!recording) return { frames, start };
+    const rec = await recording.stop();
+    return { frames, start, causes: causesOf(rec, frames, sourceNamer(tree.outDir)) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const trees = treesOf(slot);
+  buildAll(slot, trees);
+  const { browser, stop } = await startAll(slot, trees);
+  try {
+    console.log(`   a played hand, CPU ${CPU_THROTTLE}× slower, 375 × 812 at 2×; ${loadLine()}`);
+    for (const tree of trees) {
+      const { frames } = await playHand(browser, slot, tree, false);
+      const f = frameFigures(frames);
+      console.log(
+        `   ${tree.label}: frames over ${LONG_FRAME_MS} ms: ${f.long} of ${frames.length} over ${(f.total / 1000).toFixed(1)} s; frame time p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, max ${f.max.toFixed(1)} ms`,
+      );
+    }
+    if (!traced) return;
+    for (const tree of trees) {
+      const { frames, causes, start } = await playHand(browser, slot, tree, true);
+      const f = frameFigures(frames);
+      printCauses(
+        `${tree.label} (traced: ${f.long} frames over ${LONG_FRAME_MS} ms, max ${f.max.toFixed(0)} ms)`,
+        causes ?? [],
+        start,
+      );
+    }
+    console.log(`   ${loadLine()}`);
   } finally {
     await stop();
   }

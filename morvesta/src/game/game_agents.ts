@@ -9,6 +9,7 @@ import { throwAgentFactory } from 'peltra_core/game/layer/throw/throw_agent';
 import { trumpCardAgentFactory } from 'peltra_core/game/layer/trump_card/trump_card_agent';
 import { GamepadAgent } from './gamepad_layer/gamepad_agent';
 import { PlayerAgent } from './player_layer/player_agent';
+import { KUV_AGENT_NAMES, type KuvAgentName } from './game_agent_names';
 
 export const playerAgentFactory = (config: ParentAgentConfig): PlayerAgent => new PlayerAgent(config);
 export const gamepadAgentFactory = (config: ParentAgentConfig): GamepadAgent => new GamepadAgent(config);
@@ -20,17 +21,18 @@ export const gamepadAgentFactory = (config: ParentAgentConfig): GamepadAgent => 
  * bank and trump layers and before the gamepad, which reads the status the player layer set.
  */
 export function kuvGameAgents(): Map<string, AgentFactory> {
-  const agents: [string, AgentFactory | undefined][] = [
-    ['InviteAgent', inviteAgentFactory],
-    ['TrumpCardAgent', trumpCardAgentFactory],
-    ['BankAgent', bankAgentFactory],
-    ['PlayerAgent', playerAgentFactory],
-    ['ServerMessageAgent', serverMessageAgentFactory],
-    ['GamepadAgent', gamepadAgentFactory],
-    ['ThrowAgent', throwAgentFactory],
-    ['MessageAgent', messageAgentFactory],
-    ['PurchaseAgent', purchaseAgentFactory],
-  ];
+  const factories: Record<KuvAgentName, AgentFactory | undefined> = {
+    InviteAgent: inviteAgentFactory,
+    TrumpCardAgent: trumpCardAgentFactory,
+    BankAgent: bankAgentFactory,
+    PlayerAgent: playerAgentFactory,
+    ServerMessageAgent: serverMessageAgentFactory,
+    GamepadAgent: gamepadAgentFactory,
+    ThrowAgent: throwAgentFactory,
+    MessageAgent: messageAgentFactory,
+    PurchaseAgent: purchaseAgentFactory,
+  };
+  const agents = KUV_AGENT_NAMES.map((name): [string, AgentFactory | undefined] => [name, factories[name]]);
   // A layer whose agent has not landed yet keeps its place in the order for when it does.
   return new Map(agents.filter((e): e is [string, AgentFactory] => e[1] !== undefined));
 }

@@ -2,37 +2,47 @@ import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentatio
 import { GameConfig } from 'peltra_core/config/game/game_config';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
-import { InviteFriendPage, readInviteExtra } from 'peltra_core/game/layer/invite/invite_friend_page';
+import { readInviteExtra } from 'peltra_core/game/layer/invite/invite_extra';
 import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
-import { RoomsPage } from 'peltra_core/app/features/home/presentation/pages/rooms_page';
-import { RoomOptionsPage } from 'peltra_core/app/features/home/presentation/pages/room_options_page';
 import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
 import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
-import { PersonalOfferWidget } from 'peltra_core/app/features/purchase/presentation/widgets/personal_offer';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { extraInt, extraOf } from 'peltra_core/core/router/route_extras';
 import type { AuthRouteEntry } from './auth_route_entry';
+import {
+  InviteFriendPage,
+  RoomsPage,
+  RoomOptionsPage,
+  PersonalOfferWidget,
+  FriendsOfUserPage,
+  FriendsPage,
+  FriendsProfilePage,
+  FriendsLeadersPage,
+  TournamentPage,
+  TournamentLeadersPage,
+  MainShopPage,
+  LevelsPage,
+  AvatarSelectionPage,
+  ProfileSettingsMainPage,
+  SettingsLanguagePage,
+  ProfileAchievementsPage,
+  ProfileInventarPage,
+  ProfileNotificationPage,
+  ProfilePage,
+} from './lazy_pages';
+import { lazyPage } from './lazy_page';
 import { RouteNames } from 'peltra_core/core/router/route_names';
-import { FriendsOfUserPage } from 'peltra_core/app/features/friend/presentation/pages/friends_of_user_page';
-import { FriendsPage } from 'peltra_core/app/features/friend/presentation/pages/friends_page';
-import { FriendsProfilePage } from 'peltra_core/app/features/friend/presentation/pages/friends_profile_page';
-import { FriendsLeadersPage } from 'peltra_core/app/features/leaders/presentation/pages/friends_leaders_page';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { TournamentPage } from 'peltra_core/app/features/tournament/presentation/pages/tournament_page';
-import { TournamentLeadersPage } from 'peltra_core/app/features/tournament/presentation/pages/tournament_leaders_page';
-import { MainShopPage } from 'peltra_core/app/features/shop/presentation/pages/main_shop_page';
 import { HomeNavigationPage } from 'peltra_core/app/pages/home_navigation_page';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
-import { LevelsPage } from 'peltra_core/app/features/levels/presentation/pages/levels_page';
 import { ProfileSettingsBloc } from 'peltra_core/app/features/profile-settings/presentation/bloc/profile_settings_bloc';
-import { AvatarSelectionPage } from 'peltra_core/app/features/profile-settings/presentation/pages/avatar_selection_page';
-import { ProfileSettingsMainPage } from 'peltra_core/app/features/profile-settings/presentation/pages/profile_settings_main_page';
-import { SettingsLanguagePage } from 'peltra_core/app/features/profile-settings/presentation/pages/settings_language_page';
-import { ProfileAchievementsPage } from 'peltra_core/app/features/profile/presentation/pages/profile_achievements_page';
-import { ProfileInventarPage } from 'peltra_core/app/features/profile/presentation/pages/profile_inventar_page';
-import { ProfileNotificationPage } from 'peltra_core/app/features/profile/presentation/pages/profile_notification_page';
-import { ProfilePage } from 'peltra_core/app/features/profile/presentation/pages/profile_page';
-import { SpinWinTablePage } from 'peltra_core/mini_games/spin/presentation/pages/spin_win_table_page';
+
+// The spin's prize table: its code loads when it is first opened.
+const SpinWinTablePage = lazyPage(() =>
+  import('peltra_core/mini_games/spin/presentation/pages/spin_win_table_page').then(
+    (m) => m.SpinWinTablePage,
+  ),
+);
 
 /**
  * The routes of the signed-in router, one entry per route. A route reads its extra with the

@@ -1,8 +1,7 @@
 import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentation/widgets/coins_with_amount_widget';
 import type { RouteDefinition } from 'peltra_core/core/router/stack_router';
 import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
-import { HomePage } from 'peltra_core/app/features/home/presentation/pages/home_page';
-import { MainShopPage } from 'peltra_core/app/features/shop/presentation/pages/main_shop_page';
+import { HomePage, MainShopPage } from './lazy_pages';
 
 /** The main tab's router: "/" is the lobby. */
 export const mainTabRoutes: RouteDefinition[] = [

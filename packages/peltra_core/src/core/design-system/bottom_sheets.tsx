@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import { Sheet } from 'react-modal-sheet';
+import type { ReactNode } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { ScreenScaler, h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { showOverlay, type OverlayHandle } from 'peltra_core/core/router/overlay';
+import { lazyComponent } from 'peltra_core/core/ui/lazy_component';
 import { CustomButtonWrapper } from './custom_button_wrapper';
 import { Icon, type IconName } from './icons';
 
@@ -50,27 +50,8 @@ export function SheetFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function SheetHost({
-  close,
-  maxHeight,
-  children,
-}: {
-  close: () => void;
-  maxHeight: number | undefined;
-  children: ReactNode;
-}) {
-  const [open, setOpen] = useState(true);
-  return (
-    <Sheet isOpen={open} onClose={() => setOpen(false)} onCloseEnd={close} detent="content">
-      <Sheet.Container
-        style={{ background: 'transparent', boxShadow: 'none', maxHeight, overflow: 'hidden' }}
-      >
-        <Sheet.Content disableDrag={false}>{children}</Sheet.Content>
-      </Sheet.Container>
-      <Sheet.Backdrop onTap={() => setOpen(false)} style={{ background: 'rgba(0,0,0,0.54)' }} />
-    </Sheet>
-  );
-}
+/** The draggable sheet and its motion library load with the first sheet opened. */
+const SheetHost = lazyComponent(() => import('./sheet_host').then((m) => m.SheetHost));
 
 /** Opens a sheet over the page with any content (it may take the full height); returns at once. */
 export function showCustomModalBottomSheet(content: ReactNode): OverlayHandle {

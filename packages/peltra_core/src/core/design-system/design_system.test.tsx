@@ -176,7 +176,8 @@ describe('menu sheet', () => {
   it('with no items shows the frame with its handle alone', async () => {
     render(<OverlayHost />);
     await act(async () => void customBottmSheet([]));
-    expect(screen.getByTestId('sheet-frame').children).toHaveLength(1);
+    // The sheet's code loads with the first sheet.
+    expect((await screen.findByTestId('sheet-frame')).children).toHaveLength(1);
   });
 
   it('closes before the row’s action runs', async () => {
@@ -188,7 +189,8 @@ describe('menu sheet', () => {
           { icon: 'add', title: 'Создать', onTap: () => (openWhenRun = openOverlayCount()) },
         ]),
     );
-    await act(async () => void fireEvent.click(screen.getByTestId('menu-row')));
+    const row = await screen.findByTestId('menu-row');
+    await act(async () => void fireEvent.click(row));
     expect(openWhenRun).toBe(0);
   });
 });

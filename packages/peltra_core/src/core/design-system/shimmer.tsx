@@ -12,6 +12,8 @@ import {
 export const SHIMMER_PERIOD_MS = 1000;
 const SLIDE_FROM = -0.5;
 const SLIDE_TO = 1.5;
+/** The shapes' places are read again after this many ticks, for moves nobody reported. */
+const REMEASURE_TICKS = 30;
 /** The gradient's colours and stops; beyond the first and the last stop their colours hold. */
 export const SHIMMER_COLORS = ['#202020', '#1C1C1C', '#19191A'] as const;
 export const SHIMMER_STOPS = [0.1, 0.3, 0.4] as const;
@@ -157,18 +159,39 @@ function ShimmerLoading({ child }: { child: ReactNode }) {
     const own = ref.current;
     if (!shimmer || !own) return;
     let shapes: HTMLElement[] | undefined;
+    // Where the shapes stand, read at once and kept: a box read after a shape's paint would lay
+    // the page out again for every shape at every tick. Read again when the child changes, and
+    // every few ticks for a move nobody reported.
+    // Null while the shimmer has no size (off stage): looked at again with the next reading.
+    let placed:
+      { size: { width: number; height: number }; boxes: [HTMLElement, ShimmerBoxRect][] } | null | undefined;
+    let ticks = 0;
     // The shapes are looked for again when the child changes, not at every tick.
-    const observer = new MutationObserver(() => (shapes = undefined));
+    const observer = new MutationObserver(() => {
+      shapes = undefined;
+      placed = undefined;
+    });
     observer.observe(own, { childList: true, subtree: true });
     const paint = () => {
-      if (!shimmer.isSized) return;
-      shapes ??= shapesOf(own);
-      const gradient = shimmer.gradient;
-      for (const el of shapes) {
-        const at = shimmer.getDescendantOffset(el);
-        const r = el.getBoundingClientRect();
-        el.style.backgroundImage = gradientCss(gradient, { ...at, width: r.width, height: r.height });
+      if (ticks++ % REMEASURE_TICKS === 0) placed = undefined;
+      if (placed === null) return;
+      if (placed === undefined) {
+        if (!shimmer.isSized) {
+          placed = null;
+          return;
+        }
+        shapes ??= shapesOf(own);
+        placed = {
+          size: shimmer.size,
+          boxes: shapes.map((el): [HTMLElement, ShimmerBoxRect] => {
+            const at = shimmer.getDescendantOffset(el);
+            const r = el.getBoundingClientRect();
+            return [el, { ...at, width: r.width, height: r.height }];
+          }),
+        };
       }
+      const gradient = sweepGradient(placed.size.width, placed.size.height, shimmer.slide);
+      for (const [el, box] of placed.boxes) el.style.backgroundImage = gradientCss(gradient, box);
     };
     const stop = shimmer.subscribe(paint);
     return () => {

@@ -1,12 +1,15 @@
-import {
-  bundledTranslations,
-  currentLocale,
-  initLocalization,
-  setLocale,
-  startLocale,
-  t,
-  type LocaleStore,
-} from './localization';
+import { currentLocale, initLocalization, setLocale, startLocale, t, type LocaleStore } from './localization';
+
+/** The translation files by locale code, read as the build bundles them. */
+function bundledTranslations(): Record<string, Record<string, string>> {
+  const files = import.meta.glob<Record<string, string>>('../../../assets/translations/*.json', {
+    eager: true,
+    import: 'default',
+  });
+  return Object.fromEntries(
+    Object.entries(files).map(([file, texts]) => [/([^/]+)\.json$/.exec(file)?.[1] ?? file, texts]),
+  );
+}
 
 function memoryStore(initial: string | null = null): LocaleStore & { value: string | null } {
   const s = {

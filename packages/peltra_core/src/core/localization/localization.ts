@@ -8,20 +8,30 @@ export const SAVED_LOCALE_KEY = 'locale';
 
 type Translations = Record<string, string>;
 
-// Bundled at build time from the asset folder, so the texts are there before the first frame.
+// Each language's file is its own chunk: the start loads only the language it starts in (before
+// the first frame), a switch loads the next one.
 const bundled = import.meta.glob<Translations>('../../../assets/translations/*.json', {
-  eager: true,
   import: 'default',
 });
 
-/** The translation files by locale code. */
-export function bundledTranslations(): Record<string, Translations> {
-  const out: Record<string, Translations> = {};
-  for (const [file, texts] of Object.entries(bundled)) {
+/** The translation files by locale code, each loaded when asked for. */
+function translationLoaders(): Record<string, () => Promise<Translations>> {
+  const out: Record<string, () => Promise<Translations>> = {};
+  for (const [file, load] of Object.entries(bundled)) {
     const code = /([^/]+)\.json$/.exec(file)?.[1];
-    if (code) out[code] = texts;
+    if (code) out[code] = load;
   }
   return out;
+}
+
+/** The texts of one language; an unknown code or a failed load gives none (the keys show). */
+async function loadTranslations(code: string): Promise<Translations> {
+  try {
+    return (await translationLoaders()[code]?.()) ?? {};
+  } catch (e) {
+    console.log('LOCALIZATION:: texts unreadable ', code, e);
+    return {};
+  }
 }
 
 /** Where the chosen language is kept across starts. */
@@ -90,8 +100,10 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
     console.log('LOCALIZATION:: saved language unreadable ', e);
   }
   const lng = startLocale(saved, options.device ?? deviceLanguages(), supported, fallback);
-  const files = options.resources ?? bundledTranslations();
-  const resources = Object.fromEntries(supported.map((code) => [code, { translation: files[code] ?? {} }]));
+  const files = options.resources ?? { [lng]: await loadTranslations(lng) };
+  // Given texts stand for every language (a missing one is empty); bundled ones load as needed.
+  const codes = options.resources ? supported : [lng];
+  const resources = Object.fromEntries(codes.map((code) => [code, { translation: files[code] ?? {} }]));
   if (!i18n.isInitialized) {
     await i18n.use(initReactI18next).init({
       lng,
@@ -117,6 +129,8 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
 /** Switches the language and keeps the choice for the next start. */
 export async function setLocale(locale: string): Promise<void> {
   if (!supported.includes(locale)) return;
+  if (!i18n.hasResourceBundle(locale, 'translation'))
+    i18n.addResourceBundle(locale, 'translation', await loadTranslations(locale), true, true);
   await i18n.changeLanguage(locale);
   await store.write(locale);
 }

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, domAnimation, LazyMotion, m } from 'motion/react';
 import { BackDispatcher } from './back_dispatcher';
 
 /** How long a dialog or sheet takes to come in and go. */
@@ -112,49 +112,52 @@ function useOverlays(): readonly OverlayEntry[] {
 /** Draws the open overlays; the root view places it above its routers. */
 export function OverlayHost() {
   const list = useOverlays();
+  // Only the animation features the dialogs and sheets use: no drag, no layout animation.
   return (
-    <AnimatePresence>
-      {list.map((e, i) =>
-        e.options.bare ? (
-          <div
-            key={e.id}
-            style={{ position: 'absolute', inset: 0, zIndex: 100000 + i, pointerEvents: 'none' }}
-          >
-            <div style={{ pointerEvents: 'auto' }}>{e.render(e.close)}</div>
-          </div>
-        ) : (
-          <motion.div
-            key={e.id}
-            className="kuv-overlay"
-            role="dialog"
-            aria-modal="true"
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1, transition: { duration: OVERLAY_TRANSITION_MS / 1000 } }}
-            exit={{ opacity: 0, transition: { duration: OVERLAY_TRANSITION_MS / 1000 } }}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              zIndex: 100000 + i,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+    <LazyMotion features={domAnimation}>
+      <AnimatePresence>
+        {list.map((e, i) =>
+          e.options.bare ? (
             <div
-              data-testid="overlay-barrier"
-              onClick={e.options.barrierDismissible ? e.close : undefined}
+              key={e.id}
+              style={{ position: 'absolute', inset: 0, zIndex: 100000 + i, pointerEvents: 'none' }}
+            >
+              <div style={{ pointerEvents: 'auto' }}>{e.render(e.close)}</div>
+            </div>
+          ) : (
+            <m.div
+              key={e.id}
+              className="kuv-overlay"
+              role="dialog"
+              aria-modal="true"
+              initial={{ opacity: 0 }}
+              animate={{ opacity: 1, transition: { duration: OVERLAY_TRANSITION_MS / 1000 } }}
+              exit={{ opacity: 0, transition: { duration: OVERLAY_TRANSITION_MS / 1000 } }}
               style={{
                 position: 'absolute',
                 inset: 0,
-                background: e.options.barrierColor ?? 'rgba(0,0,0,0.54)',
+                zIndex: 100000 + i,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
               }}
-            />
-            <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
-              {e.render(e.close)}
-            </div>
-          </motion.div>
-        ),
-      )}
-    </AnimatePresence>
+            >
+              <div
+                data-testid="overlay-barrier"
+                onClick={e.options.barrierDismissible ? e.close : undefined}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: e.options.barrierColor ?? 'rgba(0,0,0,0.54)',
+                }}
+              />
+              <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
+                {e.render(e.close)}
+              </div>
+            </m.div>
+          ),
+        )}
+      </AnimatePresence>
+    </LazyMotion>
   );
 }

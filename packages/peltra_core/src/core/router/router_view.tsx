@@ -1,5 +1,12 @@
 import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
-import { AnimatePresence, motion, useIsPresent, type TargetAndTransition } from 'motion/react';
+import {
+  AnimatePresence,
+  domAnimation,
+  LazyMotion,
+  m,
+  useIsPresent,
+  type TargetAndTransition,
+} from 'motion/react';
 import type { ReactNode } from 'react';
 import type { PageTransition, StackEntry, StackOperation, StackRouter } from './stack_router';
 
@@ -77,26 +84,29 @@ export function RouterView({ router }: { router: StackRouter }) {
 
   return (
     <div className="kuv-router" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <AnimatePresence initial={false} custom={exitTo(op)}>
-        {stack.map((entry, i) => {
-          const isTop = i === topIndex;
-          const visible = isTop || (i === topIndex - 1 && !topSettled);
-          return (
-            <PageFrame
-              key={entry.key}
-              entry={entry}
-              isTop={isTop}
-              visible={visible}
-              op={op}
-              onEntered={() => {
-                if (isTop) setSettled(entry.key);
-              }}
-            >
-              <RouteScope.Provider value={{ router, entry }}>{entry.page}</RouteScope.Provider>
-            </PageFrame>
-          );
-        })}
-      </AnimatePresence>
+      {/* Only the animation features the pages and their views use: no drag, no layout animation. */}
+      <LazyMotion features={domAnimation}>
+        <AnimatePresence initial={false} custom={exitTo(op)}>
+          {stack.map((entry, i) => {
+            const isTop = i === topIndex;
+            const visible = isTop || (i === topIndex - 1 && !topSettled);
+            return (
+              <PageFrame
+                key={entry.key}
+                entry={entry}
+                isTop={isTop}
+                visible={visible}
+                op={op}
+                onEntered={() => {
+                  if (isTop) setSettled(entry.key);
+                }}
+              >
+                <RouteScope.Provider value={{ router, entry }}>{entry.page}</RouteScope.Provider>
+              </PageFrame>
+            );
+          })}
+        </AnimatePresence>
+      </LazyMotion>
     </div>
   );
 }
@@ -120,7 +130,7 @@ function PageFrame({
   const present = useIsPresent();
   const touchable = isTop && present;
   return (
-    <motion.div
+    <m.div
       className="kuv-page"
       data-path={entry.path}
       data-top={isTop ? 'true' : 'false'}
@@ -144,6 +154,6 @@ function PageFrame({
       }}
     >
       {children}
-    </motion.div>
+    </m.div>
   );
 }

@@ -5,6 +5,7 @@ import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/cus
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
 import { h, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
+import { VirtualScroll } from 'peltra_core/core/ui/virtual_scroll';
 import { LOADER_FAILURE_BUTTON, LOADER_FAILURE_IMAGE, LOADER_FAILURE_TITLE } from './fetcher';
 import { EmptyData, PaginationParams, type PaginationParent } from './pagination';
 import {
@@ -98,54 +99,51 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
     if (page) setShown(page);
   });
 
-  let body: ReactNode;
+  // The list's parts in order: the view above the items, the items, and what follows them.
+  const rows: ReactNode[] = [];
   if (state instanceof LoadingPaginationState) {
-    body = <CustomLoading />;
+    rows.push(<CustomLoading />);
   } else if (!shown) {
-    body = (
+    rows.push(
       <CustomFailure
         title={LOADER_FAILURE_TITLE}
         buttonLabel={LOADER_FAILURE_BUTTON}
         status={FailureStatus.h1}
         image={LOADER_FAILURE_IMAGE}
         onTap={() => paginator.refresh()}
-      />
+      />,
     );
   } else {
     const items = shown.getChilds();
-    body = (
-      <>
-        {paginator.placeholder}
-        {items.map((item, i) => (
-          <div key={i}>{paginator.itemBuilder(item, shown)}</div>
-        ))}
-        {items.length === 0 ? (
-          <CustomFailure
-            title={paginator.emptyData.title}
-            subtitle={paginator.emptyData.subtitle}
-            buttonLabel={LOADER_FAILURE_BUTTON}
-            status={FailureStatus.h1}
-            image={EMPTY_IMAGE}
-          />
-        ) : null}
-        {state instanceof ShortLoadingPaginationState && items.length > 0 ? <CustomLoading /> : null}
-      </>
-    );
+    if (paginator.placeholder !== null) rows.push(paginator.placeholder);
+    for (const item of items) rows.push(paginator.itemBuilder(item, shown));
+    if (items.length === 0)
+      rows.push(
+        <CustomFailure
+          title={paginator.emptyData.title}
+          subtitle={paginator.emptyData.subtitle}
+          buttonLabel={LOADER_FAILURE_BUTTON}
+          status={FailureStatus.h1}
+          image={EMPTY_IMAGE}
+        />,
+      );
+    if (state instanceof ShortLoadingPaginationState && items.length > 0) rows.push(<CustomLoading />);
   }
 
   return (
     <PullToRefresh onRefresh={() => paginator.refresh()} strokeWidth={2.5} scrollRef={scroller}>
-      <div
-        ref={scroller}
-        data-testid="paginator-list"
+      <VirtualScroll
+        rows={rows}
+        scrollRef={scroller}
+        boxHeight={h(paginator.listHeight)}
+        testId="paginator-list"
+        data={{ 'data-rows': shown?.getChilds().length ?? 0 }}
         onScroll={(e) => {
           const el = e.currentTarget;
           paginator.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
         }}
-        style={{ height: h(paginator.listHeight), overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {body}
-      </div>
+        style={{ overscrollBehaviorY: 'contain' }}
+      />
     </PullToRefresh>
   );
 }

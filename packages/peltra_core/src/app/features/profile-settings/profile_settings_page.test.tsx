@@ -95,7 +95,8 @@ describe('ProfileSettingsMainPage', () => {
     await settled();
     fireEvent.click(screen.getByTestId('settings-delete'));
     await settled();
-    expect(screen.getByTestId('delete-account-sheet')).toBeInTheDocument();
+    // The sheet's code loads with the first sheet.
+    expect(await screen.findByTestId('delete-account-sheet')).toBeInTheDocument();
     expect(remove).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('delete-account-cancel'));
     await settled();
@@ -103,7 +104,7 @@ describe('ProfileSettingsMainPage', () => {
 
     fireEvent.click(screen.getByTestId('settings-delete'));
     await settled();
-    fireEvent.click(screen.getByTestId('delete-account-confirm'));
+    fireEvent.click(await screen.findByTestId('delete-account-confirm'));
     await settled();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(signOut).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { IMAGE_STALE_MS, ImageCache, type ImageBytesStore } from './image_cache';
-import { SqlJsImageCacheIndex, type DbBytesStore } from './sqljs_image_cache_index';
+import { PERSIST_DELAY_MS, SqlJsImageCacheIndex, type DbBytesStore } from './sqljs_image_cache_index';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -130,7 +130,7 @@ describe('SqlJsImageCacheIndex', () => {
     const index = await SqlJsImageCacheIndex.open({ sql: SQL, bytes: store });
     const odd = "https://x/'); DROP TABLE cached_images;--.png";
     await index.put({ url: odd, storageKey: odd, size: 3, savedAt: 1, lastUsedAt: 1 });
-    await vi.advanceTimersByTimeAsync(600);
+    await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS + 100);
     vi.useRealTimers();
     const reopened = await SqlJsImageCacheIndex.open({ sql: SQL, bytes: store });
     expect(await reopened.get(odd)).toMatchObject({ url: odd, size: 3 });

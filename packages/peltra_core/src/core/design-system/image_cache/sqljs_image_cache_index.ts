@@ -16,8 +16,12 @@ export const SQL_WASM_URL = '/sql-wasm.wasm';
 const IDB_NAME = 'kuv-image-cache';
 const IDB_STORE = 'db';
 const IDB_KEY = 'index';
-/** The database is written back to IndexedDB at most this often. */
-const PERSIST_DELAY_MS = 500;
+/**
+ * The database is written back to IndexedDB at most this often, and when the page is hidden. A
+ * write copies the whole file on the main thread: once per change it would stall the table's and
+ * the slot machine's frames while their pictures are noted.
+ */
+export const PERSIST_DELAY_MS = 10_000;
 
 /** Keeps the database file's bytes between visits. */
 export interface DbBytesStore {
@@ -127,9 +131,17 @@ export class SqlJsImageCacheIndex implements ImageCacheIndex {
 
   private persistSoon(): void {
     if (!this.bytes || this.timer) return;
-    this.timer = setTimeout(() => {
+    const persist = () => {
+      if (!this.timer) return;
+      clearTimeout(this.timer);
       this.timer = undefined;
+      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onHidden);
       this.bytes?.save(this.db.export()).catch(() => undefined);
-    }, PERSIST_DELAY_MS);
+    };
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') persist();
+    };
+    this.timer = setTimeout(persist, PERSIST_DELAY_MS);
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onHidden);
   }
 }

@@ -11,7 +11,6 @@ import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { EmptyData, Paginator } from 'peltra_core/core/usecases/paginator';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
-import { extraIntList, extraMap } from 'peltra_core/core/router/route_extras';
 import { InviteEvent } from './invite_event';
 import {
   GetFriendsOfUserUsecaseContract,
@@ -20,26 +19,12 @@ import {
 } from './invite_friends_contract';
 import type { InviteParentContext } from './invite_layer_context';
 
+// The route's reader lives apart, so the route table can check an extra without this page's code.
+export { readInviteExtra } from './invite_extra';
+
 const INVITE_BUTTON_COLOR = 0xff874cf6;
 const GREY = '#8E8E93';
 const CHIPS_IMAGE = '/packages/peltra_core/assets/images/chips.png';
-/** Seat indexes of the other seats. */
-const SEAT_INDEXES = [0, 1, 2, 3, 4];
-
-/** The invite page's route extra, checked: a table context, a seat index and the booked seats. */
-export function readInviteExtra(
-  extra: unknown,
-): { parentContext: InviteParentContext; tablePlace: number } | undefined {
-  const map = extraMap(extra);
-  if (!map) return undefined;
-  const ctx = map.parentContext as Partial<InviteParentContext> | null | undefined;
-  const tablePlace = map.tablePlace;
-  if (!ctx || typeof ctx.addGameEvent !== 'function') return undefined;
-  if (typeof tablePlace !== 'number' || !SEAT_INDEXES.includes(tablePlace)) return undefined;
-  if (extraIntList(extra, 'bookedPlaceIds') === undefined) return undefined;
-  return { parentContext: ctx as InviteParentContext, tablePlace };
-}
-
 /** The user's friends, one of whom can be invited to the seat `tablePlace` (an index from 0). */
 export function InviteFriendPage({
   tablePlace,

@@ -284,8 +284,9 @@ describe('FriendsPage', () => {
     expect(friends.bodies()).toEqual([{ page: 1, search: '' }]);
     friends.calls[0]!.settle(ok(page(1, 1, [5, 6])));
     await settled();
-    const list = screen.getByTestId('paginator-list');
-    expect(list.firstElementChild).toHaveAttribute('data-testid', 'friends-invite-widget');
+    // The list's first row holds the invitation card.
+    const first = screen.getByTestId('paginator-list').querySelector('[data-index="0"]');
+    expect(first?.firstElementChild).toHaveAttribute('data-testid', 'friends-invite-widget');
     const field = screen.getByTestId('friends-search');
     fireEvent.change(field, { target: { value: 'a' } });
     act(() => {
@@ -455,13 +456,15 @@ describe('friends routes', () => {
     [RouteNames.profile, {}, 'not-found-page'],
     [RouteNames.profile, { id: 1.5 }, 'not-found-page'],
     [RouteNames.myFriends, undefined, 'friends-page'],
-  ])('%s with %j shows %s', (name, extra, testId) => {
+  ])('%s with %j shows %s', async (name, extra, testId) => {
     mount(name, extra);
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    // A page's code loads when it is first opened.
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
   });
 
-  it('"/friends" posts the user id with the first page', () => {
+  it('"/friends" posts the user id with the first page', async () => {
     mount(RouteNames.friends, { friendId: 7 });
+    await screen.findByTestId('friends-of-user-page');
     expect(friendsOfUser.bodies()).toEqual([{ page: 1, id: 7, search: '' }]);
   });
 });

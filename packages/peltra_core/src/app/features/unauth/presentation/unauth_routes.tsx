@@ -1,7 +1,10 @@
 import type { RouteDefinition } from 'peltra_core/core/router/stack_router';
 import { UnauthRouteNames } from 'peltra_core/core/router/route_names';
-import { LoginPage } from './pages/login_page';
+import { lazyPage } from 'peltra_core/app/navigation/lazy_page';
 import { OnboardingPage } from './pages/onboarding_page';
+
+/** The sign-in page's code (the identity providers, the PIN field) loads when it is first opened. */
+const LoginPage = lazyPage(() => import('./pages/login_page').then((m) => m.LoginPage));
 
 /** The account's pages of the signed-out router, for its route list. */
 export const accountUnauthRoutes: RouteDefinition[] = [

@@ -4,11 +4,16 @@ import { CustomContainer } from 'peltra_core/core/design-system/custom_container
 import { Icon } from 'peltra_core/core/design-system/icons';
 import { t } from 'peltra_core/core/localization/localization';
 import { SPINNER_ASSETS } from 'peltra_core/mini_games/spin/presentation/reels/spin_symbols';
-import { SpinPage } from 'peltra_core/mini_games/spin/presentation/pages/spin_page';
+import { lazyComponent } from 'peltra_core/core/ui/lazy_component';
 import { openSpinSheet } from './spin_sheet_frame';
 
 const CARD_COLOR = 0xff1f1f1f;
 const MUTED = '#8e8e93';
+
+/** The slot machine's code loads when the sheet is first opened, not with the lobby. */
+const SpinPage = lazyComponent(() =>
+  import('peltra_core/mini_games/spin/presentation/pages/spin_page').then((m) => m.SpinPage),
+);
 
 /** Opens the spin sheet over the current page. */
 export function openSpinPage(): void {

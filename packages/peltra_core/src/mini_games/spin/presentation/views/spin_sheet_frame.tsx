@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { argbToCss } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, sp, w } from 'peltra_core/config/ui/screen_scaler';
 import { showOverlay, type OverlayHandle } from 'peltra_core/core/router/overlay';
@@ -45,7 +45,7 @@ function SheetHost({ close, children, testId }: { close: () => void; children: R
         onClick={close}
         style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
       />
-      <motion.div
+      <m.div
         role="dialog"
         aria-modal="true"
         data-testid={testId}
@@ -65,7 +65,7 @@ function SheetHost({ close, children, testId }: { close: () => void; children: R
         }}
       >
         {children}
-      </motion.div>
+      </m.div>
     </div>
   );
 }

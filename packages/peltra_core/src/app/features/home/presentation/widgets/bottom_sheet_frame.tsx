@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, w } from 'peltra_core/config/ui/screen_scaler';
 import { showOverlay, type OverlayHandle } from 'peltra_core/core/router/overlay';
@@ -56,7 +56,7 @@ function SheetFrame({
         onClick={close}
         style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
       />
-      <motion.div
+      <m.div
         role="dialog"
         aria-modal="true"
         data-testid={testId}
@@ -78,7 +78,7 @@ function SheetFrame({
       >
         <SheetHandle />
         {children}
-      </motion.div>
+      </m.div>
     </div>
   );
 }

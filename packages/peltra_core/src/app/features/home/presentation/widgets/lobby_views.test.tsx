@@ -181,7 +181,7 @@ describe('PlacesWidget', () => {
     );
     // The sheet settles its open state a tick after the tap.
     await act(async () => void fireEvent.click(priv!.querySelector('button')!));
-    expect(screen.getByText('v1.constant.create_close_room')).toBeInTheDocument();
+    expect(await screen.findByText('v1.constant.create_close_room')).toBeInTheDocument();
     expect(screen.getByText('v1.constant.connect_to_room')).toBeInTheDocument();
   });
 

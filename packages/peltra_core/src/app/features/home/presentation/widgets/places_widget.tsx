@@ -20,7 +20,7 @@ import {
   InstrAppsocketState,
   SocketIsReadyAppsocketState,
 } from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
-import { CreateBetFetcher, connectBottomSheet } from './room_sheets';
+import { lazyComponent } from 'peltra_core/core/ui/lazy_component';
 import { LobbyPicture } from 'peltra_core/core/design-system/lobby_picture';
 import { openBottomSheet } from './bottom_sheet_frame';
 
@@ -30,6 +30,9 @@ const SHIMMER_CARDS = 7;
 /** The placeholder bars are translucent white over the card. */
 const SHIMMER_BAR = { backgroundColor: 'rgba(255,255,255,0.1)' };
 export const CHIPS_IMAGE = '/packages/peltra_core/assets/images/chips.png';
+
+/** The room sheets' code loads with the first sheet, not with the lobby. */
+const CreateBetFetcher = lazyComponent(() => import('./room_sheets').then((m) => m.CreateBetFetcher));
 
 /** The lobby's places from the lobby socket; every new connection asks for them. */
 export function PlacesWidget() {
@@ -180,7 +183,10 @@ export function onPrivate(): void {
     {
       icon: 'connect',
       title: t('v1.constant.connect_to_room'),
-      onTap: () => connectBottomSheet(() => sl.get(AppsocketBloc).add(new CallPlacesAppsocketEvent())),
+      onTap: () =>
+        void import('./room_sheets').then((m) =>
+          m.connectBottomSheet(() => sl.get(AppsocketBloc).add(new CallPlacesAppsocketEvent())),
+        ),
     },
   ]);
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
@@ -41,7 +41,7 @@ export function openTakeAvailableCoin(min: number, max: number, bet: number): Ov
           onClick={close}
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}
         />
-        <motion.div
+        <m.div
           role="dialog"
           aria-modal="true"
           initial={{ y: '100%' }}
@@ -49,7 +49,7 @@ export function openTakeAvailableCoin(min: number, max: number, bet: number): Ov
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#000' }}
         >
           <TakeAvailableCoinWidget min={min} max={max} bet={bet} />
-        </motion.div>
+        </m.div>
       </div>
     ),
     { bare: true, barrierDismissible: true },

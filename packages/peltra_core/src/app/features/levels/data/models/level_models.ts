@@ -37,9 +37,12 @@ export class LevelInfoModel extends LevelInfoEntity {
   }
 }
 
+/** Made once: a schema made per answer is compiled anew for every answer. */
+const levelWrapperSchema = z.object({ levels: z.array(z.unknown()) });
+
 export class LevelWrapperModel extends LevelWrapperEntity {
   static fromJson(json: unknown): LevelWrapperModel {
-    const j = z.object({ levels: z.array(z.unknown()) }).parse(json);
+    const j = levelWrapperSchema.parse(json);
     return new LevelWrapperModel(j.levels.map(LevelInfoModel.fromJson));
   }
   toJson(): Record<string, unknown> {

@@ -14,6 +14,7 @@ import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_
 import { RouteNames } from 'peltra_core/core/router/route_names';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
+import { VirtualScroll } from 'peltra_core/core/ui/virtual_scroll';
 import { FriendsItemShimmer } from 'peltra_core/app/features/friend/presentation/widgets/friends_item';
 import type { TournamentFriendEntity } from 'peltra_core/app/features/tournament/domain/entities/tournament_entities';
 import {
@@ -157,22 +158,26 @@ export function TournamentLeadersList({
   return (
     // The pull area fills the page, so the list inside it has a height to scroll in.
     <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5} scrollRef={scroller} fill>
-      <div
-        ref={scroller}
-        data-testid={`${testId}-scroller`}
-        style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(16) + 4}px`, boxSizing: 'border-box' }}
-      >
-        <div data-testid={testId} style={{ paddingBottom: h(16) }}>
-          {rows.map((row, i) => (
-            <TournamentLeaderItem
-              key={`${row.friend.userId}-${i}`}
-              position={i}
-              row={row}
-              isWinners={isWinners}
-            />
-          ))}
-        </div>
-      </div>
+      {/* Only the rows on screen are in the page: a board of thousands scrolls like a short one. */}
+      <VirtualScroll
+        scrollRef={scroller}
+        testId={`${testId}-scroller`}
+        data={{ 'data-rows': rows.length }}
+        style={{ height: '100%', padding: `0 ${w(16) + 4}px`, boxSizing: 'border-box' }}
+        wrap={(list) => (
+          <div data-testid={testId} style={{ paddingBottom: h(16) }}>
+            {list}
+          </div>
+        )}
+        rows={rows.map((row, i) => (
+          <TournamentLeaderItem
+            key={`${row.friend.userId}-${i}`}
+            position={i}
+            row={row}
+            isWinners={isWinners}
+          />
+        ))}
+      />
     </PullToRefresh>
   );
 }

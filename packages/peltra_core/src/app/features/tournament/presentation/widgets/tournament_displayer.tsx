@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
+import { VirtualRowsInPage } from 'peltra_core/core/ui/virtual_scroll';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
@@ -67,7 +68,8 @@ export function TournamentsHomeList() {
 /** The loaded tournaments, one card each; the cards are made once, when the list first shows. */
 export function TournamentDisplayerWidget({ tournaments }: { tournaments: readonly TournamentEntity[] }) {
   const [items] = useState(() => tournaments.map((e) => <TournamentDisplayerItem key={e.id} entity={e} />));
-  return <div style={{ display: 'flex', flexDirection: 'column' }}>{items}</div>;
+  // A long list keeps only the cards on screen in the page.
+  return <VirtualRowsInPage rows={items} />;
 }
 
 /** One tournament's card: picture, title, countdown, prize fund; a lock when it cannot be opened. */

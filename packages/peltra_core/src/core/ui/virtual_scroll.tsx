@@ -1,0 +1,176 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+
+/** A row's height before it is measured, in logical pixels (a list row with its avatar). */
+const ESTIMATED_ROW_PX = 72;
+/** Rows kept in the page beyond each edge of the visible part, so a fast scroll shows no gap. */
+const OVERSCAN_ROWS = 8;
+
+/**
+ * Row heights as they are measured: a row not measured yet is taken to be as high as the average
+ * of those that were, so the list's length (and a scroll to its end) is right from the first rows.
+ */
+function useRowSizes(): {
+  estimate: () => number;
+  measure: typeof measureElement;
+} {
+  // Made once, so the list's options keep their identity from one draw to the next.
+  const [sizes] = useState(() => {
+    let total = 0;
+    let count = 0;
+    const measure: typeof measureElement = (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) {
+        total += size;
+        count += 1;
+      }
+      return size;
+    };
+    return { estimate: () => (count > 0 ? total / count : ESTIMATED_ROW_PX), measure };
+  });
+  return sizes;
+}
+
+/**
+ * A scrolling box whose rows are in the page only while on screen (and a few beyond); the others
+ * are space of their measured or estimated height, so a list of thousands lays out and paints
+ * like one of a dozen. The box is drawn here, so that it exists when the rows are placed.
+ */
+export function VirtualScroll({
+  rows,
+  scrollRef,
+  boxHeight,
+  style,
+  onScroll,
+  wrap = (content) => content,
+  testId,
+  data,
+}: {
+  rows: readonly ReactNode[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** The box's height when it is set; before layout the box is taken to be this high. */
+  boxHeight?: number;
+  style?: CSSProperties;
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+  /** Puts views around the rows inside the box (a pull-to-refresh, a titled block). */
+  wrap?: (content: ReactNode) => ReactNode;
+  testId?: string;
+  /** Attributes for the page to read, such as how many rows are loaded. */
+  data?: Record<`data-${string}`, string | number>;
+}) {
+  const sizes = useRowSizes();
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: sizes.estimate,
+    measureElement: sizes.measure,
+    overscan: OVERSCAN_ROWS,
+    // A box not laid out yet measures 0 high and would show no rows at all.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height > 0 ? rect : { width: rect.width, height: boxHeight ?? window.innerHeight }),
+      ),
+  });
+  return (
+    <div
+      ref={scrollRef}
+      data-testid={testId}
+      {...data}
+      onScroll={onScroll}
+      style={{ overflowY: 'auto', ...style, ...(boxHeight === undefined ? {} : { height: boxHeight }) }}
+    >
+      {wrap(
+        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {rows[row.index]}
+            </div>
+          ))}
+        </div>,
+      )}
+    </div>
+  );
+}
+
+/** The nearest box above `el` that scrolls vertically, or null when none does. */
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * Rows inside a page that scrolls as a whole (a list among other blocks): only the rows on screen
+ * are in the page, placed by the page's own scroll. Without a scrolling box above it, every row
+ * is drawn.
+ */
+export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Undefined until looked for after the first layout; null when nothing above scrolls.
+  const [parent, setParent] = useState<HTMLElement | null | undefined>(undefined);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => setParent(scrollParentOf(ref.current)), []);
+  useLayoutEffect(() => {
+    const own = ref.current;
+    if (!parent || !own) return;
+    // Where the rows start in the page's scroll; blocks above them may grow or shrink.
+    const measure = () =>
+      setMargin(own.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    for (const child of parent.children) ro.observe(child);
+    return () => ro.disconnect();
+  }, [parent]);
+  const sizes = useRowSizes();
+  const virtualizer = useVirtualizer({
+    count: parent ? rows.length : 0,
+    getScrollElement: () => parent ?? null,
+    estimateSize: sizes.estimate,
+    measureElement: sizes.measure,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: margin,
+  });
+  if (parent === null) return <div ref={ref}>{rows}</div>;
+  return (
+    <div ref={ref} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - margin}px)`,
+          }}
+        >
+          {rows[row.index]}
+        </div>
+      ))}
+    </div>
+  );
+}
