@@ -1,10 +1,8 @@
-import { dequal } from 'dequal';
 import { useMemo, type ReactNode } from 'react';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { Icon } from 'peltra_core/core/design-system/icons';
 import type { InstructionData, InstructionTable } from 'peltra_core/core/instruction/instruction_data';
 import { PlayerJoinedInsD, PlayerLeaveInsD } from 'peltra_core/core/instruction/room_instructions';
-import type { PlayerState } from 'peltra_core/core/instances/player_state';
 import type { PlayerTableModel } from 'peltra_core/core/instances/player_table_model';
 import { Sizer } from 'peltra_core/game/engine/sizer';
 import { ParentAgent, type ParentAgentConfig } from 'peltra_core/game/agent/parent_agent';
@@ -75,7 +73,7 @@ export class InviteAgent extends ParentAgent {
     readonly openInvitePage: OpenInvitePage = pushInvitePage,
   ) {
     super(config);
-    this.store = new LayerStore(this.picture([]));
+    this.store = new LayerStore(this.picture(this.takenPlaces(), []));
   }
 
   override get instructions(): InstructionTable {
@@ -131,18 +129,25 @@ export class InviteAgent extends ParentAgent {
    * either differs from what it was last drawn from.
    */
   update(): void {
-    const next = this.picture(this.booked);
+    // Runs after every instruction: compare the two inputs before building the picture.
+    const takenPlaces = this.takenPlaces();
     const drawn = this.store.state;
-    if (dequal(next.takenPlaces, drawn.takenPlaces) && dequal(next.bookedPlaceIds, drawn.bookedPlaceIds))
-      return;
-    this.store.update(next);
+    if (sameNumbers(takenPlaces, drawn.takenPlaces) && sameNumbers(this.booked, drawn.bookedPlaceIds)) return;
+    this.store.update(this.picture(takenPlaces, this.booked));
   }
 
-  /** The layer's picture for the booked list and the seats the other players hold now. */
-  private picture(bookedPlaceIds: readonly number[]): InviteControllerState {
-    const takenPlaces = [
-      ...new Set(this.config.playersState.others.map((p: PlayerState) => p.tableModel.tablePlace)),
-    ].sort((a, b) => a - b);
+  /** The seats the other players hold now, each once, in order. */
+  private takenPlaces(): number[] {
+    const places: number[] = [];
+    for (const p of this.config.playersState.others) {
+      const place = p.tableModel.tablePlace;
+      if (!places.includes(place)) places.push(place);
+    }
+    return places.sort((a, b) => a - b);
+  }
+
+  /** The layer's picture for the seats taken and the booked list. */
+  private picture(takenPlaces: number[], bookedPlaceIds: readonly number[]): InviteControllerState {
     const freeSeats = this.config.playersTable.places
       .filter((seat) => !takenPlaces.includes(seat.tablePlace))
       .map((seat) => ({ seat, booked: bookedPlaceIds.includes(seat.tablePlace) }));
@@ -239,3 +244,6 @@ export function EmptyPlace({
 
 /** The factory of the agent map's "InviteAgent" entry. */
 export const inviteAgentFactory = (config: ParentAgentConfig): InviteAgent => new InviteAgent(config);
+
+const sameNumbers = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
