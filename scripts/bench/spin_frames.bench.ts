@@ -10,24 +10,17 @@
 // BENCH_CAUSES=0 skips the traced pass)
 import type { Browser, Page } from '@playwright/test';
 import {
-  buildAll,
   CPU_THROTTLE,
-  frameFigures,
-  LONG_FRAME_MS,
-  loadLine,
   phoneContext,
   post,
   signIn,
   slotOf,
-  startAll,
   startFrames,
   stopFrames,
-  treesOf,
-  type Frame,
   type Slot,
   type Tree,
 } from './harness.ts';
-import { causesOf, printCauses, sourceNamer, startRecording, type FrameCause } from './trace.ts';
+import { causesOf, runFramePasses, sourceNamer, startRecording, type FramePass } from './trace.ts';
 
 const slot = slotOf(18);
 /** How many spins are recorded. */
@@ -60,12 +53,7 @@ async function spinAll(page: Page): Promise<void> {
   await atRest();
 }
 
-async function spinPass(
-  browser: Browser,
-  s: Slot,
-  tree: Tree,
-  trace: boolean,
-): Promise<{ frames: Frame[]; causes?: FrameCause[]; start: number }> {
+async function spinPass(browser: Browser, s: Slot, tree: Tree, trace: boolean): Promise<FramePass> {
   await post(`${s.backendUrl}/control/reset`, {});
   const context = await phoneContext(browser, await signIn(s));
   try {
@@ -92,33 +80,4 @@ async function spinPass(
   }
 }
 
-async function main(): Promise<void> {
-  const trees = treesOf(slot);
-  buildAll(slot, trees);
-  const { browser, stop } = await startAll(slot, trees);
-  try {
-    console.log(`   ${SPINS} spins, CPU ${CPU_THROTTLE}× slower, 375 × 812 at 2×; ${loadLine()}`);
-    for (const tree of trees) {
-      const { frames } = await spinPass(browser, slot, tree, false);
-      const f = frameFigures(frames);
-      console.log(
-        `   ${tree.label}: frames over ${LONG_FRAME_MS} ms: ${f.long} of ${frames.length} over ${(f.total / 1000).toFixed(1)} s; frame time p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, max ${f.max.toFixed(1)} ms`,
-      );
-    }
-    if (!traced) return;
-    for (const tree of trees) {
-      const { frames, causes, start } = await spinPass(browser, slot, tree, true);
-      const f = frameFigures(frames);
-      printCauses(
-        `${tree.label} (traced: ${f.long} frames over ${LONG_FRAME_MS} ms, max ${f.max.toFixed(0)} ms)`,
-        causes ?? [],
-        start,
-      );
-    }
-    console.log(`   ${loadLine()}`);
-  } finally {
-    await stop();
-  }
-}
-
-await main();
+await runFramePasses(slot, `${SPINS} spins, CPU ${CPU_THROTTLE}× slower, 375 × 812 at 2×`, traced, spinPass);

@@ -9,24 +9,17 @@
 // BENCH_CAUSES=0 skips the traced pass)
 import type { Browser, Page } from '@playwright/test';
 import {
-  buildAll,
   CPU_THROTTLE,
-  frameFigures,
-  LONG_FRAME_MS,
-  loadLine,
   phoneContext,
   post,
   signIn,
   slotOf,
-  startAll,
   startFrames,
   stopFrames,
-  treesOf,
-  type Frame,
   type Slot,
   type Tree,
 } from './harness.ts';
-import { causesOf, printCauses, sourceNamer, startRecording, type FrameCause } from './trace.ts';
+import { causesOf, runFramePasses, sourceNamer, startRecording, type FramePass } from './trace.ts';
 
 const slot = slotOf(19);
 /** The hand lasts about 35 s at the back end's pace; the recording stops at the finish or after this. */
@@ -49,12 +42,7 @@ async function waitForHand(page: Page): Promise<void> {
 }
 
 /** Plays one hand at a new table; with `trace`, under the trace and the profiler. */
-async function playHand(
-  browser: Browser,
-  s: Slot,
-  tree: Tree,
-  trace: boolean,
-): Promise<{ frames: Frame[]; causes?: FrameCause[]; start: number }> {
+async function playHand(browser: Browser, s: Slot, tree: Tree, trace: boolean): Promise<FramePass> {
   await post(`${s.backendUrl}/control/reset`, {});
   const scenario = await post(`${s.backendUrl}/control/scenario`, { name: 'bench_hand' });
   if (scenario.statusCode !== 1000) throw new Error('the bench scenario is missing');
@@ -80,33 +68,4 @@ async function playHand(
   }
 }
 
-async function main(): Promise<void> {
-  const trees = treesOf(slot);
-  buildAll(slot, trees);
-  const { browser, stop } = await startAll(slot, trees);
-  try {
-    console.log(`   a played hand, CPU ${CPU_THROTTLE}× slower, 375 × 812 at 2×; ${loadLine()}`);
-    for (const tree of trees) {
-      const { frames } = await playHand(browser, slot, tree, false);
-      const f = frameFigures(frames);
-      console.log(
-        `   ${tree.label}: frames over ${LONG_FRAME_MS} ms: ${f.long} of ${frames.length} over ${(f.total / 1000).toFixed(1)} s; frame time p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, max ${f.max.toFixed(1)} ms`,
-      );
-    }
-    if (!traced) return;
-    for (const tree of trees) {
-      const { frames, causes, start } = await playHand(browser, slot, tree, true);
-      const f = frameFigures(frames);
-      printCauses(
-        `${tree.label} (traced: ${f.long} frames over ${LONG_FRAME_MS} ms, max ${f.max.toFixed(0)} ms)`,
-        causes ?? [],
-        start,
-      );
-    }
-    console.log(`   ${loadLine()}`);
-  } finally {
-    await stop();
-  }
-}
-
-await main();
+await runFramePasses(slot, `a played hand, CPU ${CPU_THROTTLE}× slower, 375 × 812 at 2×`, traced, playHand);

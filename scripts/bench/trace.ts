@@ -6,8 +6,18 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-import type { CDPSession, Page } from '@playwright/test';
-import { LONG_FRAME_MS, type Frame } from './harness.ts';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import {
+  buildAll,
+  frameFigures,
+  LONG_FRAME_MS,
+  loadLine,
+  startAll,
+  treesOf,
+  type Frame,
+  type Slot,
+  type Tree,
+} from './harness.ts';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -291,4 +301,49 @@ export function printCauses(label: string, causes: FrameCause[], startMs: number
       .map(([n, v]) => `${n} ${v.toFixed(0)}`)
       .join('; ')}`,
   );
+}
+
+/** One measured run of a frame benchmark in one tree; `causes` only when it was traced. */
+export interface FramePass {
+  frames: Frame[];
+  causes?: FrameCause[];
+  start: number;
+}
+
+/**
+ * Builds and serves every tree, runs `pass` once in each for the frame figures, then (with `traced`)
+ * once more in each under the trace, and prints the causes of the long frames.
+ */
+export async function runFramePasses(
+  slot: Slot,
+  heading: string,
+  traced: boolean,
+  pass: (browser: Browser, s: Slot, tree: Tree, trace: boolean) => Promise<FramePass>,
+): Promise<void> {
+  const trees = treesOf(slot);
+  buildAll(slot, trees);
+  const { browser, stop } = await startAll(slot, trees);
+  try {
+    console.log(`   ${heading}; ${loadLine()}`);
+    for (const tree of trees) {
+      const { frames } = await pass(browser, slot, tree, false);
+      const f = frameFigures(frames);
+      console.log(
+        `   ${tree.label}: frames over ${LONG_FRAME_MS} ms: ${f.long} of ${frames.length} over ${(f.total / 1000).toFixed(1)} s; frame time p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, max ${f.max.toFixed(1)} ms`,
+      );
+    }
+    if (!traced) return;
+    for (const tree of trees) {
+      const { frames, causes, start } = await pass(browser, slot, tree, true);
+      const f = frameFigures(frames);
+      printCauses(
+        `${tree.label} (traced: ${f.long} frames over ${LONG_FRAME_MS} ms, max ${f.max.toFixed(0)} ms)`,
+        causes ?? [],
+        start,
+      );
+    }
+    console.log(`   ${loadLine()}`);
+  } finally {
+    await stop();
+  }
 }
