@@ -7,7 +7,12 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 
 /** A row's height before it is measured, in logical pixels (a list row with its avatar). */
 const ESTIMATED_ROW_PX = 72;
@@ -89,22 +94,7 @@ export function VirtualScroll({
     >
       {wrap(
         <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              {rows[row.index]}
-            </div>
-          ))}
+          {placedRows(virtualizer, rows, 0)}
         </div>,
       )}
     </div>
@@ -155,22 +145,31 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
   if (parent === null) return <div ref={ref}>{rows}</div>;
   return (
     <div ref={ref} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${row.start - margin}px)`,
-          }}
-        >
-          {rows[row.index]}
-        </div>
-      ))}
+      {placedRows(virtualizer, rows, margin)}
     </div>
   );
+}
+
+/** The rows on screen, each placed at its place in the list less `offset` and measured as drawn. */
+function placedRows<S extends Element>(
+  virtualizer: Virtualizer<S, Element>,
+  rows: readonly ReactNode[],
+  offset: number,
+): ReactNode[] {
+  return virtualizer.getVirtualItems().map((row) => (
+    <div
+      key={row.key}
+      data-index={row.index}
+      ref={virtualizer.measureElement}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${row.start - offset}px)`,
+      }}
+    >
+      {rows[row.index]}
+    </div>
+  ));
 }
