@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Bloc } from 'peltra_core/core/bloc/bloc';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
+import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { GlobalInviteDialogBloc } from 'peltra_core/core/global-invite-dialog/global_invite_dialog_bloc';
 import { initLocalization } from 'peltra_core/core/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
@@ -45,10 +46,14 @@ class FakeSettings extends Bloc<object, SettingsState> {
   }
 }
 class Me extends Equatable {
+  constructor(readonly chips = 1) {
+    super();
+  }
   get props() {
-    return [1];
+    return [this.chips];
   }
 }
+const signedIn = (chips = 1) => new AuthenticatedAuthState(new Me(chips) as unknown as MeModel);
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -57,6 +62,14 @@ function Counter({ label }: { label: string }) {
       {label}:{n}
     </button>
   );
+}
+
+let lobbyDraws = 0;
+/** The signed-in first page; it takes the theme, as every page does. */
+function Lobby() {
+  useCustomTheme();
+  lobbyDraws++;
+  return <div>lobby</div>;
 }
 
 let auth: FakeAuth;
@@ -72,7 +85,7 @@ beforeEach(() => {
   auth = new FakeAuth();
   settings = new FakeSettings();
   nav = new AuthNavigation(
-    [{ name: '/', page: () => <div>lobby</div> }],
+    [{ name: '/', page: () => <Lobby /> }],
     [
       { path: '/', build: () => <Counter label="main" /> },
       { path: '/x', build: () => <Counter label="x" /> },
@@ -97,7 +110,7 @@ describe('MainNavigation', () => {
     act(() => auth.set(new UnauthenticatedAuthState()));
     expect(screen.getByText('onboarding')).toBeInTheDocument();
     expect(screen.queryByTestId('loading-page')).toBeNull();
-    act(() => auth.set(new AuthenticatedAuthState(new Me() as unknown as MeModel)));
+    act(() => auth.set(signedIn()));
     expect(screen.getByText('lobby')).toBeInTheDocument();
     expect(screen.queryByText('onboarding')).toBeNull();
   });
@@ -110,6 +123,17 @@ describe('MainNavigation', () => {
     render(<MainNavigation />);
     act(() => settings.set(state));
     expect(theme()).toBe(mode);
+  });
+
+  it('draws no page again for a new record of the signed-in user, only for a new status', () => {
+    render(<MainNavigation />);
+    act(() => auth.set(signedIn(100)));
+    const first = lobbyDraws;
+    act(() => auth.set(signedIn(90)));
+    act(() => auth.set(signedIn(130)));
+    expect(lobbyDraws).toBe(first);
+    act(() => auth.set(new UnauthenticatedAuthState()));
+    expect(screen.getByText('onboarding')).toBeInTheDocument();
   });
 
   it('closes the sign-in state when it goes', () => {

@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ScreenScaler, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { AppThemeView } from 'peltra_core/config/ui/theme_view';
-import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { LoadingPage } from 'peltra_core/core/design-system/loading_page';
 import { appInfo } from 'peltra_core/core/platform/app_info';
 import { BackDispatcher, bindBrowserHistory } from 'peltra_core/core/router/back_dispatcher';
@@ -9,12 +8,11 @@ import { OverlayHost, closeAllOverlays } from 'peltra_core/core/router/overlay';
 import { RouterView } from 'peltra_core/core/router/router_view';
 import { StackRouter } from 'peltra_core/core/router/stack_router';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
+import type { SignInStatus } from 'peltra_core/core/instances/auth_bloc_contract';
 import {
   AppStartedAuthEvent,
   AuthBloc,
-  AuthenticatedAuthState,
-  UnauthenticatedAuthState,
-  type AuthState,
+  signInStatusOf,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { PurchaseBloc } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
 import { keepPurchasesChecked } from 'peltra_core/app/features/purchase/purchase_sl';
@@ -25,10 +23,10 @@ import { useThemeMode } from './use_theme_mode';
 /** On a screen wider than a phone the application keeps a phone's width, centred. */
 export const MAX_APP_WIDTH = 520;
 
-/** The router the root view shows for a sign-in state (a new loading router for any other state). */
-export function routerFor(state: AuthState): StackRouter {
-  if (state instanceof UnauthenticatedAuthState) return sl.get(UnauthNavigation).router;
-  if (state instanceof AuthenticatedAuthState) return sl.get(AuthNavigation).router;
+/** The router the root view shows for a sign-in status (a new loading router while it loads). */
+export function routerFor(status: SignInStatus): StackRouter {
+  if (status === 'signedOut') return sl.get(UnauthNavigation).router;
+  if (status === 'signedIn') return sl.get(AuthNavigation).router;
   return new StackRouter([{ path: '/', build: () => <LoadingPage /> }], {}, 'loading');
 }
 
@@ -38,7 +36,11 @@ export function routerFor(state: AuthState): StackRouter {
  */
 export function MainNavigation() {
   const authBloc = sl.get(AuthBloc);
-  const state = useBlocState(authBloc);
+  // Only the sign-in status picks the router: a new record of the same user (a balance refresh)
+  // does not draw the application again; the views that show the record follow it themselves.
+  const subscribe = useCallback((onChange: () => void) => authBloc.subscribe(onChange), [authBloc]);
+  const readStatus = () => signInStatusOf(authBloc.state);
+  const status = useSyncExternalStore(subscribe, readStatus, readStatus);
   const mode = useThemeMode();
   const frame = useRef<HTMLDivElement>(null);
   useScreenScale();
@@ -51,8 +53,8 @@ export function MainNavigation() {
   // Purchases the store still holds are checked as soon as a user is signed in, and on resume.
   useEffect(() => (sl.isRegistered(PurchaseBloc) ? keepPurchasesChecked(sl) : undefined), []);
 
-  // The loading router is made anew on every rebuild in the loading state; the others are fixed.
-  const router = useMemo(() => routerFor(state), [state]);
+  // The loading router is made once per loading spell; the others are fixed.
+  const router = useMemo(() => routerFor(status), [status]);
 
   useEffect(() => BackDispatcher.attachRoot(router), [router]);
   useEffect(() => () => closeAllOverlays(), [router]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h } from 'peltra_core/config/ui/screen_scaler';
@@ -6,6 +6,7 @@ import type { Token } from 'peltra_core/core/service-locator/locator';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { toColor } from 'peltra_core/core/util/extensions';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
+import type { MeParentEntity } from 'peltra_core/core/instances/me_parent_entity';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 import { CustomAvatarWidget } from 'peltra_core/core/design-system/custom_avatar_widget';
@@ -23,6 +24,27 @@ export const MAIN_APP_BAR_HEIGHT = 64;
 export const APP_BAR_AVATAR_HERO = 'appBarAvatarHero';
 
 /**
+ * One part of the record the bar draws, read again at every change of the record; the bar draws
+ * again only when the part itself changed (a refresh that changes the balance alone does not draw
+ * it: the pill follows the balance itself).
+ */
+function useRecordPart<T extends string | number>(
+  authBloc: AuthBlocContract,
+  part: (me: MeParentEntity | undefined) => T,
+): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => authBloc.subscribeSignInStatus(onChange),
+    [authBloc],
+  );
+  const read = () => part(authBloc.me);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+const avatarOf = (me: MeParentEntity | undefined) => me?.inventory.getAvatar().image ?? '';
+const levelColorOf = (me: MeParentEntity | undefined) => me?.inventory.level.color ?? '';
+const levelOf = (me: MeParentEntity | undefined) => me?.inventory.level.currentLevel ?? 0;
+
+/**
  * The bar of the lobby and the pages that show the player's standing: the avatar with its level,
  * the balance and the bell; a visitor who is not signed in sees the main tab's title. Which of the
  * two it is is decided once, when the bar is made.
@@ -32,6 +54,9 @@ export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
   const { t } = useTranslation();
   const authBloc = sl.get(AuthBlocContract);
   const [signedOut] = useState(() => authBloc.me === undefined);
+  const avatar = useRecordPart(authBloc, avatarOf);
+  const levelColor = useRecordPart(authBloc, levelColorOf);
+  const level = useRecordPart(authBloc, levelOf);
   const left = withBack ? <AppBarBack /> : <AppBarGap />;
 
   if (signedOut) {
@@ -48,11 +73,8 @@ export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
     );
   }
 
-  // Read at each build; the bar does not follow the record by itself.
-  const me = authBloc.me;
   const CoinsWithAmountWidget = lookup(coinsWithAmountWidgetToken);
   const NotificationButtonWidget = lookup(notificationButtonWidgetToken);
-  const level = me?.inventory.level;
   const size = h(44);
   // The avatar leads to the own profile; it shows once that page has its route.
   const navigation = sl.get(AuthNavigationContract);
@@ -76,16 +98,9 @@ export function MainAppBar({ withBack = true }: { withBack?: boolean }) {
                   width={size}
                   ringWidth={3}
                   badgeFontSize={10}
-                  color={toColor(level?.color ?? '').value}
-                  level={level?.currentLevel ?? 0}
-                  picture={
-                    <CustomImageWidget
-                      url={me?.inventory.getAvatar().image ?? ''}
-                      width={size}
-                      height={size}
-                      radius={h(48)}
-                    />
-                  }
+                  color={toColor(levelColor).value}
+                  level={level}
+                  picture={<CustomImageWidget url={avatar} width={size} height={size} radius={h(48)} />}
                 />
               </div>
             </CustomButtonWrapper>

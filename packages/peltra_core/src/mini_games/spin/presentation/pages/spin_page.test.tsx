@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { err, ok } from 'neverthrow';
 import { NetworkFailureExcD } from 'peltra_core/core/exception/exception_data';
+import { initLocalization, setLocale } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
 import { DontEnoughChipsContract } from 'peltra_core/core/ui/dont_enough_chips_contract';
@@ -83,7 +84,29 @@ async function openPage() {
   await advance(0);
 }
 
-beforeEach(() => {
+// The multiplier's texts with their plural forms, in both languages.
+const TEXTS = {
+  ru: {
+    'v1.screen.win_table.is_boughtt_one': 'Множитель x{{k}} ещё на {{s}} вращение',
+    'v1.screen.win_table.is_boughtt_few': 'Множитель x{{k}} ещё на {{s}} вращения',
+    'v1.screen.win_table.is_boughtt_many': 'Множитель x{{k}} ещё на {{s}} вращений',
+    'v1.screen.win_table.is_boughtf_few': 'Увеличить выигрыш в {{k}} раза',
+  },
+  kk: {
+    'v1.screen.win_table.is_boughtt_one': 'x{{k}} көбейткіші тағы {{s}} айналымға',
+    'v1.screen.win_table.is_boughtt_other': 'x{{k}} көбейткіші тағы {{s}} айналымға',
+  },
+};
+let locale = 'ru';
+beforeAll(() =>
+  initLocalization({
+    store: { read: () => Promise.resolve(locale), write: (l: string) => Promise.resolve(void (locale = l)) },
+    resources: TEXTS,
+  }),
+);
+beforeEach(async () => {
+  locale = 'ru';
+  await setLocale('ru');
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const f of [...Object.values(reels), ...Object.values(sounds), prompt, snack]) f.mockClear();
@@ -192,16 +215,19 @@ describe('SpinPage', () => {
     expect(spinCall).not.toHaveBeenCalled();
   });
 
-  it('shows the multiplier’s state from the bets, then from each result', async () => {
+  it('shows the multiplier’s state from the bets, then from each result, in the language of the moment', async () => {
     setUp({
       spin: ok(
         SpinResultModel.fromJson(spinResultJson({ spinBuyInfo: { isBought: true, kWin: 1.5, leftSpin: 4 } })),
       ),
     });
     await openPage();
-    expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('V1.SCREEN.WIN_TABLE.IS_BOUGHTF');
+    expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('УВЕЛИЧИТЬ ВЫИГРЫШ В 2 РАЗА');
     fireEvent.click(button());
     await advance(2000);
-    expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('v1.screen.win_table.is_boughtt');
+    expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('Множитель x1.5 ещё на 4 вращения');
+    // The multiplier is drawn again only for a new state, but a new language is one.
+    await act(() => setLocale('kk'));
+    expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('x1.5 көбейткіші тағы 4 айналымға');
   });
 });

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
@@ -9,6 +10,7 @@ import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
+import { valueEquals } from 'peltra_core/core/equatable/equatable';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
 import { DontEnoughChipsContract } from 'peltra_core/core/ui/dont_enough_chips_contract';
 import { SpinBuyInfoEntity } from 'peltra_core/mini_games/spin/domain/entities/spin_entities';
@@ -47,6 +49,9 @@ const MULTIPLIER_COLOR = 0xff874cf6;
 const CONTROL_COLOR = 0xff1f1f1f;
 /** The reels stop on the card after a failed spin. */
 const FAILURE_STOP = [0, 0, 0];
+
+const sameBuyInfo = (a: { info: SpinBuyInfoEntity }, b: { info: SpinBuyInfoEntity }): boolean =>
+  valueEquals(a.info, b.info);
 
 /** A multiplier factor with at least one fractional digit (2 reads 2.0, 1.5 reads 1.5). */
 export const decimalText = (k: number): string => (Number.isInteger(k) ? k.toFixed(1) : String(k));
@@ -138,6 +143,11 @@ export function SpinPage() {
   const onCreated = useCallback((c: SlotMachineController) => {
     controller.current = c;
   }, []);
+  // The button keeps one handler, so it is not drawn again at every state of a spin; the handler
+  // reads the page's latest state through the ref.
+  const startRef = useRef(onStart);
+  startRef.current = onStart;
+  const onTap = useCallback(() => startRef.current(), []);
 
   const lastWin = startState instanceof GotSpinResultState ? startState.result.winChips : 0;
   return (
@@ -148,7 +158,7 @@ export function SpinPage() {
       <div style={{ height: h(14) }} />
       <SpinnerTable onCreated={onCreated} lastWin={lastWin} />
       <div style={{ height: h(16) }} />
-      <SlotStartSpinButton onStart={onStart} isDisabled={isSpinning || !spinBloc.canSpin} />
+      <SlotStartSpinButton onStart={onTap} isDisabled={isSpinning || !spinBloc.canSpin} />
       <div style={{ height: h(16) }} />
       <SpinRaiseWinButton info={lastBuyInfo ?? SpinBuyInfoEntity.none} />
       <div style={{ height: h(24) }} />
@@ -330,8 +340,16 @@ export function SpinInfoText({ label, value, testId }: { label: string; value: n
   );
 }
 
-/** The spin button. */
-export function SlotStartSpinButton({ onStart, isDisabled }: { onStart: () => void; isDisabled: boolean }) {
+/** The spin button; drawn again only when it is turned on or off (or the language changes). */
+export const SlotStartSpinButton = memo(function SlotStartSpinButton({
+  onStart,
+  isDisabled,
+}: {
+  onStart: () => void;
+  isDisabled: boolean;
+}) {
+  useScreenScale();
+  const { t } = useTranslation();
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <CustomButton.h1
@@ -342,11 +360,17 @@ export function SlotStartSpinButton({ onStart, isDisabled }: { onStart: () => vo
       />
     </div>
   );
-}
+});
 
-/** The multiplier's state when bought, or its offer; a tap opens the win table. */
-export function SpinRaiseWinButton({ info }: { info: SpinBuyInfoEntity }) {
+/**
+ * The multiplier's state when bought, or its offer; a tap opens the win table. Drawn again only
+ * when the state differs by value (each result brings a new but mostly equal one) or the language
+ * changes: the plural texts are costly to build.
+ */
+export const SpinRaiseWinButton = memo(function SpinRaiseWinButton({ info }: { info: SpinBuyInfoEntity }) {
+  useScreenScale();
   const theme = useCustomTheme();
+  const { t } = useTranslation();
   const style = { ...theme.headline4, color: argbToCss(MULTIPLIER_COLOR) };
   let content: ReactNode;
   if (info.isBought) {
@@ -389,4 +413,4 @@ export function SpinRaiseWinButton({ info }: { info: SpinBuyInfoEntity }) {
       {content}
     </CustomButtonWrapper>
   );
-}
+}, sameBuyInfo);

@@ -78,17 +78,17 @@ export class ReelMotion {
     };
   }
 
-  // Runs the ticks that fell due: each turns the reel to the next item over one tick.
+  // Runs the ticks that fell due: each turns the reel to the next item over one tick. The tick
+  // moves the glide in place: the animation loop calls this every frame, and makes no garbage.
   private advance(now: number): void {
     while (this.turning && now >= this.nextTickAt) {
       const at = this.nextTickAt;
-      this.glide = {
-        from: glideAt(this.glide, at),
-        to: this.base + this.stepCounter,
-        startAt: at,
-        duration: TICK_MS,
-        eased: false,
-      };
+      const glide = this.glide;
+      glide.from = glideAt(glide, at);
+      glide.to = this.base + this.stepCounter;
+      glide.startAt = at;
+      glide.duration = TICK_MS;
+      glide.eased = false;
       this.stepCounter--;
       this.nextTickAt += TICK_MS;
     }
@@ -120,15 +120,21 @@ export class SlotMachineMotion {
     return plan;
   }
 
-  /** Applies the stops that fell due; the animation loop calls it every frame. */
+  /** Applies the stops that fell due; the animation loop calls it every frame, in place. */
   update(now: number): void {
-    if (this.pendingStops.length === 0) return;
-    const due = this.pendingStops.filter((s) => now >= s.at);
-    this.pendingStops = this.pendingStops.filter((s) => now < s.at);
-    for (const s of due) this.reels[s.reel]!.stop(s.to, s.at);
+    const pending = this.pendingStops;
+    if (pending.length === 0) return;
+    let kept = 0;
+    for (const s of pending) {
+      if (now >= s.at) this.reels[s.reel]!.stop(s.to, s.at);
+      else pending[kept++] = s;
+    }
+    pending.length = kept;
   }
 
   isMovingAt(now: number): boolean {
-    return this.pendingStops.length > 0 || this.reels.some((r) => r.isMovingAt(now));
+    if (this.pendingStops.length > 0) return true;
+    for (const reel of this.reels) if (reel.isMovingAt(now)) return true;
+    return false;
   }
 }

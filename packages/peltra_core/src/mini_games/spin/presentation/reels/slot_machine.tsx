@@ -63,17 +63,21 @@ export function SlotMachine({
   useEffect(() => {
     const extent = h(ITEM_EXTENT);
     const half = h(REEL_HEIGHT) / 2;
+    // Runs every frame while a reel moves: plain loops, so a frame makes no garbage but the
+    // transform's text.
     const draw = (now: number) => {
       motion.update(now);
-      motion.reels.forEach((reel, i) => {
+      const reels = motion.reels;
+      for (let i = 0; i < reels.length; i++) {
         const el = strips.current[i];
-        if (!el) return;
+        if (!el) continue;
+        const reel = reels[i]!;
         const at = mod(reel.positionAt(now), reel.strip.length);
         el.style.transform = `translate3d(0, ${half - (at + PAD_ITEMS + 0.5) * extent}px, 0)`;
         // Written only when it changes: an attribute write invalidates the element's style.
         const symbol = reel.isMovingAt(now) ? '' : String(reel.symbolAt(now).id);
         if (el.dataset.symbol !== symbol) el.dataset.symbol = symbol;
-      });
+      }
     };
     const loop = (now: number) => {
       draw(now);
@@ -89,7 +93,7 @@ export function SlotMachine({
           run();
         },
         (resIndexes) => {
-          console.log('INDEXES::: ', JSON.stringify(resIndexes));
+          logWhenIdle('INDEXES::: ', JSON.stringify(resIndexes));
           const plan = motion.stop(resIndexes, performance.now());
           if (plan.refused) callbacks.current.onError();
           callbacks.current.onResult(plan.ids);
@@ -199,7 +203,17 @@ export function BoxBetweenReels() {
   );
 }
 
-const printResult = (ids: readonly number[]) => console.log('Result: ', JSON.stringify(ids));
+/**
+ * Writes a debug line at the next idle moment: a console write costs its frame (more so with a
+ * debugger attached), and the frames of a spin's start and stop are the busy ones.
+ */
+function logWhenIdle(label: string, text: string): void {
+  const write = () => console.log(label, text);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
+  else setTimeout(write, 0);
+}
+
+const printResult = (ids: readonly number[]) => logWhenIdle('Result: ', JSON.stringify(ids));
 const showFailureAfterFrame = () =>
   requestAnimationFrame(() => showCustomSnackBar(SPIN_FAILURE_TEXT, CustomSnackBarType.failure));
 

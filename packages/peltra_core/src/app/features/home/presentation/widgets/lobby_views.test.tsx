@@ -14,7 +14,11 @@ import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigation_contract';
-import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import {
+  AuthBloc,
+  LogInAuthEvent,
+  UpdatedMeAuthEvent,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { inventoryJson, me, inventory } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { PlacesAppInsD } from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
 import type { AppSocketRepositoryImpl } from 'peltra_core/app/features/home/data/repositories/app_socket_repository_impl';
@@ -280,6 +284,23 @@ describe('room sheets', () => {
     );
     render(<CreateBetFetcher close={() => {}} />);
     expect(await screen.findByTestId('create-private')).toBeInTheDocument();
+  });
+});
+
+describe('MainAppBar', () => {
+  it('follows the signed-in record: a new level in the badge, a new balance in the pill', async () => {
+    registerLobby({ chips: 900 });
+    render(<MainAppBar withBack={false} />);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const badge = () => screen.getByTestId('custom-avatar').textContent;
+    expect(badge()).toBe('3');
+    expect(screen.getByTestId('coins-with-amount')).toHaveTextContent('900');
+    const level = { currentLevel: 4, color: '#FF0000', name: 'Level 4', currentXp: 0, targetXp: 200 };
+    act(() =>
+      sl.get(AuthBloc).add(new UpdatedMeAuthEvent(me({ inventory: { ...inventoryJson(950), level } }))),
+    );
+    expect(badge()).toBe('4');
+    expect(screen.getByTestId('coins-with-amount')).toHaveTextContent('950');
   });
 });
 

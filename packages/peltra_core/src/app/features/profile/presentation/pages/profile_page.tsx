@@ -3,13 +3,17 @@ import { useTranslation } from 'react-i18next';
 import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { DefaultAppBar } from 'peltra_core/core/design-system/app_bars/default_app_bar';
+import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { PullToRefresh } from 'peltra_core/core/ui/pull_to_refresh';
 import {
   FriendsAddWidget,
   type FriendsAddWidgetState,
 } from 'peltra_core/app/features/friend/presentation/widgets/friends_add_widget';
-import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
+import {
+  AuthBloc,
+  AuthenticatedAuthState,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { InfoInventory } from 'peltra_core/app/features/home/presentation/widgets/info_widgets';
 import {
   ProfileAchievementsHorizontal,
@@ -37,7 +41,9 @@ export function ProfilePage({ withBack = false }: { withBack?: boolean }) {
   const friends = useRef<FriendsAddWidgetState>(null);
   const achievements = useRef<ProfileAchievementsWidgetState>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const me = sl.get(AuthBloc).me;
+  // The page follows the record: a new avatar, level or inventory shows at once.
+  const auth = useBlocState(sl.get(AuthBloc));
+  const me = auth instanceof AuthenticatedAuthState ? auth.me : undefined;
 
   const refresh = () => {
     statistics.current?.fetch();

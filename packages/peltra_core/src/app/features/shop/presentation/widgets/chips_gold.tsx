@@ -15,7 +15,6 @@ import {
   type PurchaseEntity,
   type PurchaseRequester,
 } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
-import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { ShopRoutes } from 'peltra_core/app/features/shop/presentation/shop_routes';
 import {
   FailureShowChipsState,
@@ -156,7 +155,6 @@ const row = { display: 'flex', alignItems: 'center', gap: w(8) } as const;
 /** One chip pack. */
 export function ChipItem({ data }: { data: ChipsWrapperData }) {
   const { requester } = useShopHolders();
-  useBlocState(sl.get(AuthBloc));
   const { pack, product } = data;
   return (
     <PackCard testId={`chip-item-${pack.id}`}>

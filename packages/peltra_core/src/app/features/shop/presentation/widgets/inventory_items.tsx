@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, sp, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
-import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
+import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
 import { CustomLocalImageWidget } from 'peltra_core/core/design-system/custom_local_image_widget';
@@ -13,7 +13,6 @@ import type {
 } from 'peltra_core/core/instances/shop_inventory_model';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { ShopRoutes } from 'peltra_core/app/features/shop/presentation/shop_routes';
 import {
   FetchBuyInventoryEvent,
@@ -97,7 +96,6 @@ type PictureItem = AvatarModel | HatModel;
 function PictureItemCard({ item, kind }: { item: PictureItem; kind: 'avatar' | 'hat' }) {
   useScreenScale();
   const theme = useCustomTheme();
-  useBlocState(sl.get(AuthBloc));
   const { buyInventory } = useShopHolders();
   const [copy, setCopy] = useState<PictureItem>(item);
   const requests = useRef(new Set<number>());
