@@ -1,12 +1,11 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
 import { CustomButtonWrapper } from 'peltra_core/core/design-system/custom_button_wrapper';
 import { Icon } from 'peltra_core/core/design-system/icons';
-import { t } from 'peltra_core/core/localization/localization';
+import { i18n, t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
@@ -49,6 +48,14 @@ const MULTIPLIER_COLOR = 0xff874cf6;
 const CONTROL_COLOR = 0xff1f1f1f;
 /** The reels stop on the card after a failed spin. */
 const FAILURE_STOP = [0, 0, 0];
+
+const subscribeLanguage = (onChange: () => void) => {
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
+};
+const readLanguage = () => i18n.language;
+/** The current language, for a memoised view whose texts must follow a change of it. */
+const useLanguage = (): string => useSyncExternalStore(subscribeLanguage, readLanguage, readLanguage);
 
 const sameBuyInfo = (a: { info: SpinBuyInfoEntity }, b: { info: SpinBuyInfoEntity }): boolean =>
   valueEquals(a.info, b.info);
@@ -349,7 +356,7 @@ export const SlotStartSpinButton = memo(function SlotStartSpinButton({
   isDisabled: boolean;
 }) {
   useScreenScale();
-  const { t } = useTranslation();
+  useLanguage();
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <CustomButton.h1
@@ -369,8 +376,8 @@ export const SlotStartSpinButton = memo(function SlotStartSpinButton({
  */
 export const SpinRaiseWinButton = memo(function SpinRaiseWinButton({ info }: { info: SpinBuyInfoEntity }) {
   useScreenScale();
+  useLanguage();
   const theme = useCustomTheme();
-  const { t } = useTranslation();
   const style = { ...theme.headline4, color: argbToCss(MULTIPLIER_COLOR) };
   let content: ReactNode;
   if (info.isBought) {
