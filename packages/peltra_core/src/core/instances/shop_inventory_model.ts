@@ -2,6 +2,19 @@ import { z } from 'zod';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { JsonMap } from './json_schema';
 import { AvatarModel, ChipModel, GoldModel, HatModel, ThrowableModel } from './product_model';
+import { decodeInSlices } from './sliced_decode';
+
+const rows = z.array(z.unknown());
+/** The catalogue without its rows, which are read one by one. */
+const headSchema = z.object({ throwables: rows, hats: rows, avatars: rows, golds: rows, chipsMoney: rows });
+// The rows' schemas, compiled once: a catalogue may carry thousands of items.
+const compiled = {
+  throwable: z.compile(ThrowableModel.schema),
+  hat: z.compile(HatModel.schema),
+  avatar: z.compile(AvatarModel.schema),
+  gold: z.compile(GoldModel.schema),
+  chip: z.compile(ChipModel.schema),
+};
 
 /** The throwables of one kind, as the shop groups them. */
 export class ThrowableWrapperData {
@@ -48,6 +61,23 @@ export class ShopInventoryModel extends Equatable {
 
   static fromJson(json: unknown): ShopInventoryModel {
     return ShopInventoryModel.schema.parse(json);
+  }
+
+  /** As `fromJson`, with the rows read in slices that leave the UI thread free in between. */
+  static decode(json: unknown): Promise<ShopInventoryModel> {
+    return decodeInSlices(
+      () => ShopInventoryModel.schema.parse(json),
+      async (slicer) => {
+        const j = headSchema.parse(json);
+        return new ShopInventoryModel({
+          throwables: await slicer.map(j.throwables, (r) => compiled.throwable.parse(r)),
+          hats: await slicer.map(j.hats, (r) => compiled.hat.parse(r)),
+          avatars: await slicer.map(j.avatars, (r) => compiled.avatar.parse(r)),
+          golds: await slicer.map(j.golds, (r) => compiled.gold.parse(r)),
+          chipsMoney: await slicer.map(j.chipsMoney, (r) => compiled.chip.parse(r)),
+        });
+      },
+    );
   }
 
   toJson(): JsonMap {

@@ -12,9 +12,17 @@ export const friendSchema = z.object({
   chipsWon: z.int().nullish(),
 });
 
+/** The user row compiled once: boards and friend lists carry thousands of them. */
+const compiledFriendSchema = z.compile(friendSchema);
+
 export class FriendModel extends FriendEntity {
   static fromJson(json: unknown): FriendModel {
     return FriendModel.of(friendSchema.parse(json));
+  }
+
+  /** One row of a long list: the compiled schema, which gives the same values. */
+  static fromRow(json: unknown): FriendModel {
+    return FriendModel.of(compiledFriendSchema.parse(json));
   }
 
   static of(j: z.infer<typeof friendSchema>): FriendModel {
