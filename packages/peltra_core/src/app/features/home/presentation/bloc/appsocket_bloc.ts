@@ -38,8 +38,15 @@ export class InstrAppsocketState extends AppsocketState {
 /** A PIN the lobby accepts: exactly four digits. */
 export const isValidPin = (pin: string): boolean => /^\d{4}$/.test(pin);
 
-/** The app-wide lobby holder: it connects when it is made and turns frames into states. */
+/**
+ * The app-wide lobby holder: it connects when it is made and turns frames into states. The lobby's
+ * first refresh is what makes it, so that refresh keeps the connection the making opened (or is
+ * opening) instead of opening a second one; every later refresh replaces the connection.
+ */
 export class AppsocketBloc extends Bloc<AppsocketEvent, AppsocketState> {
+  /** Whether the connection of the making is the one in use and no refresh has come yet. */
+  private firstConnection = true;
+
   constructor(private readonly repository: AppSocketRepositoryImpl<InstructionData>) {
     super(new LoadingAppsocketState());
     this.on(InstrAppsocketEvent, (e, emit) => emit(new InstrAppsocketState(e.instruction)));
@@ -58,10 +65,16 @@ export class AppsocketBloc extends Bloc<AppsocketEvent, AppsocketState> {
       this.repository.toServer({ status: 'GN_PINCODE', data: { pinCode: e.pincode } });
     });
     this.on(RefreshAppsocketEvent, () => {
+      const keep = this.firstConnection && this.repository.isLive;
+      this.firstConnection = false;
+      if (keep) return;
       this.repository.close();
       this.init();
     });
-    this.on(CloseAppsocketEvent, () => this.repository.close());
+    this.on(CloseAppsocketEvent, () => {
+      this.firstConnection = false;
+      this.repository.close();
+    });
     this.on(InitAppsocketEvent, () => this.init());
     this.add(new InitAppsocketEvent());
   }

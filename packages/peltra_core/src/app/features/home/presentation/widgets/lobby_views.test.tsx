@@ -96,6 +96,7 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
     },
     toServer: (m: Record<string, unknown>) => sent.push(m),
     close: vi.fn(),
+    isLive: true,
   } as unknown as AppSocketRepositoryImpl<never>;
   sl.registerLazySingleton(AppsocketBloc, () => new AppsocketBloc(repo));
   const none = { call: () => Promise.resolve(ok(undefined)) };
@@ -149,6 +150,12 @@ describe('PlacesWidget', () => {
     expect(sent).toEqual([{ status: 'GN_SEARCHALL' }, { status: 'GN_SEARCHALL' }]);
   });
 
+  it('asks for the places when the connection opened before it was shown', () => {
+    act(() => sl.get(AppsocketBloc).add(new SocketIsReadyAppsocketEvent()));
+    render(<PlacesWidget />);
+    expect(sent).toEqual([{ status: 'GN_SEARCHALL' }]);
+  });
+
   it('shows an empty list as no cards, and a later list replaces the earlier one', () => {
     render(<PlacesWidget />);
     act(() => sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame())));
@@ -198,8 +205,8 @@ describe('HomePage', () => {
   it('refreshes once when shown, connecting the lobby; play now joins any room, not without a user', async () => {
     // The balance and the pictures of the page arrive a tick after it is shown.
     await act(async () => void render(<HomePage />));
-    // The holder connects when made, and the refresh closes and connects again.
-    expect(listens).toBe(2);
+    // The holder connects when made; the first refresh keeps that connection.
+    expect(listens).toBe(1);
     // The refresh's first step loads the tournaments.
     expect(tournamentsLoad).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('play-now-button'));

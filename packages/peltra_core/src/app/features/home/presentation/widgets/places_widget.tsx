@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
@@ -45,6 +45,11 @@ export function PlacesWidget() {
       setPlaces(state.instruction.items);
     else if (state instanceof SocketIsReadyAppsocketState) bloc.add(new CallPlacesAppsocketEvent());
   });
+  // The holder connects when it is made, which may be before this view listens: a connection that
+  // opened meanwhile and has no places yet asks for them now.
+  useEffect(() => {
+    if (bloc.state instanceof SocketIsReadyAppsocketState) bloc.add(new CallPlacesAppsocketEvent());
+  }, [bloc]);
   return (
     <CustomContainer testId="places-widget">
       <div style={theme.headline2}>{t('v1.constant.playing_now')}</div>
