@@ -2,18 +2,18 @@ import { z } from 'zod';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { JsonMap } from './json_schema';
 import { AvatarModel, ChipModel, GoldModel, HatModel, ThrowableModel } from './product_model';
-import { decodeInSlices } from './sliced_decode';
+import { compiledOnUse, decodeInSlices } from './sliced_decode';
 
 const rows = z.array(z.unknown());
 /** The catalogue without its rows, which are read one by one. */
 const headSchema = z.object({ throwables: rows, hats: rows, avatars: rows, golds: rows, chipsMoney: rows });
 // The rows' schemas, compiled once: a catalogue may carry thousands of items.
 const compiled = {
-  throwable: z.compile(ThrowableModel.schema),
-  hat: z.compile(HatModel.schema),
-  avatar: z.compile(AvatarModel.schema),
-  gold: z.compile(GoldModel.schema),
-  chip: z.compile(ChipModel.schema),
+  throwable: compiledOnUse(ThrowableModel.schema),
+  hat: compiledOnUse(HatModel.schema),
+  avatar: compiledOnUse(AvatarModel.schema),
+  gold: compiledOnUse(GoldModel.schema),
+  chip: compiledOnUse(ChipModel.schema),
 };
 
 /** The throwables of one kind, as the shop groups them. */

@@ -28,7 +28,11 @@ import { notificationButtonWidgetToken } from 'peltra_core/core/design-system/ap
 import { NotificationButtonWidget } from './presentation/widgets/notification_button_widget';
 import { DontEnoughChipsContract } from 'peltra_core/core/ui/dont_enough_chips_contract';
 import { showDontEnoughChips } from './presentation/widgets/dont_enough_chips';
-import { AppsocketBloc } from './presentation/bloc/appsocket_bloc';
+import {
+  AppsocketBloc,
+  CallPlacesAppsocketEvent,
+  SocketIsReadyAppsocketState,
+} from './presentation/bloc/appsocket_bloc';
 import {
   AuthBloc,
   AuthenticatedAuthState,
@@ -97,9 +101,10 @@ export class HomeServiceLocator implements ServiceLocator {
 }
 
 /**
- * Makes the lobby holder, which connects, as soon as a user is first signed in: the lobby socket
- * then opens while the lobby's page is still loading and drawing, and the page's first refresh
- * keeps that connection. Returns the unsubscribe.
+ * Makes the lobby holder, which connects, as soon as a user is first signed in, and asks for the
+ * places on that first connection: the socket opens and the places arrive while the lobby's page
+ * is still loading and drawing, and the page starts from them. The page's first refresh keeps that
+ * connection. Returns the unsubscribe.
  */
 export function connectLobbyOnSignIn(sl: Locator): () => void {
   const auth = sl.get(AuthBloc);
@@ -109,7 +114,12 @@ export function connectLobbyOnSignIn(sl: Locator): () => void {
     if (done || !(auth.state instanceof AuthenticatedAuthState)) return;
     done = true;
     unsubscribe();
-    sl.get(AppsocketBloc);
+    const lobby = sl.get(AppsocketBloc);
+    unsubscribe = lobby.subscribe((s) => {
+      if (!(s instanceof SocketIsReadyAppsocketState)) return;
+      unsubscribe();
+      if (!lobby.placesAsked) lobby.add(new CallPlacesAppsocketEvent());
+    });
   };
   unsubscribe = auth.subscribe(follow);
   follow();

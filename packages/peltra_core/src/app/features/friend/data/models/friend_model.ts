@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { compiledOnUse } from 'peltra_core/core/instances/sliced_decode';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 
@@ -13,7 +14,7 @@ export const friendSchema = z.object({
 });
 
 /** The user row compiled once: boards and friend lists carry thousands of them. */
-const compiledFriendSchema = z.compile(friendSchema);
+const compiledFriendSchema = compiledOnUse(friendSchema);
 
 export class FriendModel extends FriendEntity {
   static fromJson(json: unknown): FriendModel {

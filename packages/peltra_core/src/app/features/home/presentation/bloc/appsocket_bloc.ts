@@ -46,12 +46,19 @@ export const isValidPin = (pin: string): boolean => /^\d{4}$/.test(pin);
 export class AppsocketBloc extends Bloc<AppsocketEvent, AppsocketState> {
   /** Whether the connection of the making is the one in use and no refresh has come yet. */
   private firstConnection = true;
+  /** Connections opened so far, and the one on which the places were last asked for. */
+  private connections = 0;
+  private placesAskedOn = -1;
 
   constructor(private readonly repository: AppSocketRepositoryImpl<InstructionData>) {
     super(new LoadingAppsocketState());
     this.on(InstrAppsocketEvent, (e, emit) => emit(new InstrAppsocketState(e.instruction)));
-    this.on(SocketIsReadyAppsocketEvent, (_e, emit) => emit(new SocketIsReadyAppsocketState()));
+    this.on(SocketIsReadyAppsocketEvent, (_e, emit) => {
+      this.connections += 1;
+      emit(new SocketIsReadyAppsocketState());
+    });
     this.on(CallPlacesAppsocketEvent, () => {
+      this.placesAskedOn = this.connections;
       console.log('PLACES Socket Event:: called');
       this.repository.toServer({ status: 'GN_SEARCHALL' });
     });
@@ -77,6 +84,11 @@ export class AppsocketBloc extends Bloc<AppsocketEvent, AppsocketState> {
     });
     this.on(InitAppsocketEvent, () => this.init());
     this.add(new InitAppsocketEvent());
+  }
+
+  /** Whether the places were asked for on the connection open now (or last open). */
+  get placesAsked(): boolean {
+    return this.placesAskedOn === this.connections;
   }
 
   private init(): void {

@@ -150,10 +150,15 @@ describe('PlacesWidget', () => {
     expect(sent).toEqual([{ status: 'GN_SEARCHALL' }, { status: 'GN_SEARCHALL' }]);
   });
 
-  it('asks for the places when the connection opened before it was shown', () => {
+  it('asks for the places when the connection opened before it was shown, once per connection', () => {
     act(() => sl.get(AppsocketBloc).add(new SocketIsReadyAppsocketEvent()));
     render(<PlacesWidget />);
     expect(sent).toEqual([{ status: 'GN_SEARCHALL' }]);
+    // Asked already on this connection (at sign-in): a second view asks nothing more.
+    render(<PlacesWidget />);
+    expect(sent).toHaveLength(1);
+    act(() => sl.get(AppsocketBloc).add(new SocketIsReadyAppsocketEvent()));
+    expect(sent).toHaveLength(2);
   });
 
   it('shows an empty list as no cards, and a later list replaces the earlier one', () => {

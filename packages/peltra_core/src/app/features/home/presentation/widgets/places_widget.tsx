@@ -43,12 +43,14 @@ export function PlacesWidget() {
   useBlocListener(bloc, (state) => {
     if (state instanceof InstrAppsocketState && state.instruction instanceof PlacesAppInsD)
       setPlaces(state.instruction.items);
-    else if (state instanceof SocketIsReadyAppsocketState) bloc.add(new CallPlacesAppsocketEvent());
+    else if (state instanceof SocketIsReadyAppsocketState && !bloc.placesAsked)
+      bloc.add(new CallPlacesAppsocketEvent());
   });
   // The holder connects when it is made, which may be before this view listens: a connection that
-  // opened meanwhile and has no places yet asks for them now.
+  // opened meanwhile and has not asked for the places yet asks now.
   useEffect(() => {
-    if (bloc.state instanceof SocketIsReadyAppsocketState) bloc.add(new CallPlacesAppsocketEvent());
+    if (bloc.state instanceof SocketIsReadyAppsocketState && !bloc.placesAsked)
+      bloc.add(new CallPlacesAppsocketEvent());
   }, [bloc]);
   return (
     <CustomContainer testId="places-widget">

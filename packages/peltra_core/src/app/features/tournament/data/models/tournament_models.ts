@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
+import { compiledOnUse, decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';
 import {
@@ -65,8 +65,8 @@ const leadersHeadSchema = z.object({ leaders: z.array(z.unknown()), winners: z.a
 const tournamentListSchema = z.array(tournamentSchema);
 const rowsSchema = z.array(z.unknown());
 // Rows of long lists, compiled once.
-const compiledTournamentSchema = z.compile(tournamentSchema);
-const compiledTournamentFriendSchema = z.compile(tournamentFriendSchema);
+const compiledTournamentSchema = compiledOnUse(tournamentSchema);
+const compiledTournamentFriendSchema = compiledOnUse(tournamentFriendSchema);
 
 export class TournamentInfoModel extends TournamentInfoEntity {
   static of(j: z.infer<typeof infoSchema>): TournamentInfoModel {
