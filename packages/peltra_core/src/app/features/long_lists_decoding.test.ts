@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The long lists' answers are read in slices; each must read exactly as its one-pass reader does,
 // fail a bad answer with the same error, and let the event loop run while it reads.
-import { ShopInventoryModel } from 'peltra_core/core/instances/shop_inventory_model';
 import { FriendsPaginationModel } from './friend/data/models/friends_pagination_model';
 import { decodeBoard, readBoard } from './leaders/data/datasources/leaders_remote_data_source';
 import { TournamentLeadersModel, TournamentModel } from './tournament/data/models/tournament_models';
@@ -37,15 +36,6 @@ const tournament = (i: number) => ({
 });
 const leader = (i: number) => ({ friend: user(i), tournamentChips: i, golds: 1, chips: 2 });
 const rows = <T>(make: (i: number) => T) => Array.from({ length: ROWS }, (_, i) => make(i + 1));
-const product = (i: number) => ({ id: i, title: `p${i}`, image: 'p.png', rarity: 1, amount: 1 });
-const catalogue = () => ({
-  throwables: rows((i) => ({ id: i, title: `t${i}`, throwId: (i % 3) + 1 })),
-  hats: rows(product),
-  avatars: rows(product),
-  golds: rows((i) => ({ id: i, title: `g${i}`, iapIdAndroid: 'a', iapIdIos: 'i' })),
-  chipsMoney: rows((i) => ({ id: i, title: `c${i}`, iapIdAndroid: 'a', iapIdIos: 'i', buyBonusPercent: 5 })),
-});
-
 /** Makes the answer bad: a text in a number of its last row. */
 type Spoil = (answer: Record<string, unknown> & unknown[]) => void;
 const spoilLast = (list: unknown, key = 'id') => {
@@ -81,13 +71,6 @@ const cases: [
     (j) => TournamentLeadersModel.fromJson(j),
     (j) => TournamentLeadersModel.decode(j),
     (a) => spoilLast(a.winners, 'golds'),
-  ],
-  [
-    'the shop catalogue',
-    catalogue,
-    (j) => ShopInventoryModel.fromJson(j),
-    (j) => ShopInventoryModel.decode(j),
-    (a) => spoilLast(a.chipsMoney),
   ],
 ];
 

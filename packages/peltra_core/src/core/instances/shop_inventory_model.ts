@@ -2,19 +2,6 @@ import { z } from 'zod';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import type { JsonMap } from './json_schema';
 import { AvatarModel, ChipModel, GoldModel, HatModel, ThrowableModel } from './product_model';
-import { compiledOnUse, decodeInSlices } from './sliced_decode';
-
-const rows = z.array(z.unknown());
-/** The catalogue without its rows, which are read one by one. */
-const headSchema = z.object({ throwables: rows, hats: rows, avatars: rows, golds: rows, chipsMoney: rows });
-// The rows' schemas, compiled once: a catalogue may carry thousands of items.
-const compiled = {
-  throwable: compiledOnUse(ThrowableModel.schema),
-  hat: compiledOnUse(HatModel.schema),
-  avatar: compiledOnUse(AvatarModel.schema),
-  gold: compiledOnUse(GoldModel.schema),
-  chip: compiledOnUse(ChipModel.schema),
-};
 
 /** The throwables of one kind, as the shop groups them. */
 export class ThrowableWrapperData {
@@ -61,23 +48,6 @@ export class ShopInventoryModel extends Equatable {
 
   static fromJson(json: unknown): ShopInventoryModel {
     return ShopInventoryModel.schema.parse(json);
-  }
-
-  /** As `fromJson`, with the rows read in slices that leave the UI thread free in between. */
-  static decode(json: unknown): Promise<ShopInventoryModel> {
-    return decodeInSlices(
-      () => ShopInventoryModel.schema.parse(json),
-      async (slicer) => {
-        const j = headSchema.parse(json);
-        return new ShopInventoryModel({
-          throwables: await slicer.map(j.throwables, (r) => compiled.throwable.parse(r)),
-          hats: await slicer.map(j.hats, (r) => compiled.hat.parse(r)),
-          avatars: await slicer.map(j.avatars, (r) => compiled.avatar.parse(r)),
-          golds: await slicer.map(j.golds, (r) => compiled.gold.parse(r)),
-          chipsMoney: await slicer.map(j.chipsMoney, (r) => compiled.chip.parse(r)),
-        });
-      },
-    );
   }
 
   toJson(): JsonMap {

@@ -17,7 +17,7 @@ export class ShopRemoteDataSourceImpl extends ShopRemoteDataSourceContract {
 
   async getShop(): Promise<ShopInventoryModel> {
     const res = await this.client.get<unknown>('/api/v2/get_shop');
-    return ShopInventoryModel.decode(res.data);
+    return ShopInventoryModel.fromJson(res.data);
   }
 
   async buyInventory(body: Record<string, unknown>): Promise<PersonInventoryModel> {
