@@ -1,6 +1,7 @@
 import { Bloc } from 'peltra_core/core/bloc/bloc';
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import type { AppSocketRepositoryImpl } from 'peltra_core/app/features/home/data/repositories/app_socket_repository_impl';
+import { PlacesAppInsD } from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
 
 export abstract class AppsocketEvent {}
 export class InitAppsocketEvent extends AppsocketEvent {}
@@ -49,10 +50,15 @@ export class AppsocketBloc extends Bloc<AppsocketEvent, AppsocketState> {
   /** Connections opened so far, and the one on which the places were last asked for. */
   private connections = 0;
   private placesAskedOn = -1;
+  /** The last places frame, for a places list that starts listening after it came. */
+  private places: PlacesAppInsD | undefined;
 
   constructor(private readonly repository: AppSocketRepositoryImpl<InstructionData>) {
     super(new LoadingAppsocketState());
-    this.on(InstrAppsocketEvent, (e, emit) => emit(new InstrAppsocketState(e.instruction)));
+    this.on(InstrAppsocketEvent, (e, emit) => {
+      if (e.instruction instanceof PlacesAppInsD) this.places = e.instruction;
+      emit(new InstrAppsocketState(e.instruction));
+    });
     this.on(SocketIsReadyAppsocketEvent, (_e, emit) => {
       this.connections += 1;
       emit(new SocketIsReadyAppsocketState());
@@ -89,6 +95,11 @@ export class AppsocketBloc extends Bloc<AppsocketEvent, AppsocketState> {
   /** Whether the places were asked for on the connection open now (or last open). */
   get placesAsked(): boolean {
     return this.placesAskedOn === this.connections;
+  }
+
+  /** The last places frame received, if any. */
+  get lastPlaces(): PlacesAppInsD | undefined {
+    return this.places;
   }
 
   private init(): void {

@@ -17,6 +17,7 @@ import { UnauthNavigationContract } from 'peltra_core/core/router/unauth_navigat
 import { AuthBloc, LogInAuthEvent } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { inventoryJson, me, inventory } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { PlacesAppInsD } from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
+import { RoomFullInsD } from 'peltra_core/core/instruction/room_instructions';
 import type { AppSocketRepositoryImpl } from 'peltra_core/app/features/home/data/repositories/app_socket_repository_impl';
 import { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
 import { GetRoomCreateUsecase } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
@@ -159,6 +160,14 @@ describe('PlacesWidget', () => {
     expect(sent).toHaveLength(1);
     act(() => sl.get(AppsocketBloc).add(new SocketIsReadyAppsocketEvent()));
     expect(sent).toHaveLength(2);
+  });
+
+  it('starts from the last places that came before it was shown, even after other frames', () => {
+    const bloc = sl.get(AppsocketBloc);
+    act(() => bloc.add(new InstrAppsocketEvent(placesFrame(place('A'), place('B')))));
+    act(() => bloc.add(new InstrAppsocketEvent(new RoomFullInsD({}))));
+    render(<PlacesWidget />);
+    expect(screen.getAllByTestId('place-item')).toHaveLength(2);
   });
 
   it('shows an empty list as no cards, and a later list replaces the earlier one', () => {

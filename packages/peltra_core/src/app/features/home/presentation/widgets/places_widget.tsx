@@ -39,16 +39,19 @@ export function PlacesWidget() {
   useScreenScale();
   const theme = useCustomTheme();
   const bloc = sl.get(AppsocketBloc);
-  const [places, setPlaces] = useState<readonly PlaceModel[] | undefined>(() => latestPlaces(bloc));
+  const [places, setPlaces] = useState<readonly PlaceModel[] | undefined>(() => bloc.lastPlaces?.items);
   useBlocListener(bloc, (state) => {
     if (state instanceof InstrAppsocketState && state.instruction instanceof PlacesAppInsD)
       setPlaces(state.instruction.items);
     else if (state instanceof SocketIsReadyAppsocketState && !bloc.placesAsked)
       bloc.add(new CallPlacesAppsocketEvent());
   });
-  // The holder connects when it is made, which may be before this view listens: a connection that
-  // opened meanwhile and has not asked for the places yet asks now.
+  // The holder connects (and may ask for the places) before this view listens: places that came
+  // before the view listened are shown, and a connection that opened meanwhile and has not asked
+  // for them yet asks now.
   useEffect(() => {
+    const latest = bloc.lastPlaces;
+    if (latest) setPlaces(latest.items);
     if (bloc.state instanceof SocketIsReadyAppsocketState && !bloc.placesAsked)
       bloc.add(new CallPlacesAppsocketEvent());
   }, [bloc]);
@@ -66,14 +69,6 @@ export function PlacesWidget() {
       )}
     </CustomContainer>
   );
-}
-
-/** The places of the holder's current state, when it is a places frame (a page built later starts from it). */
-function latestPlaces(bloc: AppsocketBloc): readonly PlaceModel[] | undefined {
-  const s = bloc.state;
-  return s instanceof InstrAppsocketState && s.instruction instanceof PlacesAppInsD
-    ? s.instruction.items
-    : undefined;
 }
 
 export function PlacesLoadingShimmer() {
