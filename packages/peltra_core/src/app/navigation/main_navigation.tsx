@@ -15,7 +15,9 @@ import {
   signInStatusOf,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { PurchaseBloc } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
+import { AppsocketBloc } from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
 import { keepPurchasesChecked } from 'peltra_core/app/features/purchase/purchase_sl';
+import { connectLobbyOnSignIn } from 'peltra_core/app/features/home/home_sl';
 import { AuthNavigation } from './auth_navigation';
 import { UnauthNavigation } from './unauth_navigation';
 import { useThemeMode } from './use_theme_mode';
@@ -52,6 +54,8 @@ export function MainNavigation() {
 
   // Purchases the store still holds are checked as soon as a user is signed in, and on resume.
   useEffect(() => (sl.isRegistered(PurchaseBloc) ? keepPurchasesChecked(sl) : undefined), []);
+  // The lobby socket opens once a user is known, beside the loading of the lobby's page.
+  useEffect(() => (sl.isRegistered(AppsocketBloc) ? connectLobbyOnSignIn(sl) : undefined), []);
 
   // The loading router is made once per loading spell; the others are fixed.
   const router = useMemo(() => routerFor(status), [status]);

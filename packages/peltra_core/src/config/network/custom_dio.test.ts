@@ -9,6 +9,7 @@ import { CustomAuthDio } from './custom_auth_dio';
 import { CustomUnauthDio } from './custom_unauth_dio';
 import { setSignedInTokenReader } from './signed_in_token';
 import { boymanOf } from './signature';
+import { LOG_PREVIEW_CUT, LOG_PREVIEW_LIMIT } from './log_preview';
 
 const APP_TOKEN = '0123456789abcdef0123456789abcdef';
 
@@ -48,6 +49,11 @@ const routes: Record<string, Handler> = {
     json(res, 200, {
       statusCode: 1000,
       result: { authorization: req.headers.authorization ?? null, body: body ? JSON.parse(body) : null },
+    }),
+  '/long': (_q, _b, res) =>
+    json(res, 200, {
+      statusCode: 1000,
+      result: Array.from({ length: 5000 }, (_, i) => ({ id: i, token: `row-token-${i}` })),
     }),
   '/me': (_q, _b, res) =>
     json(res, 200, {
@@ -183,6 +189,16 @@ describe('the response log', () => {
     ]) {
       expect(text).not.toContain(secret);
     }
+  });
+
+  it('logs a long answer as a masked preview of bounded length and passes it on whole', async () => {
+    const r = await get('/long');
+    expect(r._unsafeUnwrap()).toHaveLength(5000);
+    const text = logged.join('\n');
+    expect(text).toContain('DATA::: {statusCode: 1000, result: [{id: 0, token: ***}, {id: 1, token: ***}');
+    expect(text).toContain(LOG_PREVIEW_CUT);
+    expect(text.length).toBeLessThan(LOG_PREVIEW_LIMIT + 500);
+    expect(text).not.toContain('row-token');
   });
 
   it('never logs the signature, the identity token or the e-mail of a sign-in', async () => {

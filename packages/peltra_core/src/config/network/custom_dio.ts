@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { valueText } from 'peltra_core/core/exception/dart_text';
 import { NetworkFailureExcD } from 'peltra_core/core/exception/exception_data';
 import { ExceptionMapper } from 'peltra_core/core/exception/exception_mapper';
 import { isJsonMap } from 'peltra_core/core/exception/get_value_safely';
@@ -8,6 +7,7 @@ import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { printWrapped } from 'peltra_core/core/util/print_wrapped';
 import { maskForLog } from './log_masker';
+import { logPreview } from './log_preview';
 
 /** How long a connection may take to open, in ms. */
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -85,7 +85,8 @@ export abstract class CustomDio implements ServiceLocator {
   onResponse(response: AxiosResponse): AxiosResponse {
     const secrets = this.logSecrets();
     const uri = maskForLog(finalUri(this.client, response), secrets) as string;
-    printWrapped(`RESPONSE::  URI: ${uri} DATA::: ${valueText(maskForLog(response.data, secrets))}`);
+    // A bounded preview: a long list answer is neither walked nor printed whole on the UI thread.
+    printWrapped(`RESPONSE::  URI: ${uri} DATA::: ${logPreview(response.data, secrets)}`);
     if (response.status !== 200) throw new NetworkFailureExcD();
     const body: unknown = response.data;
     if (!isJsonMap(body)) {

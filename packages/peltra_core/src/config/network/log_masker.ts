@@ -5,9 +5,9 @@
 // local back end loads it as it stands.
 
 /** What a masked value or text is logged as. */
-const MASK = '***';
+export const MASK = '***';
 /** How deep `maskForLog` copies; deeper values are logged as `…`, as `valueText` prints them. */
-const MASK_DEPTH = 32;
+export const MASK_DEPTH = 32;
 
 /**
  * Words that make a key secret (bearer and identity tokens, the signature, passwords and a private
@@ -27,7 +27,7 @@ const SECRET_WORDS = [
 const MIN_SECRET_TEXT = 8;
 
 /** Whether a key's value never reaches the log. */
-function isSecretKey(key: string): boolean {
+export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
   return SECRET_WORDS.some((w) => k.includes(w));
 }

@@ -141,6 +141,11 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
     measureElement: sizes.measure,
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
+    // A page not laid out yet measures 0 high and would show no rows at all.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+      ),
   });
   if (parent === null) return <div ref={ref}>{rows}</div>;
   return (

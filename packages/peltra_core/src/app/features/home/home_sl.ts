@@ -28,7 +28,15 @@ import { notificationButtonWidgetToken } from 'peltra_core/core/design-system/ap
 import { NotificationButtonWidget } from './presentation/widgets/notification_button_widget';
 import { DontEnoughChipsContract } from 'peltra_core/core/ui/dont_enough_chips_contract';
 import { showDontEnoughChips } from './presentation/widgets/dont_enough_chips';
-import { AppsocketBloc } from './presentation/bloc/appsocket_bloc';
+import {
+  AppsocketBloc,
+  CallPlacesAppsocketEvent,
+  SocketIsReadyAppsocketState,
+} from './presentation/bloc/appsocket_bloc';
+import {
+  AuthBloc,
+  AuthenticatedAuthState,
+} from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { ShowBuyChipsBloc } from './presentation/bloc/show_buy_chips_bloc';
 
 /** The lobby's not-enough-chips sheet, for the layers below the features. */
@@ -90,4 +98,30 @@ export class HomeServiceLocator implements ServiceLocator {
       () => new HomeRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
     );
   }
+}
+
+/**
+ * Makes the lobby holder, which connects, as soon as a user is first signed in, and asks for the
+ * places on that first connection: the socket opens and the places arrive while the lobby's page
+ * is still loading and drawing, and the page starts from them. The page's first refresh keeps that
+ * connection. Returns the unsubscribe.
+ */
+export function connectLobbyOnSignIn(sl: Locator): () => void {
+  const auth = sl.get(AuthBloc);
+  let done = false;
+  let unsubscribe = () => {};
+  const follow = () => {
+    if (done || !(auth.state instanceof AuthenticatedAuthState)) return;
+    done = true;
+    unsubscribe();
+    const lobby = sl.get(AppsocketBloc);
+    unsubscribe = lobby.subscribe((s) => {
+      if (!(s instanceof SocketIsReadyAppsocketState)) return;
+      unsubscribe();
+      if (!lobby.placesAsked) lobby.add(new CallPlacesAppsocketEvent());
+    });
+  };
+  unsubscribe = auth.subscribe(follow);
+  follow();
+  return () => unsubscribe();
 }

@@ -22,7 +22,7 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
 
   async getFriends(params: ParamsParent): Promise<FriendsPaginationModel> {
     const res = await this.client.post<unknown>('/api/v2/friends/', params.getBody());
-    return FriendsPaginationModel.fromJson(res.data);
+    return FriendsPaginationModel.decode(res.data);
   }
 
   async getFriendsOfUser(params: ParamsParent): Promise<FriendsPaginationModel> {
@@ -31,7 +31,7 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
       ...body,
       id: checkedUserId(body.id),
     });
-    return FriendsPaginationModel.fromJson(res.data);
+    return FriendsPaginationModel.decode(res.data);
   }
 
   async getFriendDetail(id: number): Promise<FriendModel> {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { compiledOnUse } from 'peltra_core/core/instances/sliced_decode';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 
@@ -12,9 +13,17 @@ export const friendSchema = z.object({
   chipsWon: z.int().nullish(),
 });
 
+/** The user row compiled once: boards and friend lists carry thousands of them. */
+const compiledFriendSchema = compiledOnUse(friendSchema);
+
 export class FriendModel extends FriendEntity {
   static fromJson(json: unknown): FriendModel {
     return FriendModel.of(friendSchema.parse(json));
+  }
+
+  /** One row of a long list: the compiled schema, which gives the same values. */
+  static fromRow(json: unknown): FriendModel {
+    return FriendModel.of(compiledFriendSchema.parse(json));
   }
 
   static of(j: z.infer<typeof friendSchema>): FriendModel {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
 import { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
 import { FriendModel, friendSchema } from './friend_model';
 
@@ -8,6 +9,8 @@ const schema = z.object({
   countOfFriends: z.int(),
   data: z.array(friendSchema),
 });
+/** The page without its rows, which are read one by one. */
+const headSchema = schema.extend({ data: z.array(z.unknown()) });
 
 export class FriendsPaginationModel extends FriendsPaginationEntity {
   static fromJson(json: unknown): FriendsPaginationModel {
@@ -17,6 +20,18 @@ export class FriendsPaginationModel extends FriendsPaginationEntity {
       j.totalPages,
       j.countOfFriends,
       j.data.map((f) => FriendModel.of(f)),
+    );
+  }
+
+  /** As `fromJson`, with the rows read in slices that leave the UI thread free in between. */
+  static decode(json: unknown): Promise<FriendsPaginationModel> {
+    return decodeInSlices(
+      () => schema.parse(json),
+      async (slicer) => {
+        const j = headSchema.parse(json);
+        const data = await slicer.map(j.data, (f) => FriendModel.fromRow(f));
+        return new FriendsPaginationModel(j.currentPage, j.totalPages, j.countOfFriends, data);
+      },
     );
   }
 

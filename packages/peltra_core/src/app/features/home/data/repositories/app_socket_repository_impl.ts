@@ -33,6 +33,8 @@ export class AppSocketRepositoryImpl<I = unknown> extends ParentSocketContract {
   private socket: LobbyWebSocket | undefined;
   private retry: ReturnType<typeof setTimeout> | undefined;
   private generation = 0;
+  /** The generation whose attempt is opening a connection now, if any. */
+  private opening: number | undefined;
 
   constructor(
     socketUrl: string,
@@ -56,6 +58,11 @@ export class AppSocketRepositoryImpl<I = unknown> extends ParentSocketContract {
     return this.socket?.readyState === OPEN;
   }
 
+  /** True while a connection is open or an attempt is opening one (not while a retry waits). */
+  get isLive(): boolean {
+    return this.isOpen || this.opening === this.generation;
+  }
+
   /**
    * Connects, replacing any connection or pending attempt. Resolves when this attempt ends; a failed
    * attempt schedules the next one and resolves too, so its failure reaches nobody.
@@ -63,10 +70,12 @@ export class AppSocketRepositoryImpl<I = unknown> extends ParentSocketContract {
   async listen(onReady: () => void, onData: (instruction: I) => void): Promise<void> {
     const generation = this.supersede();
     let socket: LobbyWebSocket;
+    this.opening = generation;
     try {
       socket = await this.open();
     } catch {
       if (generation !== this.generation) return;
+      this.opening = undefined;
       this.retry = setTimeout(() => {
         this.retry = undefined;
         void this.listen(onReady, onData);
@@ -79,6 +88,7 @@ export class AppSocketRepositoryImpl<I = unknown> extends ParentSocketContract {
       socket.close();
       return;
     }
+    this.opening = undefined;
     this.socket = socket;
     // Errors and the end of the stream are not handled: the views keep what they show.
     socket.onerror = () => {};

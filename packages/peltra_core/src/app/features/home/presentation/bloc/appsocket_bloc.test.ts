@@ -128,16 +128,53 @@ describe('AppsocketBloc over a lobby server', () => {
     log.mockRestore();
   });
 
-  it('emits a ready state for every new connection and keeps one open after refreshes', async () => {
+  const readyStates = (states: AppsocketState[]) =>
+    states.filter((s) => s instanceof SocketIsReadyAppsocketState).length;
+  const openClients = () => [...server.clients].filter((c) => c.readyState === WebSocket.OPEN);
+
+  // The lobby's first refresh makes the holder: it keeps the connection the making opens.
+  it.each([
+    ['while it connects', false],
+    ['once it is open', true],
+  ])('keeps the connection of the making on the first refresh %s', async (_when, waitForOpen) => {
     const { bloc, states } = makeBloc();
-    await until(() => states.length === 1);
+    if (waitForOpen) await until(() => readyStates(states) === 1);
     bloc.add(new RefreshAppsocketEvent());
-    bloc.add(new RefreshAppsocketEvent());
-    await until(() => states.filter((s) => s instanceof SocketIsReadyAppsocketState).length === 2);
+    await until(() => readyStates(states) === 1);
     await new Promise((r) => setTimeout(r, 50));
-    expect(states.filter((s) => s instanceof SocketIsReadyAppsocketState)).toHaveLength(2);
-    expect([...server.clients].filter((c) => c.readyState === WebSocket.OPEN)).toHaveLength(1);
+    expect(readyStates(states)).toBe(1);
+    expect(clients).toHaveLength(1);
     bloc.close();
-    await until(() => [...server.clients].every((c) => c.readyState !== WebSocket.OPEN));
+    await until(() => openClients().length === 0);
+  });
+
+  it('replaces the connection on every later refresh, emitting a ready state for each', async () => {
+    const { bloc, states } = makeBloc();
+    bloc.add(new RefreshAppsocketEvent());
+    await until(() => readyStates(states) === 1);
+    bloc.add(new RefreshAppsocketEvent());
+    bloc.add(new RefreshAppsocketEvent());
+    await until(() => readyStates(states) === 2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(readyStates(states)).toBe(2);
+    expect(openClients()).toHaveLength(1);
+    bloc.close();
+    await until(() => openClients().length === 0);
+  });
+
+  it('connects at once on the first refresh when the making failed to connect', async () => {
+    const repo = new AppSocketRepositoryImpl<InstructionData>(
+      'ws://127.0.0.1:1',
+      'app-token',
+      () => 'user-token',
+      lobbyMapper(),
+      WebSocket as unknown as LobbyWebSocketCtor,
+    );
+    const listen = vi.spyOn(repo, 'listen');
+    const bloc = new AppsocketBloc(repo);
+    await until(() => !repo.isLive);
+    bloc.add(new RefreshAppsocketEvent());
+    expect(listen).toHaveBeenCalledTimes(2);
+    bloc.close();
   });
 });

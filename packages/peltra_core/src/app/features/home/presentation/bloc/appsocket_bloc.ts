@@ -1,6 +1,7 @@
 import { Bloc } from 'peltra_core/core/bloc/bloc';
 import type { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import type { AppSocketRepositoryImpl } from 'peltra_core/app/features/home/data/repositories/app_socket_repository_impl';
+import { PlacesAppInsD } from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
 
 export abstract class AppsocketEvent {}
 export class InitAppsocketEvent extends AppsocketEvent {}
@@ -38,13 +39,32 @@ export class InstrAppsocketState extends AppsocketState {
 /** A PIN the lobby accepts: exactly four digits. */
 export const isValidPin = (pin: string): boolean => /^\d{4}$/.test(pin);
 
-/** The app-wide lobby holder: it connects when it is made and turns frames into states. */
+/**
+ * The app-wide lobby holder: it connects when it is made and turns frames into states. The lobby's
+ * first refresh is what makes it, so that refresh keeps the connection the making opened (or is
+ * opening) instead of opening a second one; every later refresh replaces the connection.
+ */
 export class AppsocketBloc extends Bloc<AppsocketEvent, AppsocketState> {
+  /** Whether the connection of the making is the one in use and no refresh has come yet. */
+  private firstConnection = true;
+  /** Connections opened so far, and the one on which the places were last asked for. */
+  private connections = 0;
+  private placesAskedOn = -1;
+  /** The last places frame, for a places list that starts listening after it came. */
+  private places: PlacesAppInsD | undefined;
+
   constructor(private readonly repository: AppSocketRepositoryImpl<InstructionData>) {
     super(new LoadingAppsocketState());
-    this.on(InstrAppsocketEvent, (e, emit) => emit(new InstrAppsocketState(e.instruction)));
-    this.on(SocketIsReadyAppsocketEvent, (_e, emit) => emit(new SocketIsReadyAppsocketState()));
+    this.on(InstrAppsocketEvent, (e, emit) => {
+      if (e.instruction instanceof PlacesAppInsD) this.places = e.instruction;
+      emit(new InstrAppsocketState(e.instruction));
+    });
+    this.on(SocketIsReadyAppsocketEvent, (_e, emit) => {
+      this.connections += 1;
+      emit(new SocketIsReadyAppsocketState());
+    });
     this.on(CallPlacesAppsocketEvent, () => {
+      this.placesAskedOn = this.connections;
       console.log('PLACES Socket Event:: called');
       this.repository.toServer({ status: 'GN_SEARCHALL' });
     });
@@ -58,12 +78,28 @@ export class AppsocketBloc extends Bloc<AppsocketEvent, AppsocketState> {
       this.repository.toServer({ status: 'GN_PINCODE', data: { pinCode: e.pincode } });
     });
     this.on(RefreshAppsocketEvent, () => {
+      const keep = this.firstConnection && this.repository.isLive;
+      this.firstConnection = false;
+      if (keep) return;
       this.repository.close();
       this.init();
     });
-    this.on(CloseAppsocketEvent, () => this.repository.close());
+    this.on(CloseAppsocketEvent, () => {
+      this.firstConnection = false;
+      this.repository.close();
+    });
     this.on(InitAppsocketEvent, () => this.init());
     this.add(new InitAppsocketEvent());
+  }
+
+  /** Whether the places were asked for on the connection open now (or last open). */
+  get placesAsked(): boolean {
+    return this.placesAskedOn === this.connections;
+  }
+
+  /** The last places frame received, if any. */
+  get lastPlaces(): PlacesAppInsD | undefined {
+    return this.places;
   }
 
   private init(): void {

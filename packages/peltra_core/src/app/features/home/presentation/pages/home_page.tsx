@@ -51,7 +51,8 @@ export function refreshHome(): void {
   sl.get(AuthBloc).add(new RefreshAuthEvent());
   sl.get(OfferBloc).add(new GetOfferEvent());
   sl.get(AppStartedBloc).add(new GetNotificationCountEvent());
-  // The first refresh also makes the lobby holder, which connects.
+  // The lobby holder connects when it is made (at sign-in or by this first refresh); the first
+  // refresh keeps that connection, later ones replace it.
   sl.get(AppsocketBloc).add(new RefreshAppsocketEvent());
 }
 

@@ -21,6 +21,7 @@ import {
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { inventoryJson, me, inventory } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { PlacesAppInsD } from 'peltra_core/app/features/home/data/instructions/lobby_instructions';
+import { RoomFullInsD } from 'peltra_core/core/instruction/room_instructions';
 import type { AppSocketRepositoryImpl } from 'peltra_core/app/features/home/data/repositories/app_socket_repository_impl';
 import { RoomCreateEntity } from 'peltra_core/app/features/home/domain/entities/room_create_entity';
 import { GetRoomCreateUsecase } from 'peltra_core/app/features/home/domain/usecases/home_usecases';
@@ -100,6 +101,7 @@ function registerLobby({ signedIn = true, chips = 25_000 } = {}) {
     },
     toServer: (m: Record<string, unknown>) => sent.push(m),
     close: vi.fn(),
+    isLive: true,
   } as unknown as AppSocketRepositoryImpl<never>;
   sl.registerLazySingleton(AppsocketBloc, () => new AppsocketBloc(repo));
   const none = { call: () => Promise.resolve(ok(undefined)) };
@@ -153,6 +155,25 @@ describe('PlacesWidget', () => {
     expect(sent).toEqual([{ status: 'GN_SEARCHALL' }, { status: 'GN_SEARCHALL' }]);
   });
 
+  it('asks for the places when the connection opened before it was shown, once per connection', () => {
+    act(() => sl.get(AppsocketBloc).add(new SocketIsReadyAppsocketEvent()));
+    render(<PlacesWidget />);
+    expect(sent).toEqual([{ status: 'GN_SEARCHALL' }]);
+    // Asked already on this connection (at sign-in): a second view asks nothing more.
+    render(<PlacesWidget />);
+    expect(sent).toHaveLength(1);
+    act(() => sl.get(AppsocketBloc).add(new SocketIsReadyAppsocketEvent()));
+    expect(sent).toHaveLength(2);
+  });
+
+  it('starts from the last places that came before it was shown, even after other frames', () => {
+    const bloc = sl.get(AppsocketBloc);
+    act(() => bloc.add(new InstrAppsocketEvent(placesFrame(place('A'), place('B')))));
+    act(() => bloc.add(new InstrAppsocketEvent(new RoomFullInsD({}))));
+    render(<PlacesWidget />);
+    expect(screen.getAllByTestId('place-item')).toHaveLength(2);
+  });
+
   it('shows an empty list as no cards, and a later list replaces the earlier one', () => {
     render(<PlacesWidget />);
     act(() => sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame())));
@@ -202,8 +223,8 @@ describe('HomePage', () => {
   it('refreshes once when shown, connecting the lobby; play now joins any room, not without a user', async () => {
     // The balance and the pictures of the page arrive a tick after it is shown.
     await act(async () => void render(<HomePage />));
-    // The holder connects when made, and the refresh closes and connects again.
-    expect(listens).toBe(2);
+    // The holder connects when made; the first refresh keeps that connection.
+    expect(listens).toBe(1);
     // The refresh's first step loads the tournaments.
     expect(tournamentsLoad).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('play-now-button'));

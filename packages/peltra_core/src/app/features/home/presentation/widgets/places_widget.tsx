@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener } from 'peltra_core/core/bloc/use_bloc';
@@ -39,12 +39,22 @@ export function PlacesWidget() {
   useScreenScale();
   const theme = useCustomTheme();
   const bloc = sl.get(AppsocketBloc);
-  const [places, setPlaces] = useState<readonly PlaceModel[] | undefined>(() => latestPlaces(bloc));
+  const [places, setPlaces] = useState<readonly PlaceModel[] | undefined>(() => bloc.lastPlaces?.items);
   useBlocListener(bloc, (state) => {
     if (state instanceof InstrAppsocketState && state.instruction instanceof PlacesAppInsD)
       setPlaces(state.instruction.items);
-    else if (state instanceof SocketIsReadyAppsocketState) bloc.add(new CallPlacesAppsocketEvent());
+    else if (state instanceof SocketIsReadyAppsocketState && !bloc.placesAsked)
+      bloc.add(new CallPlacesAppsocketEvent());
   });
+  // The holder connects (and may ask for the places) before this view listens: places that came
+  // before the view listened are shown, and a connection that opened meanwhile and has not asked
+  // for them yet asks now.
+  useEffect(() => {
+    const latest = bloc.lastPlaces;
+    if (latest) setPlaces(latest.items);
+    if (bloc.state instanceof SocketIsReadyAppsocketState && !bloc.placesAsked)
+      bloc.add(new CallPlacesAppsocketEvent());
+  }, [bloc]);
   return (
     <CustomContainer testId="places-widget">
       <div style={theme.headline2}>{t('v1.constant.playing_now')}</div>
@@ -59,14 +69,6 @@ export function PlacesWidget() {
       )}
     </CustomContainer>
   );
-}
-
-/** The places of the holder's current state, when it is a places frame (a page built later starts from it). */
-function latestPlaces(bloc: AppsocketBloc): readonly PlaceModel[] | undefined {
-  const s = bloc.state;
-  return s instanceof InstrAppsocketState && s.instruction instanceof PlacesAppInsD
-    ? s.instruction.items
-    : undefined;
 }
 
 export function PlacesLoadingShimmer() {

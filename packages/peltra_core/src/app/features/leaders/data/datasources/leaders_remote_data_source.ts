@@ -1,12 +1,25 @@
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';
+import { decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
 
 const boardSchema = z.array(friendSchema);
+const rowsSchema = z.array(z.unknown());
 
 /** A board as the server sends it: a list of user objects, in rank order. */
 export function readBoard(json: unknown): FriendModel[] {
   return boardSchema.parse(json).map((j) => FriendModel.of(j));
+}
+
+/**
+ * As `readBoard`, with the rows read in slices that leave the UI thread free in between; a bad
+ * board fails as `readBoard` fails it.
+ */
+export function decodeBoard(json: unknown): Promise<FriendModel[]> {
+  return decodeInSlices(
+    () => boardSchema.parse(json),
+    (slicer) => slicer.map(rowsSchema.parse(json), (j) => FriendModel.fromRow(j)),
+  );
 }
 
 export abstract class LeadersRemoteDataSourceContract {
@@ -22,11 +35,11 @@ export class LeadersRemoteDataSourceImpl extends LeadersRemoteDataSourceContract
 
   async getLeadersToday(): Promise<FriendModel[]> {
     const res = await this.client.get<unknown>('/api/v2/leaders/leaders_today');
-    return readBoard(res.data);
+    return decodeBoard(res.data);
   }
 
   async getLeadersAbsolute(): Promise<FriendModel[]> {
     const res = await this.client.get<unknown>('/api/v2/leaders');
-    return readBoard(res.data);
+    return decodeBoard(res.data);
   }
 }

@@ -8,6 +8,7 @@ import { CustomLocalImageWidget } from 'peltra_core/core/design-system/custom_lo
 import type { ShopInventoryModel } from 'peltra_core/core/instances/shop_inventory_model';
 import { t } from 'peltra_core/core/localization/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { VirtualRowsInPage } from 'peltra_core/core/ui/virtual_scroll';
 import type { ChipsWrapperData } from 'peltra_core/app/features/home/presentation/bloc/show_buy_chips_bloc';
 import {
   FetchPurchaseEvent,
@@ -39,6 +40,8 @@ import {
 } from './shop_views';
 
 const BUY_COLOR = 0xff874cf6;
+/** Space between two cards of a section, design units. */
+const CARD_GAP = 8;
 
 /** A card of one shop page with its title; by default it fills the page and scrolls. */
 export function ShopSection({
@@ -67,9 +70,23 @@ export function ShopSection({
     >
       <CustomContainer topMargin={8} style={{ marginBottom: h(16) }}>
         <div style={theme.headline1}>{title}</div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), marginTop: h(8) }}>{children}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(CARD_GAP), marginTop: h(8) }}>
+          {Array.isArray(children) ? <SectionCards cards={children as ReactNode[]} /> : children}
+        </div>
       </CustomContainer>
     </div>
+  );
+}
+
+/** A section's cards: a catalogue may hold thousands, so only those on screen are drawn. */
+function SectionCards({ cards }: { cards: readonly ReactNode[] }) {
+  const last = cards.length - 1;
+  return (
+    <VirtualRowsInPage
+      rows={cards.map((card, i) =>
+        i < last ? <div style={{ paddingBottom: h(CARD_GAP) }}>{card}</div> : card,
+      )}
+    />
   );
 }
 

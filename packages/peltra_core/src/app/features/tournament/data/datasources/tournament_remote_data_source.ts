@@ -22,7 +22,7 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
 
   async getTournament(): Promise<TournamentModel[]> {
     const res = await this.client.get<unknown>('/api/v2/tournaments/getAll');
-    return TournamentModel.listFromJson(res.data);
+    return TournamentModel.decodeList(res.data);
   }
 
   async getTournamentById(id: number): Promise<TournamentModel> {
@@ -32,7 +32,7 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
 
   async getTournamentLeaders(id: number): Promise<TournamentLeadersModel> {
     const res = await this.client.get<unknown>(`/api/v2/tournaments/leaders/${checkedTournamentId(id)}`);
-    return TournamentLeadersModel.fromJson(res.data);
+    return TournamentLeadersModel.decode(res.data);
   }
 
   async purchaseTournament(body: Record<string, unknown>): Promise<PersonInventoryModel> {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { compiledOnUse, decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';
 import {
@@ -59,6 +60,13 @@ const leadersSchema = z.object({
   leaders: z.array(tournamentFriendSchema),
   winners: z.array(tournamentFriendSchema),
 });
+/** The boards without their rows, which are read one by one. */
+const leadersHeadSchema = z.object({ leaders: z.array(z.unknown()), winners: z.array(z.unknown()) });
+const tournamentListSchema = z.array(tournamentSchema);
+const rowsSchema = z.array(z.unknown());
+// Rows of long lists, compiled once.
+const compiledTournamentSchema = compiledOnUse(tournamentSchema);
+const compiledTournamentFriendSchema = compiledOnUse(tournamentFriendSchema);
 
 export class TournamentInfoModel extends TournamentInfoEntity {
   static of(j: z.infer<typeof infoSchema>): TournamentInfoModel {
@@ -118,7 +126,15 @@ export class TournamentModel extends TournamentEntity {
     return TournamentModel.of(tournamentSchema.parse(json));
   }
   static listFromJson(json: unknown): TournamentModel[] {
-    return z.array(tournamentSchema).parse(json).map(TournamentModel.of);
+    return tournamentListSchema.parse(json).map(TournamentModel.of);
+  }
+  /** As `listFromJson`, with the rows read in slices that leave the UI thread free in between. */
+  static decodeList(json: unknown): Promise<TournamentModel[]> {
+    return decodeInSlices(
+      () => tournamentListSchema.parse(json),
+      (slicer) =>
+        slicer.map(rowsSchema.parse(json), (t) => TournamentModel.of(compiledTournamentSchema.parse(t))),
+    );
   }
   static of(j: z.infer<typeof tournamentSchema>): TournamentModel {
     return new TournamentModel(
@@ -146,6 +162,20 @@ export class TournamentLeadersModel extends TournamentLeadersEntity {
     return new TournamentLeadersModel(
       j.leaders.map(TournamentFriendModel.of),
       j.winners.map(TournamentFriendModel.of),
+    );
+  }
+
+  /** As `fromJson`, with the rows read in slices that leave the UI thread free in between. */
+  static decode(json: unknown): Promise<TournamentLeadersModel> {
+    return decodeInSlices(
+      () => leadersSchema.parse(json),
+      async (slicer) => {
+        const j = leadersHeadSchema.parse(json);
+        const row = (r: unknown) => TournamentFriendModel.of(compiledTournamentFriendSchema.parse(r));
+        const leaders = await slicer.map(j.leaders, row);
+        const winners = await slicer.map(j.winners, row);
+        return new TournamentLeadersModel(leaders, winners);
+      },
     );
   }
 }

@@ -1,0 +1,109 @@
+// @vitest-environment node
+// The long lists' answers are read in slices; each must read exactly as its one-pass reader does,
+// fail a bad answer with the same error, and let the event loop run while it reads.
+import { FriendsPaginationModel } from './friend/data/models/friends_pagination_model';
+import { decodeBoard, readBoard } from './leaders/data/datasources/leaders_remote_data_source';
+import { TournamentLeadersModel, TournamentModel } from './tournament/data/models/tournament_models';
+
+const ROWS = 3000;
+const inventory = (chips: number) => ({
+  throwables: [{ id: 1, title: 'egg', amount: 2, throwId: 2 }],
+  hats: [],
+  avatars: [{ id: 11, title: 'Fox', description: '', isPurchased: true, image: 'a.png', rarity: 1 }],
+  level: { currentLevel: 3, color: '#874CF6', name: 'L3', currentXp: 1, targetXp: 2 },
+  golds: 1,
+  chips,
+  activeHatId: -1,
+  activeAvatarId: 11,
+});
+const user = (i: number) => ({
+  userId: i,
+  username: `u${i}`,
+  status: 'friendStatus',
+  inventory: inventory(i),
+  commonFriends: i % 2 ? ['x.png'] : null,
+  chipsWon: i,
+});
+const tournament = (i: number) => ({
+  id: i,
+  tournamentRules: ['one'],
+  prize: [{ startPlace: 4, endPlace: 10, chips: 1, golds: 2 }],
+  current: i % 3 ? null : { tournamentChips: 5, place: 2, percentage: 0.25 },
+  info: { image: '', title: `Cup ${i}`, secLeft: 60, chips: 1500, golds: 5 },
+  shop: [{ tournamentChips: 10, image: 'x.png', purchaseChip: { purchaseId: 1, purchaseChip: 100 } }],
+  isLocked: false,
+  whyLocked: '',
+});
+const leader = (i: number) => ({ friend: user(i), tournamentChips: i, golds: 1, chips: 2 });
+const rows = <T>(make: (i: number) => T) => Array.from({ length: ROWS }, (_, i) => make(i + 1));
+/** Makes the answer bad: a text in a number of its last row. */
+type Spoil = (answer: Record<string, unknown> & unknown[]) => void;
+const spoilLast = (list: unknown, key = 'id') => {
+  const rowsOf = list as Record<string, unknown>[];
+  rowsOf[rowsOf.length - 1]![key] = 'x';
+};
+
+const cases: [
+  string,
+  () => unknown,
+  (json: unknown) => unknown,
+  (json: unknown) => Promise<unknown>,
+  Spoil,
+][] = [
+  [
+    'a friends page',
+    () => ({ currentPage: 1, totalPages: 2, countOfFriends: ROWS, data: rows(user) }),
+    (j) => FriendsPaginationModel.fromJson(j),
+    (j) => FriendsPaginationModel.decode(j),
+    (a) => spoilLast(a.data, 'userId'),
+  ],
+  ['a leader board', () => rows(user), readBoard, decodeBoard, (a) => spoilLast(a, 'userId')],
+  [
+    'the tournament list',
+    () => rows(tournament),
+    (j) => TournamentModel.listFromJson(j),
+    (j) => TournamentModel.decodeList(j),
+    (a) => spoilLast(a),
+  ],
+  [
+    "a tournament's boards",
+    () => ({ leaders: rows(leader), winners: rows(leader).slice(0, 3) }),
+    (j) => TournamentLeadersModel.fromJson(j),
+    (j) => TournamentLeadersModel.decode(j),
+    (a) => spoilLast(a.winners, 'golds'),
+  ],
+];
+
+afterEach(() => vi.restoreAllMocks());
+
+describe.each(cases)('%s read in slices', (_name, answer, oneByOne, sliced, spoil) => {
+  it('gives what the one-pass read gives, letting timers run meanwhile', async () => {
+    const json = answer();
+    // A slow machine's clock: every look at it finds the slice used up.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    const read = await sliced(json);
+    expect(timerRan).toBe(true);
+    expect(read).toEqual(oneByOne(json));
+  });
+
+  const withBadHead = (a: Record<string, unknown>) =>
+    Object.assign(a, { 0: 1, currentPage: 'x', leaders: 1, hats: null });
+  it.each([
+    ['a bad last row', (a: Record<string, unknown> & unknown[]) => (spoil(a), a)],
+    ['a head of the wrong kind', withBadHead],
+    ['a text for an answer', () => 'text'],
+  ])('fails %s with the error of the one-pass read', async (_case, bad) => {
+    const json = bad(answer() as Record<string, unknown> & unknown[]);
+    let expected: unknown;
+    try {
+      oneByOne(json);
+    } catch (e) {
+      expected = e;
+    }
+    expect(expected).toBeInstanceOf(Error);
+    await expect(sliced(json)).rejects.toEqual(expected);
+  });
+});
