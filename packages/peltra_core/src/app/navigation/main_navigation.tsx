@@ -16,8 +16,7 @@ import {
   UnauthenticatedAuthState,
   type AuthState,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { PurchaseBloc } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
-import { keepPurchasesChecked } from 'peltra_core/app/features/purchase/purchase_sl';
+import { checkPurchasesOnceSignedIn, purchaseUnit } from 'peltra_core/app/features/purchase/purchase_sl';
 import { AuthNavigation } from './auth_navigation';
 import { UnauthNavigation } from './unauth_navigation';
 import { useThemeMode } from './use_theme_mode';
@@ -49,7 +48,7 @@ export function MainNavigation() {
   }, [authBloc]);
 
   // Purchases the store still holds are checked as soon as a user is signed in, and on resume.
-  useEffect(() => (sl.isRegistered(PurchaseBloc) ? keepPurchasesChecked(sl) : undefined), []);
+  useEffect(() => (sl.hasUnit(purchaseUnit) ? checkPurchasesOnceSignedIn(sl) : undefined), []);
 
   // The loading router is made anew on every rebuild in the loading state; the others are fixed.
   const router = useMemo(() => routerFor(state), [state]);
