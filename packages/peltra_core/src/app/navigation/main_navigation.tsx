@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScreenScaler, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { AppThemeView } from 'peltra_core/config/ui/theme_view';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { LoadingPage } from 'peltra_core/core/design-system/loading_page';
 import { appInfo } from 'peltra_core/core/platform/app_info';
 import { BackDispatcher, bindBrowserHistory } from 'peltra_core/core/router/back_dispatcher';
+import { holdMotionFeatures, releaseMotionFeatures } from 'peltra_core/core/router/load_motion_features';
 import { OverlayHost, closeAllOverlays } from 'peltra_core/core/router/overlay';
 import { RouterView } from 'peltra_core/core/router/router_view';
 import { StackRouter } from 'peltra_core/core/router/stack_router';
@@ -52,6 +53,20 @@ export function MainNavigation() {
 
   // The loading router is made anew on every rebuild in the loading state; the others are fixed.
   const router = useMemo(() => routerFor(state), [state]);
+
+  // The transitions' animation features load once the first page of a sign-in state is drawn.
+  useState(holdMotionFeatures);
+  const settled = state instanceof UnauthenticatedAuthState || state instanceof AuthenticatedAuthState;
+  useEffect(() => {
+    if (!settled) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(releaseMotionFeatures, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      releaseMotionFeatures();
+    };
+  }, [settled]);
 
   useEffect(() => BackDispatcher.attachRoot(router), [router]);
   useEffect(() => () => closeAllOverlays(), [router]);
