@@ -54,7 +54,7 @@ import { profileSettingsUnit } from './features/profile-settings/profile_setting
 import { purchaseUnit } from './features/purchase/purchase_sl';
 import { shopUnit } from './features/shop/shop_sl';
 import { tournamentUnit } from './features/tournament/tournament_sl';
-import { unauthUnit } from './features/unauth/unauth_sl';
+import { signinUnit, unauthUnit } from './features/unauth/unauth_sl';
 import { spinUnit } from 'peltra_core/mini_games/spin/spin_sl';
 import { gameSocketUnit } from 'peltra_core/game/game_sl';
 import { GameSocketImpl } from 'peltra_core/game/game_socket/game_socket';
@@ -82,6 +82,7 @@ const lazyUnits: [string, LazyUnit][] = [
   ['auth REST client', authRestClientUnit],
   ['sign-in REST client', unauthRestClientUnit],
   ['account', unauthUnit],
+  ['sign-in', signinUnit],
   ['friends', friendsUnit],
   ['shop', shopUnit],
   ['profile', profileUnit],

@@ -1,8 +1,4 @@
-import { CustomUnauthDio } from 'peltra_core/config/network/custom_unauth_dio';
-import { PushNotificationRepo } from 'peltra_core/core/push_notification/push_notification_repo';
-import { makeSocialLogin, type SocialLoginAdapter } from 'peltra_core/core/platform/social_login';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
-import { Token } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 import { CustomStorageContract } from 'peltra_core/core/storage/custom_storage_contract';
 import { InventoryCacheContract } from 'peltra_core/core/storage/inventory_cache_contract';
@@ -10,10 +6,8 @@ import {
   UnauthLocalDataSourceContract,
   UnauthLocalDataSourceImpl,
 } from './data/datasources/unauth_local_data_source';
-import {
-  UnauthRemoteDataSourceContract,
-  UnauthRemoteDataSourceImpl,
-} from './data/datasources/unauth_remote_data_source';
+import type { MeModel } from './data/models/me_model';
+import { UnauthRemoteDataSourceContract } from './data/datasources/unauth_remote_data_source';
 import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
 import { InventoryRemoteDataSourceImpl } from 'peltra_core/app/features/home/data/inventory_remote_data_source';
 import { InventoryRepositoryImpl } from 'peltra_core/app/features/home/data/inventory_repository';
@@ -22,54 +16,37 @@ import { UnauthRepositoryImpl } from './data/repositories/unauth_repository_impl
 import { UnauthRepositoryContract } from './domain/repositories/unauth_repository_contract';
 import { GetMeUsecase } from './domain/usecases/get_me_usecase';
 import { LogoutUsecase } from './domain/usecases/logout_usecase';
-import { SigninUsecase } from './domain/usecases/signin_usecase';
-import { AppleBloc } from './presentation/bloc/apple_bloc';
-import { GoogleBloc } from './presentation/bloc/google_bloc';
-import { AuthBloc } from './presentation/bloc/auth_bloc';
-import { SigninBloc, type PushTokenReader } from './presentation/bloc/signin_bloc';
-import { authInventoryToken, pushTokenReaderToken } from './unauth_tokens';
+import { authInventoryToken } from './unauth_tokens';
 
-/** The platform's Google and Apple sign-in (the development provider in the browser). */
-const socialLoginToken = new Token<SocialLoginAdapter>('SocialLoginAdapter');
+/**
+ * The sign-in request of the sign-in unit, looked up when sent: only the login page sends it, and
+ * it loads that unit first.
+ */
+class SigninRequestOfItsUnit extends UnauthRemoteDataSourceContract {
+  constructor(private readonly sl: Locator) {
+    super();
+  }
 
-/** The account's objects, registered when its unit loads: the cached user, sign-in and its holders. */
+  signin(body: Record<string, unknown>): Promise<MeModel> {
+    return this.sl.get(UnauthRemoteDataSourceContract).signin(body);
+  }
+}
+
+/** The account's objects, registered when its unit loads: the cached user, its reads and its removal. */
 export class UnauthModule implements ServiceLocator {
   call(sl: Locator): void {
-    sl.registerFactory(
-      SigninBloc,
-      () => new SigninBloc(sl.get(AuthBloc), sl.get(SigninUsecase), pushTokenReader(sl)),
-    );
-    // One per provider button, reporting to the login page's own sign-in holder.
-    sl.registerFactoryParam(
-      GoogleBloc,
-      (signinBloc: SigninBloc) => new GoogleBloc(signinBloc, sl.get(socialLoginToken)),
-    );
-    sl.registerFactoryParam(
-      AppleBloc,
-      (signinBloc: SigninBloc) => new AppleBloc(signinBloc, sl.get(socialLoginToken)),
-    );
-    sl.registerLazySingleton(SigninUsecase, () => new SigninUsecase(sl.get(UnauthRepositoryContract)));
     sl.registerLazySingleton(GetMeUsecase, () => new GetMeUsecase(sl.get(UnauthRepositoryContract)));
     sl.registerLazySingleton(LogoutUsecase, () => new LogoutUsecase(sl.get(UnauthRepositoryContract)));
     sl.registerLazySingleton(
       UnauthRepositoryContract,
-      () =>
-        new UnauthRepositoryImpl(
-          sl.get(UnauthLocalDataSourceContract),
-          sl.get(UnauthRemoteDataSourceContract),
-        ),
+      () => new UnauthRepositoryImpl(sl.get(UnauthLocalDataSourceContract), new SigninRequestOfItsUnit(sl)),
     );
     sl.registerLazySingleton(
       UnauthLocalDataSourceContract,
       () => new UnauthLocalDataSourceImpl(sl.get(CustomStorageContract)),
     );
     sl.registerLazySingleton(InventoryCacheContract, () => sl.get(UnauthLocalDataSourceContract));
-    sl.registerLazySingleton(
-      UnauthRemoteDataSourceContract,
-      () => new UnauthRemoteDataSourceImpl(sl.get(CustomUnauthDio).client),
-    );
     sl.registerLazySingleton(authInventoryToken, () => inventoryUsecase(sl));
-    sl.registerLazySingleton(socialLoginToken, () => makeSocialLogin(sl.get(CustomUnauthDio).baseUrl));
   }
 }
 
@@ -86,12 +63,4 @@ function inventoryUsecase(sl: Locator): GetInventoryUsecase {
     ),
     sl.get(UnauthRepositoryContract),
   );
-}
-
-/** The device's push token for the sign-in request; "" while no push repository is registered. */
-function pushTokenReader(sl: Locator): PushTokenReader | undefined {
-  if (sl.isRegistered(pushTokenReaderToken)) return sl.get(pushTokenReaderToken);
-  if (!sl.isRegistered(PushNotificationRepo)) return undefined;
-  const repo = sl.get(PushNotificationRepo);
-  return () => repo.getNotificationToken();
 }

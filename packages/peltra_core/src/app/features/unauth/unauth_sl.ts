@@ -16,9 +16,8 @@ import { AuthBloc, type GetMeCall } from './presentation/bloc/auth_bloc';
 import { authInventoryToken, reviewServiceToken } from './unauth_tokens';
 
 /**
- * The account's data and sign-in: the cached user record, the sign-in request and its holders. Its
- * code (the REST models and the HTTP client) loads with the sign-in pages, or when a cached user
- * is read.
+ * The account's data: the cached user record, read when one is stored, and the balance refresh.
+ * Its code (the REST models) loads with the signed-in pages, or when a cached user is read.
  */
 export const unauthUnit = new LazyUnit(
   'account',
@@ -28,7 +27,19 @@ export const unauthUnit = new LazyUnit(
         (sl: Locator) =>
           new UnauthModule().call(sl),
     ),
-  [authRestClientUnit, unauthRestClientUnit],
+  [authRestClientUnit],
+);
+
+/** The sign-in: its request over the signing client, and the login page's holders. */
+export const signinUnit = new LazyUnit(
+  'sign-in',
+  () =>
+    import('./signin_module').then(
+      ({ SigninModule }) =>
+        (sl: Locator) =>
+          new SigninModule().call(sl),
+    ),
+  [unauthUnit, unauthRestClientUnit],
 );
 
 /**
@@ -62,6 +73,7 @@ export class UnauthServiceLocator implements ServiceLocator {
     );
     sl.registerLazySingleton(AuthBlocContract, () => sl.get(AuthBloc));
     sl.registerLazyUnit(unauthUnit, [InventoryCacheContract]);
+    sl.registerLazyUnit(signinUnit);
     sl.registerLazySingleton(reviewServiceToken, () => reviewAdapter());
     sl.registerLazySingleton(
       InAppReviewRepository,
