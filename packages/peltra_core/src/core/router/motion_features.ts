@@ -1,4 +1,5 @@
-import { domAnimation } from 'motion/react';
+import { domMin } from 'motion/react';
 
-// The smallest feature set the pages' and overlays' transitions use, in a chunk of its own.
-export default domAnimation;
+// The smallest feature set the pages', sheets' and overlays' transitions use (enter and exit
+// animations; no gestures, drag or layout animations), in a chunk of its own.
+export default domMin;
