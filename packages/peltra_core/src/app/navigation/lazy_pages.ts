@@ -23,10 +23,10 @@ import { routeExtrasUnit } from './route_extras_unit';
  */
 export const shell = [unauthUnit, homeUnit, shopUnit, routeExtrasUnit];
 /**
- * The lobby's cards: levels, the profile's header, the offer and the daily reward, the
- * tournaments (the route table adds the mini game's card).
+ * The lobby's cards: the offer and the daily reward, the tournaments (the route table adds the
+ * mini game's card).
  */
-export const lobby = [...shell, levelsUnit, profileUnit, purchaseUnit, tournamentUnit];
+export const lobby = [...shell, purchaseUnit, tournamentUnit];
 
 /** The balance of the shop's app bar; the shop's unit is loaded by the page that shows it. */
 export const CoinsWithAmountWidget = lazyComponent(() =>
