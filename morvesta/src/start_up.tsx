@@ -15,10 +15,14 @@ import {
   type ScreenOrientationAdapter,
 } from 'peltra_core/core/platform/screen_orientation';
 import { initPushNotifications } from 'peltra_core/core/push_notification/push_notification_sl';
-import { GameSl } from 'peltra_core/game/game_sl';
+import { GameSl, gameSocketUnit } from 'peltra_core/game/game_sl';
 import { lazyComponent } from 'peltra_core/core/ui/lazy_component';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { purchaseUnit } from 'peltra_core/app/features/purchase/purchase_sl';
+import { shell } from 'peltra_core/app/navigation/lazy_pages';
+
+const tableUnits = [...shell, purchaseUnit, gameSocketUnit];
 import { DefaultFirebaseOptions } from './firebase_options';
-import { CustomPlayerData } from './game/model/custom_player_data';
 import { KUV_AGENT_NAMES } from './game/game_agent_names';
 import { MockKuv } from './game/mock_kuv';
 
@@ -52,14 +56,23 @@ export const defaultServices = (render: (view: ReactElement) => void): StartUpSe
 
 /** The table's agents, once the table's code has loaded. */
 let loadedAgents: ReadonlyMap<string, AgentFactory> | undefined;
+/** The table's player record, once the table's code has loaded. */
+let loadedPlayerData: typeof import('./game/model/custom_player_data').CustomPlayerData | undefined;
 
 /**
  * The table's page, its views and its agents load when a table is first opened: the lobby and the
- * sign-in pages never need them, and a first load without them starts sooner.
+ * sign-in pages never need them, and a first load without them starts sooner. The units of what
+ * the table asks the app for load with them: the chips purchase prompt and the store.
  */
 function loadTable() {
-  return Promise.all([import('./game/game_page'), import('./game/game_agents')]).then(([page, agents]) => {
+  return Promise.all([
+    import('./game/game_page'),
+    import('./game/game_agents'),
+    import('./game/model/custom_player_data'),
+    sl.load(...tableUnits),
+  ]).then(([page, agents, playerData]) => {
     loadedAgents ??= agents.kuvGameAgents();
+    loadedPlayerData = playerData.CustomPlayerData;
     return page.GamePage;
   });
 }
@@ -90,7 +103,10 @@ export function buildGameConfig(): GameConfig {
   return new GameConfig({
     mock,
     gamePageBuilder: ({ params }) => <GamePage params={params} />,
-    createMe: ({ me }) => CustomPlayerData.fromMe(me, PlayersTableConfig.currentPlace),
+    createMe: ({ me }) => {
+      if (!loadedPlayerData) throw new Error("the table's code is not loaded (player data)");
+      return loadedPlayerData.fromMe(me, PlayersTableConfig.currentPlace);
+    },
     agents,
     messages: quickChatMessages,
   });

@@ -22,7 +22,14 @@ import { AppWrapper } from './app_wrapper';
 import { AuthNavigation } from './navigation/auth_navigation';
 import { UnauthNavigation } from './navigation/unauth_navigation';
 import { SigninBloc } from './features/unauth/presentation/bloc/signin_bloc';
-import { AuthBloc } from './features/unauth/presentation/bloc/auth_bloc';
+import {
+  AppStartedAuthEvent,
+  AuthBloc,
+  AuthenticatedAuthState,
+  UnauthenticatedAuthState,
+} from './features/unauth/presentation/bloc/auth_bloc';
+import { meModelStorageKey } from './features/unauth/data/datasources/me_storage_key';
+import { meJson } from './features/unauth/testing/fixtures';
 import { AppStartedBloc } from './features/home/presentation/bloc/app_started_bloc';
 import { GetFriendsOfUserUsecase } from './features/friend/domain/usecases/friends_usecases';
 import { EnterRoomByRoute } from './navigation/enter_room_by_route';
@@ -36,7 +43,22 @@ import {
   coinsWithAmountWidgetToken,
   notificationButtonWidgetToken,
 } from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
-import type { Key } from 'peltra_core/core/service-locator/locator';
+import type { Key, LazyUnit } from 'peltra_core/core/service-locator/locator';
+import { authRestClientUnit, unauthRestClientUnit } from 'peltra_core/config/network/rest_client_units';
+import { friendsUnit } from './features/friend/friends_sl';
+import { homeUnit } from './features/home/home_sl';
+import { leadersUnit } from './features/leaders/leaders_sl';
+import { levelsUnit } from './features/levels/levels_sl';
+import { profileUnit } from './features/profile/profile_sl';
+import { profileSettingsUnit } from './features/profile-settings/profile_settings_sl';
+import { purchaseUnit } from './features/purchase/purchase_sl';
+import { shopUnit } from './features/shop/shop_sl';
+import { tournamentUnit } from './features/tournament/tournament_sl';
+import { signinUnit, unauthUnit } from './features/unauth/unauth_sl';
+import { spinUnit } from 'peltra_core/mini_games/spin/spin_sl';
+import { gameSocketUnit } from 'peltra_core/game/game_sl';
+import { GameSocketImpl } from 'peltra_core/game/game_socket/game_socket';
+import { routeExtrasUnit } from './navigation/route_extras_unit';
 import { GetFriendsOfUserUsecaseContract } from 'peltra_core/game/layer/invite/invite_friends_contract';
 
 // The messaging plugin's CommonJS build requires the cloud SDK, which the browser app leaves out.
@@ -55,6 +77,31 @@ const wrapper = (gameSl: ServiceLocator = new GameSl(gameConfig, PlayersTableCon
     secureStorage: new BrowserSecureStorage(null),
   });
 
+/** Every unit whose module loads on first use. */
+const lazyUnits: [string, LazyUnit][] = [
+  ['auth REST client', authRestClientUnit],
+  ['sign-in REST client', unauthRestClientUnit],
+  ['account', unauthUnit],
+  ['sign-in', signinUnit],
+  ['friends', friendsUnit],
+  ['shop', shopUnit],
+  ['profile', profileUnit],
+  ['lobby', homeUnit],
+  ['purchases', purchaseUnit],
+  ['profile settings', profileSettingsUnit],
+  ['leaders', leadersUnit],
+  ['levels', levelsUnit],
+  ['spin', spinUnit],
+  ['tournaments', tournamentUnit],
+  ['room socket', gameSocketUnit],
+  ['route extras', routeExtrasUnit],
+];
+/** Start-up, then every unit's module, as the pages load them. */
+const initAndLoad = async () => {
+  await wrapper().init();
+  await sl.load(...lazyUnits.map(([, unit]) => unit));
+};
+
 beforeEach(() => sl.resetForTests());
 afterAll(() => sl.resetForTests());
 
@@ -64,8 +111,8 @@ describe('AppWrapper.init', () => {
     expect(units.map((u) => u.constructor.name)).toEqual([
       'AuthNavigation',
       'UnauthNavigation',
-      'CustomAuthDio',
-      'CustomUnauthDio',
+      'AuthRestClientServiceLocator',
+      'UnauthRestClientServiceLocator',
       'SecureCustomStorage',
       'UnauthServiceLocator',
       'SettingsServiceLocator',
@@ -94,8 +141,6 @@ describe('AppWrapper.init', () => {
     expect(lookedUpWhileRegistering).toEqual([]);
 
     expect(sl.get(CustomStorageContract)).toBeInstanceOf(SecureCustomStorage);
-    expect(sl.get(CustomAuthDio)).toBe(sl.get(CustomAuthDio));
-    expect(sl.get(CustomUnauthDio)).toBeInstanceOf(CustomUnauthDio);
     expect(sl.get(AuthNavigation)).toBe(sl.get(AuthNavigation));
     expect(sl.get(UnauthNavigation)).toBeInstanceOf(UnauthNavigation);
     expect(sl.get(NetworkConfig)).toBe(networkConfig);
@@ -106,6 +151,34 @@ describe('AppWrapper.init', () => {
     expect(sl.get(ServiceLocatorManager)).toBeInstanceOf(ServiceLocatorManager);
   });
 
+  it.each(lazyUnits)(
+    'registers the %s unit at start-up and loads its module only on first use',
+    async (_, unit) => {
+      await wrapper().init();
+      expect(sl.hasUnit(unit)).toBe(true);
+      expect(sl.isLoaded(unit)).toBe(false);
+      await sl.load(unit);
+      expect(sl.isLoaded(unit)).toBe(true);
+      for (const need of unit.needs) expect(sl.isLoaded(need)).toBe(true);
+    },
+  );
+
+  it('the contracts a unit fills count as registered before it loads, and are looked up after', async () => {
+    await wrapper().init();
+    expect(sl.isRegistered(NotificationCountContract)).toBe(true);
+    expect(() => sl.get(NotificationCountContract)).toThrow(/comes with the unit lobby, which is not loaded/);
+    await sl.load(homeUnit);
+    expect(sl.get(NotificationCountContract)).toBeInstanceOf(AppStartedBloc);
+  });
+
+  it('makes the REST clients and the room socket over the network configuration once their units load', async () => {
+    await initAndLoad();
+    expect(sl.get(CustomAuthDio)).toBe(sl.get(CustomAuthDio));
+    expect(sl.get(CustomAuthDio).baseUrl).toBe(networkConfig.baseUrl);
+    expect(sl.get(CustomUnauthDio)).toBeInstanceOf(CustomUnauthDio);
+    expect(sl.get(GameSocketImpl)).toBe(sl.get(GameSocketImpl));
+  });
+
   it.each([
     ['AuthBlocContract', AuthBlocContract, AuthBloc],
     ['AuthNavigationContract', AuthNavigationContract, AuthNavigation],
@@ -114,11 +187,24 @@ describe('AppWrapper.init', () => {
     ['AppUpdateContract', AppUpdateContract, AppStartedBloc],
     ['GetFriendsOfUserUsecaseContract', GetFriendsOfUserUsecaseContract, GetFriendsOfUserUsecase],
   ] as const)('%s is the feature object registered under its own class', async (_name, contract, impl) => {
-    await wrapper().init();
+    await initAndLoad();
     const got: unknown = sl.get(contract as Key<unknown>);
     expect(got).toBeInstanceOf(impl);
     // The same object, not a second one: the holders are app-wide.
     expect(got).toBe(sl.get(impl as Key<unknown>));
+  });
+
+  it.each([
+    ['nobody is stored: signed out, without the account code', undefined, UnauthenticatedAuthState, false],
+    ['a stored user: read by the account unit, which loads for it', meJson(), AuthenticatedAuthState, true],
+  ])('start-up reads the cached user: %s', async (_, stored, settled, loaded) => {
+    await wrapper().init();
+    if (stored) await sl.get(CustomStorageContract).write(meModelStorageKey, JSON.stringify(stored));
+    const auth = sl.get(AuthBloc);
+    auth.add(new AppStartedAuthEvent());
+    await vi.waitFor(() => expect(auth.state).toBeInstanceOf(settled));
+    expect(sl.isLoaded(unauthUnit)).toBe(loaded);
+    auth.close();
   });
 
   it('enters a room through the game route', async () => {
@@ -133,12 +219,12 @@ describe('AppWrapper.init', () => {
     ['CoinsWithAmountWidget', coinsWithAmountWidgetToken],
     ['NotificationButtonWidget', notificationButtonWidgetToken],
   ])('the main app bar finds the %s its feature registers', async (_name, token) => {
-    await wrapper().init();
+    await initAndLoad();
     expect(typeof sl.get(token)).toBe('function');
   });
 
   it('gives a page-owned state holder anew at every lookup', async () => {
-    await wrapper().init();
+    await initAndLoad();
     const first = sl.get(SigninBloc);
     const second = sl.get(SigninBloc);
     expect(first).not.toBe(second);
@@ -153,7 +239,7 @@ describe('AppWrapper.init', () => {
       },
     };
     await expect(wrapper(failing).init()).rejects.toThrow('game unit failed');
-    expect(sl.isRegistered(CustomAuthDio)).toBe(true);
+    expect(sl.hasUnit(authRestClientUnit)).toBe(true);
     expect(sl.isRegistered(NetworkConfig)).toBe(false);
     expect(sl.isRegistered(ServiceLocatorManager)).toBe(false);
   });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
-import { CustomUnauthDio } from 'peltra_core/config/network/custom_unauth_dio';
+import {
+  AuthRestClientServiceLocator,
+  UnauthRestClientServiceLocator,
+} from 'peltra_core/config/network/rest_client_units';
 import { LocalizationWrapper } from 'peltra_core/core/localization/localization_wrapper';
 import { createSecureStorage, type SecureStorageAdapter } from 'peltra_core/core/platform/secure_storage';
 import { PushNotificationServiceLocator } from 'peltra_core/core/push_notification/push_notification_sl';
@@ -42,15 +44,16 @@ export class AppWrapper {
 
   /**
    * The 21 units in the order they run. They are made from compiled-in values only: nothing here
-   * reads the locator, since the configuration records are registered last.
+   * reads the locator, since the configuration records are registered last. The feature units
+   * register their code's loaders (the REST clients over the network configuration among them):
+   * each feature's module loads when it is first needed.
    */
   buildUnits(): ServiceLocator[] {
-    const { networkConfig } = this.appSl;
     return [
       new AuthNavigation(),
       new UnauthNavigation(),
-      new CustomAuthDio(networkConfig),
-      new CustomUnauthDio(networkConfig),
+      new AuthRestClientServiceLocator(),
+      new UnauthRestClientServiceLocator(),
       new SecureCustomStorage(this.options.secureStorage ?? createSecureStorage()),
       new UnauthServiceLocator(),
       new SettingsServiceLocator(),

@@ -4,6 +4,7 @@ import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_
 import { StackRouter, type RouteDefinition } from 'peltra_core/core/router/stack_router';
 import { NotFoundPage } from 'peltra_core/app/pages/not_found_page';
 import { authRoutes } from './auth_routes';
+import { routeExtrasUnit } from './route_extras_unit';
 import { notificationOpens, toRouteDefinition, type AuthRouteEntry } from './auth_route_entry';
 import { mainTabRoutes, shopTabRoutes } from './tab_routes';
 
@@ -32,6 +33,7 @@ export class AuthNavigation implements AuthNavigationContract, ServiceLocator {
   call(sl: Locator): void {
     sl.registerLazySingleton(AuthNavigation, () => this);
     sl.registerLazySingleton(AuthNavigationContract, () => this);
+    sl.registerLazyUnit(routeExtrasUnit);
   }
 
   /** Replaces the stack by the page of `path`. */

@@ -1,15 +1,14 @@
-import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentation/widgets/coins_with_amount_widget';
 import { GameConfig } from 'peltra_core/config/game/game_config';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { RoomRouteParams } from 'peltra_core/game/game_socket/room_route_params';
 import { readInviteExtra } from 'peltra_core/game/layer/invite/invite_extra';
-import { PlaceModel } from 'peltra_core/app/features/home/data/models/place_model';
-import { showDontEnoughChips } from 'peltra_core/app/features/home/presentation/widgets/dont_enough_chips';
-import { OfferWrapperData } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
-import { extraInt, extraOf } from 'peltra_core/core/router/route_extras';
+import { extraInt, extraMap } from 'peltra_core/core/router/route_extras';
+import { DontEnoughChipsContract } from 'peltra_core/core/ui/dont_enough_chips_contract';
+import { extraAs } from './route_extras_unit';
 import type { AuthRouteEntry } from './auth_route_entry';
 import {
+  CoinsWithAmountWidget,
   InviteFriendPage,
   RoomsPage,
   RoomOptionsPage,
@@ -29,23 +28,34 @@ import {
   ProfileInventarPage,
   ProfileNotificationPage,
   ProfilePage,
+  lobby,
+  shell,
 } from './lazy_pages';
+import { purchaseUnit } from 'peltra_core/app/features/purchase/purchase_sl';
+import { spinUnit } from 'peltra_core/mini_games/spin/spin_sl';
 import { lazyPage } from './lazy_page';
 import { RouteNames } from 'peltra_core/core/router/route_names';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { HomeNavigationPage } from 'peltra_core/app/pages/home_navigation_page';
-import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
-import { ProfileSettingsBloc } from 'peltra_core/app/features/profile-settings/presentation/bloc/profile_settings_bloc';
+
+// The lobby, with the mini game's card.
+export const HomePage = lazyPage(
+  () => import('peltra_core/app/features/home/presentation/pages/home_page').then((m) => m.HomePage),
+  [...lobby, spinUnit],
+);
 
 // The spin's prize table: its code loads when it is first opened.
-const SpinWinTablePage = lazyPage(() =>
-  import('peltra_core/mini_games/spin/presentation/pages/spin_win_table_page').then(
-    (m) => m.SpinWinTablePage,
-  ),
+const SpinWinTablePage = lazyPage(
+  () =>
+    import('peltra_core/mini_games/spin/presentation/pages/spin_win_table_page').then(
+      (m) => m.SpinWinTablePage,
+    ),
+  [...shell, spinUnit, purchaseUnit],
 );
 
 /**
- * The routes of the signed-in router, one entry per route. A route reads its extra with the
+ * The routes of the signed-in router, one entry per route. The classes some extras must be
+ * instances of load with the signed-in pages (`extraAs`). A route reads its extra with the
  * readers of route_extras.ts and gives undefined when it does not fit: push messages can name any
  * route with any map, so no page is built over a missing or mistyped value.
  */
@@ -55,15 +65,20 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.rooms,
     fade: true,
-    page: (extra) =>
-      extra instanceof PlaceModel ? (
-        <RoomsPage place={extra} onTooFewChips={(minimum) => void showDontEnoughChips(minimum)} />
-      ) : undefined,
+    page: (extra) => {
+      const place = extraAs(extra, 'PlaceModel');
+      return place ? (
+        <RoomsPage
+          place={place}
+          onTooFewChips={(minimum) => void sl.get(DontEnoughChipsContract).show(minimum)}
+        />
+      ) : undefined;
+    },
   },
   {
     name: RouteNames.specialOffer,
     page: (extra) => {
-      const data = extraOf(extra, 'offerWrapperData', OfferWrapperData);
+      const data = extraAs(extraMap(extra)?.offerWrapperData, 'OfferWrapperData');
       const leftSec = extraInt(extra, 'leftSec');
       return data && leftSec !== undefined ? (
         <PersonalOfferWidget
@@ -117,8 +132,10 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.avatarSelection,
     // Only the settings page opens it, with its own holder; nothing else can stand in for one.
-    page: (extra) =>
-      extra instanceof ProfileSettingsBloc ? <AvatarSelectionPage bloc={extra} /> : undefined,
+    page: (extra) => {
+      const bloc = extraAs(extra, 'ProfileSettingsBloc');
+      return bloc ? <AvatarSelectionPage bloc={bloc} /> : undefined;
+    },
   },
   { name: RouteNames.languageSelection, page: () => <SettingsLanguagePage /> },
   {
@@ -132,7 +149,7 @@ export const authRoutes: AuthRouteEntry[] = [
   {
     name: RouteNames.inventar,
     page: (extra) => {
-      const inventory = extraOf(extra, 'inventory', PersonInventoryModel);
+      const inventory = extraAs(extraMap(extra)?.inventory, 'PersonInventoryModel');
       return inventory ? <ProfileInventarPage inventory={inventory} /> : undefined;
     },
   },

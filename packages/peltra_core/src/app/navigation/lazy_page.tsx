@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/custom_failure';
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
+import type { LazyUnit } from 'peltra_core/core/service-locator/locator';
+import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { lazyComponent, type LazyComponent } from 'peltra_core/core/ui/lazy_component';
 import {
   LOADER_FAILURE_BUTTON,
@@ -31,10 +33,17 @@ function PageLoading() {
 
 /**
  * A page whose code is fetched when it is first opened, so that the first screen carries only its
- * own. A failed fetch shows the loader's failure view; its button fetches again.
+ * own, together with the registration units its holders come from. A failed fetch shows the
+ * loader's failure view; its button fetches again.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
-  return lazyComponent(load, {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  units: readonly LazyUnit[] = [],
+): LazyComponent<P> {
+  // Only the units the app registered: a locator made for a single page may hold stand-ins instead.
+  const withUnits = () =>
+    Promise.all([load(), sl.load(...units.filter((unit) => sl.hasUnit(unit)))]).then(([page]) => page);
+  return lazyComponent(withUnits, {
     loading: <PageLoading />,
     failed: (retry) => (
       <CustomFailure

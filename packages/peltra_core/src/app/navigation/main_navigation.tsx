@@ -1,9 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ScreenScaler, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { AppThemeView } from 'peltra_core/config/ui/theme_view';
 import { LoadingPage } from 'peltra_core/core/design-system/loading_page';
 import { appInfo } from 'peltra_core/core/platform/app_info';
 import { BackDispatcher, bindBrowserHistory } from 'peltra_core/core/router/back_dispatcher';
+import { holdMotionFeatures, releaseMotionFeatures } from 'peltra_core/core/router/load_motion_features';
 import { OverlayHost, closeAllOverlays } from 'peltra_core/core/router/overlay';
 import { RouterView } from 'peltra_core/core/router/router_view';
 import { StackRouter } from 'peltra_core/core/router/stack_router';
@@ -14,10 +23,8 @@ import {
   AuthBloc,
   signInStatusOf,
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
-import { PurchaseBloc } from 'peltra_core/app/features/purchase/presentation/bloc/purchase_bloc';
-import { AppsocketBloc } from 'peltra_core/app/features/home/presentation/bloc/appsocket_bloc';
-import { keepPurchasesChecked } from 'peltra_core/app/features/purchase/purchase_sl';
-import { connectLobbyOnSignIn } from 'peltra_core/app/features/home/home_sl';
+import { checkPurchasesOnceSignedIn, purchaseUnit } from 'peltra_core/app/features/purchase/purchase_sl';
+import { connectLobbyOnceSignedIn, homeUnit } from 'peltra_core/app/features/home/home_sl';
 import { AuthNavigation } from './auth_navigation';
 import { UnauthNavigation } from './unauth_navigation';
 import { useThemeMode } from './use_theme_mode';
@@ -53,12 +60,26 @@ export function MainNavigation() {
   }, [authBloc]);
 
   // Purchases the store still holds are checked as soon as a user is signed in, and on resume.
-  useEffect(() => (sl.isRegistered(PurchaseBloc) ? keepPurchasesChecked(sl) : undefined), []);
+  useEffect(() => (sl.hasUnit(purchaseUnit) ? checkPurchasesOnceSignedIn(sl) : undefined), []);
   // The lobby socket opens once a user is known, beside the loading of the lobby's page.
-  useEffect(() => (sl.isRegistered(AppsocketBloc) ? connectLobbyOnSignIn(sl) : undefined), []);
+  useEffect(() => (sl.hasUnit(homeUnit) ? connectLobbyOnceSignedIn(sl) : undefined), []);
 
   // The loading router is made once per loading spell; the others are fixed.
   const router = useMemo(() => routerFor(status), [status]);
+
+  // The transitions' animation features load once the first page of a sign-in state is drawn.
+  useState(holdMotionFeatures);
+  const settled = status !== 'loading';
+  useEffect(() => {
+    if (!settled) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(releaseMotionFeatures, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      releaseMotionFeatures();
+    };
+  }, [settled]);
 
   useEffect(() => BackDispatcher.attachRoot(router), [router]);
   useEffect(() => () => closeAllOverlays(), [router]);

@@ -1,7 +1,12 @@
-import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentation/widgets/coins_with_amount_widget';
 import type { RouteDefinition } from 'peltra_core/core/router/stack_router';
-import { UpdateDisplayer } from 'peltra_core/core/update/update_displayer';
-import { HomePage, MainShopPage } from './lazy_pages';
+import { lazyComponent } from 'peltra_core/core/ui/lazy_component';
+import { HomePage } from './auth_routes';
+import { CoinsWithAmountWidget, MainShopPage } from './lazy_pages';
+
+/** The update check of the lobby: its code (and its dialog's) loads with the lobby. */
+const UpdateDisplayer = lazyComponent(() =>
+  import('peltra_core/core/update/update_displayer').then((m) => m.UpdateDisplayer),
+);
 
 /** The main tab's router: "/" is the lobby. */
 export const mainTabRoutes: RouteDefinition[] = [

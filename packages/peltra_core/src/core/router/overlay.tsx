@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { AnimatePresence, domAnimation, LazyMotion, m } from 'motion/react';
+import { AnimatePresence, LazyMotion, m } from 'motion/react';
+import { loadMotionFeatures } from './load_motion_features';
 import { BackDispatcher } from './back_dispatcher';
 
 /** How long a dialog or sheet takes to come in and go. */
@@ -114,7 +115,7 @@ export function OverlayHost() {
   const list = useOverlays();
   // Only the animation features the dialogs and sheets use: no drag, no layout animation.
   return (
-    <LazyMotion features={domAnimation}>
+    <LazyMotion features={loadMotionFeatures}>
       <AnimatePresence>
         {list.map((e, i) =>
           e.options.bare ? (

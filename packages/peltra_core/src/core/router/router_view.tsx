@@ -1,12 +1,6 @@
 import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
-import {
-  AnimatePresence,
-  domAnimation,
-  LazyMotion,
-  m,
-  useIsPresent,
-  type TargetAndTransition,
-} from 'motion/react';
+import { AnimatePresence, LazyMotion, m, useIsPresent, type TargetAndTransition } from 'motion/react';
+import { loadMotionFeatures } from './load_motion_features';
 import type { ReactNode } from 'react';
 import type { PageTransition, StackEntry, StackOperation, StackRouter } from './stack_router';
 
@@ -85,7 +79,7 @@ export function RouterView({ router }: { router: StackRouter }) {
   return (
     <div className="kuv-router" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {/* Only the animation features the pages and their views use: no drag, no layout animation. */}
-      <LazyMotion features={domAnimation}>
+      <LazyMotion features={loadMotionFeatures}>
         <AnimatePresence initial={false} custom={exitTo(op)}>
           {stack.map((entry, i) => {
             const isTop = i === topIndex;

@@ -1,40 +1,23 @@
-import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
-import type { Locator } from 'peltra_core/core/service-locator/locator';
-import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { authRestClientUnit } from 'peltra_core/config/network/rest_client_units';
 import { GetFriendsOfUserUsecaseContract } from 'peltra_core/game/layer/invite/invite_friends_contract';
-import {
-  FriendsRemoteDataSourceContract,
-  FriendsRemoteDataSourceImpl,
-} from './data/datasources/friends_remote_data_source';
-import { FriendsRepositoryImpl } from './data/repositories/friends_repository_impl';
-import { FriendsRepositoryContract } from './domain/repositories/friends_repository_contract';
-import {
-  EditFriendStatusUsecase,
-  GetFriendDetailUsecase,
-  GetFriendsOfUserUsecase,
-  GetFriendsUsecase,
-  GetStatisticUsecase,
-} from './domain/usecases/friends_usecases';
-import { FriendsBloc } from './presentation/bloc/friends_bloc';
+import { LazyUnit, type Locator } from 'peltra_core/core/service-locator/locator';
+import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 
-/** The friends feature's registration unit: the REST layer of friends and statistics, and a friendship button's holder. */
+/** The friends feature: the REST layer of friends and statistics, and a friendship button's holder. Its code loads on first use. */
+export const friendsUnit = new LazyUnit(
+  'friends',
+  () =>
+    import('./friends_module').then(
+      ({ FriendsModule }) =>
+        (sl: Locator) =>
+          new FriendsModule().call(sl),
+    ),
+  [authRestClientUnit],
+);
+
+/** Registers the unit at start-up, with the contracts it fills for the layers below. */
 export class FriendsServiceLocator implements ServiceLocator {
   call(sl: Locator): void {
-    const repo = () => sl.get(FriendsRepositoryContract);
-    sl.registerFactory(FriendsBloc, () => new FriendsBloc(sl.get(EditFriendStatusUsecase)));
-    sl.registerLazySingleton(EditFriendStatusUsecase, () => new EditFriendStatusUsecase(repo()));
-    sl.registerLazySingleton(GetFriendsUsecase, () => new GetFriendsUsecase(repo()));
-    sl.registerLazySingleton(GetFriendsOfUserUsecase, () => new GetFriendsOfUserUsecase(repo()));
-    sl.registerLazySingleton(GetFriendsOfUserUsecaseContract, () => sl.get(GetFriendsOfUserUsecase));
-    sl.registerLazySingleton(GetStatisticUsecase, () => new GetStatisticUsecase(repo()));
-    sl.registerLazySingleton(GetFriendDetailUsecase, () => new GetFriendDetailUsecase(repo()));
-    sl.registerLazySingleton(
-      FriendsRepositoryContract,
-      () => new FriendsRepositoryImpl(sl.get(FriendsRemoteDataSourceContract)),
-    );
-    sl.registerLazySingleton(
-      FriendsRemoteDataSourceContract,
-      () => new FriendsRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
-    );
+    sl.registerLazyUnit(friendsUnit, [GetFriendsOfUserUsecaseContract]);
   }
 }

@@ -1,25 +1,22 @@
-import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
-import type { Locator } from 'peltra_core/core/service-locator/locator';
+import { authRestClientUnit } from 'peltra_core/config/network/rest_client_units';
+import { LazyUnit, type Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
-import {
-  LevelsRemoteDataSourceContract,
-  LevelsRemoteDataSourceImpl,
-} from './data/datasources/levels_remote_data_source';
-import { LevelsRepositoryImpl } from './data/repositories/levels_repository_impl';
-import { LevelsRepositoryContract } from './domain/repositories/levels_repository_contract';
-import { GetLevelsUsecase } from './domain/usecases/get_levels_usecase';
 
-/** The levels' registration unit. */
+/** The levels' REST layer. Its code loads on first use. */
+export const levelsUnit = new LazyUnit(
+  'levels',
+  () =>
+    import('./levels_module').then(
+      ({ LevelsModule }) =>
+        (sl: Locator) =>
+          new LevelsModule().call(sl),
+    ),
+  [authRestClientUnit],
+);
+
+/** Registers the unit at start-up. */
 export class LevelsServiceLocator implements ServiceLocator {
   call(sl: Locator): void {
-    sl.registerLazySingleton(GetLevelsUsecase, () => new GetLevelsUsecase(sl.get(LevelsRepositoryContract)));
-    sl.registerLazySingleton(
-      LevelsRepositoryContract,
-      () => new LevelsRepositoryImpl(sl.get(LevelsRemoteDataSourceContract)),
-    );
-    sl.registerLazySingleton(
-      LevelsRemoteDataSourceContract,
-      () => new LevelsRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
-    );
+    sl.registerLazyUnit(levelsUnit);
   }
 }

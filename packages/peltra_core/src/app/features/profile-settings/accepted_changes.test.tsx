@@ -32,7 +32,7 @@ import {
   StartSetLanguageEvent,
 } from './presentation/bloc/set_language_bloc';
 import { SettingsLanguagePage } from './presentation/pages/settings_language_page';
-import { applyConfirmedLanguage } from './profile_settings_sl';
+import { applyConfirmedLanguage } from './profile_settings_module';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {

@@ -1,27 +1,22 @@
-import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
-import type { Locator } from 'peltra_core/core/service-locator/locator';
+import { authRestClientUnit } from 'peltra_core/config/network/rest_client_units';
+import { LazyUnit, type Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
-import {
-  ProfileRemoteDataSourceContract,
-  ProfileRemoteDataSourceImpl,
-} from './data/datasources/profile_remote_data_source';
-import { ProfileRepositoryImpl } from './data/repositories/profile_repository_impl';
-import { ProfileRepositoryContract } from './domain/repositories/profile_repository_contract';
-import { GetAchievementsUsecase, GetNotificationUsecase } from './domain/usecases/profile_usecases';
 
-/** The profile's registration unit: achievements and notifications. */
+/** The profile: achievements and notifications. Its code loads on first use. */
+export const profileUnit = new LazyUnit(
+  'profile',
+  () =>
+    import('./profile_module').then(
+      ({ ProfileModule }) =>
+        (sl: Locator) =>
+          new ProfileModule().call(sl),
+    ),
+  [authRestClientUnit],
+);
+
+/** Registers the unit at start-up. */
 export class ProfileServiceLocator implements ServiceLocator {
   call(sl: Locator): void {
-    const repo = () => sl.get(ProfileRepositoryContract);
-    sl.registerLazySingleton(GetNotificationUsecase, () => new GetNotificationUsecase(repo()));
-    sl.registerLazySingleton(GetAchievementsUsecase, () => new GetAchievementsUsecase(repo()));
-    sl.registerLazySingleton(
-      ProfileRepositoryContract,
-      () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSourceContract)),
-    );
-    sl.registerLazySingleton(
-      ProfileRemoteDataSourceContract,
-      () => new ProfileRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
-    );
+    sl.registerLazyUnit(profileUnit);
   }
 }

@@ -1,112 +1,83 @@
-import { CustomAuthDio } from 'peltra_core/config/network/custom_auth_dio';
-import { CustomUnauthDio } from 'peltra_core/config/network/custom_unauth_dio';
+import { err } from 'neverthrow';
+import { CacheExcD } from 'peltra_core/core/exception/exception_data';
+import { authRestClientUnit, unauthRestClientUnit } from 'peltra_core/config/network/rest_client_units';
 import { AuthBlocContract } from 'peltra_core/core/instances/auth_bloc_contract';
-import { PushNotificationRepo } from 'peltra_core/core/push_notification/push_notification_repo';
-import { reviewAdapter, type ReviewAdapter } from 'peltra_core/core/platform/review';
-import { makeSocialLogin, type SocialLoginAdapter } from 'peltra_core/core/platform/social_login';
-import type { Locator } from 'peltra_core/core/service-locator/locator';
-import { Token } from 'peltra_core/core/service-locator/locator';
+import { reviewAdapter } from 'peltra_core/core/platform/review';
+import { LazyUnit, type Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
+import { unitUseCase } from 'peltra_core/core/service-locator/unit_usecase';
 import { CustomStorageContract } from 'peltra_core/core/storage/custom_storage_contract';
 import { InventoryCacheContract } from 'peltra_core/core/storage/inventory_cache_contract';
 import { InAppReviewRepository } from 'peltra_core/core/ui/in_app_review_repository';
-import { InventoryRemoteDataSourceImpl } from 'peltra_core/app/features/home/data/inventory_remote_data_source';
-import { InventoryRepositoryImpl } from 'peltra_core/app/features/home/data/inventory_repository';
-import { GetInventoryUsecase } from 'peltra_core/app/features/home/domain/usecases/get_inventory_usecase';
-import {
-  UnauthLocalDataSourceContract,
-  UnauthLocalDataSourceImpl,
-} from './data/datasources/unauth_local_data_source';
-import {
-  UnauthRemoteDataSourceContract,
-  UnauthRemoteDataSourceImpl,
-} from './data/datasources/unauth_remote_data_source';
-import { UnauthRepositoryImpl } from './data/repositories/unauth_repository_impl';
-import { UnauthRepositoryContract } from './domain/repositories/unauth_repository_contract';
+import { meModelStorageKey } from './data/datasources/me_storage_key';
 import { GetMeUsecase } from './domain/usecases/get_me_usecase';
 import { LogoutUsecase } from './domain/usecases/logout_usecase';
-import { SigninUsecase } from './domain/usecases/signin_usecase';
-import { AuthBloc } from './presentation/bloc/auth_bloc';
-import { AppleBloc } from './presentation/bloc/apple_bloc';
-import { GoogleBloc } from './presentation/bloc/google_bloc';
-import { SigninBloc, type PushTokenReader } from './presentation/bloc/signin_bloc';
+import { AuthBloc, type GetMeCall } from './presentation/bloc/auth_bloc';
+import { authInventoryToken, reviewServiceToken } from './unauth_tokens';
 
-/** The platform's Google and Apple sign-in (the development provider in the browser). */
-const socialLoginToken = new Token<SocialLoginAdapter>('SocialLoginAdapter');
-/** The platform's store-review service. */
-export const reviewServiceToken = new Token<ReviewAdapter>('ReviewAdapter');
-/** Reads the device's push token for the sign-in request; the push unit may register its own. */
-export const pushTokenReaderToken = new Token<PushTokenReader>('PushTokenReader');
+/**
+ * The account's data: the cached user record, read when one is stored, and the balance refresh.
+ * Its code (the REST models) loads with the signed-in pages, or when a cached user is read.
+ */
+export const unauthUnit = new LazyUnit(
+  'account',
+  () =>
+    import('./unauth_module').then(
+      ({ UnauthModule }) =>
+        (sl: Locator) =>
+          new UnauthModule().call(sl),
+    ),
+  [authRestClientUnit],
+);
 
-/** The account feature's registration unit: the sign-in state, the cached user and sign-in. */
+/** The sign-in: its request over the signing client, and the login page's holders. */
+export const signinUnit = new LazyUnit(
+  'sign-in',
+  () =>
+    import('./signin_module').then(
+      ({ SigninModule }) =>
+        (sl: Locator) =>
+          new SigninModule().call(sl),
+    ),
+  [unauthUnit, unauthRestClientUnit],
+);
+
+/**
+ * Start-up's read of the cached user: with nothing stored nobody is signed in, which needs none
+ * of the account's code; a stored record is read by the account unit.
+ */
+function cachedMe(sl: Locator): GetMeCall {
+  const read = unitUseCase(sl, unauthUnit, GetMeUsecase);
+  return {
+    async call(params) {
+      if (!sl.isLoaded(unauthUnit)) {
+        const text = await sl.get(CustomStorageContract).read(meModelStorageKey);
+        if (text === null || text === undefined) return err(new CacheExcD());
+      }
+      return read.call(params);
+    },
+  };
+}
+
+/** The account feature's registration unit: the sign-in state at start-up, the rest with its unit. */
 export class UnauthServiceLocator implements ServiceLocator {
   call(sl: Locator): void {
     sl.registerLazySingleton(
       AuthBloc,
-      () => new AuthBloc(sl.get(GetMeUsecase), sl.get(LogoutUsecase), inventoryUsecase(sl)),
-    );
-    sl.registerLazySingleton(AuthBlocContract, () => sl.get(AuthBloc));
-    sl.registerFactory(
-      SigninBloc,
-      () => new SigninBloc(sl.get(AuthBloc), sl.get(SigninUsecase), pushTokenReader(sl)),
-    );
-    // One per provider button, reporting to the login page's own sign-in holder.
-    sl.registerFactoryParam(
-      GoogleBloc,
-      (signinBloc: SigninBloc) => new GoogleBloc(signinBloc, sl.get(socialLoginToken)),
-    );
-    sl.registerFactoryParam(
-      AppleBloc,
-      (signinBloc: SigninBloc) => new AppleBloc(signinBloc, sl.get(socialLoginToken)),
-    );
-    sl.registerLazySingleton(SigninUsecase, () => new SigninUsecase(sl.get(UnauthRepositoryContract)));
-    sl.registerLazySingleton(GetMeUsecase, () => new GetMeUsecase(sl.get(UnauthRepositoryContract)));
-    sl.registerLazySingleton(LogoutUsecase, () => new LogoutUsecase(sl.get(UnauthRepositoryContract)));
-    sl.registerLazySingleton(
-      UnauthRepositoryContract,
       () =>
-        new UnauthRepositoryImpl(
-          sl.get(UnauthLocalDataSourceContract),
-          sl.get(UnauthRemoteDataSourceContract),
+        new AuthBloc(
+          cachedMe(sl),
+          unitUseCase(sl, unauthUnit, LogoutUsecase),
+          unitUseCase(sl, unauthUnit, authInventoryToken),
         ),
     );
-    sl.registerLazySingleton(
-      UnauthLocalDataSourceContract,
-      () => new UnauthLocalDataSourceImpl(sl.get(CustomStorageContract)),
-    );
-    sl.registerLazySingleton(InventoryCacheContract, () => sl.get(UnauthLocalDataSourceContract));
-    sl.registerLazySingleton(
-      UnauthRemoteDataSourceContract,
-      () => new UnauthRemoteDataSourceImpl(sl.get(CustomUnauthDio).client),
-    );
+    sl.registerLazySingleton(AuthBlocContract, () => sl.get(AuthBloc));
+    sl.registerLazyUnit(unauthUnit, [InventoryCacheContract]);
+    sl.registerLazyUnit(signinUnit);
     sl.registerLazySingleton(reviewServiceToken, () => reviewAdapter());
     sl.registerLazySingleton(
       InAppReviewRepository,
       () => new InAppReviewRepository(sl.get(CustomStorageContract), sl.get(reviewServiceToken)),
     );
-    sl.registerLazySingleton(socialLoginToken, () => makeSocialLogin(sl.get(CustomUnauthDio).baseUrl));
   }
-}
-
-/**
- * The lobby's unit registers the inventory use case; until it does, the same request is built
- * here from its parts, so the balance refresh works either way.
- */
-function inventoryUsecase(sl: Locator): GetInventoryUsecase {
-  if (sl.isRegistered(GetInventoryUsecase)) return sl.get(GetInventoryUsecase);
-  return new GetInventoryUsecase(
-    new InventoryRepositoryImpl(
-      new InventoryRemoteDataSourceImpl(sl.get(CustomAuthDio).client),
-      sl.get(UnauthLocalDataSourceContract),
-    ),
-    sl.get(UnauthRepositoryContract),
-  );
-}
-
-/** The device's push token for the sign-in request; "" while no push repository is registered. */
-function pushTokenReader(sl: Locator): PushTokenReader | undefined {
-  if (sl.isRegistered(pushTokenReaderToken)) return sl.get(pushTokenReaderToken);
-  if (!sl.isRegistered(PushNotificationRepo)) return undefined;
-  const repo = sl.get(PushNotificationRepo);
-  return () => repo.getNotificationToken();
 }

@@ -2,8 +2,9 @@ import { CacheExcD } from 'peltra_core/core/exception/exception_data';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
 
-/** Secure-storage key of the cached user record. */
-export const meModelStorageKey = 'meModelStorageKey';
+import { meModelStorageKey } from './me_storage_key';
+
+export { meModelStorageKey };
 
 /** What the cached-user store needs of the secure store (strings by key). */
 export interface KeyValueStorage {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Locator } from 'peltra_core/core/service-locator/locator';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { flush } from 'peltra_core/app/features/unauth/testing/fixtures';
-import { UnauthServiceLocator } from 'peltra_core/app/features/unauth/unauth_sl';
+import { SigninModule } from 'peltra_core/app/features/unauth/signin_module';
 import { AppleBloc } from 'peltra_core/app/features/unauth/presentation/bloc/apple_bloc';
 import { AuthBloc } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { GoogleBloc } from 'peltra_core/app/features/unauth/presentation/bloc/google_bloc';
@@ -21,9 +21,9 @@ const social = {
 describe('the provider buttons', () => {
   afterEach(() => sl.resetForTests());
 
-  it('the account unit registers both provider holders as factories given the sign-in holder', () => {
+  it('the sign-in unit registers both provider holders as factories given the sign-in holder', () => {
     const l = new Locator();
-    new UnauthServiceLocator().call(l);
+    new SigninModule().call(l);
     expect(() => l.get(GoogleBloc)).toThrow(/needs a parameter/);
     expect(() => l.get(AppleBloc)).toThrow(/needs a parameter/);
   });

@@ -16,7 +16,7 @@ import {
   SuccessPurchaseState,
   type PurchaseState,
 } from './presentation/bloc/purchase_bloc';
-import { keepPurchasesChecked } from './purchase_sl';
+import { keepPurchasesChecked } from './purchase_module';
 
 const snack = vi.fn();
 vi.mock('peltra_core/core/ui/custom_snack_bar', async (original) => ({

@@ -1,0 +1,2 @@
+/** Secure-storage key of the cached user record. */
+export const meModelStorageKey = 'meModelStorageKey';
