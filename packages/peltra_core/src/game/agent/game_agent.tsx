@@ -15,11 +15,15 @@ const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvent
 
 /** Stands for all agents of a game: merged instruction table, fan-out, stacked layers. */
 export class GameAgent extends ParentAgent {
+  /** The agents that take the second pass, in list order: only those that declare it. */
+  private readonly afterAgents: readonly ParentAgent[];
+
   constructor(
     config: ParentAgentConfig,
     readonly agents: readonly ParentAgent[],
   ) {
     super(config);
+    this.afterAgents = agents.filter((a) => a.afterInstruction !== ParentAgent.prototype.afterInstruction);
   }
 
   /** Every agent's table in list order; a later agent's parser wins for a shared type. */
@@ -36,20 +40,27 @@ export class GameAgent extends ParentAgent {
    * agent's fault is logged and does not keep the record from the agents after it.
    */
   instructionToAction(instruction: InstructionData): void {
+    // Every room frame passes here: plain loops, no closure or array made per frame.
     for (const agent of this.agents) {
-      this.guarded(agent, instruction, () => agent.instructionToAction(instruction));
+      try {
+        agent.instructionToAction(instruction);
+      } catch (e) {
+        this.failed(agent, instruction, e);
+      }
     }
-    for (const agent of this.agents) this.guarded(agent, instruction, () => agent.afterInstruction());
+    for (const agent of this.afterAgents) {
+      try {
+        agent.afterInstruction();
+      } catch (e) {
+        this.failed(agent, instruction, e);
+      }
+    }
   }
 
-  private guarded(agent: ParentAgent, instruction: InstructionData, run: () => void): void {
-    try {
-      run();
-    } catch (e) {
-      console.error(
-        `AGENT ${agent.constructor.name} failed on ${instruction.typeStatus}: ${failureLogText(e)}`,
-      );
-    }
+  private failed(agent: ParentAgent, instruction: InstructionData, e: unknown): void {
+    console.error(
+      `AGENT ${agent.constructor.name} failed on ${instruction.typeStatus}: ${failureLogText(e)}`,
+    );
   }
 
   /** The layers stacked in list order, the first agent's at the bottom. */

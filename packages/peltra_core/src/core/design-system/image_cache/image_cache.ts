@@ -7,8 +7,8 @@ export const IMAGE_STALE_MS = 30 * 24 * 60 * 60 * 1000;
 export const IMAGE_CACHE_MAX_ENTRIES = 300;
 const CACHE_NAME = 'kuv-images-v1';
 /**
- * The browser's index (sql.js and its wasm, some 400 KiB) opens this long after the page has
- * loaded, at an idle moment: the first screen comes before it, its images straight from the network.
+ * The browser's index (a worker with sql.js and its wasm, some 400 KiB) starts this long after the
+ * page has loaded, at an idle moment: the first screen comes before it, its images straight from the network.
  */
 export const INDEX_OPEN_DELAY_MS = 3000;
 
@@ -151,15 +151,31 @@ export function imageCache(): ImageCache {
       ? Promise.resolve(undefined)
       : native
         ? import('./capacitor_image_cache_index').then((m) => m.CapacitorImageCacheIndex.open())
-        : afterFirstScreen()
-            .then(() => import('./sqljs_image_cache_index'))
-            .then((m) => m.SqlJsImageCacheIndex.open({ bytes: m.indexedDbBytesStore }))
+        : afterFirstScreen().then(openBrowserIndex)
   ).catch((e: unknown) => {
     console.log('IMAGE CACHE INDEX UNAVAILABLE: ', e instanceof Error ? e.message : String(e));
     return undefined;
   });
   shared = new ImageCache(index, bytes, undefined, undefined, undefined, native);
   return shared;
+}
+
+/**
+ * The browser's index runs in a worker: compiling and first running SQLite, and each write-back
+ * copy of the database, take a few hundred milliseconds of a slow phone's main thread, which at
+ * the table or the slot machine would be a frozen frame.
+ */
+function openBrowserIndex(): Promise<ImageCacheIndex> {
+  if (typeof Worker === 'undefined')
+    return import('./sqljs_image_cache_index').then((m) =>
+      m.SqlJsImageCacheIndex.open({ bytes: m.indexedDbBytesStore }),
+    );
+  // The page's side listens before the worker starts, so that the worker's first word is heard.
+  return import('./worker_image_cache_index').then((m) =>
+    m.WorkerImageCacheIndex.open(
+      new Worker(new URL('./sqljs_image_cache.worker.ts', import.meta.url), { type: 'module' }),
+    ),
+  );
 }
 
 /** Resolves at an idle moment some time after the page has loaded. */

@@ -129,18 +129,28 @@ export class SqlJsImageCacheIndex implements ImageCacheIndex {
     return out;
   }
 
+  /** Writes a change still waiting for its write-back now (the page is going away or hidden). */
+  flush(): void {
+    this.persist?.();
+  }
+
+  /** The pending write-back, while one waits. */
+  private persist: (() => void) | undefined;
+
   private persistSoon(): void {
     if (!this.bytes || this.timer) return;
     const persist = () => {
       if (!this.timer) return;
       clearTimeout(this.timer);
       this.timer = undefined;
+      this.persist = undefined;
       if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onHidden);
       this.bytes?.save(this.db.export()).catch(() => undefined);
     };
     const onHidden = () => {
       if (document.visibilityState === 'hidden') persist();
     };
+    this.persist = persist;
     this.timer = setTimeout(persist, PERSIST_DELAY_MS);
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onHidden);
   }

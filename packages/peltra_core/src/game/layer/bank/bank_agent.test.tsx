@@ -76,6 +76,20 @@ afterEach(() => {
   setTableDriver(motionDriver);
 });
 
+describe('BankAgent redraws', () => {
+  it('a record that repeats the bank’s total leaves the layer as drawn', () => {
+    const { agent, apply, state } = setup();
+    apply(new SnapshotIns({ bankValue: 300 }));
+    const drawn = state();
+    const redraws = vi.fn();
+    agent.store.subscribe(redraws);
+    apply(new SnapshotIns({ bankValue: 300 }));
+    expect([state(), redraws.mock.calls.length]).toEqual([drawn, 0]);
+    apply(new SnapshotIns({ bankValue: 400 }));
+    expect([state().total, redraws.mock.calls.length]).toEqual([400, 1]);
+  });
+});
+
 describe('BankAgent collecting bets', () => {
   it.each([
     ['two players from the server', { playerIds: [2, 3], totalChips: 400 }, 400, [2, 3]],

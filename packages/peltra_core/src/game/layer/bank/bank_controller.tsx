@@ -70,6 +70,8 @@ export class BankStore extends LayerStore<BankRecord> {
   }
 
   setCentralBank(total: number): void {
+    // Many records repeat the bank's total; an unchanged total redraws nothing.
+    if (this.state.total === total) return;
     this.update({ total });
   }
 }

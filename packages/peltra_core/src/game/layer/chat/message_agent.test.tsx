@@ -172,6 +172,22 @@ describe('the phrase panel', () => {
     await passTime(0);
   });
 
+  it('its sheet is mounted at the first open, not with the table, and stays for the next opens', async () => {
+    const { apply, view } = setup();
+    const sheet = () => view.container.querySelector('.react-modal-sheet-root');
+    await passTime(0);
+    expect(sheet()).toBeNull();
+    apply(new MessageOpenInsD());
+    await passTime(200);
+    expect(view.container.querySelector('[data-chat-panel]')).not.toBeNull();
+    apply(new MessageOpenInsD());
+    await passTime(200);
+    expect(sheet()).not.toBeNull();
+    apply(new MessageOpenInsD());
+    await passTime(200);
+    expect(screen.getAllByTestId('chat-phrase')).toHaveLength(15);
+  });
+
   it('tapping a phrase closes the panel and says it', async () => {
     const { apply, state, sent } = setup();
     apply(new MessageOpenInsD());

@@ -59,6 +59,12 @@ export interface MessageRecord {
   readonly bubbles: readonly BubbleEntry[];
   /** The panel is expanded, or on its way there. */
   readonly expanded: boolean;
+  /**
+   * The panel has been opened at least once. Its sheet is mounted from then on: mounting it
+   * measures the window, a forced layout of the whole table that would otherwise land on the
+   * frame the table opens in.
+   */
+  readonly panelOpened: boolean;
 }
 
 /** The chat layer's store. */
@@ -69,7 +75,7 @@ export class MessageStore extends LayerStore<MessageRecord> {
   private collapseTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly me: PlayerState) {
-    super({ bubbles: [], expanded: false });
+    super({ bubbles: [], expanded: false, panelOpened: false });
   }
 
   /** The panel is not fully down: expanding, expanded, dragged open or still collapsing. */
@@ -80,7 +86,7 @@ export class MessageStore extends LayerStore<MessageRecord> {
   openEmojie = (): void => {
     clearTimeout(this.collapseTimer);
     this.collapsing = false;
-    this.update({ expanded: true });
+    this.update({ expanded: true, panelOpened: true });
   };
 
   closeEmojie = (): void => {
@@ -286,7 +292,7 @@ function PhrasePanel({
 
 /** The chat layer: the bubbles of every speaker and, over them, the phrase panel. */
 export function MessageController({ store, moves }: { store: MessageStore; moves: GameEventSink }) {
-  const { bubbles } = useLayerStore(store);
+  const { bubbles, panelOpened } = useLayerStore(store);
   const [mount, setMount] = useState<HTMLDivElement | null>(null);
   useEffect(() => () => store.dispose(), [store]);
   return (
@@ -295,7 +301,7 @@ export function MessageController({ store, moves }: { store: MessageStore; moves
         <MessageItem key={b.id} data={b.data} onDelete={() => store.deleteEmojie(b.id)} />
       ))}
       <div ref={setMount} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        {mount ? <PhrasePanel store={store} moves={moves} mountPoint={mount} /> : null}
+        {mount && panelOpened ? <PhrasePanel store={store} moves={moves} mountPoint={mount} /> : null}
       </div>
     </TableLayer>
   );

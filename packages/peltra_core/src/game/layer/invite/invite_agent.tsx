@@ -129,11 +129,22 @@ export class InviteAgent extends ParentAgent {
    * either differs from what it was last drawn from.
    */
   update(): void {
-    // Runs after every instruction: compare the two inputs before building the picture.
-    const takenPlaces = this.takenPlaces();
+    // Runs after every instruction: compare the two inputs, without building anything, first.
     const drawn = this.store.state;
-    if (sameNumbers(takenPlaces, drawn.takenPlaces) && sameNumbers(this.booked, drawn.bookedPlaceIds)) return;
-    this.store.update(this.picture(takenPlaces, this.booked));
+    if (sameNumbers(this.booked, drawn.bookedPlaceIds) && this.seatsAsDrawn(drawn.takenPlaces)) return;
+    this.store.update(this.picture(this.takenPlaces(), this.booked));
+  }
+
+  /** The other players hold exactly the seats drawn: each of theirs is drawn, each drawn one is theirs. */
+  private seatsAsDrawn(drawn: readonly number[]): boolean {
+    const others = this.config.playersState.others;
+    for (const p of others) if (!drawn.includes(p.tableModel.tablePlace)) return false;
+    for (const place of drawn) {
+      let held = false;
+      for (const p of others) if (p.tableModel.tablePlace === place) held = true;
+      if (!held) return false;
+    }
+    return true;
   }
 
   /** The seats the other players hold now, each once, in order. */
@@ -245,5 +256,9 @@ export function EmptyPlace({
 /** The factory of the agent map's "InviteAgent" entry. */
 export const inviteAgentFactory = (config: ParentAgentConfig): InviteAgent => new InviteAgent(config);
 
-const sameNumbers = (a: readonly number[], b: readonly number[]): boolean =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}

@@ -266,6 +266,16 @@ describe('the throw panel and aiming', () => {
     expect([state().state.isOpen, state().state.aimTarget]).toEqual([false, null]);
   });
 
+  it('the player’s prompts leave a closed panel as drawn', () => {
+    const { apply, state } = setup();
+    const drawn = state().state;
+    const redraws = vi.fn();
+    state().subscribe(redraws);
+    apply(new PromptIns(ME));
+    apply(new MessageOpenInsD());
+    expect([state().state, redraws.mock.calls.length]).toEqual([drawn, 0]);
+  });
+
   it('another player’s prompt leaves the panel open', () => {
     const { apply, state } = setup();
     apply(new ThrowOpenInsD());

@@ -72,6 +72,8 @@ export class ThrowStore extends LayerStore<ThrowRecord> {
 
   /** Closes the panel and forgets the aim. */
   closeThrow = (): void => {
+    // Every prompt of the player closes it: most find it closed already, and redraw nothing.
+    if (!this.state.isOpen && this.state.aimTarget === null) return;
     this.update({ isOpen: false, aimTarget: null });
   };
 

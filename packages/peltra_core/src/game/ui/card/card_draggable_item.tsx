@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -86,9 +87,16 @@ export function CardSuit() {
 
 /**
  * The one view of a card on the table: placed, turned and resized by its state's animations, and
- * dragged with a finger when its owner allows it. Animation frames never re-render React.
+ * dragged with a finger when its owner allows it. Animation frames never re-render React, nor
+ * does a rebuild of its layer that hands it the same card: what it draws besides is in its state.
  */
-export function CardDraggableItem({ parameters, card, onPlay, viewKey, driver }: CardDraggableItemProps) {
+export const CardDraggableItem = memo(function CardDraggableItem({
+  parameters,
+  card,
+  onPlay,
+  viewKey,
+  driver,
+}: CardDraggableItemProps) {
   const [state] = useState(() => new CardDraggableItemState(parameters, card, driver));
   const element = useRef<HTMLDivElement>(null);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
@@ -139,4 +147,4 @@ export function CardDraggableItem({ parameters, card, onPlay, viewKey, driver }:
       {state.isOpen ? <CardFace card={card} disabled={state.isDisabledTurn} /> : <CardSuit />}
     </div>
   );
-}
+});

@@ -35,6 +35,26 @@ describe('card view state', () => {
     expect([s.x, s.y, s.angle, s.isOpen, s.isDraggable]).toEqual([400, 1600, 0, true, false]);
   });
 
+  it('tells its view to render again only when the face or the dimming changes, not for a move', () => {
+    const s = makeCard();
+    const renders = vi.fn();
+    s.subscribe(renders);
+    const el = document.createElement('div');
+    s.attach(el);
+    s.toPosition(new Vector(100, 100));
+    s.toAngle(30);
+    s.toSize(new Vector(100, 140));
+    vi.advanceTimersByTime(CARD_ANIMATION_MS + 20);
+    expect(el.style.transform).toContain('translate(');
+    expect(renders).not.toHaveBeenCalled();
+    s.isOpen = false;
+    s.isOpen = false;
+    s.setDisabledTurn(true);
+    s.setDisabledTurn(true);
+    s.setDisabledTurn(false);
+    expect([renders.mock.calls.length, s.isOpen, s.isDisabledTurn]).toEqual([3, false, false]);
+  });
+
   describe('the play line', () => {
     it.each([
       [1099, true],

@@ -24,7 +24,7 @@ type Listener = () => void;
  */
 export class CardDraggableItemState {
   handPosition = new HandPoistion();
-  isOpen: boolean;
+  private open: boolean;
   isDisabledTurn = false;
   isDraggable = false;
   isDragging = false;
@@ -54,10 +54,13 @@ export class CardDraggableItemState {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<Listener>();
   private version = 0;
+  /** The look (face or back, dimmed or not) the view was last told to draw. */
+  private drawnLook: number;
   private disposed = false;
 
   constructor(parameters: AnimationParameters, card: CardModel, driver: ValueDriver = tableDriver()) {
-    this.isOpen = parameters.isOpen;
+    this.open = parameters.isOpen;
+    this.drawnLook = this.look();
     this.x = parameters.position.x;
     this.y = parameters.position.y;
     this.initialPosition = parameters.position.getCopy();
@@ -69,6 +72,17 @@ export class CardDraggableItemState {
     this.controllerCentering = new Tween(CARD_ANIMATION_MS, Curves.easeOut, driver);
     this.controllerScalling = new Tween(CARD_ANIMATION_MS, Curves.easeOut, driver);
     this.controllerAngle = new Tween(CARD_ANIMATION_MS, Curves.easeOut, driver);
+  }
+
+  /** Face up; the view shows the change at once. */
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  set isOpen(open: boolean) {
+    if (this.open === open) return;
+    this.open = open;
+    this.changed();
   }
 
   // ------------------------------------------------------------------ owner's operations
@@ -305,10 +319,22 @@ export class CardDraggableItemState {
 
   getVersion = (): number => this.version;
 
-  /** A state update: the view redraws its content (face, back, dimming) and its box. */
+  /** The inputs of the view's picture: face or back, dimmed or not. */
+  private look(): number {
+    return (this.open ? 1 : 0) | (this.isDisabledTurn ? 2 : 0);
+  }
+
+  /**
+   * A state update: the box is written at once; the view renders again only when its look
+   * changed, as a move, turn or resize is drawn through the transform alone. Each render at the
+   * table is a commit of its own, and a deal moves, turns and resizes every card.
+   */
   private changed(): void {
-    this.version += 1;
     this.apply();
+    const look = this.look();
+    if (look === this.drawnLook) return;
+    this.drawnLook = look;
+    this.version += 1;
     for (const l of [...this.listeners]) l();
   }
 
