@@ -144,8 +144,9 @@ describe('MainNavigation', () => {
 });
 
 describe('HomeNavigationPage', () => {
-  it('keeps the hidden tab mounted with its stack and state', () => {
+  it('draws the shop tab when first selected, then keeps the hidden tab mounted with its stack and state', () => {
     render(<HomeNavigationPage />);
+    expect(screen.queryByText('shop')).toBeNull();
     fireEvent.click(screen.getByText('main:0'));
     act(() => nav.mainTabRouter.push('/x'));
     fireEvent.click(screen.getByText('x:0'));
@@ -157,11 +158,13 @@ describe('HomeNavigationPage', () => {
     fireEvent.click(screen.getByTestId('bottom-bar-main'));
     expect(screen.getByText('x:1')).toBeInTheDocument();
     expect(screen.getByText('main:1')).toBeInTheDocument();
+    expect(screen.getByText('shop')).toBeInTheDocument();
   });
 
   it('each tab follows the dark flag like the root view', () => {
     settings.set(new RunningSettingsState(new SettingsEntity(false)));
     render(<HomeNavigationPage />);
+    fireEvent.click(screen.getByTestId('bottom-bar-shop'));
     const modes = [...document.querySelectorAll('.kuv-app-view')].map((e) => e.getAttribute('data-theme'));
     expect(modes).toEqual(['light', 'light']);
   });

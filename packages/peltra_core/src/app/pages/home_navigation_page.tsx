@@ -36,8 +36,10 @@ export function tabAt(index: number): BottomBar {
 const BAR_HEIGHT = 64;
 
 /**
- * The two-tab home shell: each tab is its own application view over its own router; the tab that
- * is not selected stays mounted off stage (not painted, not touchable) and keeps its stack.
+ * The two-tab home shell: each tab is its own application view over its own router. A tab is
+ * first drawn when it is first selected, so the lobby's first load carries no shop code; from then
+ * on the tab that is not selected stays mounted off stage (not painted, not touchable) and keeps
+ * its stack.
  */
 export function HomeNavigationPage() {
   useScreenScale();
@@ -45,6 +47,11 @@ export function HomeNavigationPage() {
   const { t } = useTranslation();
   const nav = sl.get(AuthNavigationContract);
   const [selected, setSelected] = useState<BottomBar>(BottomBar.main);
+  const [opened, setOpened] = useState<ReadonlySet<BottomBar>>(() => new Set([BottomBar.main]));
+  const select = (tab: BottomBar) => {
+    setSelected(tab);
+    setOpened((was) => (was.has(tab) ? was : new Set([...was, tab])));
+  };
   const [tabs] = useState<Record<BottomBar, StackRouter>>(() => ({
     [BottomBar.main]: nav.mainTabRouter,
     [BottomBar.shop]: nav.shopTabRouter,
@@ -81,9 +88,11 @@ export function HomeNavigationPage() {
               zIndex: tab === selected ? 1 : 0,
             }}
           >
-            <AppThemeView themeMode={mode}>
-              <RouterView router={tabs[tab]} />
-            </AppThemeView>
+            {opened.has(tab) && (
+              <AppThemeView themeMode={mode}>
+                <RouterView router={tabs[tab]} />
+              </AppThemeView>
+            )}
           </div>
         ))}
       </div>
@@ -101,7 +110,7 @@ export function HomeNavigationPage() {
           return (
             <CustomButtonWrapper
               key={tab}
-              onTap={() => setSelected(tabAt(i))}
+              onTap={() => select(tabAt(i))}
               testId={`bottom-bar-${tab}`}
               style={{ flex: 1, height: BAR_HEIGHT, flexDirection: 'column', gap: 4 }}
             >
