@@ -22,6 +22,11 @@ const OVERSCAN_ROWS = 8;
 /**
  * Row heights as they are measured: a row not measured yet is taken to be as high as the average
  * of those that were, so the list's length (and a scroll to its end) is right from the first rows.
+ *
+ * Heights come only from the resize observer's entries, which the browser delivers after its own
+ * layout; a row put in the page is not asked for its height there and then, since each such read
+ * forces a layout of the page between the style writes of the next rows (a list's first draw spent
+ * most of its time so). Until its entry comes a row keeps the height it had, measured or estimated.
  */
 function useRowSizes(): {
   estimate: () => number;
@@ -32,6 +37,11 @@ function useRowSizes(): {
     let total = 0;
     let count = 0;
     const measure: typeof measureElement = (element, entry, instance) => {
+      if (!entry) {
+        const index = instance.indexFromElement(element);
+        const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+        return known ?? instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+      }
       const size = measureElement(element, entry, instance);
       if (size > 0) {
         total += size;
