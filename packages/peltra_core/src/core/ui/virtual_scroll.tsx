@@ -31,6 +31,7 @@ const OVERSCAN_ROWS = 8;
 function useRowSizes(): {
   estimate: () => number;
   measure: typeof measureElement;
+  itemKey: (index: number) => number;
 } {
   // Made once, so the list's options keep their identity from one draw to the next.
   const [sizes] = useState(() => {
@@ -44,14 +45,24 @@ function useRowSizes(): {
       }
       const size = measureElement(element, entry, instance);
       if (size > 0) {
+        if (count === 0) queueMicrotask(() => sizes.onFirstSizes());
         total += size;
         count += 1;
       }
       return size;
     };
-    return { estimate: () => (count > 0 ? total / count : ESTIMATED_ROW_PX), measure };
+    return {
+      average: () => (count > 0 ? total / count : ESTIMATED_ROW_PX),
+      measure,
+      onFirstSizes: () => {},
+    };
   });
-  return sizes;
+  // The list keeps the places of the rows it has laid out, and lays them all out again only when
+  // its key function changes: a new one, once the first rows are measured, places the rows not
+  // measured yet at their average height (the keys stay the rows' indexes).
+  const [itemKey, setItemKey] = useState(() => (index: number) => index);
+  sizes.onFirstSizes = () => setItemKey(() => (index: number) => index);
+  return { estimate: sizes.average, measure: sizes.measure, itemKey };
 }
 
 /**
@@ -87,6 +98,7 @@ export function VirtualScroll({
     getScrollElement: () => scrollRef.current,
     estimateSize: sizes.estimate,
     measureElement: sizes.measure,
+    getItemKey: sizes.itemKey,
     overscan: OVERSCAN_ROWS,
     // A box not laid out yet measures 0 high and would show no rows at all.
     observeElementRect: (instance, cb) =>
@@ -149,6 +161,7 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
     getScrollElement: () => parent ?? null,
     estimateSize: sizes.estimate,
     measureElement: sizes.measure,
+    getItemKey: sizes.itemKey,
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
     // A page not laid out yet measures 0 high and would show no rows at all.
