@@ -1,5 +1,6 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { Bloc } from 'peltra_core/core/bloc/bloc';
+import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/custom_failure';
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
 import { h, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
@@ -89,23 +90,14 @@ export class Paginator<P extends PaginationParent<ItemOf<P>>> {
 function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { paginator: Paginator<P> }) {
   useScreenScale();
   const bloc = paginator.bloc as unknown as Bloc<object, PaginationState>;
-  // The state and the page on show change together. The page on show survives failures: a failed
-  // reload leaves the earlier list in place. A new state is drawn as a transition, so that a page
-  // of thousands of rows is laid out in slices that leave input and frames their turn, rather than
-  // in one long task; until it is drawn the earlier view stays whole.
-  const [view, setView] = useState(() => ({ state: bloc.state, shown: pageOf<P>(bloc.state) }));
-  useEffect(() => {
-    const follow = (s: PaginationState) =>
-      startTransition(() =>
-        setView((v) => (v.state === s ? v : { state: s, shown: pageOf<P>(s) ?? v.shown })),
-      );
-    const stop = bloc.subscribe(follow);
-    // A state that came between the first draw and the subscription.
-    follow(bloc.state);
-    return stop;
-  }, [bloc]);
-  const { state, shown } = view;
+  const state = useBlocState(bloc);
   const scroller = useRef<HTMLDivElement>(null);
+  // The page on show survives failures: a failed reload leaves the earlier list in place.
+  const [shown, setShown] = useState<P | null>(() => pageOf<P>(paginator.bloc.state));
+  useBlocListener(bloc, (s) => {
+    const page = pageOf<P>(s);
+    if (page) setShown(page);
+  });
 
   // The list's parts in order: the view above the items, the items, and what follows them.
   const rows: ReactNode[] = [];
