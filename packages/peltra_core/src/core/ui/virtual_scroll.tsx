@@ -22,26 +22,47 @@ const OVERSCAN_ROWS = 8;
 /**
  * Row heights as they are measured: a row not measured yet is taken to be as high as the average
  * of those that were, so the list's length (and a scroll to its end) is right from the first rows.
+ *
+ * Heights come only from the resize observer's entries, which the browser delivers after its own
+ * layout; a row put in the page is not asked for its height there and then, since each such read
+ * forces a layout of the page between the style writes of the next rows (a list's first draw spent
+ * most of its time so). Until its entry comes a row keeps the height it had, measured or estimated.
  */
 function useRowSizes(): {
   estimate: () => number;
   measure: typeof measureElement;
+  itemKey: (index: number) => number;
 } {
   // Made once, so the list's options keep their identity from one draw to the next.
   const [sizes] = useState(() => {
     let total = 0;
     let count = 0;
     const measure: typeof measureElement = (element, entry, instance) => {
+      if (!entry) {
+        const index = instance.indexFromElement(element);
+        const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+        return known ?? instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+      }
       const size = measureElement(element, entry, instance);
       if (size > 0) {
+        if (count === 0) queueMicrotask(() => sizes.onFirstSizes());
         total += size;
         count += 1;
       }
       return size;
     };
-    return { estimate: () => (count > 0 ? total / count : ESTIMATED_ROW_PX), measure };
+    return {
+      average: () => (count > 0 ? total / count : ESTIMATED_ROW_PX),
+      measure,
+      onFirstSizes: () => {},
+    };
   });
-  return sizes;
+  // The list keeps the places of the rows it has laid out, and lays them all out again only when
+  // its key function changes: a new one, once the first rows are measured, places the rows not
+  // measured yet at their average height (the keys stay the rows' indexes).
+  const [itemKey, setItemKey] = useState(() => (index: number) => index);
+  sizes.onFirstSizes = () => setItemKey(() => (index: number) => index);
+  return { estimate: sizes.average, measure: sizes.measure, itemKey };
 }
 
 /**
@@ -77,6 +98,7 @@ export function VirtualScroll({
     getScrollElement: () => scrollRef.current,
     estimateSize: sizes.estimate,
     measureElement: sizes.measure,
+    getItemKey: sizes.itemKey,
     overscan: OVERSCAN_ROWS,
     // A box not laid out yet measures 0 high and would show no rows at all.
     observeElementRect: (instance, cb) =>
@@ -139,6 +161,7 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
     getScrollElement: () => parent ?? null,
     estimateSize: sizes.estimate,
     measureElement: sizes.measure,
+    getItemKey: sizes.itemKey,
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
     // A page not laid out yet measures 0 high and would show no rows at all.
