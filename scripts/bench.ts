@@ -29,10 +29,11 @@ function find(dir: string, out: string[]): string[] {
   return out;
 }
 
+// The filter is matched inside the checkout, so a checkout whose folder name holds it still runs one.
 const filter = process.argv[2];
 const files = SEARCH.flatMap((d) => find(path.join(root, d), []))
   .sort()
-  .filter((f) => !filter || f.includes(filter));
+  .filter((f) => !filter || path.relative(root, f).includes(filter));
 if (files.length === 0) console.log('no benchmarks found');
 
 let failed = 0;
