@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScreenScaler, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { AppThemeView } from 'peltra_core/config/ui/theme_view';
 import { LoadingPage } from 'peltra_core/core/design-system/loading_page';
@@ -25,6 +17,8 @@ import {
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { checkPurchasesOnceSignedIn, purchaseUnit } from 'peltra_core/app/features/purchase/purchase_sl';
 import { connectLobbyOnceSignedIn, homeUnit } from 'peltra_core/app/features/home/home_sl';
+import { isUserStored } from 'peltra_core/app/features/unauth/unauth_sl';
+import { HomePage } from './auth_routes';
 import { AuthNavigation } from './auth_navigation';
 import { UnauthNavigation } from './unauth_navigation';
 import { useThemeMode } from './use_theme_mode';
@@ -47,9 +41,15 @@ export function MainNavigation() {
   const authBloc = sl.get(AuthBloc);
   // Only the sign-in status picks the router: a new record of the same user (a balance refresh)
   // does not draw the application again; the views that show the record follow it themselves.
-  const subscribe = useCallback((onChange: () => void) => authBloc.subscribe(onChange), [authBloc]);
-  const readStatus = () => signInStatusOf(authBloc.state);
-  const status = useSyncExternalStore(subscribe, readStatus, readStatus);
+  // The new router is drawn in a task of its own after the one that settled the status (a plain
+  // update, not one flushed within that task): what the settling started and what waits in the
+  // queue (the lobby's socket, the evaluation of code loaded beside the reading) goes first.
+  const [status, setStatus] = useState(() => signInStatusOf(authBloc.state));
+  useLayoutEffect(() => {
+    const follow = () => setStatus(signInStatusOf(authBloc.state));
+    follow();
+    return authBloc.subscribe(follow);
+  }, [authBloc]);
   const mode = useThemeMode();
   const frame = useRef<HTMLDivElement>(null);
   useScreenScale();
@@ -61,8 +61,25 @@ export function MainNavigation() {
 
   // Purchases the store still holds are checked as soon as a user is signed in, and on resume.
   useEffect(() => (sl.hasUnit(purchaseUnit) ? checkPurchasesOnceSignedIn(sl) : undefined), []);
-  // The lobby socket opens once a user is known, beside the loading of the lobby's page.
-  useEffect(() => (sl.hasUnit(homeUnit) ? connectLobbyOnceSignedIn(sl) : undefined), []);
+  // The lobby socket opens once a user is known, beside the loading of the lobby's page. With a
+  // user stored, a sign-in is likely: the lobby's code loads while the record is read, its
+  // socket's first, then its page's, so that the socket opens and the page is drawn at the sign-in.
+  useEffect(() => {
+    if (!sl.hasUnit(homeUnit)) return undefined;
+    const userStored = isUserStored(sl);
+    const stop = connectLobbyOnceSignedIn(sl, userStored);
+    let live = true;
+    userStored.then(
+      (stored) => {
+        if (stored && live) HomePage.preload().catch(() => undefined);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
 
   // The loading router is made once per loading spell; the others are fixed.
   const router = useMemo(() => routerFor(status), [status]);

@@ -34,14 +34,16 @@ export class HomeServiceLocator implements ServiceLocator {
 
 /**
  * From the first sign-in on (a cached one at start-up included), the lobby's unit loads and its
- * holder connects at once (`connectLobbyOnSignIn`), beside the loading of the lobby's page. Gives
- * the stop.
+ * holder connects at once (`connectLobbyOnSignIn`), beside the loading of the lobby's page. With
+ * `userStored` resolving true the unit loads ahead, while the stored user is read, so that the
+ * socket opens in the sign-in's own task. Gives the stop.
  */
-export function connectLobbyOnceSignedIn(sl: Locator): () => void {
+export function connectLobbyOnceSignedIn(sl: Locator, userStored?: Promise<boolean>): () => void {
   return runOnceSignedIn(
     sl,
     homeUnit,
     () => import('./home_module'),
     ({ connectLobbyOnSignIn }) => connectLobbyOnSignIn(sl),
+    userStored,
   );
 }

@@ -50,13 +50,19 @@ function cachedMe(sl: Locator): GetMeCall {
   const read = unitUseCase(sl, unauthUnit, GetMeUsecase);
   return {
     async call(params) {
-      if (!sl.isLoaded(unauthUnit)) {
-        const text = await sl.get(CustomStorageContract).read(meModelStorageKey);
-        if (text === null || text === undefined) return err(new CacheExcD());
-      }
+      if (!sl.isLoaded(unauthUnit) && !(await isUserStored(sl))) return err(new CacheExcD());
       return read.call(params);
     },
   };
+}
+
+/**
+ * Whether a user record is stored (decoded or not): at start-up it tells that a sign-in is likely,
+ * so that the code of the signed-in start can load beside the reading of the record.
+ */
+export async function isUserStored(sl: Locator): Promise<boolean> {
+  const text = await sl.get(CustomStorageContract).read(meModelStorageKey);
+  return text !== null && text !== undefined;
 }
 
 /** The account feature's registration unit: the sign-in state at start-up, the rest with its unit. */
