@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScreenScaler, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { AppThemeView } from 'peltra_core/config/ui/theme_view';
 import { LoadingPage } from 'peltra_core/core/design-system/loading_page';
@@ -41,12 +41,17 @@ export function MainNavigation() {
   const authBloc = sl.get(AuthBloc);
   // Only the sign-in status picks the router: a new record of the same user (a balance refresh)
   // does not draw the application again; the views that show the record follow it themselves.
-  // The new router is drawn in a task of its own after the one that settled the status (a plain
-  // update, not one flushed within that task): what the settling started and what waits in the
-  // queue (the lobby's socket, the evaluation of code loaded beside the reading) goes first.
+  // The new router is drawn after the task that settled the status, not within it: what the
+  // settling started and what waits in the queue (the lobby's socket, the evaluation of code loaded
+  // beside the reading) goes first. The signed-in router is drawn as a transition, in slices, so
+  // that the lobby socket's opening and its first frames are taken between them.
   const [status, setStatus] = useState(() => signInStatusOf(authBloc.state));
   useLayoutEffect(() => {
-    const follow = () => setStatus(signInStatusOf(authBloc.state));
+    const follow = () => {
+      const next = signInStatusOf(authBloc.state);
+      if (next === 'signedIn') startTransition(() => setStatus(next));
+      else setStatus(next);
+    };
     follow();
     return authBloc.subscribe(follow);
   }, [authBloc]);
@@ -54,10 +59,11 @@ export function MainNavigation() {
   const frame = useRef<HTMLDivElement>(null);
   useScreenScale();
 
-  useEffect(() => {
-    authBloc.add(new AppStartedAuthEvent());
-    return () => authBloc.close();
-  }, [authBloc]);
+  // The sign-in state starts with the first draw, so that the reading of the stored user runs
+  // while the first page is drawn: with nobody stored, the signed-out page may follow before the
+  // loading page is ever painted.
+  useState(() => authBloc.add(new AppStartedAuthEvent()));
+  useEffect(() => () => authBloc.close(), [authBloc]);
 
   // Purchases the store still holds are checked as soon as a user is signed in, and on resume.
   useEffect(() => (sl.hasUnit(purchaseUnit) ? checkPurchasesOnceSignedIn(sl) : undefined), []);
@@ -112,18 +118,28 @@ export function MainNavigation() {
     };
   }, []);
 
+  // The first size comes from the window, read before anything is drawn (reading the frame after
+  // it is drawn would lay the whole first page out at once, inside the commit); the observer then
+  // reports the frame's size as each layout settles it.
+  useState(() => {
+    const root = document.documentElement;
+    ScreenScaler.setSize(Math.min(root.clientWidth, MAX_APP_WIDTH), root.clientHeight);
+  });
   useLayoutEffect(() => {
     const el = frame.current;
     if (!el) return;
     const measure = () => {
       ScreenScaler.setSize(el.clientWidth, el.clientHeight);
     };
-    measure();
     if (typeof ResizeObserver === 'undefined') {
+      measure();
       window.addEventListener('resize', measure);
       return () => window.removeEventListener('resize', measure);
     }
-    const ro = new ResizeObserver(measure);
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) ScreenScaler.setSize(box.width, box.height);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

@@ -77,6 +77,38 @@ describe('Shimmer', () => {
     expect(getByTestId('block').style.backgroundImage).toBe('');
   });
 
+  it('reads the boxes of every shimmer on the page before any of them paints, in one loop', () => {
+    const order: string[] = [];
+    const read = vi.mocked(HTMLElement.prototype.getBoundingClientRect).getMockImplementation()!;
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+      order.push('read');
+      return read.call(this);
+    });
+    // The style's own class holds the property's setter.
+    let owner: object = document.body.style;
+    while (!Object.getOwnPropertyDescriptor(owner, 'backgroundImage')) owner = Object.getPrototypeOf(owner);
+    vi.spyOn(owner as CSSStyleDeclaration, 'backgroundImage', 'set').mockImplementation(() => {
+      order.push('paint');
+    });
+    render(
+      <>
+        <Shimmer>
+          <ShimmerBox height={20} />
+        </Shimmer>
+        <Shimmer>
+          <ShimmerBox height={20} />
+        </Shimmer>
+      </>,
+    );
+    expect(frames).toHaveLength(1);
+    tick();
+    expect(order.filter((o) => o === 'paint')).toHaveLength(2);
+    expect(order.lastIndexOf('read')).toBeLessThan(order.indexOf('paint'));
+    order.length = 0;
+    tick();
+    expect(order).toEqual(['paint', 'paint']);
+  });
+
   it('gives its state to the elements below it, and none outside', () => {
     const seen: (ShimmerState | null)[] = [];
     function Probe() {

@@ -89,13 +89,10 @@ export class ShimmerState {
   /** The slide fraction of the sweep, from −0.5 to 1.5. */
   slide = SLIDE_FROM;
   root: HTMLElement | null = null;
+  /** When its loop started, on the frames' clock. */
+  start = 0;
   private readonly listeners = new Set<() => void>();
-
-  /** Whether the shimmer's own box exists and has a size. */
-  get isSized(): boolean {
-    const size = this.size;
-    return size.width > 0 && size.height > 0;
-  }
+  private readonly readers = new Set<() => void>();
 
   get size(): { width: number; height: number } {
     const r = this.root?.getBoundingClientRect();
@@ -115,10 +112,23 @@ export class ShimmerState {
     return { x: r.left - (own?.left ?? 0), y: r.top - (own?.top ?? 0) };
   }
 
-  /** Calls `listener` at every tick of the sweep; gives the function that stops it. */
-  subscribe(listener: () => void): () => void {
+  /**
+   * Calls `listener` at every tick of the sweep, and `read` before it: in a frame every shimmer's
+   * `read` runs before any shimmer paints, so reading boxes never lays the page out again after a
+   * paint. Gives the function that stops both.
+   */
+  subscribe(listener: () => void, read?: () => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    if (read) this.readers.add(read);
+    return () => {
+      this.listeners.delete(listener);
+      if (read) this.readers.delete(read);
+    };
+  }
+
+  /** Lets the loading elements read where their shapes stand, before any paint of the frame. */
+  read(): void {
+    for (const r of this.readers) r();
   }
 
   /** Moves the sweep to `slide` and tells the loading elements. */
@@ -126,6 +136,26 @@ export class ShimmerState {
     this.slide = slide;
     for (const l of this.listeners) l();
   }
+}
+
+/** The shimmers on screen, swept by one loop: each frame, every one reads, then every one paints. */
+const sweeping = new Set<ShimmerState>();
+let sweepFrame = 0;
+function sweep(now: number): void {
+  for (const s of sweeping) s.read();
+  for (const s of sweeping) s.tick(slideAt(now - s.start));
+  sweepFrame = requestAnimationFrame(sweep);
+}
+function startSweeping(state: ShimmerState): () => void {
+  state.start = performance.now();
+  sweeping.add(state);
+  if (sweepFrame === 0) sweepFrame = requestAnimationFrame(sweep);
+  return () => {
+    sweeping.delete(state);
+    if (sweeping.size > 0) return;
+    cancelAnimationFrame(sweepFrame);
+    sweepFrame = 0;
+  };
 }
 
 const ShimmerContext = createContext<ShimmerState | null>(null);
@@ -172,28 +202,30 @@ function ShimmerLoading({ child }: { child: ReactNode }) {
       placed = undefined;
     });
     observer.observe(own, { childList: true, subtree: true });
-    const paint = () => {
+    const read = () => {
       if (ticks++ % REMEASURE_TICKS === 0) placed = undefined;
-      if (placed === null) return;
-      if (placed === undefined) {
-        if (!shimmer.isSized) {
-          placed = null;
-          return;
-        }
-        shapes ??= shapesOf(own);
-        placed = {
-          size: shimmer.size,
-          boxes: shapes.map((el): [HTMLElement, ShimmerBoxRect] => {
-            const at = shimmer.getDescendantOffset(el);
-            const r = el.getBoundingClientRect();
-            return [el, { ...at, width: r.width, height: r.height }];
-          }),
-        };
+      if (placed !== undefined) return;
+      const size = shimmer.size;
+      if (size.width <= 0 || size.height <= 0) {
+        placed = null;
+        return;
       }
+      shapes ??= shapesOf(own);
+      placed = {
+        size,
+        boxes: shapes.map((el): [HTMLElement, ShimmerBoxRect] => {
+          const at = shimmer.getDescendantOffset(el);
+          const r = el.getBoundingClientRect();
+          return [el, { ...at, width: r.width, height: r.height }];
+        }),
+      };
+    };
+    const paint = () => {
+      if (!placed) return;
       const gradient = sweepGradient(placed.size.width, placed.size.height, shimmer.slide);
       for (const [el, box] of placed.boxes) el.style.backgroundImage = gradientCss(gradient, box);
     };
-    const stop = shimmer.subscribe(paint);
+    const stop = shimmer.subscribe(paint, read);
     return () => {
       stop();
       observer.disconnect();
@@ -224,15 +256,9 @@ export function Shimmer({
 
   useEffect(() => {
     state.root = root.current;
-    let frame = 0;
-    const start = performance.now();
-    const loop = (now: number) => {
-      state.tick(slideAt(now - start));
-      frame = requestAnimationFrame(loop);
-    };
-    frame = requestAnimationFrame(loop);
+    const stop = startSweeping(state);
     return () => {
-      cancelAnimationFrame(frame);
+      stop();
       state.root = null;
     };
   }, [state]);

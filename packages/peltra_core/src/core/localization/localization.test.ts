@@ -47,6 +47,17 @@ describe('start language', () => {
     expect(t('v1.k')).toBe('қаз');
   });
 
+  it.each([
+    ['the saved choice differs from the device', 'kk', ['ru-RU'], 'kk'],
+    ['nothing is saved', null, ['kk-KZ'], 'kk'],
+    ['the saved choice is the device language', 'ru', ['ru'], 'ru'],
+  ])('starts with the bundled texts of the start language when %s', async (_, saved, device, lng) => {
+    const key = 'v1.screen.onboarding.next';
+    await initLocalization({ store: memoryStore(saved), device });
+    expect(currentLocale()).toBe(lng);
+    expect(t(key)).toBe(bundledTranslations()[lng]![key]);
+  });
+
   it('never shows the Russian text for a key the Kazakh file lacks', async () => {
     await initLocalization({
       store: memoryStore('kk'),

@@ -93,14 +93,21 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
   supported = options.supportedLocales ?? CustomLocalization.getLocales;
   store = options.store ?? preferencesLocaleStore;
   const fallback = options.fallbackLocale ?? CustomLocalization.fallbackLocale;
+  const device = options.device ?? deviceLanguages();
+  // The texts of the language the device gives start loading beside the reading of the saved
+  // choice, which seldom differs from it: the first page waits for one load, not two in a row.
+  const likely = startLocale(null, device, supported, fallback);
+  const likelyTexts = options.resources ? undefined : loadTranslations(likely);
   let saved: string | null = null;
   try {
     saved = await store.read();
   } catch (e) {
     console.log('LOCALIZATION:: saved language unreadable ', e);
   }
-  const lng = startLocale(saved, options.device ?? deviceLanguages(), supported, fallback);
-  const files = options.resources ?? { [lng]: await loadTranslations(lng) };
+  const lng = startLocale(saved, device, supported, fallback);
+  const files = options.resources ?? {
+    [lng]: await (lng === likely && likelyTexts ? likelyTexts : loadTranslations(lng)),
+  };
   // Given texts stand for every language (a missing one is empty); bundled ones load as needed.
   const codes = options.resources ? supported : [lng];
   const resources = Object.fromEntries(codes.map((code) => [code, { translation: files[code] ?? {} }]));
