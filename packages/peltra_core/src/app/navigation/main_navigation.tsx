@@ -1,4 +1,13 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ScreenScaler, useScreenScale } from 'peltra_core/config/ui/screen_scaler';
 import { AppThemeView } from 'peltra_core/config/ui/theme_view';
 import { LoadingPage } from 'peltra_core/core/design-system/loading_page';
@@ -41,27 +50,22 @@ export function MainNavigation() {
   const authBloc = sl.get(AuthBloc);
   // Only the sign-in status picks the router: a new record of the same user (a balance refresh)
   // does not draw the application again; the views that show the record follow it themselves.
-  // The new router is drawn after the task that settled the status, not within it: what the
-  // settling started and what waits in the queue (the lobby's socket, the evaluation of code loaded
-  // beside the reading) goes first. The signed-in router is drawn as a transition, in slices, so
-  // that the lobby socket's opening and its first frames are taken between them.
-  const [status, setStatus] = useState(() => signInStatusOf(authBloc.state));
-  useLayoutEffect(() => {
-    const follow = () => {
-      const next = signInStatusOf(authBloc.state);
-      if (next === 'signedIn') startTransition(() => setStatus(next));
-      else setStatus(next);
-    };
-    follow();
-    return authBloc.subscribe(follow);
-  }, [authBloc]);
+  const subscribe = useCallback((onChange: () => void) => authBloc.subscribe(onChange), [authBloc]);
+  const readStatus = () => signInStatusOf(authBloc.state);
+  const current = useSyncExternalStore(subscribe, readStatus, readStatus);
+  // The signed-in router is drawn as a deferred update: in slices, after the task that settled the
+  // status, so that what the settling started and what waits in the queue (the lobby's socket and
+  // its first frames, the code loaded beside the reading) is taken first. The page of the status
+  // before stays until then. The other routers are drawn at once, within the settling's task.
+  const deferred = useDeferredValue(current);
+  const status = current === 'signedIn' ? deferred : current;
   const mode = useThemeMode();
   const frame = useRef<HTMLDivElement>(null);
   useScreenScale();
 
   // The sign-in state starts with the first draw, so that the reading of the stored user runs
-  // while the first page is drawn: with nobody stored, the signed-out page may follow before the
-  // loading page is ever painted.
+  // while the first page is drawn: with nobody stored, the signed-out page follows within the same
+  // task, before the loading page is ever painted.
   useState(() => authBloc.add(new AppStartedAuthEvent()));
   useEffect(() => () => authBloc.close(), [authBloc]);
 
