@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/700.css';
@@ -11,5 +12,7 @@ if (new URLSearchParams(location.search).get('kuvTestPage') === 'core-ui') {
 } else if (new URLSearchParams(location.search).get('kuvTestPage') === 'design-system') {
   void import('peltra_core/core/design-system/gallery_page').then((m) => m.mountDesignSystemGallery(root));
 } else {
-  void runApp(defaultServices((view) => root.render(view)));
+  // The root view is drawn at once, its effects included: the sign-in state it starts settles in
+  // the same task, and a signed-out start draws its first page before the loading page is painted.
+  void runApp(defaultServices((view) => flushSync(() => root.render(view))));
 }
