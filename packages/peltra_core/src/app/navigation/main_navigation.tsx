@@ -74,20 +74,29 @@ export function MainNavigation() {
   // The lobby socket opens once a user is known, beside the loading of the lobby's page. With a
   // user stored, a sign-in is likely: the lobby's code loads while the record is read, its
   // socket's first, then its page's, so that the socket opens and the page is drawn at the sign-in.
+  // It starts once the first frame is painted: the first draw runs at once, and the loading page
+  // is not held back by the fetching of that code.
   useEffect(() => {
     if (!sl.hasUnit(homeUnit)) return undefined;
-    const userStored = isUserStored(sl);
-    const stop = connectLobbyOnceSignedIn(sl, userStored);
     let live = true;
-    userStored.then(
-      (stored) => {
-        if (stored && live) HomePage.preload().catch(() => undefined);
-      },
-      () => undefined,
-    );
+    let stop: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      const userStored = isUserStored(sl);
+      stop = connectLobbyOnceSignedIn(sl, userStored);
+      userStored.then(
+        (stored) => {
+          if (stored && live) HomePage.preload().catch(() => undefined);
+        },
+        () => undefined,
+      );
+    };
+    const painted = requestAnimationFrame(() => (timer = setTimeout(start, 0)));
     return () => {
       live = false;
-      stop();
+      cancelAnimationFrame(painted);
+      clearTimeout(timer);
+      stop?.();
     };
   }, []);
 
