@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import type { InstructionParser } from 'peltra_core/core/instruction/instruction_data';
@@ -98,6 +99,50 @@ describe('GameAgent', () => {
     render(<div data-testid="stack">{game.build()}</div>);
     const layers = [...screen.getByTestId('stack').children];
     expect(layers.map((l) => l.firstElementChild?.getAttribute('data-testid'))).toEqual(['bottom', 'top']);
+  });
+
+  describe('a table built hidden', () => {
+    /** An agent whose layer counts its draws. */
+    class CountingAgent extends RecordingAgent {
+      draws = 0;
+      override build(): ReactNode {
+        this.draws += 1;
+        return super.build();
+      }
+    }
+    const stacked = () =>
+      [...screen.getByTestId('stack').children].map((l) => l.firstElementChild?.getAttribute('data-testid'));
+
+    it('mounts its layers one task at a time, bottom first, and draws no mounted layer again for a step', () => {
+      vi.useFakeTimers();
+      const config = testAgentConfig();
+      const agents = ['a', 'b', 'c'].map((label) => new CountingAgent(config, new Map(), label));
+      const game = new GameAgent(config, agents);
+      render(<div data-testid="stack">{game.build({ staged: true })}</div>);
+      expect(stacked()).toEqual(['a']);
+      act(() => void vi.advanceTimersToNextTimer());
+      expect(stacked()).toEqual(['a', 'b']);
+      act(() => void vi.advanceTimersToNextTimer());
+      expect(stacked()).toEqual(['a', 'b', 'c']);
+      expect(agents.map((a) => a.draws)).toEqual([1, 1, 1]);
+      vi.useRealTimers();
+    });
+
+    it('mounts every layer left at once when shown, redraws them all for a new draw of the table, and keeps them when hidden again', () => {
+      vi.useFakeTimers();
+      const config = testAgentConfig();
+      const agents = ['a', 'b', 'c'].map((label) => new CountingAgent(config, new Map(), label));
+      const game = new GameAgent(config, agents);
+      const view = render(<div data-testid="stack">{game.build({ staged: true })}</div>);
+      view.rerender(<div data-testid="stack">{game.build({ staged: false })}</div>);
+      expect(stacked()).toEqual(['a', 'b', 'c']);
+      expect(agents.map((a) => a.draws)).toEqual([2, 1, 1]);
+      view.rerender(<div data-testid="stack">{game.build({ staged: true })}</div>);
+      act(() => void vi.runAllTimers());
+      expect(stacked()).toEqual(['a', 'b', 'c']);
+      expect(agents.map((a) => a.draws)).toEqual([3, 2, 2]);
+      vi.useRealTimers();
+    });
   });
 
   it('compares configurations by their sounder alone', () => {

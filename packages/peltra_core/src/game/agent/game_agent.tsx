@@ -1,5 +1,5 @@
 import { failureLogText } from 'peltra_core/config/network/log_mask';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type {
   InstructionData,
   InstructionParser,
@@ -63,16 +63,46 @@ export class GameAgent extends ParentAgent {
     );
   }
 
-  /** The layers stacked in list order, the first agent's at the bottom. */
-  build(): ReactNode {
-    return (
-      <>
-        {this.agents.map((agent, i) => (
-          <div key={i} className="game-layer" data-agent={agent.constructor.name} style={layerStyle}>
-            {agent.build()}
-          </div>
-        ))}
-      </>
-    );
+  /**
+   * The layers stacked in list order, the first agent's at the bottom. With `staged` (a table built
+   * hidden ahead of its use), the layers are mounted one per task, bottom first, so that no single
+   * task builds the whole table; once not staged, every layer not mounted yet comes at once.
+   */
+  build(options: { staged?: boolean } = {}): ReactNode {
+    return <GameLayers agents={this.agents} staged={options.staged ?? false} />;
   }
 }
+
+interface GameLayersProps {
+  agents: readonly ParentAgent[];
+  staged: boolean;
+}
+
+function GameLayers(props: GameLayersProps) {
+  const { agents, staged } = props;
+  const [mounted, setMounted] = useState(staged ? 1 : agents.length);
+  // Once shown in full, a table stays in full, even when it is hidden again.
+  if (!staged && mounted < agents.length) setMounted(agents.length);
+  useEffect(() => {
+    if (mounted >= agents.length) return;
+    const next = setTimeout(() => setMounted((n) => n + 1), 0);
+    return () => clearTimeout(next);
+  }, [mounted, agents.length]);
+  return (
+    <>
+      {agents.slice(0, mounted).map((agent, i) => (
+        // A new mount step keeps the props object, so it draws no layer again; a redraw of the
+        // table (a new canvas size) hands a new one, and every layer draws again.
+        <GameLayer key={i} agent={agent} table={props} />
+      ))}
+    </>
+  );
+}
+
+const GameLayer = memo(function GameLayer({ agent }: { agent: ParentAgent; table: GameLayersProps }) {
+  return (
+    <div className="game-layer" data-agent={agent.constructor.name} style={layerStyle}>
+      {agent.build()}
+    </div>
+  );
+});
