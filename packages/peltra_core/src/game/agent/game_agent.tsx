@@ -5,6 +5,7 @@ import type {
   InstructionParser,
   InstructionTable,
 } from 'peltra_core/core/instruction/instruction_data';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { ParentAgent, type ParentAgentConfig } from './parent_agent';
 
 /**
@@ -73,13 +74,7 @@ export class GameAgent extends ParentAgent {
   }
 }
 
-interface GameLayersProps {
-  agents: readonly ParentAgent[];
-  staged: boolean;
-}
-
-function GameLayers(props: GameLayersProps) {
-  const { agents, staged } = props;
+function GameLayers({ agents, staged }: { agents: readonly ParentAgent[]; staged: boolean }) {
   const [mounted, setMounted] = useState(staged ? 1 : agents.length);
   // Once shown in full, a table stays in full, even when it is hidden again.
   if (!staged && mounted < agents.length) setMounted(agents.length);
@@ -88,18 +83,37 @@ function GameLayers(props: GameLayersProps) {
     const next = setTimeout(() => setMounted((n) => n + 1), 0);
     return () => clearTimeout(next);
   }, [mounted, agents.length]);
+  const s = Sizer.instance;
   return (
     <>
       {agents.slice(0, mounted).map((agent, i) => (
-        // A new mount step keeps the props object, so it draws no layer again; a redraw of the
-        // table (a new canvas size) hands a new one, and every layer draws again.
-        <GameLayer key={i} agent={agent} table={props} />
+        <GameLayer
+          key={i}
+          agent={agent}
+          width={s.actualWidth}
+          height={s.actualHeight}
+          screenHeight={s.actualHeightOfDevice}
+          textScale={s.textScaleFactor}
+        />
       ))}
     </>
   );
 }
 
-const GameLayer = memo(function GameLayer({ agent }: { agent: ParentAgent; table: GameLayersProps }) {
+/**
+ * One agent's layer. A layer follows its own store and the table's contexts; what reaches it only
+ * through a redraw of the table is the canvas size and text scale, so a redraw of the table that
+ * leaves those (the reveal of a table built hidden, a new mount step) draws no layer again.
+ */
+const GameLayer = memo(function GameLayer({
+  agent,
+}: {
+  agent: ParentAgent;
+  width: number;
+  height: number;
+  screenHeight: number;
+  textScale: number;
+}) {
   return (
     <div className="game-layer" data-agent={agent.constructor.name} style={layerStyle}>
       {agent.build()}

@@ -107,9 +107,11 @@ export const frameDriver: ValueDriver = (from, durationMs, onUpdate, onComplete)
   const start = performance.now();
   let handle = 0;
   let stopped = false;
-  const tick = (now: number) => {
+  // The page's clock, read in each frame, rather than the frame's own time stamp: both ends of
+  // the span then come from the same clock wherever the frames come from.
+  const tick = () => {
     if (stopped) return;
-    const t = durationMs <= 0 ? 1 : Math.min(1, Math.max(0, (now - start) / durationMs));
+    const t = durationMs <= 0 ? 1 : Math.min(1, (performance.now() - start) / durationMs);
     onUpdate(from + (1 - from) * t);
     if (stopped) return;
     if (t >= 1) {
