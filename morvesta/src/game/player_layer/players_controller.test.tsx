@@ -5,7 +5,7 @@ import type { CardDraggableItemState } from 'peltra_core/game/ui/card/card_dragg
 import { makeTable, ME } from 'morvesta/game/testing/table_fixture';
 import { distributionJson, inventoryJson, playerJson } from 'morvesta/game/testing/wire_fixtures';
 import { setTableDriver, timerDriver } from 'peltra_core/game/ui/views/tween';
-import { motionDriver } from 'peltra_core/game/engine/animation_item_state';
+import { frameDriver } from 'peltra_core/game/engine/animation_item_state';
 import { Sizer } from 'peltra_core/game/engine/sizer';
 import { PlayersController } from './players_controller';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   setTableDriver(timerDriver);
 });
 afterEach(() => {
-  setTableDriver(motionDriver);
+  setTableDriver(frameDriver);
   vi.useRealTimers();
 });
 
