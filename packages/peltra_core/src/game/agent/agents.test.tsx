@@ -115,16 +115,16 @@ describe('GameAgent', () => {
     const stacked = () =>
       [...screen.getByTestId('stack').children].map((l) => l.firstElementChild?.getAttribute('data-testid'));
 
-    it('mounts its layers one task at a time, bottom first, and draws no mounted layer again for a step', () => {
+    it('mounts its layers one frame at a time, bottom first, and draws no mounted layer again for a step', () => {
       vi.useFakeTimers();
       const config = testAgentConfig();
       const agents = ['a', 'b', 'c'].map((label) => new CountingAgent(config, new Map(), label));
       const game = new GameAgent(config, agents);
       render(<div data-testid="stack">{game.build({ staged: true })}</div>);
       expect(stacked()).toEqual(['a']);
-      act(() => void vi.advanceTimersToNextTimer());
+      act(() => void vi.advanceTimersByTime(40));
       expect(stacked()).toEqual(['a', 'b']);
-      act(() => void vi.advanceTimersToNextTimer());
+      act(() => void vi.advanceTimersByTime(40));
       expect(stacked()).toEqual(['a', 'b', 'c']);
       expect(agents.map((a) => a.draws)).toEqual([1, 1, 1]);
       vi.useRealTimers();

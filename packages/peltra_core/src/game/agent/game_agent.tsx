@@ -66,7 +66,7 @@ export class GameAgent extends ParentAgent {
 
   /**
    * The layers stacked in list order, the first agent's at the bottom. With `staged` (a table built
-   * hidden ahead of its use), the layers are mounted one per task, bottom first, so that no single
+   * hidden ahead of its use), the layers are mounted one per frame, bottom first, so that no single
    * task builds the whole table; once not staged, every layer not mounted yet comes at once.
    */
   build(options: { staged?: boolean } = {}): ReactNode {
@@ -80,8 +80,16 @@ function GameLayers({ agents, staged }: { agents: readonly ParentAgent[]; staged
   if (!staged && mounted < agents.length) setMounted(agents.length);
   useEffect(() => {
     if (mounted >= agents.length) return;
-    const next = setTimeout(() => setMounted((n) => n + 1), 0);
-    return () => clearTimeout(next);
+    // The next layer comes in a task after the next frame, so that the page draws a frame between
+    // two steps; timers alone would run the steps back to back in one long frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMounted((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [mounted, agents.length]);
   const s = Sizer.instance;
   return (
