@@ -1,11 +1,27 @@
 import { act, render, screen } from '@testing-library/react';
+import type { PlayerAvatarProps } from 'peltra_core/game/ui/views/player_avatar';
 import type { LocalGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import type { CardDraggableItemState } from 'peltra_core/game/ui/card/card_draggable_item_state';
 import { makeTable, ME } from 'morvesta/game/testing/table_fixture';
-import { distributionJson, playerJson } from 'morvesta/game/testing/wire_fixtures';
+import { distributionJson, inventoryJson, playerJson } from 'morvesta/game/testing/wire_fixtures';
 import { setTableDriver, timerDriver } from 'peltra_core/game/ui/views/tween';
-import { motionDriver } from 'peltra_core/game/engine/animation_item_state';
+import { frameDriver } from 'peltra_core/game/engine/animation_item_state';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { PlayersController } from './players_controller';
+
+/** How often each seat's avatar was drawn, by player id. */
+const avatarDraws = vi.hoisted(() => new Map<number, number>());
+vi.mock('peltra_core/game/ui/views/player_avatar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('peltra_core/game/ui/views/player_avatar')>();
+  return {
+    ...real,
+    PlayerAvatar: (props: PlayerAvatarProps) => {
+      const id = props.player.playerModel.id;
+      avatarDraws.set(id, (avatarDraws.get(id) ?? 0) + 1);
+      return <real.PlayerAvatar {...props} />;
+    },
+  };
+});
 
 // The cards' tweens run on the fake clock, so no animation ends on its own after a case.
 beforeEach(() => {
@@ -13,7 +29,7 @@ beforeEach(() => {
   setTableDriver(timerDriver);
 });
 afterEach(() => {
-  setTableDriver(motionDriver);
+  setTableDriver(frameDriver);
   vi.useRealTimers();
 });
 
@@ -133,6 +149,73 @@ describe('the players layer', () => {
     run('MOVE_TURN_BET', { playerId: 102, amount: 1, betStatus: 'CHECK' });
     expect(document.querySelector('[data-card="22"] [data-card-face]')).not.toBeNull();
     expect(screen.queryAllByText('ПОДНЯЛ')).toHaveLength(0);
+  });
+});
+
+describe('a seat is drawn again only when its own picture changes', () => {
+  const seatText = (id: number) => document.querySelector(`[data-seat="${id}"]`)?.textContent ?? '';
+  const waiting = (id: number) =>
+    document.querySelector(`[data-seat="${id}"] [data-testid="waiting-animation"]`);
+
+  it.each([
+    {
+      what: 'a bet',
+      status: 'MOVE_TURN_BET',
+      data: { playerId: 102, amount: 1500, betStatus: 'RAISE' },
+      shows: () => expect([seatLabelOf(102), chipOf(102)]).toEqual(['ПОДНЯЛ', '1.5K']),
+    },
+    {
+      what: 'a prompt',
+      status: 'LOADING_TURN_BET',
+      data: { playerId: 102, callValue: 100, raiseRange: [200, 2000] },
+      shows: () => expect(waiting(102)).not.toBeNull(),
+    },
+    {
+      what: 'a new inventory',
+      status: 'UTIL_UPDATE_INVENTORY',
+      data: { inventory: inventoryJson(102, 7_000) },
+      shows: () => expect(seatText(102)).toContain('7K'),
+    },
+    {
+      what: 'a round win',
+      status: 'UTIL_ROUND_WIN',
+      data: { playerId: 102 },
+      shows: () => expect(seatLabelOf(102)).toBe('РАУНД'),
+    },
+    {
+      what: 'a total win',
+      status: 'UTIL_TOTAL_WIN',
+      data: { playerId: 102, wonAmount: 1800 },
+      shows: () =>
+        expect(document.querySelector('[data-seat="102"] [data-won-amount]')?.textContent).toBe('+1.8K'),
+    },
+    {
+      what: 'a prompt to the own seat',
+      status: 'LOADING_TURN_BET',
+      data: { playerId: ME, callValue: 0, raiseRange: [200, 2000] },
+      seat: ME,
+      shows: () => expect(waiting(ME)).not.toBeNull(),
+    },
+  ])('$what draws that seat alone', ({ status, data, seat = 102, shows }) => {
+    const { run } = dealt();
+    run('PLAYER_JOINED', playerJson(103, 3));
+    avatarDraws.clear();
+    run(status, data);
+    shows();
+    expect(Object.fromEntries(avatarDraws)).toEqual({ [seat]: 1 });
+  });
+  it('a new canvas scale draws every seat at its new place', () => {
+    const { table } = dealt();
+    const left = () => (document.querySelector(`[data-player-avatar="102"]`) as HTMLElement).style.left;
+    const before = left();
+    avatarDraws.clear();
+    act(() => {
+      Sizer.instance.init({ width: 540, height: 1050 });
+      table.agent.state.change(() => undefined);
+    });
+    expect(Object.fromEntries(avatarDraws)).toEqual({ [ME]: 1, 102: 1 });
+    expect(left()).not.toBe(before);
+    act(() => Sizer.instance.init({ width: 1080, height: 2100 }));
   });
 });
 

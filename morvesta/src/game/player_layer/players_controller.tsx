@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useCustomTheme, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
+import { ScreenScaler } from 'peltra_core/config/ui/screen_scaler';
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
-import { t } from 'peltra_core/core/localization/localization';
+import { i18n, t } from 'peltra_core/core/localization/localization';
 import {
   AnimationParameters,
   Curves,
@@ -70,33 +71,74 @@ export function seatLabel(record: CustomPlayerData): { text: string; color: Argb
   }
 }
 
-/** One seat: avatar with its status label, bet chip and win highlight. */
-export function PlayerItem({ record }: { record: CustomPlayerData }) {
-  const theme = useCustomTheme();
+/**
+ * Everything one seat's picture is drawn from. The seat record is changed in place, so each part
+ * of it that the picture reads is handed over on its own (the record's getters read only those
+ * parts): a seat whose parts are all the same as at its last draw is not drawn again when another
+ * seat changes. The scales and the language are inputs too.
+ */
+export interface PlayerItemProps {
+  record: CustomPlayerData;
+  playerModel: CustomPlayerData['playerModel'];
+  tableModel: CustomPlayerData['tableModel'];
+  status: CustomPlayerData['status'];
+  betData: CustomPlayerData['betData'];
+  winData: CustomPlayerData['winData'];
+  isRoundWinner: boolean;
+  /** The canvas scale and text scale (`Sizer`) and the app's screen scale (`ScreenScaler`). */
+  scaleWidth: number;
+  scaleHeight: number;
+  textScale: number;
+  screenScale: number;
+  language: string;
+}
+
+/** The inputs of a seat's picture, as they stand now. */
+export function playerItemProps(record: CustomPlayerData): PlayerItemProps {
   const s = Sizer.instance;
-  const position = record.tableModel.position;
+  return {
+    record,
+    playerModel: record.playerModel,
+    tableModel: record.tableModel,
+    status: record.status,
+    betData: record.betData,
+    winData: record.winData,
+    isRoundWinner: record.isRoundWinner,
+    scaleWidth: s.scaleWidth,
+    scaleHeight: s.scaleHeight,
+    textScale: s.textScaleFactor,
+    screenScale: ScreenScaler.snapshot(),
+    language: i18n.language,
+  };
+}
+
+/** One seat: avatar with its status label, bet chip and win highlight. */
+export const PlayerItem = memo(function PlayerItem(props: PlayerItemProps) {
+  const theme = useCustomTheme();
+  const { record, playerModel, tableModel, betData, scaleWidth, scaleHeight } = props;
+  const position = tableModel.position;
   const label = seatLabel(record);
-  const chip = record.tableModel.chipPosition;
+  const chip = tableModel.chipPosition;
   return (
-    <div data-seat={record.playerModel.id} data-seat-place={record.tableModel.tablePlace}>
+    <div data-seat={playerModel.id} data-seat-place={tableModel.tablePlace}>
       <PlayerAvatar
         x={position.x}
         y={position.y}
         player={record}
-        isWinner={record.winData !== undefined}
+        isWinner={props.winData !== undefined}
         isPlaying={record.isPlaying}
-        isWaiting={isLoading(record.status)}
+        isWaiting={isLoading(props.status)}
         status={label ? <PlayerBet color={label.color} text={label.text} /> : undefined}
         wonAmount={record.wonAmount}
       />
-      {record.betData.betStatus !== BetStatus.default ? (
+      {betData.betStatus !== BetStatus.default ? (
         <div
-          data-bet-chip={record.betData.betAmount}
+          data-bet-chip={betData.betAmount}
           style={{
             position: 'absolute',
-            left: chip.x * s.scaleWidth,
-            top: chip.y * s.scaleHeight,
-            width: CHIP_BOX_WIDTH * s.scaleWidth,
+            left: chip.x * scaleWidth,
+            top: chip.y * scaleHeight,
+            width: CHIP_BOX_WIDTH * scaleWidth,
             display: 'flex',
             justifyContent: 'center',
             alignItems: 'center',
@@ -105,13 +147,13 @@ export function PlayerItem({ record }: { record: CustomPlayerData }) {
         >
           <CurrencyItem l={CHIP_ICON} />
           <span style={{ ...theme.headline4, fontWeight: 700, color: '#fff' }}>
-            {record.betData.betAmountNormalized}
+            {betData.betAmountNormalized}
           </span>
         </div>
       ) : null}
     </div>
   );
-}
+});
 
 function WaitingForPlayers() {
   const theme = useCustomTheme();
@@ -145,6 +187,33 @@ function WaitingForPlayers() {
 }
 
 /**
+ * The play callback of each own card, made once per card for the inputs it closes over: a rebuild
+ * of the layer then hands the card's view the same props, and the view is not drawn again.
+ */
+function playCallbacks(
+  me: CustomPlayerData,
+  state: PlayersControllerState,
+  moves: GameEventSink,
+): (entry: CardEntry) => (cardId: number) => void {
+  const made = new WeakMap<CardEntry, (cardId: number) => void>();
+  return (entry) => {
+    let onPlay = made.get(entry);
+    if (!onPlay) {
+      onPlay = (cardId: number) => {
+        if (me.isCardMovable(cardId)) {
+          state.turnOffHilgiht();
+          moves.add(new TurnMoveGameEvent(state.myId, cardId));
+        } else {
+          entry.key.current?.toHandPosition();
+        }
+      };
+      made.set(entry, onPlay);
+    }
+    return onPlay;
+  };
+}
+
+/**
  * The players layer: the other hands face down, the seats, the centre cards, the own hand (which
  * can be dragged to play) and, while the player sits alone, a waiting hint. Every card view sits in
  * one list keyed by its hand entry, so a card keeps its view (and its place) when it moves from a
@@ -164,14 +233,7 @@ export function PlayersController({
   const state = store;
   const myId = state.myId;
 
-  const onCardRaiseThreshold = (entry: CardEntry) => (cardId: number) => {
-    if (me.isCardMovable(cardId)) {
-      state.turnOffHilgiht();
-      moves.add(new TurnMoveGameEvent(myId, cardId));
-    } else {
-      entry.key.current?.toHandPosition();
-    }
-  };
+  const onCardRaiseThreshold = useMemo(() => playCallbacks(me, state, moves), [me, state, moves]);
 
   const card = (entry: CardEntry, onPlay?: (cardId: number) => void): ReactNode => (
     <CardDraggableItem
@@ -187,7 +249,8 @@ export function PlayersController({
   for (const seat of seats) {
     if (seat.id !== myId) for (const entry of seat.data.handCards.items) children.push(card(entry));
   }
-  for (const seat of seats) children.push(<PlayerItem key={`seat-${seat.id}`} record={seat.data} />);
+  for (const seat of seats)
+    children.push(<PlayerItem key={`seat-${seat.id}`} {...playerItemProps(seat.data)} />);
   for (const seat of seats) {
     if (seat.data.centralCard) children.push(card(seat.data.centralCard));
   }

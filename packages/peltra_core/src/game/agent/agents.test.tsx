@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import type { InstructionParser } from 'peltra_core/core/instruction/instruction_data';
@@ -6,7 +7,17 @@ import { FinishInsD, PlayerLeaveInsD, RoomFullInsD } from 'peltra_core/core/inst
 import { GameAgent } from './game_agent';
 import { ParentAgent, ParentAgentConfig, type ParentAgentFactory } from './parent_agent';
 import { PlayersStateConfig } from './players_state_config';
+import { Sizer } from 'peltra_core/game/engine/sizer';
 import { RecordingAgent, seated, testAgentConfig } from './test_agents';
+
+/** An agent whose layer counts its draws. */
+class CountingAgent extends RecordingAgent {
+  draws = 0;
+  override build(): ReactNode {
+    this.draws += 1;
+    return super.build();
+  }
+}
 
 describe('PlayersStateConfig', () => {
   const me = seated(1, true);
@@ -98,6 +109,55 @@ describe('GameAgent', () => {
     render(<div data-testid="stack">{game.build()}</div>);
     const layers = [...screen.getByTestId('stack').children];
     expect(layers.map((l) => l.firstElementChild?.getAttribute('data-testid'))).toEqual(['bottom', 'top']);
+  });
+
+  describe('a table built hidden', () => {
+    const stacked = () =>
+      [...screen.getByTestId('stack').children].map((l) => l.firstElementChild?.getAttribute('data-testid'));
+
+    it('mounts its layers one frame at a time, bottom first, and draws no mounted layer again for a step', () => {
+      vi.useFakeTimers();
+      const config = testAgentConfig();
+      const agents = ['a', 'b', 'c'].map((label) => new CountingAgent(config, new Map(), label));
+      const game = new GameAgent(config, agents);
+      render(<div data-testid="stack">{game.build({ staged: true })}</div>);
+      expect(stacked()).toEqual(['a']);
+      act(() => void vi.advanceTimersByTime(40));
+      expect(stacked()).toEqual(['a', 'b']);
+      act(() => void vi.advanceTimersByTime(40));
+      expect(stacked()).toEqual(['a', 'b', 'c']);
+      expect(agents.map((a) => a.draws)).toEqual([1, 1, 1]);
+      vi.useRealTimers();
+    });
+
+    it('mounts every layer left at once when shown, and keeps them when hidden again', () => {
+      vi.useFakeTimers();
+      const config = testAgentConfig();
+      const agents = ['a', 'b', 'c'].map((label) => new CountingAgent(config, new Map(), label));
+      const game = new GameAgent(config, agents);
+      const view = render(<div data-testid="stack">{game.build({ staged: true })}</div>);
+      view.rerender(<div data-testid="stack">{game.build({ staged: false })}</div>);
+      expect(stacked()).toEqual(['a', 'b', 'c']);
+      view.rerender(<div data-testid="stack">{game.build({ staged: true })}</div>);
+      act(() => void vi.runAllTimers());
+      expect(stacked()).toEqual(['a', 'b', 'c']);
+      // The reveal and the hiding leave the canvas as it was: no layer is drawn again.
+      expect(agents.map((a) => a.draws)).toEqual([1, 1, 1]);
+      vi.useRealTimers();
+    });
+  });
+
+  it('draws every layer again for a new canvas size, and none for a redraw of the table at the same size', () => {
+    const config = testAgentConfig();
+    const agents = ['a', 'b'].map((label) => new CountingAgent(config, new Map(), label));
+    const game = new GameAgent(config, agents);
+    const view = render(<div data-testid="stack">{game.build()}</div>);
+    view.rerender(<div data-testid="stack">{game.build()}</div>);
+    expect(agents.map((a) => a.draws)).toEqual([1, 1]);
+    Sizer.instance.init({ width: 540, height: 1050 });
+    view.rerender(<div data-testid="stack">{game.build()}</div>);
+    expect(agents.map((a) => a.draws)).toEqual([2, 2]);
+    Sizer.instance.init({ width: 1080, height: 2100 });
   });
 
   it('compares configurations by their sounder alone', () => {

@@ -11,6 +11,7 @@ import {
   type ValueDriver,
 } from './animation_item';
 import { Sizer } from './sizer';
+import { frameDriver } from './animation_item_state';
 import { Vector } from 'peltra_core/core/util/vector';
 
 /** A driver the test steps by hand: it records each run and lets the test set its value or finish it. */
@@ -176,7 +177,7 @@ describe('AnimationItem view', () => {
     expect(status).toHaveBeenLastCalledWith(CustomAnimationStatus.toPositionFinished);
   });
 
-  it('moves for real through motion', async () => {
+  it('moves for real through animation frames', async () => {
     const done = vi.fn();
     const key = createRef<AnimationItemState>();
     const p = new AnimationParameters({
@@ -189,5 +190,29 @@ describe('AnimationItem view', () => {
     await key.current!.toPosition(new Vector(200, 0));
     await vi.waitFor(() => expect(done).toHaveBeenCalled(), { timeout: 2000 });
     expect(translateOf(container.querySelector<HTMLElement>('[data-animation-item]')!)).toEqual([195, -5]);
+  });
+});
+
+describe('frameDriver', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs by the time since its start, ends at 1 with one completion, and a stopped run says nothing more', () => {
+    const values: number[] = [];
+    const done = vi.fn();
+    frameDriver(0.5, 100, (v) => values.push(v), done);
+    const stopped = vi.fn();
+    const cut = frameDriver(0, 100, stopped, stopped);
+    vi.advanceTimersByTime(40);
+    cut.stop();
+    vi.advanceTimersByTime(200);
+    expect(values.length).toBeGreaterThan(2);
+    expect(values.every((v, i) => v >= 0.5 && v >= (values[i - 1] ?? 0))).toBe(true);
+    expect(values.at(-1)).toBe(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    const seen = stopped.mock.calls.length;
+    vi.advanceTimersByTime(200);
+    expect(stopped.mock.calls.length).toBe(seen);
+    expect(stopped.mock.calls.every(([v]) => typeof v === 'number' && v < 1)).toBe(true);
   });
 });

@@ -1,4 +1,3 @@
-import { animate } from 'motion';
 import { Sizer, CANVAS_HEIGHT, CANVAS_WIDTH } from './sizer';
 import { Curves, type Curve } from 'peltra_core/core/util/curves';
 import { Vector } from 'peltra_core/core/util/vector';
@@ -99,15 +98,36 @@ export type ValueDriver = (
   onComplete: () => void,
 ) => { stop(): void };
 
-/** Drives progress values with motion's imperative animate(). */
-export const motionDriver: ValueDriver = (from, durationMs, onUpdate, onComplete) => {
-  const controls = animate(from, 1, {
-    duration: durationMs / 1000,
-    ease: 'linear',
-    onUpdate,
-    onComplete,
-  });
-  return { stop: () => controls.stop() };
+/**
+ * Drives progress values from animation frames, by the time since the run started: a deal moves,
+ * turns and resizes every card at once, and a run costs a frame callback and a few numbers here
+ * instead of an animation object of its own.
+ */
+export const frameDriver: ValueDriver = (from, durationMs, onUpdate, onComplete) => {
+  const start = performance.now();
+  let handle = 0;
+  let stopped = false;
+  // The page's clock, read in each frame, rather than the frame's own time stamp: both ends of
+  // the span then come from the same clock wherever the frames come from.
+  const tick = () => {
+    if (stopped) return;
+    const t = durationMs <= 0 ? 1 : Math.min(1, (performance.now() - start) / durationMs);
+    onUpdate(from + (1 - from) * t);
+    if (stopped) return;
+    if (t >= 1) {
+      stopped = true;
+      onComplete();
+    } else {
+      handle = requestAnimationFrame(tick);
+    }
+  };
+  handle = requestAnimationFrame(tick);
+  return {
+    stop: () => {
+      stopped = true;
+      cancelAnimationFrame(handle);
+    },
+  };
 };
 
 /** What a layer can do with a live `AnimationItem` through its view key. */
@@ -133,7 +153,7 @@ export class AnimationItemController implements AnimationItemState {
 
   constructor(
     parameters: AnimationParameters,
-    private readonly driver: ValueDriver = motionDriver,
+    private readonly driver: ValueDriver = frameDriver,
   ) {
     this._initial = parameters;
     this._final = parameters;

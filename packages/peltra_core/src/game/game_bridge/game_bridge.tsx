@@ -62,11 +62,23 @@ function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => v
   return { agent, bloc, sounder };
 }
 
-/** Waits for an idle moment of the page (a short timer where the browser has no idle callback). */
-const idle = () =>
+/**
+ * Waits for an idle moment of the page (a short timer where the browser has no idle callback), or
+ * at most `timeoutMs` when given.
+ */
+const idle = (timeoutMs?: number) =>
   new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 0),
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), timeoutMs === undefined ? undefined : { timeout: timeoutMs })
+      : setTimeout(resolve, 0),
   );
+
+/**
+ * The hidden build of the table starts this long after the loading screen at the latest: the room
+ * connects 2 s after the table opens, and a busy page may have no idle moment before, when the
+ * whole table would be built at once on the first instruction.
+ */
+const BUILD_START_LATEST_MS = 300;
 
 /**
  * Makes the table's animations one per idle moment while the loading screen shows (the socket
@@ -152,7 +164,7 @@ function GameView({ game, onLeave }: { game: RunningGame; onLeave: () => void })
 
   useEffect(() => {
     let stopped = false;
-    void idle().then(() => {
+    void idle(BUILD_START_LATEST_MS).then(() => {
       if (!stopped) setBuilt(true);
     });
     return () => {
@@ -167,8 +179,9 @@ function GameView({ game, onLeave }: { game: RunningGame; onLeave: () => void })
 
   const running = state instanceof RunningGameState;
   if (running || state instanceof LoadingGameState) {
-    // The table is built hidden under the loading screen, at an idle moment of its 2 s wait, so
-    // that the first instruction only reveals it: building every layer at once is a long frame.
+    // The table is built hidden under the loading screen, early in its 2 s wait and one layer per
+    // task, so that the first instruction only reveals it: building every layer at once is a long
+    // frame.
     return (
       <>
         {running || built ? (

@@ -74,7 +74,7 @@ export function GameTable({ agent, active = true }: { agent: GameAgent; active?:
             pointerEvents: 'none',
           }}
         />
-        {agent.build()}
+        {agent.build({ staged: !active })}
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { seated, testAgentConfig } from 'peltra_core/game/agent/test_agents';
 import { setTableDriver, timerDriver } from 'peltra_core/game/ui/views/tween';
-import { motionDriver } from 'peltra_core/game/engine/animation_item_state';
+import { frameDriver } from 'peltra_core/game/engine/animation_item_state';
 import { BankChipsDriver, BankCollectDriver, BankWinnerDriver } from 'peltra_core/game/layer/drivers/drivers';
 import { BankAgent, PAYOUT_DELAY_MS } from './bank_agent';
 
@@ -73,7 +73,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setTableDriver(motionDriver);
+  setTableDriver(frameDriver);
 });
 
 describe('BankAgent redraws', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { PlayerIdDriver, RoomNameDriver } from 'peltra_core/core/instruction/general_drivers';
-import { motionDriver } from 'peltra_core/game/engine/animation_item_state';
+import { frameDriver } from 'peltra_core/game/engine/animation_item_state';
 import { Sizer } from 'peltra_core/game/engine/sizer';
 import { GameAgent } from 'peltra_core/game/agent/game_agent';
 import { testAgentConfig } from 'peltra_core/game/agent/test_agents';
@@ -92,7 +92,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setTableDriver(motionDriver);
+  setTableDriver(frameDriver);
 });
 
 describe('server messages', () => {

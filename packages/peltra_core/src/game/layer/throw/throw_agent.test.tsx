@@ -3,7 +3,7 @@ import { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { inventoryJson } from 'peltra_core/core/instances/test_fixtures';
 import { InstructionData } from 'peltra_core/core/instruction/instruction_data';
 import { MyInventoryDriver, PlayerIdDriver } from 'peltra_core/core/instruction/general_drivers';
-import { motionDriver } from 'peltra_core/game/engine/animation_item_state';
+import { frameDriver } from 'peltra_core/game/engine/animation_item_state';
 import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { seated, testAgentConfig } from 'peltra_core/game/agent/test_agents';
@@ -89,7 +89,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  setTableDriver(motionDriver);
+  setTableDriver(frameDriver);
   setLottieFactory(null);
 });
 

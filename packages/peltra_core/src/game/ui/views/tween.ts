@@ -1,6 +1,6 @@
 import {
   Curves,
-  motionDriver,
+  frameDriver,
   type Curve,
   type ValueDriver,
 } from 'peltra_core/game/engine/animation_item_state';
@@ -38,7 +38,7 @@ export const timerDriver: ValueDriver = (from, durationMs, onUpdate, onComplete)
   };
 };
 
-let defaultDriver: ValueDriver = motionDriver;
+let defaultDriver: ValueDriver = frameDriver;
 
 /** Replaces the clock of every table tween made after the call; tests pass `timerDriver`. */
 export function setTableDriver(driver: ValueDriver): void {
