@@ -125,15 +125,19 @@ describe('SpinPage', () => {
     await openPage();
     expect(screen.getByTestId('spin-bet')).toHaveTextContent('100');
     fireEvent.click(button());
-    // The spin starts once the tap's frame is drawn: the sound, the request, the reels.
+    // Once the tap's frame is drawn the sound and the reels start, and the button turns off;
+    // the request goes out after the next frame.
+    expect(sounds.playSpinner).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(sounds.playSpinner).toHaveBeenCalledTimes(1);
+    expect(reels.start).toHaveBeenCalledTimes(1);
+    expect(button()).toBeDisabled();
     expect(spinCall).not.toHaveBeenCalled();
     await nextFrame();
     expect(spinCall).toHaveBeenCalledWith(expect.objectContaining({ bet: 100 }));
-    expect(sounds.playSpinner).toHaveBeenCalledTimes(1);
-    expect(reels.start).toHaveBeenCalledTimes(1);
-    const order = [sounds.playSpinner, spinCall, reels.start].map((f) => f.mock.invocationCallOrder[0] ?? 0);
-    expect(order).toEqual([...order].sort((x, y) => x - y));
-    expect(button()).toBeDisabled();
+    expect(sounds.playSpinner.mock.invocationCallOrder[0]!).toBeLessThan(
+      reels.start.mock.invocationCallOrder[0]!,
+    );
 
     // The result's frame stops the reels and shows the win; the rest follows that frame.
     await advance(2000);
@@ -167,6 +171,7 @@ describe('SpinPage', () => {
     await openPage();
     fireEvent.click(button());
     await nextFrame();
+    await nextFrame();
     expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [0, 0, 0] });
     // The answer may have been lost after the server took the stake: the balance is asked again.
     expect(vi.mocked(auth.add).mock.calls.some(([e]) => e instanceof RefreshAuthEvent)).toBe(true);
@@ -175,6 +180,7 @@ describe('SpinPage', () => {
     await advance(250);
     expect(button()).toBeEnabled();
     fireEvent.click(button());
+    await nextFrame();
     await nextFrame();
     expect(spinCall).toHaveBeenCalledTimes(2);
     await advance(300);
@@ -212,6 +218,7 @@ describe('SpinPage', () => {
     await advance(0);
     fireEvent.click(button());
     await nextFrame();
+    await nextFrame();
     first.unmount();
     await openPage();
     expect(button()).toBeDisabled();
@@ -229,6 +236,7 @@ describe('SpinPage', () => {
     await advance(0);
     fireEvent.click(button());
     first.unmount();
+    await nextFrame();
     await nextFrame();
     expect(spinCall).toHaveBeenCalledTimes(1);
     expect(sounds.playSpinner).not.toHaveBeenCalled();
@@ -253,6 +261,7 @@ describe('SpinPage', () => {
     await openPage();
     expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('УВЕЛИЧИТЬ ВЫИГРЫШ В 2 РАЗА');
     fireEvent.click(button());
+    await nextFrame();
     await nextFrame();
     await advance(2000);
     await nextFrame();

@@ -153,13 +153,17 @@ export function SpinPage() {
       return;
     }
     spinning.current = true;
-    // The tap's own frame holds the press and the hit tests; the spin starts once it is drawn: the
-    // spinner sound, the request, the reels, in this order. A sheet closed in between still sends
-    // the spin that was tapped.
+    // The tap's own frame holds the press and the hit tests. Once it is drawn the spinner sound
+    // and the reels start and the button turns off; the request (whose sending alone costs a good
+    // part of a frame) goes out after the next frame. A sheet closed in between still sends the
+    // spin that was tapped.
     afterNextFrame(() => {
-      if (mounted.current) void sounder.current?.playSpinner();
-      startBloc.add(new StartSpinEvent(stake));
-      if (mounted.current) controller.current?.start();
+      if (mounted.current) {
+        void sounder.current?.playSpinner();
+        setIsSpinning(true);
+        controller.current?.start();
+      }
+      afterNextFrame(() => startBloc.add(new StartSpinEvent(stake)));
     });
   };
 
