@@ -125,6 +125,10 @@ for (const [name, answer] of failedAnswers) {
 
     await expect(page.getByTestId('custom-snack-bar')).toBeVisible();
     await expect.poll(() => seen.lines.some((l) => l.startsWith('Failure:: '))).toBe(true);
+    // The response line is printed at the page's next idle moment.
+    await expect
+      .poll(() => seen.lines.some((l) => l.startsWith('RESPONSE::  URI: ') && l.includes('/api/v1/auth')))
+      .toBe(true);
     expect(await storedRecord(page)).toBeNull();
     const secrets = [EMAIL, FAKE_TOKEN, ...seen.idTokens];
     expect(seen.lines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);

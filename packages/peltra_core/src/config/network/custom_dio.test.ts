@@ -10,6 +10,7 @@ import { CustomUnauthDio } from './custom_unauth_dio';
 import { setSignedInTokenReader } from './signed_in_token';
 import { boymanOf } from './signature';
 import { LOG_PREVIEW_CUT, LOG_PREVIEW_LIMIT } from './log_preview';
+import { flushResponseLog } from './response_log';
 
 const APP_TOKEN = '0123456789abcdef0123456789abcdef';
 
@@ -94,6 +95,8 @@ afterAll(async () => {
 
 let logged: string[];
 beforeEach(() => {
+  // An entry still waiting from the test before is not this test's.
+  flushResponseLog();
   requests.length = 0;
   logged = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
@@ -102,6 +105,14 @@ beforeEach(() => {
   setSignedInTokenReader(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** The log once the answer's entry has been printed (at an idle moment after the answer). */
+const printedLog = () =>
+  vi.waitFor(() => {
+    const text = logged.join('\n');
+    expect(text).toContain('RESPONSE::');
+    return text;
+  });
 
 const authDio = () => new CustomAuthDio({ baseUrl, appToken: APP_TOKEN }, { timeoutMs: 300 });
 const get = (path: string, dio = authDio()) =>
@@ -164,6 +175,7 @@ describe('the response envelope and its failures', () => {
 
   it('does not run the response step for a status outside 200 to 299', async () => {
     await get('/server-error');
+    flushResponseLog();
     expect(logged.join('\n')).not.toContain('RESPONSE::');
   });
 });
@@ -171,14 +183,25 @@ describe('the response envelope and its failures', () => {
 describe('the response log', () => {
   it('names the final address after a redirect', async () => {
     await get('/redirect');
-    expect(logged.join('\n')).toContain(`RESPONSE::  URI: ${baseUrl}/ok DATA::: `);
+    expect(await printedLog()).toContain(`RESPONSE::  URI: ${baseUrl}/ok DATA::: `);
+  });
+
+  it('prints an entry after the task of its answer: a separator line, then the entry', async () => {
+    const r = await get('/ok');
+    expect(r._unsafeUnwrap()).toEqual({ a: 1 });
+    expect(logged).toEqual([]);
+    await printedLog();
+    expect(logged).toEqual([
+      '\n-------\n',
+      `RESPONSE::  URI: ${baseUrl}/ok DATA::: {statusCode: 1000, result: {a: 1}}`,
+    ]);
   });
 
   it('masks every token, nested ones and those inside texts too, and the app constant', async () => {
     setSignedInTokenReader(() => 'user-bearer-token-1234');
     const r = await get('/me');
     expect(r._unsafeUnwrap()).toMatchObject({ token: 'user-bearer-token-1234' });
-    const text = logged.join('\n');
+    const text = await printedLog();
     expect(text).toContain('userId: 7');
     expect(text).toContain('refresh failed for token=***');
     for (const secret of [
@@ -194,7 +217,7 @@ describe('the response log', () => {
   it('logs a long answer as a masked preview of bounded length and passes it on whole', async () => {
     const r = await get('/long');
     expect(r._unsafeUnwrap()).toHaveLength(5000);
-    const text = logged.join('\n');
+    const text = await printedLog();
     expect(text).toContain('DATA::: {statusCode: 1000, result: [{id: 0, token: ***}, {id: 1, token: ***}');
     expect(text).toContain(LOG_PREVIEW_CUT);
     expect(text.length).toBeLessThan(LOG_PREVIEW_LIMIT + 500);
@@ -208,7 +231,7 @@ describe('the response log', () => {
       providerToken: 'identity-token-9999',
       note: 'to a@b.c',
     });
-    const text = logged.join('\n');
+    const text = await printedLog();
     expect(text).toContain('email: ***');
     expect(text).toContain('note: to ***');
     expect(text).not.toContain('a@b.c');

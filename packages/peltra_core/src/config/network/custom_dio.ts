@@ -5,9 +5,9 @@ import { isJsonMap } from 'peltra_core/core/exception/get_value_safely';
 import { RestClientError } from 'peltra_core/core/exception/exception2either';
 import type { Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
-import { printWrapped } from 'peltra_core/core/util/print_wrapped';
 import { maskForLog } from './log_masker';
 import { logPreview } from './log_preview';
+import { logResponse } from './response_log';
 
 /** How long a connection may take to open, in ms. */
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -86,7 +86,8 @@ export abstract class CustomDio implements ServiceLocator {
     const secrets = this.logSecrets();
     const uri = maskForLog(finalUri(this.client, response), secrets) as string;
     // A bounded preview: a long list answer is neither walked nor printed whole on the UI thread.
-    printWrapped(`RESPONSE::  URI: ${uri} DATA::: ${logPreview(response.data, secrets)}`);
+    // It is made now, with the secrets of now, and printed at the next idle moment.
+    logResponse(`RESPONSE::  URI: ${uri} DATA::: ${logPreview(response.data, secrets)}`);
     if (response.status !== 200) throw new NetworkFailureExcD();
     const body: unknown = response.data;
     if (!isJsonMap(body)) {

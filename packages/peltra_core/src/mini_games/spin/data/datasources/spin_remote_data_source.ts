@@ -6,6 +6,11 @@ import {
   WinTableModel,
 } from 'peltra_core/mini_games/spin/data/models/spin_models';
 
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /** The spin's REST calls. */
 export abstract class SpinRemoteDataSourceContract {
   abstract getBetSpinner(): Promise<BetSpinnerModel>;
@@ -21,7 +26,10 @@ export class SpinRemoteDataSourceImpl extends SpinRemoteDataSourceContract {
 
   async getBetSpinner(): Promise<BetSpinnerModel> {
     const res = await this.client.get<unknown>('/api/v2/get_bet_spinner');
-    return BetSpinnerModel.fromJson(res.data);
+    const bets = BetSpinnerModel.fromJson(res.data);
+    // The bets open a sheet whose next request is a spin: its reader is built at an idle moment.
+    whenIdle(() => SpinResultModel.prepareReader());
+    return bets;
   }
 
   async getWinTable(): Promise<WinTableModel> {

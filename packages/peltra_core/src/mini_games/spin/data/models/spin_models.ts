@@ -101,8 +101,18 @@ export class SpinResultModel extends SpinResultEntity {
       spinBuyInfo: SpinBuyInfoModel.schema,
     })
     .transform((j) => new SpinResultModel(j.winChips, j.inventory, j.indexes, j.spinBuyInfo));
+  // Built on first use (or by `prepareReader`): building it takes a few frames' time on a slow
+  // phone. A value it refuses is read again by the schema itself, so errors are the same.
+  private static compiled: typeof SpinResultModel.schema | undefined;
+  private static reader(): typeof SpinResultModel.schema {
+    return (SpinResultModel.compiled ??= z.compile(SpinResultModel.schema));
+  }
+  /** Builds the reader ahead of the first answer, so that answer's frame does not build it. */
+  static prepareReader(): void {
+    SpinResultModel.reader();
+  }
   static fromJson(json: unknown): SpinResultModel {
-    return SpinResultModel.schema.parse(json);
+    return SpinResultModel.reader().parse(json);
   }
   toJson(): JsonMap {
     return {

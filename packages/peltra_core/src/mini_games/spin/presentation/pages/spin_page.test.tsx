@@ -78,6 +78,9 @@ function setUp({
 
 const button = () => screen.getByTestId('spin-button');
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets the next animation frame be drawn and the work that waits for it run. */
+const nextFrame = () => advance(20);
+const refreshes = () => vi.mocked(auth.add).mock.calls.filter(([e]) => e instanceof RefreshAuthEvent).length;
 
 async function openPage() {
   render(<SpinPage />);
@@ -122,17 +125,30 @@ describe('SpinPage', () => {
     await openPage();
     expect(screen.getByTestId('spin-bet')).toHaveTextContent('100');
     fireEvent.click(button());
-    expect(spinCall).toHaveBeenCalledWith(expect.objectContaining({ bet: 100 }));
+    // Once the tap's frame is drawn the sound and the reels start, and the button turns off;
+    // the request goes out after the next frame.
+    expect(sounds.playSpinner).not.toHaveBeenCalled();
+    await nextFrame();
     expect(sounds.playSpinner).toHaveBeenCalledTimes(1);
     expect(reels.start).toHaveBeenCalledTimes(1);
-    await advance(0);
     expect(button()).toBeDisabled();
+    expect(spinCall).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(spinCall).toHaveBeenCalledWith(expect.objectContaining({ bet: 100 }));
+    expect(sounds.playSpinner.mock.invocationCallOrder[0]!).toBeLessThan(
+      reels.start.mock.invocationCallOrder[0]!,
+    );
 
+    // The result's frame stops the reels and shows the win; the rest follows that frame.
     await advance(2000);
     expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [4, 4, 1] });
-    expect(sounds.playWin).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(auth.add).mock.calls.some(([e]) => e instanceof RefreshAuthEvent)).toBe(true);
+    expect(sounds.stopSpinner).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('spin-last-win')).toHaveTextContent('40');
+    expect(sounds.playWin).not.toHaveBeenCalled();
+    expect(refreshes()).toBe(0);
+    await nextFrame();
+    expect(sounds.playWin).toHaveBeenCalledTimes(1);
+    expect(refreshes()).toBe(1);
     expect(button()).toBeDisabled();
     await advance(250);
     expect(button()).toBeEnabled();
@@ -154,7 +170,8 @@ describe('SpinPage', () => {
     setUp({ spin: err(new NetworkFailureExcD()) as never });
     await openPage();
     fireEvent.click(button());
-    await advance(0);
+    await nextFrame();
+    await nextFrame();
     expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [0, 0, 0] });
     // The answer may have been lost after the server took the stake: the balance is asked again.
     expect(vi.mocked(auth.add).mock.calls.some(([e]) => e instanceof RefreshAuthEvent)).toBe(true);
@@ -163,6 +180,8 @@ describe('SpinPage', () => {
     await advance(250);
     expect(button()).toBeEnabled();
     fireEvent.click(button());
+    await nextFrame();
+    await nextFrame();
     expect(spinCall).toHaveBeenCalledTimes(2);
     await advance(300);
   });
@@ -180,6 +199,7 @@ describe('SpinPage', () => {
     expect(screen.getByTestId('spin-bet')).toHaveTextContent('0');
     expect(button()).toBeDisabled();
     fireEvent.click(button());
+    await nextFrame();
     expect(spinCall).not.toHaveBeenCalled();
   });
 
@@ -197,14 +217,31 @@ describe('SpinPage', () => {
     const first = render(<SpinPage />);
     await advance(0);
     fireEvent.click(button());
+    await nextFrame();
+    await nextFrame();
     first.unmount();
     await openPage();
     expect(button()).toBeDisabled();
     await advance(2000);
     expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [4, 4, 1] });
+    await nextFrame();
     await advance(250);
     expect(button()).toBeEnabled();
     expect(spinCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sheet closed before the tap’s frame is drawn still sends the tapped spin, without sound or reels', async () => {
+    setUp();
+    const first = render(<SpinPage />);
+    await advance(0);
+    fireEvent.click(button());
+    first.unmount();
+    await nextFrame();
+    await nextFrame();
+    expect(spinCall).toHaveBeenCalledTimes(1);
+    expect(sounds.playSpinner).not.toHaveBeenCalled();
+    expect(reels.start).not.toHaveBeenCalled();
+    await advance(2000);
   });
 
   it('keeps the spin off while no bets are offered', async () => {
@@ -224,7 +261,10 @@ describe('SpinPage', () => {
     await openPage();
     expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('УВЕЛИЧИТЬ ВЫИГРЫШ В 2 РАЗА');
     fireEvent.click(button());
+    await nextFrame();
+    await nextFrame();
     await advance(2000);
+    await nextFrame();
     expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('Множитель x1.5 ещё на 4 вращения');
     // The multiplier is drawn again only for a new state, but a new language is one.
     await act(() => setLocale('kk'));

@@ -60,6 +60,14 @@ const useLanguage = (): string => useSyncExternalStore(subscribeLanguage, readLa
 const sameBuyInfo = (a: { info: SpinBuyInfoEntity }, b: { info: SpinBuyInfoEntity }): boolean =>
   valueEquals(a.info, b.info);
 
+/**
+ * Runs `work` once the next frame has been drawn. A tap's frame and a result's frame are already
+ * full (the press, the reels' start or stop, a redraw); what can wait a frame runs after them.
+ */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** A multiplier factor with at least one fractional digit (2 reads 2.0, 1.5 reads 1.5). */
 export const decimalText = (k: number): string => (Number.isInteger(k) ? k.toFixed(1) : String(k));
 
@@ -68,7 +76,6 @@ export function SpinPage() {
   useScreenScale();
   const spinBloc = sl.get(SpinBloc);
   const startBloc = sl.get(SpinStartBloc);
-  const startState = useBlocState(startBloc);
   useBlocState(spinBloc);
   const controller = useRef<SlotMachineController | undefined>(undefined);
   const sounder = useRef<SpinSounder | undefined>(undefined);
@@ -127,10 +134,14 @@ export function SpinPage() {
   const onResult = async (s: GotSpinResultState) => {
     controller.current?.stop({ resIndexes: s.result.indexes });
     await sounder.current?.stopSpinner();
-    void sounder.current?.playWin();
-    sl.get(AuthBlocContract).refresh();
-    setLastBuyInfo(s.result.spinBuyInfo);
-    reenableLater();
+    // The result's frame draws the reels' stop and the last win; the win sound, the balance
+    // request and the multiplier's state follow it, in this order.
+    afterNextFrame(() => {
+      void sounder.current?.playWin();
+      sl.get(AuthBlocContract).refresh();
+      setLastBuyInfo(s.result.spinBuyInfo);
+      reenableLater();
+    });
   };
 
   const onStart = () => {
@@ -142,9 +153,18 @@ export function SpinPage() {
       return;
     }
     spinning.current = true;
-    void sounder.current?.playSpinner();
-    startBloc.add(new StartSpinEvent(stake));
-    controller.current?.start();
+    // The tap's own frame holds the press and the hit tests. Once it is drawn the spinner sound
+    // and the reels start and the button turns off; the request (whose sending alone costs a good
+    // part of a frame) goes out after the next frame. A sheet closed in between still sends the
+    // spin that was tapped.
+    afterNextFrame(() => {
+      if (mounted.current) {
+        void sounder.current?.playSpinner();
+        setIsSpinning(true);
+        controller.current?.start();
+      }
+      afterNextFrame(() => startBloc.add(new StartSpinEvent(stake)));
+    });
   };
 
   const onCreated = useCallback((c: SlotMachineController) => {
@@ -156,14 +176,13 @@ export function SpinPage() {
   startRef.current = onStart;
   const onTap = useCallback(() => startRef.current(), []);
 
-  const lastWin = startState instanceof GotSpinResultState ? startState.result.winChips : 0;
   return (
     <div data-testid="spin-page" style={{ padding: h(16), boxSizing: 'border-box' }}>
       <div style={{ borderRadius: 3, overflow: 'hidden' }}>
         <SheetHandleBar />
       </div>
       <div style={{ height: h(14) }} />
-      <SpinnerTable onCreated={onCreated} lastWin={lastWin} />
+      <SpinnerTable onCreated={onCreated} />
       <div style={{ height: h(16) }} />
       <SlotStartSpinButton onStart={onTap} isDisabled={isSpinning || !spinBloc.canSpin} />
       <div style={{ height: h(16) }} />
@@ -174,15 +193,13 @@ export function SpinPage() {
 }
 
 /**
- * The cabinet: lights, the win-table link, the reel window and the bet row. It draws again only
- * when the last win changes, not at every state of a spin.
+ * The cabinet: lights, the win-table link, the reel window and the bet row. It is drawn once per
+ * sheet; the last win and the bet draw themselves.
  */
 export const SpinnerTable = memo(function SpinnerTable({
   onCreated,
-  lastWin,
 }: {
   onCreated: (c: SlotMachineController) => void;
-  lastWin: number;
 }) {
   const theme = useCustomTheme();
   return (
@@ -223,7 +240,7 @@ export const SpinnerTable = memo(function SpinnerTable({
         <LateralDots />
       </div>
       <div style={{ height: h(16) }} />
-      <SpinBet lastWin={lastWin} />
+      <SpinBet />
     </div>
   );
 });
@@ -264,7 +281,7 @@ export function SpinDot() {
 }
 
 /** The bet control and the last win. */
-export function SpinBet({ lastWin }: { lastWin: number }) {
+export function SpinBet() {
   return (
     <div style={{ padding: `0 ${w(29)}px`, display: 'flex', justifyContent: 'center' }}>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
@@ -273,11 +290,21 @@ export function SpinBet({ lastWin }: { lastWin: number }) {
       <div style={{ width: w(8) }} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
         <img src={CHIPS_IMAGE} alt="" style={{ width: h(45), height: h(45), margin: h(14) }} />
-        <SpinInfoText label="v1.screen.slot.win" value={lastWin} testId="spin-last-win" />
+        <SpinLastWin />
       </div>
       <div style={{ width: w(10) }} />
     </div>
   );
+}
+
+/**
+ * The chips of the spin holder's current result, 0 in any other state. It follows the holder
+ * itself, so a spin's start and result draw this number again, not the cabinet around it.
+ */
+function SpinLastWin() {
+  const state = useBlocState(sl.get(SpinStartBloc));
+  const lastWin = state instanceof GotSpinResultState ? state.result.winChips : 0;
+  return <SpinInfoText label="v1.screen.slot.win" value={lastWin} testId="spin-last-win" />;
 }
 
 /** The current stake with its raise and lower buttons; asks for the bets when it is made. */
