@@ -242,7 +242,8 @@ function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: 
   console.log(
     `   ${label}: what changed from hand ${fromHand} to hand ${toHand} (native objects are not in the reading)`,
   );
-  for (const [kind, size] of kinds(to)) {
+  const now = kinds(to);
+  for (const [kind, size] of now) {
     if (kind !== 'native') console.log(`     ${per(size - (was.get(kind) ?? 0))}  ${kind}`);
   }
   // The inspector's handles keep the console's message storage (every line the app logged, up to
@@ -252,15 +253,25 @@ function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: 
     const app = reach(g, inspectorHandles(g));
     const out = { all: 0, strings: 0 };
     for (let i = 0; i < g.count; i++) {
-      if (!all.seen[i] || app.seen[i] || kindOf(g, i) === 'native') continue;
+      const kind = kindOf(g, i);
+      if (!all.seen[i] || app.seen[i] || kind === 'native' || kind === 'machine code') continue;
       out.all += sizeOf(g, i);
-      if (kindOf(g, i) === 'strings') out.strings += sizeOf(g, i);
+      if (kind === 'strings') out.strings += sizeOf(g, i);
     }
     return out;
   };
   const [heldFrom, heldTo] = [held(from), held(to)];
   console.log(
-    `     held only by the inspector's handles (logged lines, the harness's objects): ${kib(heldFrom.all)} → ${kib(heldTo.all)} KiB; strings ${kib(heldFrom.strings)} → ${kib(heldTo.strings)} KiB`,
+    `     held only by the inspector's handles (logged lines, the harness's objects; machine code aside): ${kib(heldFrom.all)} → ${kib(heldTo.all)} KiB; strings ${kib(heldFrom.strings)} → ${kib(heldTo.strings)} KiB`,
+  );
+  // The same ratio as the figure over what the app's own objects weigh: the snapshot's JavaScript
+  // heap without machine code and without what only the inspector's handles hold.
+  const own = (g: Graph, kind: Map<string, number>, inspector: number) =>
+    [...kind].reduce((sum, [k, v]) => (k === 'native' || k === 'machine code' ? sum : sum + v), 0) -
+    inspector;
+  const [ownFrom, ownTo] = [own(from, was, heldFrom.all), own(to, now, heldTo.all)];
+  console.log(
+    `     without machine code and the inspector's handles: ${(ownFrom / 1048576).toFixed(2)} → ${(ownTo / 1048576).toFixed(2)} MB (÷ ${(ownTo / ownFrom).toFixed(3)})`,
   );
 
   const old = new Set<number>();
