@@ -226,9 +226,9 @@ const inspectorHandles = (g: Graph) => (from: number, name: string) =>
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
 /**
- * Prints what grew from hand 2 to hand 20: the change of each kind of the JavaScript heap; what
- * only the console's message storage holds; the new machine code by script (baseline code,
- * optimized code); the holders of new objects that the app itself reaches, with their paths.
+ * Prints what grew between two snapshots: the change of each kind of the JavaScript heap; what only
+ * the inspector's handles hold; the new machine code by script (baseline code, optimized code);
+ * the holders of new objects that the page reaches without the inspector, with their paths.
  */
 function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: [number, number]): void {
   const hands = toHand - fromHand;
@@ -277,7 +277,7 @@ function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: 
   const old = new Set<number>();
   for (let i = 0; i < from.count; i++) old.add(idOf(from, i));
   const isNew = (i: number) => !old.has(idOf(to, i));
-  // New machine code by the script of its function, through each function's code and feedback.
+  // New machine code by the script of its function (a function's code and the code's tables).
   const byScript = new Map<string, { baseline: number; optimized: number }>();
   const sharedSeen = new Set<number>();
   for (let i = 0; i < to.count; i++) {
@@ -296,13 +296,11 @@ function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: 
     const script = edgeTo(to, shared, 'script');
     const scriptName = script < 0 ? -1 : edgeTo(to, script, 'name');
     const url = (scriptName < 0 ? '' : nameOf(to, scriptName)).replace(/^https?:\/\/[^/]+/, '');
-    const e = byScript.get(url || "(no address: evaluated code, mostly the harness's)") ?? {
-      baseline: 0,
-      optimized: 0,
-    };
+    const key = url || "(no address: evaluated code, mostly the harness's)";
+    const e = byScript.get(key) ?? { baseline: 0, optimized: 0 };
     if (baseline) e.baseline += size;
     else e.optimized += size;
-    byScript.set(url || "(no address: evaluated code, mostly the harness's)", e);
+    byScript.set(key, e);
   }
   console.log('     new machine code of live functions, by script: baseline | optimized');
   for (const [url, e] of [...byScript]
