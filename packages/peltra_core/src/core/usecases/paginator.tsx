@@ -9,6 +9,7 @@ import { VirtualScroll } from 'peltra_core/core/ui/virtual_scroll';
 import { LOADER_FAILURE_BUTTON, LOADER_FAILURE_IMAGE, LOADER_FAILURE_TITLE } from './fetcher';
 import { EmptyData, PaginationParams, type PaginationParent } from './pagination';
 import {
+  FirstRowsPaginationState,
   LoadingPaginationState,
   NetxtPaginationEvent,
   PaginationBloc,
@@ -57,7 +58,8 @@ export class Paginator<P extends PaginationParent<ItemOf<P>>> {
     this.listHeight = options.listHeight ?? LIST_HEIGHT;
     this.bloc = new PaginationBloc<ItemOf<P>, P>(usecase, options.initialParams ?? {});
     this.bloc.subscribe((s) => {
-      this.isLoadingMore = s instanceof ShortLoadingPaginationState;
+      // The first rows of a page on show: the rest of that page is still coming.
+      this.isLoadingMore = s instanceof ShortLoadingPaginationState || s instanceof FirstRowsPaginationState;
     });
     this.bloc.add(new NetxtPaginationEvent());
   }
@@ -101,9 +103,12 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
 
   // The list's parts in order: the view above the items, the items, and what follows them.
   const rows: ReactNode[] = [];
+  // A page's first rows show until the whole page comes; its failure brings back what was before.
+  const early = state instanceof FirstRowsPaginationState ? (state.data as P) : null;
+  const page = early ?? shown;
   if (state instanceof LoadingPaginationState) {
     rows.push(<CustomLoading />);
-  } else if (!shown) {
+  } else if (!page) {
     rows.push(
       <CustomFailure
         title={LOADER_FAILURE_TITLE}
@@ -114,9 +119,9 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
       />,
     );
   } else {
-    const items = shown.getChilds();
+    const items = page.getChilds();
     if (paginator.placeholder !== null) rows.push(paginator.placeholder);
-    for (const item of items) rows.push(paginator.itemBuilder(item, shown));
+    for (const item of items) rows.push(paginator.itemBuilder(item, page));
     if (items.length === 0)
       rows.push(
         <CustomFailure
@@ -127,7 +132,8 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
           image={EMPTY_IMAGE}
         />,
       );
-    if (state instanceof ShortLoadingPaginationState && items.length > 0) rows.push(<CustomLoading />);
+    if ((state instanceof ShortLoadingPaginationState || early) && items.length > 0)
+      rows.push(<CustomLoading />);
   }
 
   return (
@@ -137,7 +143,7 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
         scrollRef={scroller}
         boxHeight={h(paginator.listHeight)}
         testId="paginator-list"
-        data={{ 'data-rows': shown?.getChilds().length ?? 0 }}
+        data={{ 'data-rows': page?.getChilds().length ?? 0 }}
         onScroll={(e) => {
           const el = e.currentTarget;
           paginator.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);

@@ -18,6 +18,7 @@ import { VirtualScroll } from 'peltra_core/core/ui/virtual_scroll';
 import { FriendsItemShimmer } from 'peltra_core/app/features/friend/presentation/widgets/friends_item';
 import type { TournamentFriendEntity } from 'peltra_core/app/features/tournament/domain/entities/tournament_entities';
 import {
+  FirstLeadersState,
   GotTournamentLeadersState,
   InitTournamentLeadersEvent,
   InitTournamentSwitcherEvent,
@@ -63,22 +64,28 @@ export function TournamentLeadersPage({ id }: { id: number }) {
   const onSelect = (index: number) => pager.current?.slideTo(index);
 
   const refresh = () => leaders.add(new InitTournamentLeadersEvent(id));
-  const pages =
-    state instanceof GotTournamentLeadersState
-      ? [
-          {
-            key: 'leaders',
-            page: <TournamentLeadersList rows={state.leaders} isWinners={false} onRefresh={refresh} />,
-          },
-          {
-            key: 'winners',
-            page: <TournamentLeadersList rows={state.winners} isWinners onRefresh={refresh} />,
-          },
-        ]
-      : [
-          { key: 'leaders', page: <FriendsItemShimmer /> },
-          { key: 'winners', page: <FriendsItemShimmer /> },
-        ];
+  // The first leaders of a long board show while the rest, and the winners, are read.
+  const leaderRows =
+    state instanceof FirstLeadersState || state instanceof GotTournamentLeadersState ? state.leaders : null;
+  const winnerRows = state instanceof GotTournamentLeadersState ? state.winners : null;
+  const pages = [
+    {
+      key: 'leaders',
+      page: leaderRows ? (
+        <TournamentLeadersList rows={leaderRows} isWinners={false} onRefresh={refresh} />
+      ) : (
+        <FriendsItemShimmer />
+      ),
+    },
+    {
+      key: 'winners',
+      page: winnerRows ? (
+        <TournamentLeadersList rows={winnerRows} isWinners onRefresh={refresh} />
+      ) : (
+        <FriendsItemShimmer />
+      ),
+    },
+  ];
   return (
     <div
       data-testid="tournament-leaders-page"
