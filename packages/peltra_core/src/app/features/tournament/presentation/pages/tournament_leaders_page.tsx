@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
@@ -150,6 +150,19 @@ export function TournamentLeadersList({
   useScreenScale();
   const scroller = useRef<HTMLDivElement>(null);
   const testId = isWinners ? 'tournament-winners' : 'tournament-leaders';
+  // Made again only for a new board: a board of thousands is not rebuilt at every draw.
+  const items = useMemo(
+    () =>
+      rows.map((row, i) => (
+        <TournamentLeaderItem
+          key={`${row.friend.userId}-${i}`}
+          position={i}
+          row={row}
+          isWinners={isWinners}
+        />
+      )),
+    [rows, isWinners],
+  );
   if (rows.length === 0) {
     return (
       <div data-testid={`${testId}-empty`} style={{ paddingTop: h(32) }}>
@@ -176,14 +189,7 @@ export function TournamentLeadersList({
             {list}
           </div>
         )}
-        rows={rows.map((row, i) => (
-          <TournamentLeaderItem
-            key={`${row.friend.userId}-${i}`}
-            position={i}
-            row={row}
-            isWinners={isWinners}
-          />
-        ))}
+        rows={items}
       />
     </PullToRefresh>
   );
