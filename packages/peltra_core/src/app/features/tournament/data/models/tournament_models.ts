@@ -1,5 +1,11 @@
 import { z } from 'zod';
-import { compiledOnUse, decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
+import {
+  compiledOnUse,
+  decodeInSlices,
+  JsonRows,
+  rowsField,
+  withRowsRead,
+} from 'peltra_core/core/instances/sliced_decode';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';
@@ -62,7 +68,7 @@ const leadersSchema = z.object({
   winners: z.array(tournamentFriendSchema),
 });
 /** The boards without their rows, which are read one by one. */
-const leadersHeadSchema = z.object({ leaders: z.array(z.unknown()), winners: z.array(z.unknown()) });
+const leadersHeadSchema = z.object({ leaders: rowsField, winners: rowsField });
 const tournamentListSchema = z.array(tournamentSchema);
 const rowsSchema = z.array(z.unknown());
 // Rows of long lists, compiled once.
@@ -135,10 +141,10 @@ export class TournamentModel extends TournamentEntity {
    */
   static decodeList(json: unknown, first?: FirstRows<TournamentModel[]>): Promise<TournamentModel[]> {
     return decodeInSlices(
-      () => tournamentListSchema.parse(json),
+      () => tournamentListSchema.parse(withRowsRead(json)),
       (slicer) =>
         slicer.map(
-          rowsSchema.parse(json),
+          json instanceof JsonRows ? json : rowsSchema.parse(json),
           (t) => TournamentModel.of(compiledTournamentSchema.parse(t)),
           first,
         ),
@@ -179,7 +185,7 @@ export class TournamentLeadersModel extends TournamentLeadersEntity {
    */
   static decode(json: unknown, first?: FirstRows<TournamentLeadersModel>): Promise<TournamentLeadersModel> {
     return decodeInSlices(
-      () => leadersSchema.parse(json),
+      () => leadersSchema.parse(withRowsRead(json)),
       async (slicer) => {
         const j = leadersHeadSchema.parse(json);
         const row = (r: unknown) => TournamentFriendModel.of(compiledTournamentFriendSchema.parse(r));
