@@ -1,14 +1,7 @@
 // @vitest-environment node
 // The long lists' answers are read in slices; each must read exactly as its one-pass reader does,
 // fail a bad answer with the same error, and let the event loop run while it reads.
-import {
-  FIRST_ROWS_MIN,
-  JsonRows,
-  LONG_ANSWER_CHARS,
-  readWithTextRows,
-  withRowsRead,
-  withTextRows,
-} from 'peltra_core/core/instances/sliced_decode';
+import { FIRST_ROWS_MIN } from 'peltra_core/core/instances/sliced_decode';
 import { FriendsPaginationModel } from './friend/data/models/friends_pagination_model';
 import { decodeBoard, readBoard } from './leaders/data/datasources/leaders_remote_data_source';
 import { TournamentLeadersModel, TournamentModel } from './tournament/data/models/tournament_models';
@@ -162,72 +155,3 @@ describe.each(earlyCases)(
     });
   },
 );
-
-describe('a long answer read with its long lists kept as text', () => {
-  /** The envelope the server sends around a result. */
-  const envelope = (result: unknown) => JSON.stringify({ statusCode: 1000, message: 'ok', result });
-  const tricky = (i: number) => ({
-    userId: i,
-    username: `a "b" [c], {d}: \\${i}`,
-    status: '\\',
-    inventory: null,
-    commonFriends: [`x${i}.png`],
-  });
-
-  it.each([
-    ['a friends page', () => ({ currentPage: 1, totalPages: 2, countOfFriends: ROWS, data: rows(tricky) })],
-    ['the tournament list', () => rows(tournament)],
-    ["a tournament's boards", () => ({ leaders: rows(leader), winners: rows(leader).slice(0, 3) })],
-    [
-      'a name of __proto__ beside the rows',
-      () => JSON.parse(`{"__proto__": {"a": 1}, "data": ${JSON.stringify(rows(tricky))}}`),
-    ],
-  ])('%s: the same value as JSON.parse, its rows read one by one', (_name, result) => {
-    const text = envelope(result());
-    const read = readWithTextRows(text) as { result: unknown };
-    // The long lists are not parsed: they show as {} when the value is written out.
-    expect(JSON.stringify(read).length).toBeLessThan(text.length / 10);
-    expect(withRowsRead(read.result)).toEqual((JSON.parse(text) as { result: unknown }).result);
-    expect(Object.getPrototypeOf(withRowsRead(read.result))).toBe(
-      Object.getPrototypeOf((JSON.parse(text) as { result: unknown }).result),
-    );
-  });
-
-  it.each([
-    ['a short answer', envelope(rows(user).slice(0, 100))],
-    ['no long list', JSON.stringify({ statusCode: 1000, result: { text: 'x'.repeat(LONG_ANSWER_CHARS) } })],
-    ['brackets that do not add up', envelope(rows(user)).slice(0, -1)],
-    ['a string that never ends', `${envelope(rows(user)).slice(0, -2)}"}`],
-    ['text after the answer', `${envelope(rows(user))} x`],
-    ['a member without its colon', envelope(rows(user)).replace('"message":', '"message"')],
-  ])('leaves %s to the whole parse', (_name, text) => {
-    expect(readWithTextRows(text)).toBeUndefined();
-  });
-
-  it('a row that is not JSON fails when it is read; the client steps run after the text read', () => {
-    const text = envelope(rows(user)).replace('"u7"', '"u7"x');
-    const read = readWithTextRows(text) as { result: JsonRows };
-    expect(read.result.row(0)).toEqual(user(1));
-    expect(() => read.result.row(6)).toThrow(SyntaxError);
-    const parsed: unknown[] = [];
-    const steps = withTextRows({ defaults: { transformResponse: [(d: unknown) => (parsed.push(d), d)] } });
-    const short = envelope([1]);
-    expect(steps.transformResponse.reduce<unknown>((d, f) => f(d), short)).toBe(short);
-    expect(steps.transformResponse.reduce<unknown>((d, f) => f(d), text)).toBeInstanceOf(Object);
-    expect(parsed).toEqual([short, expect.any(Object)]);
-  });
-
-  it.each(cases.filter(([, , , , , early]) => early))(
-    '%s: decoded from the text read, the same values and the same error for a bad last row',
-    async (_name, answer, oneByOne, sliced, spoil) => {
-      const textRead = (json: unknown) => (readWithTextRows(envelope(json)) as { result: unknown }).result;
-      const good = answer();
-      expect(await sliced(textRead(good))).toEqual(oneByOne(good));
-      const bad = answer() as Record<string, unknown> & unknown[];
-      spoil(bad);
-      const expected = await sliced(bad).catch((e: unknown) => e);
-      expect(expected).toBeInstanceOf(Error);
-      await expect(sliced(textRead(bad))).rejects.toEqual(expected);
-    },
-  );
-});

@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
 import type { FirstRows, ParamsParent } from 'peltra_core/core/usecases/usecase';
-import { withTextRows } from 'peltra_core/core/instances/sliced_decode';
 import { checkedUserId } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 import type { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 import { FriendModel } from 'peltra_core/app/features/friend/data/models/friend_model';
@@ -31,11 +30,7 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     params: ParamsParent,
     firstRows?: FirstRows<FriendsPaginationModel>,
   ): Promise<FriendsPaginationModel> {
-    const res = await this.client.post<unknown>(
-      '/api/v2/friends/',
-      params.getBody(),
-      withTextRows(this.client),
-    );
+    const res = await this.client.post<unknown>('/api/v2/friends/', params.getBody());
     return FriendsPaginationModel.decode(res.data, firstRows);
   }
 
@@ -44,11 +39,10 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     firstRows?: FirstRows<FriendsPaginationModel>,
   ): Promise<FriendsPaginationModel> {
     const body = params.getBody();
-    const res = await this.client.post<unknown>(
-      '/api/v2/friends/otherPerson',
-      { ...body, id: checkedUserId(body.id) },
-      withTextRows(this.client),
-    );
+    const res = await this.client.post<unknown>('/api/v2/friends/otherPerson', {
+      ...body,
+      id: checkedUserId(body.id),
+    });
     return FriendsPaginationModel.decode(res.data, firstRows);
   }
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeInSlices, rowsField, withRowsRead } from 'peltra_core/core/instances/sliced_decode';
+import { decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
 import { FriendModel, friendSchema } from './friend_model';
@@ -11,7 +11,7 @@ const schema = z.object({
   data: z.array(friendSchema),
 });
 /** The page without its rows, which are read one by one. */
-const headSchema = schema.extend({ data: rowsField });
+const headSchema = schema.extend({ data: z.array(z.unknown()) });
 
 export class FriendsPaginationModel extends FriendsPaginationEntity {
   static fromJson(json: unknown): FriendsPaginationModel {
@@ -30,7 +30,7 @@ export class FriendsPaginationModel extends FriendsPaginationEntity {
    */
   static decode(json: unknown, first?: FirstRows<FriendsPaginationModel>): Promise<FriendsPaginationModel> {
     return decodeInSlices(
-      () => schema.parse(withRowsRead(json)),
+      () => schema.parse(json),
       async (slicer) => {
         const j = headSchema.parse(json);
         const early =

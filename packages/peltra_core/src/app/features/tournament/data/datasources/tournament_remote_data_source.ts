@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
-import { withTextRows } from 'peltra_core/core/instances/sliced_decode';
 import {
   readPurchaseInventory,
   TournamentLeadersModel,
@@ -26,7 +25,7 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
   }
 
   async getTournament(firstRows?: FirstRows<TournamentModel[]>): Promise<TournamentModel[]> {
-    const res = await this.client.get<unknown>('/api/v2/tournaments/getAll', withTextRows(this.client));
+    const res = await this.client.get<unknown>('/api/v2/tournaments/getAll');
     return TournamentModel.decodeList(res.data, firstRows);
   }
 
@@ -39,10 +38,7 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
     id: number,
     firstRows?: FirstRows<TournamentLeadersModel>,
   ): Promise<TournamentLeadersModel> {
-    const res = await this.client.get<unknown>(
-      `/api/v2/tournaments/leaders/${checkedTournamentId(id)}`,
-      withTextRows(this.client),
-    );
+    const res = await this.client.get<unknown>(`/api/v2/tournaments/leaders/${checkedTournamentId(id)}`);
     return TournamentLeadersModel.decode(res.data, firstRows);
   }
 

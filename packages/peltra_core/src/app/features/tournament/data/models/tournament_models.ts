@@ -1,11 +1,5 @@
 import { z } from 'zod';
-import {
-  compiledOnUse,
-  decodeInSlices,
-  JsonRows,
-  rowsField,
-  withRowsRead,
-} from 'peltra_core/core/instances/sliced_decode';
+import { compiledOnUse, decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';
@@ -68,7 +62,7 @@ const leadersSchema = z.object({
   winners: z.array(tournamentFriendSchema),
 });
 /** The boards without their rows, which are read one by one. */
-const leadersHeadSchema = z.object({ leaders: rowsField, winners: rowsField });
+const leadersHeadSchema = z.object({ leaders: z.array(z.unknown()), winners: z.array(z.unknown()) });
 const tournamentListSchema = z.array(tournamentSchema);
 const rowsSchema = z.array(z.unknown());
 // Rows of long lists, compiled once.
@@ -141,10 +135,10 @@ export class TournamentModel extends TournamentEntity {
    */
   static decodeList(json: unknown, first?: FirstRows<TournamentModel[]>): Promise<TournamentModel[]> {
     return decodeInSlices(
-      () => tournamentListSchema.parse(withRowsRead(json)),
+      () => tournamentListSchema.parse(json),
       (slicer) =>
         slicer.map(
-          json instanceof JsonRows ? json : rowsSchema.parse(json),
+          rowsSchema.parse(json),
           (t) => TournamentModel.of(compiledTournamentSchema.parse(t)),
           first,
         ),
@@ -185,7 +179,7 @@ export class TournamentLeadersModel extends TournamentLeadersEntity {
    */
   static decode(json: unknown, first?: FirstRows<TournamentLeadersModel>): Promise<TournamentLeadersModel> {
     return decodeInSlices(
-      () => leadersSchema.parse(withRowsRead(json)),
+      () => leadersSchema.parse(json),
       async (slicer) => {
         const j = leadersHeadSchema.parse(json);
         const row = (r: unknown) => TournamentFriendModel.of(compiledTournamentFriendSchema.parse(r));
