@@ -1,8 +1,6 @@
 import { z } from 'zod';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 
-export type { FirstRows };
-
 // Long list answers (thousands of rows) decode in slices: one pass over the whole answer would hold
 // the UI thread for seconds on a slow phone, and nothing could be drawn or tapped meanwhile.
 
