@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The long lists' answers are read in slices; each must read exactly as its one-pass reader does,
 // fail a bad answer with the same error, and let the event loop run while it reads.
+import { FIRST_ROWS_MIN } from 'peltra_core/core/instances/sliced_decode';
 import { FriendsPaginationModel } from './friend/data/models/friends_pagination_model';
 import { decodeBoard, readBoard } from './leaders/data/datasources/leaders_remote_data_source';
 import { TournamentLeadersModel, TournamentModel } from './tournament/data/models/tournament_models';
@@ -43,12 +44,19 @@ const spoilLast = (list: unknown, key = 'id') => {
   rowsOf[rowsOf.length - 1]![key] = 'x';
 };
 
+/** How a case's reader hands its first rows early, and where the rows are in what it gives. */
+interface Early {
+  read: (json: unknown, first: (partial: unknown) => void) => Promise<unknown>;
+  rowsOf: (value: unknown) => readonly unknown[];
+}
+
 const cases: [
   string,
   () => unknown,
   (json: unknown) => unknown,
   (json: unknown) => Promise<unknown>,
   Spoil,
+  Early | null,
 ][] = [
   [
     'a friends page',
@@ -56,14 +64,19 @@ const cases: [
     (j) => FriendsPaginationModel.fromJson(j),
     (j) => FriendsPaginationModel.decode(j),
     (a) => spoilLast(a.data, 'userId'),
+    {
+      read: (j, first) => FriendsPaginationModel.decode(j, first),
+      rowsOf: (v) => (v as FriendsPaginationModel).data,
+    },
   ],
-  ['a leader board', () => rows(user), readBoard, decodeBoard, (a) => spoilLast(a, 'userId')],
+  ['a leader board', () => rows(user), readBoard, decodeBoard, (a) => spoilLast(a, 'userId'), null],
   [
     'the tournament list',
     () => rows(tournament),
     (j) => TournamentModel.listFromJson(j),
     (j) => TournamentModel.decodeList(j),
     (a) => spoilLast(a),
+    { read: (j, first) => TournamentModel.decodeList(j, first), rowsOf: (v) => v as TournamentModel[] },
   ],
   [
     "a tournament's boards",
@@ -71,6 +84,10 @@ const cases: [
     (j) => TournamentLeadersModel.fromJson(j),
     (j) => TournamentLeadersModel.decode(j),
     (a) => spoilLast(a.winners, 'golds'),
+    {
+      read: (j, first) => TournamentLeadersModel.decode(j, first),
+      rowsOf: (v) => (v as TournamentLeadersModel).leaders,
+    },
   ],
 ];
 
@@ -107,3 +124,34 @@ describe.each(cases)('%s read in slices', (_name, answer, oneByOne, sliced, spoi
     await expect(sliced(json)).rejects.toEqual(expected);
   });
 });
+
+const earlyCases = cases.flatMap(([name, answer, , sliced, spoil, early]) =>
+  early ? [[name, answer, sliced, spoil, early] as const] : [],
+);
+
+describe.each(earlyCases)(
+  '%s read with its first rows handed early',
+  (_name, answer, sliced, spoil, early) => {
+    it('hands its first rows once before the rest are read, and a bad last row still fails after them', async () => {
+      const { read, rowsOf } = early;
+      let clock = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+      const good = answer();
+      const firsts: unknown[] = [];
+      const whole = await read(good, (p) => firsts.push(p));
+      expect(firsts).toHaveLength(1);
+      const firstRows = rowsOf(firsts[0]);
+      expect(firstRows.length).toBeGreaterThanOrEqual(FIRST_ROWS_MIN);
+      expect(firstRows.length).toBeLessThan(ROWS);
+      expect(firstRows).toEqual(rowsOf(whole).slice(0, firstRows.length));
+
+      const bad = answer() as Record<string, unknown> & unknown[];
+      spoil(bad);
+      const expected = await sliced(bad).catch((e: unknown) => e);
+      expect(expected).toBeInstanceOf(Error);
+      const handed: unknown[] = [];
+      await expect(read(bad, (p) => handed.push(p))).rejects.toEqual(expected);
+      expect(handed).toHaveLength(1);
+    });
+  },
+);

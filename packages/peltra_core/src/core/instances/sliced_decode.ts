@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 
 // Long list answers (thousands of rows) decode in slices: one pass over the whole answer would hold
 // the UI thread for seconds on a slow phone, and nothing could be drawn or tapped meanwhile.
@@ -7,6 +8,8 @@ import { z } from 'zod';
 export const DECODE_SLICE_MS = 8;
 /** Rows decoded between two looks at the clock. */
 const ROWS_PER_CLOCK_LOOK = 8;
+/** The first rows handed over early fill at least a phone's screen of the longest list rows. */
+export const FIRST_ROWS_MIN = 24;
 
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
@@ -31,12 +34,21 @@ export function yieldToEventLoop(): Promise<void> {
 /** A clock shared by the lists of one answer, so that one slice may span the end of a list. */
 export class DecodeSlicer {
   private sliceStart = now();
+  private firstGiven = false;
 
-  /** Reads every element of `rows` with `read`, in order, yielding between slices. */
-  async map<T>(rows: readonly unknown[], read: (json: unknown) => T): Promise<T[]> {
+  /**
+   * Reads every element of `rows` with `read`, in order, yielding between slices. `first`, when
+   * given, takes the rows read so far at the first slice's end that has `FIRST_ROWS_MIN` of them
+   * (once per decode); a list read within one slice hands nothing early.
+   */
+  async map<T>(rows: readonly unknown[], read: (json: unknown) => T, first?: FirstRows<T[]>): Promise<T[]> {
     const out = new Array<T>(rows.length);
     for (let i = 0; i < rows.length; i++) {
       if (i % ROWS_PER_CLOCK_LOOK === 0 && now() - this.sliceStart >= DECODE_SLICE_MS) {
+        if (first && !this.firstGiven && i >= FIRST_ROWS_MIN) {
+          this.firstGiven = true;
+          first(out.slice(0, i));
+        }
         await yieldToEventLoop();
         this.sliceStart = now();
       }

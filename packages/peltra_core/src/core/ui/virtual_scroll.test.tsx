@@ -68,3 +68,49 @@ describe('VirtualScroll row heights', () => {
     expect(content.style.height).toBe('50000px');
   });
 });
+
+describe('VirtualScroll first draw', () => {
+  afterEach(() => vi.useRealTimers());
+  /** Frames go by, each draw taking its own step. */
+  const frames = () => {
+    for (let i = 0; i < 5; i++)
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+  };
+
+  /** The indexes of the rows in the page. */
+  const placed = () =>
+    [...screen.getByTestId('list').querySelectorAll('[data-index]')].map((e) =>
+      Number(e.getAttribute('data-index')),
+    );
+
+  it.each([
+    ['the next frames', frames],
+    [
+      'the first scroll',
+      () => {
+        act(() => {
+          screen.getByTestId('list').dispatchEvent(new Event('scroll'));
+        });
+      },
+    ],
+  ])('holds the rows on screen and one more, then the full margin after %s', (_n, after) => {
+    vi.useFakeTimers();
+    // Rows of 72 (the estimate) in a box of 400: six on screen.
+    render(<List count={1000} />);
+    expect(placed()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    after();
+    expect(placed()).toEqual(Array.from({ length: 14 }, (_, i) => i));
+  });
+
+  it('draws the first rows that follow a spinner from the rows on screen again', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(<List count={1} />);
+    frames();
+    rerender(<List count={1000} />);
+    expect(placed()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    frames();
+    expect(placed()).toHaveLength(14);
+  });
+});

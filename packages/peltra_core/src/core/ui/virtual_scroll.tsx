@@ -1,4 +1,6 @@
 import {
+  useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -18,6 +20,39 @@ import {
 const ESTIMATED_ROW_PX = 72;
 /** Rows kept in the page beyond each edge of the visible part, so a fast scroll shows no gap. */
 const OVERSCAN_ROWS = 8;
+/** Rows beyond the edges in a list's first draw: the rows on screen come first, the rest after. */
+const FIRST_OVERSCAN_ROWS = 1;
+/** A list of at most this many rows shows no rows of its own yet (a spinner, a failure view). */
+const FEW_ROWS = 2;
+
+/**
+ * The rows kept beyond the visible part. A list's first draw of its rows holds only the rows on
+ * screen and one more (a long first draw of rows off screen held the first screen back); the
+ * margin then grows over the next frames, and at once to the full one at the first scroll.
+ */
+function useOverscan(count: number): { overscan: number; onScroll: () => void } {
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN_ROWS);
+  const [few, setFew] = useState(count <= FEW_ROWS);
+  const isFew = count <= FEW_ROWS;
+  if (few !== isFew) {
+    setFew(isFew);
+    if (!isFew) setOverscan(FIRST_OVERSCAN_ROWS);
+  }
+  useEffect(() => {
+    if (overscan >= OVERSCAN_ROWS) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows this draw, in a task of its own.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan((o) => Math.min(OVERSCAN_ROWS, o * 2 + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [overscan, isFew]);
+  const onScroll = useCallback(() => setOverscan(OVERSCAN_ROWS), []);
+  return { overscan, onScroll };
+}
 
 /**
  * Row heights as they are measured: a row not measured yet is taken to be as high as the average
@@ -93,13 +128,14 @@ export function VirtualScroll({
   data?: Record<`data-${string}`, string | number>;
 }) {
   const sizes = useRowSizes();
+  const extra = useOverscan(rows.length);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: sizes.estimate,
     measureElement: sizes.measure,
     getItemKey: sizes.itemKey,
-    overscan: OVERSCAN_ROWS,
+    overscan: extra.overscan,
     // A box not laid out yet measures 0 high and would show no rows at all.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) =>
@@ -111,7 +147,10 @@ export function VirtualScroll({
       ref={scrollRef}
       data-testid={testId}
       {...data}
-      onScroll={onScroll}
+      onScroll={(e) => {
+        extra.onScroll();
+        onScroll?.(e);
+      }}
       style={{ overflowY: 'auto', ...style, ...(boxHeight === undefined ? {} : { height: boxHeight }) }}
     >
       {wrap(
@@ -156,13 +195,21 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
     return () => ro.disconnect();
   }, [parent]);
   const sizes = useRowSizes();
+  const count = parent ? rows.length : 0;
+  const extra = useOverscan(count);
+  const grow = extra.onScroll;
+  useEffect(() => {
+    if (!parent) return;
+    parent.addEventListener('scroll', grow, { passive: true });
+    return () => parent.removeEventListener('scroll', grow);
+  }, [parent, grow]);
   const virtualizer = useVirtualizer({
-    count: parent ? rows.length : 0,
+    count,
     getScrollElement: () => parent ?? null,
     estimateSize: sizes.estimate,
     measureElement: sizes.measure,
     getItemKey: sizes.itemKey,
-    overscan: OVERSCAN_ROWS,
+    overscan: extra.overscan,
     scrollMargin: margin,
     // A page not laid out yet measures 0 high and would show no rows at all.
     observeElementRect: (instance, cb) =>

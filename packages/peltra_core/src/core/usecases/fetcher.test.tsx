@@ -15,9 +15,13 @@ class IdParams extends ParamsParent {
 
 /** A use case whose answers the test hands out one call at a time. */
 function controlledUsecase() {
-  const calls: { params: ParamsParent; answer: (r: Result<string, ExceptionData>) => void }[] = [];
+  const calls: {
+    params: ParamsParent;
+    answer: (r: Result<string, ExceptionData>) => void;
+    first?: (partial: string) => void;
+  }[] = [];
   const usecase: UseCase<string, ParamsParent> = {
-    call: (params) => new Promise((resolve) => calls.push({ params, answer: resolve })),
+    call: (params, first) => new Promise((resolve) => calls.push({ params, answer: resolve, first })),
   };
   const answer = async (index: number, r: Result<string, ExceptionData>) => {
     await act(async () => calls[index]!.answer(r));
@@ -121,6 +125,29 @@ describe('Fetcher', () => {
     await u.answer(0, ok('old'));
     expect(screen.getByTestId('value')).toHaveTextContent('new');
     expect(f.data).toBe('new');
+  });
+
+  it('shows the first rows a load hands early, then its value or its failure; a newer load drops the older first rows', async () => {
+    const u = controlledUsecase();
+    const f = new Fetcher(view, u.usecase);
+    render(<>{f.build()}</>);
+    act(() => f.fetch());
+    act(() => u.calls[0]!.first?.('first rows'));
+    expect(screen.getByTestId('value')).toHaveTextContent('first rows');
+    expect(f.data).toBeUndefined();
+    await u.answer(0, ok('all rows'));
+    expect(screen.getByTestId('value')).toHaveTextContent('all rows');
+
+    act(() => f.fetch());
+    act(() => u.calls[1]!.first?.('first rows'));
+    await u.answer(1, err(new NetworkFailureExcD()));
+    expect(screen.queryByTestId('value')).toBeNull();
+    expect(screen.getByText(LOADER_FAILURE_TITLE)).toBeInTheDocument();
+
+    act(() => f.fetch());
+    act(() => f.fetch());
+    act(() => u.calls[2]!.first?.('older'));
+    expect(screen.queryByTestId('value')).toBeNull();
   });
 
   it('without pull-to-refresh has no pull gesture; without failure view shows the placeholder or nothing', async () => {

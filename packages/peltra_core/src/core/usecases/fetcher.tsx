@@ -9,6 +9,7 @@ import {
   FailureFetcherState,
   FetcherBloc,
   type FetcherState,
+  FirstRowsFetcherState,
   InitialFetcherState,
   LoadingFetcherState,
   RefreshFetcherEvent,
@@ -94,7 +95,11 @@ function FetcherView<T>({ fetcher }: { fetcher: Fetcher<T> }) {
   const state = useBlocState(bloc);
   useBlocListener(bloc, (s: FetcherState) => {
     if (!fetcher.isRefreshIsEnabled) return;
-    if (!(s instanceof LoadingFetcherState) && !(s instanceof RefreshFetcherState)) {
+    const loading =
+      s instanceof LoadingFetcherState ||
+      s instanceof RefreshFetcherState ||
+      s instanceof FirstRowsFetcherState;
+    if (!loading) {
       fetcher.refreshController.refreshCompleted();
     }
     if (s instanceof SuccessFetcherState) fetcher.successEntity?.(s.data as T);
@@ -129,7 +134,8 @@ function failureView<T>(fetcher: Fetcher<T>, status: FailureStatus): ReactNode {
 function fetcherContent<T>(fetcher: Fetcher<T>, state: FetcherState): ReactNode {
   if (state instanceof InitialFetcherState || state instanceof LoadingFetcherState)
     return loadingView(fetcher);
-  if (state instanceof SuccessFetcherState) return fetcher.builder(state.data as T);
+  if (state instanceof SuccessFetcherState || state instanceof FirstRowsFetcherState)
+    return fetcher.builder(state.data as T);
   if (state instanceof RefreshFetcherState) {
     const last = state.data as T | undefined;
     return last === undefined ? failureView(fetcher, FailureStatus.h1) : fetcher.builder(last);

@@ -57,6 +57,16 @@ export class SuccessFetcherState<T> extends FetcherState {
   }
 }
 
+/** The first rows of a long list while the rest is read; the load ends in success or failure as before. */
+export class FirstRowsFetcherState<T> extends FetcherState {
+  constructor(readonly data: T) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.data];
+  }
+}
+
 export class FailureFetcherState extends FetcherState {
   constructor(readonly message: string) {
     super();
@@ -87,7 +97,9 @@ export class FetcherBloc<T> extends Bloc<FetcherEvent, FetcherState> {
     const ticket = ++this.latest;
     let result;
     try {
-      result = await this.usecase.call(params);
+      result = await this.usecase.call(params, (first) => {
+        if (ticket === this.latest) emit(new FirstRowsFetcherState(first));
+      });
     } catch (e) {
       // Use cases return failures as values; a throw is still shown as a failure, never a stuck spinner.
       if (ticket === this.latest) emit(new FailureFetcherState(String(e)));

@@ -45,6 +45,19 @@ export class SuccessPaginationState<P> extends PaginationState {
   }
 }
 
+/**
+ * A page's first rows are on show (after the pages so far) while the rest of its long answer is
+ * read; the page is not merged yet, so paging waits and a failure of the rest takes them back.
+ */
+export class FirstRowsPaginationState<P> extends PaginationState {
+  constructor(readonly data: P) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.data];
+  }
+}
+
 export class FailurePaginationState extends PaginationState {
   get props(): readonly unknown[] {
     return [];
@@ -102,14 +115,18 @@ export class PaginationBloc<I, P extends PaginationParent<I>> extends Bloc<Pagin
     }
     const generation = this.generation;
     const request = ++this.latestRequest;
+    const current = () => generation === this.generation && request === this.latestRequest;
+    const firstRows = (part: P) => {
+      if (current()) emit(new FirstRowsPaginationState(base ? (base.merge(part) as P) : part));
+    };
     const params = new PaginationParams(base ? base.currentPage + 1 : 1, this.search, { ...this.filters });
     let result: Result<P, ExceptionData> | undefined;
     try {
-      result = await this.usecase.call(params);
+      result = await this.usecase.call(params, firstRows);
     } catch (e) {
       console.error(`PAGINATION:: use case threw ${failureLogText(e)}`);
     }
-    if (generation !== this.generation || request !== this.latestRequest) return;
+    if (!current()) return;
     if (!result || result.isErr()) {
       // The pages so far are kept, so the next scroll to the end asks for the same page again.
       emit(new FailurePaginationState());

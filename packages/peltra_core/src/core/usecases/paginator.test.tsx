@@ -31,15 +31,21 @@ class NamesPage extends PaginationParent<string> {
 
 /** A use case whose pages the test hands out one request at a time. */
 function controlledUsecase() {
-  const calls: { body: Record<string, unknown>; answer: (r: Result<NamesPage, ExceptionData>) => void }[] =
-    [];
+  const calls: {
+    body: Record<string, unknown>;
+    answer: (r: Result<NamesPage, ExceptionData>) => void;
+    first?: (p: NamesPage) => void;
+  }[] = [];
   const usecase: UseCase<NamesPage, PaginationParams> = {
-    call: (params) => new Promise((resolve) => calls.push({ body: params.getBody(), answer: resolve })),
+    call: (params, first) =>
+      new Promise((resolve) => calls.push({ body: params.getBody(), answer: resolve, first })),
   };
   const answer = async (index: number, r: Result<NamesPage, ExceptionData>) => {
     await act(async () => calls[index]!.answer(r));
   };
-  return { usecase, calls, answer };
+  /** The request's first rows, handed while its answer is still being read. */
+  const first = (index: number, p: NamesPage) => act(() => calls[index]!.first?.(p));
+  return { usecase, calls, answer, first };
 }
 
 const page = (n: number, total: number, names = [`p${n}a`, `p${n}b`]) => ok(new NamesPage(names, n, total));
@@ -195,6 +201,61 @@ describe('Paginator', () => {
     expect(names()).toEqual(['p1a', 'p1b']);
     act(() => scrollToEnd());
     expect(u.calls[2]!.body.page).toBe(1);
+  });
+
+  it.each([
+    ['a first page', 0, [] as string[]],
+    ['a later page', 1, ['p1a', 'p1b']],
+  ])(
+    "shows %s's first rows with the spinner after them until the whole page comes; no page is asked for meanwhile",
+    async (_n, index, before) => {
+      const u = controlledUsecase();
+      make(u);
+      if (index === 1) {
+        await u.answer(0, page(1, 3));
+        act(() => scrollToEnd());
+      }
+      u.first(index, new NamesPage(['f1', 'f2'], index + 1, 3));
+      expect(names()).toEqual([...before, 'f1', 'f2']);
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      act(() => scrollToEnd());
+      expect(u.calls).toHaveLength(index + 1);
+      await u.answer(index, page(index + 1, 3, ['f1', 'f2', 'f3']));
+      expect(names()).toEqual([...before, 'f1', 'f2', 'f3']);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      act(() => scrollToEnd());
+      expect(u.calls[index + 1]!.body.page).toBe(index + 2);
+    },
+  );
+
+  it('a page that fails after its first rows showed takes them back: the failure view, or the pages before', async () => {
+    const u = controlledUsecase();
+    make(u);
+    u.first(0, new NamesPage(['f1'], 1, 3));
+    await u.answer(0, err(new NetworkFailureExcD()));
+    expect(names()).toEqual([]);
+    expect(screen.getByText(LOADER_FAILURE_TITLE)).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Refresh'));
+    await u.answer(1, page(1, 3));
+    act(() => scrollToEnd());
+    u.first(2, new NamesPage(['f1'], 2, 3));
+    expect(names()).toEqual(['p1a', 'p1b', 'f1']);
+    await u.answer(2, err(new NetworkFailureExcD()));
+    expect(names()).toEqual(['p1a', 'p1b']);
+    act(() => scrollToEnd());
+    expect(u.calls[3]!.body.page).toBe(2);
+  });
+
+  it('first rows of a list that a pull replaced are not shown', async () => {
+    const u = controlledUsecase();
+    make(u);
+    await u.answer(0, page(1, 3));
+    act(() => scrollToEnd());
+    act(() => pull());
+    u.first(1, new NamesPage(['old'], 2, 3));
+    expect(names()).not.toContain('old');
+    u.first(2, new NamesPage(['new'], 1, 3));
+    expect(names()).toEqual(['new']);
   });
 
   it('a search while page 3 is shown shows the spinner, then page 1 of the search', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Bloc } from 'peltra_core/core/bloc/bloc';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { CustomFailure, FailureStatus } from 'peltra_core/core/design-system/custom_failure';
@@ -9,6 +9,7 @@ import { VirtualScroll } from 'peltra_core/core/ui/virtual_scroll';
 import { LOADER_FAILURE_BUTTON, LOADER_FAILURE_IMAGE, LOADER_FAILURE_TITLE } from './fetcher';
 import { EmptyData, PaginationParams, type PaginationParent } from './pagination';
 import {
+  FirstRowsPaginationState,
   LoadingPaginationState,
   NetxtPaginationEvent,
   PaginationBloc,
@@ -57,7 +58,8 @@ export class Paginator<P extends PaginationParent<ItemOf<P>>> {
     this.listHeight = options.listHeight ?? LIST_HEIGHT;
     this.bloc = new PaginationBloc<ItemOf<P>, P>(usecase, options.initialParams ?? {});
     this.bloc.subscribe((s) => {
-      this.isLoadingMore = s instanceof ShortLoadingPaginationState;
+      // The first rows of a page on show: the rest of that page is still coming.
+      this.isLoadingMore = s instanceof ShortLoadingPaginationState || s instanceof FirstRowsPaginationState;
     });
     this.bloc.add(new NetxtPaginationEvent());
   }
@@ -99,36 +101,19 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
     if (page) setShown(page);
   });
 
-  // The list's parts in order: the view above the items, the items, and what follows them.
-  const rows: ReactNode[] = [];
-  if (state instanceof LoadingPaginationState) {
-    rows.push(<CustomLoading />);
-  } else if (!shown) {
-    rows.push(
-      <CustomFailure
-        title={LOADER_FAILURE_TITLE}
-        buttonLabel={LOADER_FAILURE_BUTTON}
-        status={FailureStatus.h1}
-        image={LOADER_FAILURE_IMAGE}
-        onTap={() => paginator.refresh()}
-      />,
-    );
-  } else {
-    const items = shown.getChilds();
-    if (paginator.placeholder !== null) rows.push(paginator.placeholder);
-    for (const item of items) rows.push(paginator.itemBuilder(item, shown));
-    if (items.length === 0)
-      rows.push(
-        <CustomFailure
-          title={paginator.emptyData.title}
-          subtitle={paginator.emptyData.subtitle}
-          buttonLabel={LOADER_FAILURE_BUTTON}
-          status={FailureStatus.h1}
-          image={EMPTY_IMAGE}
-        />,
-      );
-    if (state instanceof ShortLoadingPaginationState && items.length > 0) rows.push(<CustomLoading />);
-  }
+  // A page's first rows show until the whole page comes; its failure brings back what was before.
+  const early = state instanceof FirstRowsPaginationState ? (state.data as P) : null;
+  const page = early ?? shown;
+  const phase: Phase =
+    state instanceof LoadingPaginationState
+      ? 'loading'
+      : !page
+        ? 'failed'
+        : state instanceof ShortLoadingPaginationState || early
+          ? 'more'
+          : 'rows';
+  // Made again only for a new page or phase: a list of thousands is not rebuilt at every draw.
+  const rows = useMemo(() => listRows(paginator, phase, page), [paginator, phase, page]);
 
   return (
     <PullToRefresh onRefresh={() => paginator.refresh()} strokeWidth={2.5} scrollRef={scroller}>
@@ -137,7 +122,7 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
         scrollRef={scroller}
         boxHeight={h(paginator.listHeight)}
         testId="paginator-list"
-        data={{ 'data-rows': shown?.getChilds().length ?? 0 }}
+        data={{ 'data-rows': page?.getChilds().length ?? 0 }}
         onScroll={(e) => {
           const el = e.currentTarget;
           paginator.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
@@ -146,6 +131,44 @@ function PaginatorView<P extends PaginationParent<ItemOf<P>>>({ paginator }: { p
       />
     </PullToRefresh>
   );
+}
+
+/** What the list shows: a spinner, the failure view, its rows, or its rows with more coming. */
+type Phase = 'loading' | 'failed' | 'rows' | 'more';
+
+/** The list's parts in order: the view above the items, the items, and what follows them. */
+function listRows<P extends PaginationParent<ItemOf<P>>>(
+  paginator: Paginator<P>,
+  phase: Phase,
+  page: P | null,
+): ReactNode[] {
+  if (phase === 'loading') return [<CustomLoading />];
+  if (phase === 'failed' || !page)
+    return [
+      <CustomFailure
+        title={LOADER_FAILURE_TITLE}
+        buttonLabel={LOADER_FAILURE_BUTTON}
+        status={FailureStatus.h1}
+        image={LOADER_FAILURE_IMAGE}
+        onTap={() => paginator.refresh()}
+      />,
+    ];
+  const rows: ReactNode[] = [];
+  const items = page.getChilds();
+  if (paginator.placeholder !== null) rows.push(paginator.placeholder);
+  for (const item of items) rows.push(paginator.itemBuilder(item, page));
+  if (items.length === 0)
+    rows.push(
+      <CustomFailure
+        title={paginator.emptyData.title}
+        subtitle={paginator.emptyData.subtitle}
+        buttonLabel={LOADER_FAILURE_BUTTON}
+        status={FailureStatus.h1}
+        image={EMPTY_IMAGE}
+      />,
+    );
+  if (phase === 'more' && items.length > 0) rows.push(<CustomLoading />);
+  return rows;
 }
 
 function pageOf<P>(s: PaginationState): P | null {

@@ -14,7 +14,19 @@ import {
   TournamentShopBloc,
   type TournamentShopState,
 } from './presentation/bloc/tournament_shop_bloc';
-import { TournamentLeadersCategory } from './presentation/bloc/tournament_leaders_bloc';
+import {
+  FirstLeadersState,
+  GotTournamentLeadersState,
+  InitTournamentLeadersEvent,
+  LoadingTournamentLeadersState,
+  TournamentLeadersBloc,
+  TournamentLeadersCategory,
+  type TournamentLeadersState,
+} from './presentation/bloc/tournament_leaders_bloc';
+import { TournamentLeadersEntity } from './domain/entities/tournament_entities';
+import type { GetTournamentLeadersUsecase } from './domain/usecases/tournament_usecases';
+import { err, ok, type Result } from 'neverthrow';
+import { NetworkFailureExcD, type ExceptionData } from 'peltra_core/core/exception/exception_data';
 import { shortfall } from './presentation/widgets/tournament_type_page';
 
 // No texts: the getters give their translation keys.
@@ -191,6 +203,64 @@ describe('the entry shop', () => {
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SuccessPurchaseShopState));
     bloc.add(new PurchaseTournamentShopEvent(71, 7));
     await vi.waitFor(() => expect(c.post).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('TournamentLeadersBloc', () => {
+  /** A use case whose loads the test hands their first leaders and their answers. */
+  function boards() {
+    const loads: {
+      first: (p: TournamentLeadersEntity) => void;
+      answer: (r: Result<TournamentLeadersEntity, ExceptionData>) => void;
+    }[] = [];
+    const usecase = {
+      call: (_id: number, first?: (p: TournamentLeadersEntity) => void) =>
+        new Promise<Result<TournamentLeadersEntity, ExceptionData>>((answer) =>
+          loads.push({ first: first ?? (() => {}), answer }),
+        ),
+    } as unknown as GetTournamentLeadersUsecase;
+    const bloc = new TournamentLeadersBloc(usecase);
+    const states: TournamentLeadersState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    return { bloc, loads, states };
+  }
+  const row = { friend: { userId: 1 } } as never;
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('shows the first leaders, then both boards; a failure after the first leaders goes back to loading', async () => {
+    const { bloc, loads, states } = boards();
+    bloc.add(new InitTournamentLeadersEvent(7));
+    loads[0]!.first(new TournamentLeadersEntity([row], []));
+    expect(bloc.state).toEqual(new FirstLeadersState([row]));
+    loads[0]!.answer(ok(new TournamentLeadersEntity([row, row], [row])));
+    await settle();
+    expect(bloc.state).toEqual(new GotTournamentLeadersState([row, row], [row]));
+
+    bloc.add(new InitTournamentLeadersEvent(7));
+    loads[1]!.first(new TournamentLeadersEntity([row], []));
+    loads[1]!.answer(err(new NetworkFailureExcD()));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(LoadingTournamentLeadersState);
+    expect(states.map((s) => s.constructor)).toEqual([
+      FirstLeadersState,
+      GotTournamentLeadersState,
+      LoadingTournamentLeadersState,
+      FirstLeadersState,
+      LoadingTournamentLeadersState,
+    ]);
+  });
+
+  it('an older load that a refresh replaced shows neither its first leaders nor its boards', async () => {
+    const { bloc, loads } = boards();
+    bloc.add(new InitTournamentLeadersEvent(7));
+    bloc.add(new InitTournamentLeadersEvent(7));
+    loads[0]!.first(new TournamentLeadersEntity([row], []));
+    loads[0]!.answer(ok(new TournamentLeadersEntity([row], [])));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(LoadingTournamentLeadersState);
+    loads[1]!.answer(ok(new TournamentLeadersEntity([], [row])));
+    await settle();
+    expect(bloc.state).toEqual(new GotTournamentLeadersState([], [row]));
   });
 });
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ParamsParent } from 'peltra_core/core/usecases/usecase';
+import type { FirstRows, ParamsParent } from 'peltra_core/core/usecases/usecase';
 import { checkedUserId } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 import type { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 import { FriendModel } from 'peltra_core/app/features/friend/data/models/friend_model';
@@ -7,8 +7,14 @@ import { FriendsPaginationModel } from 'peltra_core/app/features/friend/data/mod
 import { StatisticsModel } from 'peltra_core/app/features/friend/data/models/statistics_model';
 
 export abstract class FriendsRemoteDataSourceContract {
-  abstract getFriends(params: ParamsParent): Promise<FriendsPaginationModel>;
-  abstract getFriendsOfUser(params: ParamsParent): Promise<FriendsPaginationModel>;
+  abstract getFriends(
+    params: ParamsParent,
+    firstRows?: FirstRows<FriendsPaginationModel>,
+  ): Promise<FriendsPaginationModel>;
+  abstract getFriendsOfUser(
+    params: ParamsParent,
+    firstRows?: FirstRows<FriendsPaginationModel>,
+  ): Promise<FriendsPaginationModel>;
   abstract getFriendDetail(id: number): Promise<FriendModel>;
   abstract editFriendStatus(params: EditFriendStatusParams): Promise<FriendModel>;
   abstract getStatistics(id: number): Promise<StatisticsModel>;
@@ -20,18 +26,24 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     super();
   }
 
-  async getFriends(params: ParamsParent): Promise<FriendsPaginationModel> {
+  async getFriends(
+    params: ParamsParent,
+    firstRows?: FirstRows<FriendsPaginationModel>,
+  ): Promise<FriendsPaginationModel> {
     const res = await this.client.post<unknown>('/api/v2/friends/', params.getBody());
-    return FriendsPaginationModel.decode(res.data);
+    return FriendsPaginationModel.decode(res.data, firstRows);
   }
 
-  async getFriendsOfUser(params: ParamsParent): Promise<FriendsPaginationModel> {
+  async getFriendsOfUser(
+    params: ParamsParent,
+    firstRows?: FirstRows<FriendsPaginationModel>,
+  ): Promise<FriendsPaginationModel> {
     const body = params.getBody();
     const res = await this.client.post<unknown>('/api/v2/friends/otherPerson', {
       ...body,
       id: checkedUserId(body.id),
     });
-    return FriendsPaginationModel.decode(res.data);
+    return FriendsPaginationModel.decode(res.data, firstRows);
   }
 
   async getFriendDetail(id: number): Promise<FriendModel> {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
+import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
 import { FriendModel, friendSchema } from './friend_model';
 
@@ -23,13 +24,20 @@ export class FriendsPaginationModel extends FriendsPaginationEntity {
     );
   }
 
-  /** As `fromJson`, with the rows read in slices that leave the UI thread free in between. */
-  static decode(json: unknown): Promise<FriendsPaginationModel> {
+  /**
+   * As `fromJson`, with the rows read in slices that leave the UI thread free in between; `first`
+   * takes the page with the rows of the first slice while the rest are read.
+   */
+  static decode(json: unknown, first?: FirstRows<FriendsPaginationModel>): Promise<FriendsPaginationModel> {
     return decodeInSlices(
       () => schema.parse(json),
       async (slicer) => {
         const j = headSchema.parse(json);
-        const data = await slicer.map(j.data, (f) => FriendModel.fromRow(f));
+        const early =
+          first &&
+          ((rows: FriendModel[]) =>
+            first(new FriendsPaginationModel(j.currentPage, j.totalPages, j.countOfFriends, rows)));
+        const data = await slicer.map(j.data, (f) => FriendModel.fromRow(f), early);
         return new FriendsPaginationModel(j.currentPage, j.totalPages, j.countOfFriends, data);
       },
     );

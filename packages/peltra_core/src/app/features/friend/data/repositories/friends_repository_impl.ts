@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import { exception2either } from 'peltra_core/core/exception/exception2either';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
-import type { ParamsParent } from 'peltra_core/core/usecases/usecase';
+import type { FirstRows, ParamsParent } from 'peltra_core/core/usecases/usecase';
 import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 import type { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
 import type { StatisticsEntity } from 'peltra_core/app/features/friend/domain/entities/statistics_entity';
@@ -14,11 +14,17 @@ export class FriendsRepositoryImpl extends FriendsRepositoryContract {
     super();
   }
 
-  getFriends(params: ParamsParent): Promise<Result<FriendsPaginationEntity, ExceptionData>> {
-    return exception2either(() => this.remote.getFriends(params));
+  getFriends(
+    params: ParamsParent,
+    firstRows?: FirstRows<FriendsPaginationEntity>,
+  ): Promise<Result<FriendsPaginationEntity, ExceptionData>> {
+    return exception2either(() => this.remote.getFriends(params, firstRows));
   }
-  getFriendsOfUser(params: ParamsParent): Promise<Result<FriendsPaginationEntity, ExceptionData>> {
-    return exception2either(() => this.remote.getFriendsOfUser(params));
+  getFriendsOfUser(
+    params: ParamsParent,
+    firstRows?: FirstRows<FriendsPaginationEntity>,
+  ): Promise<Result<FriendsPaginationEntity, ExceptionData>> {
+    return exception2either(() => this.remote.getFriendsOfUser(params, firstRows));
   }
   getFriendDetail(id: number): Promise<Result<FriendEntity, ExceptionData>> {
     return exception2either(() => this.remote.getFriendDetail(id));

@@ -1,6 +1,6 @@
 import type { Result } from 'neverthrow';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
-import type { ParamsParent, UseCase } from 'peltra_core/core/usecases/usecase';
+import type { FirstRows, ParamsParent, UseCase } from 'peltra_core/core/usecases/usecase';
 import type { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 import type { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
 import type { StatisticsEntity } from 'peltra_core/app/features/friend/domain/entities/statistics_entity';
@@ -10,16 +10,22 @@ import type { EditFriendStatusParams, FriendDetailParams, StatisticsParams } fro
 /** The signed-in user's friends, one page. */
 export class GetFriendsUsecase implements UseCase<FriendsPaginationEntity, ParamsParent> {
   constructor(private readonly repository: FriendsRepositoryContract) {}
-  call(params: ParamsParent): Promise<Result<FriendsPaginationEntity, ExceptionData>> {
-    return this.repository.getFriends(params);
+  call(
+    params: ParamsParent,
+    firstRows?: FirstRows<FriendsPaginationEntity>,
+  ): Promise<Result<FriendsPaginationEntity, ExceptionData>> {
+    return this.repository.getFriends(params, firstRows);
   }
 }
 
 /** The friends of the user named by the params' "id" filter, one page. */
 export class GetFriendsOfUserUsecase implements UseCase<FriendsPaginationEntity, ParamsParent> {
   constructor(private readonly repository: FriendsRepositoryContract) {}
-  call(params: ParamsParent): Promise<Result<FriendsPaginationEntity, ExceptionData>> {
-    return this.repository.getFriendsOfUser(params);
+  call(
+    params: ParamsParent,
+    firstRows?: FirstRows<FriendsPaginationEntity>,
+  ): Promise<Result<FriendsPaginationEntity, ExceptionData>> {
+    return this.repository.getFriendsOfUser(params, firstRows);
   }
 }
 

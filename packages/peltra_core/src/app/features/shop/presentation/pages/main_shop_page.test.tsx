@@ -163,9 +163,21 @@ describe('MainShopPage', () => {
     await settle();
     expect(within(page(0)).getByTestId('shop-price')).toHaveTextContent('490 ₸');
     expect(within(page(1)).getByTestId('shop-price')).toHaveTextContent('990 ₸');
-    expect(within(page(3)).getByTestId('avatar-item-12')).toBeInTheDocument();
+    expect(await within(page(3)).findByTestId('avatar-item-12')).toBeInTheDocument();
     expect(screen.queryByTestId('custom-failure')).toBeNull();
     vi.restoreAllMocks();
+  });
+
+  it('draws the cards of the page on show first, then those of the other pages in the next frames', async () => {
+    render(<MainShopPage withBack={false} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(within(page(0)).getByTestId('shop-price')).toHaveTextContent('490 ₸');
+    expect(within(page(3)).queryByTestId('avatar-item-12')).toBeNull();
+    expect(within(page(3)).getByRole('progressbar')).toBeInTheDocument();
+    expect(await within(page(3)).findByTestId('avatar-item-12')).toBeInTheDocument();
+    expect(within(page(1)).getByTestId('shop-price')).toHaveTextContent('990 ₸');
   });
 
   it('veils the page while a store purchase starts, then tells of the success and re-reads the user', async () => {

@@ -202,29 +202,72 @@ export function ShopHeaderWidget({
   );
 }
 
+/**
+ * The pages whose cards are drawn: a new catalogue draws the page on show first, then one more page
+ * a frame, nearest first (the four pages' first cards in one draw held the first screen back); a
+ * page scrolled to is drawn at once. A page not drawn yet shows the loading indicator.
+ */
+function useDrawnPages(
+  shop: unknown,
+  shown: () => number,
+): { drawn: ReadonlySet<number>; draw: (i: number) => void } {
+  const loaded = shop !== undefined;
+  const [drawn, setDrawn] = useState<{ loaded: boolean; pages: ReadonlySet<number> }>({
+    loaded,
+    pages: new Set(loaded ? [shown()] : []),
+  });
+  if (drawn.loaded !== loaded) setDrawn({ loaded, pages: new Set(loaded ? [shown()] : []) });
+  const pages = drawn.loaded === loaded ? drawn.pages : new Set(loaded ? [shown()] : []);
+  const draw = (index: number) =>
+    setDrawn((d) => (d.pages.has(index) ? d : { loaded: d.loaded, pages: new Set([...d.pages, index]) }));
+  useEffect(() => {
+    if (!loaded || pages.size >= PAGE_COUNT) return;
+    const from = shown();
+    const next = [...Array(PAGE_COUNT).keys()]
+      .filter((i) => !pages.has(i))
+      .sort((a, b) => Math.abs(a - from) - Math.abs(b - from))[0]!;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the pages drawn so far, in a task of its own.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => draw(next), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+  return { drawn: pages, draw };
+}
+
 /** The four pages, swiped or switched; the page in the centre names the active category. */
 export function ShopProductsWidget({ pages }: { pages: RefObject<HTMLDivElement | null> }) {
   const holders = useShopHolders();
   const state = useBlocState(holders.shop);
   const shown = useRef(0);
-  const shop = state instanceof SuccessShopState ? state.shop : undefined;
+  const loaded = state instanceof SuccessShopState ? state.shop : undefined;
   const failed = state instanceof FailureShopState;
+  const { drawn, draw } = useDrawnPages(loaded, () => shown.current);
   const onScroll = () => {
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;
     const index = Math.min(PAGE_COUNT - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
     if (index === shown.current) return;
     shown.current = index;
+    draw(index);
     holders.category.add(new SwitchCategoryEvent(ShopCategoryData.getCategoryByOrder(index)));
   };
+  /** The catalogue for page `index`, once its cards are drawn. */
+  const shopOf = (index: number) => (drawn.has(index) ? loaded : undefined);
   // Without a catalogue the store pages have nothing to pair; a failed load offers its retry.
   const retry = () => holders.shop.add(new FetchShopEvent());
-  const storePage = (title: string, page: (s: NonNullable<typeof shop>) => ReactNode) =>
-    shop ? (
+  const storePage = (index: number, title: string, page: (s: NonNullable<typeof loaded>) => ReactNode) => {
+    const shop = shopOf(index);
+    return shop ? (
       page(shop)
     ) : (
       <ShopSection title={title}>{failed ? <ShopFailure onRetry={retry} /> : <ShopLoading />}</ShopSection>
     );
+  };
   return (
     <div
       ref={pages}
@@ -241,12 +284,12 @@ export function ShopProductsWidget({ pages }: { pages: RefObject<HTMLDivElement 
       }}
     >
       <Page index={0}>
-        {storePage(t('v1.items.chips'), (s) => (
+        {storePage(0, t('v1.items.chips'), (s) => (
           <ChipsWidget shop={s} />
         ))}
       </Page>
       <Page index={1}>
-        {storePage(t('v1.items.gold'), (s) => (
+        {storePage(1, t('v1.items.gold'), (s) => (
           <GoldWidget shop={s} />
         ))}
       </Page>
@@ -255,7 +298,7 @@ export function ShopProductsWidget({ pages }: { pages: RefObject<HTMLDivElement 
           <InventoryWidget
             title={t('v1.items.snacks')}
             failed={failed}
-            shop={shop}
+            shop={shopOf(2)}
             testId="shop-snacks"
             scrolls={false}
             cards={(s) => s.getWrapThrowables().map((d) => <InventoryThrowItem key={d.throwId} data={d} />)}
@@ -263,7 +306,7 @@ export function ShopProductsWidget({ pages }: { pages: RefObject<HTMLDivElement 
           <InventoryWidget
             title={t('v1.items.hats')}
             failed={failed}
-            shop={shop}
+            shop={shopOf(2)}
             testId="shop-hats"
             scrolls={false}
             cards={(s) => s.hats.map((hat) => <InventoryHatItem key={hat.id} hat={hat} />)}
@@ -274,7 +317,7 @@ export function ShopProductsWidget({ pages }: { pages: RefObject<HTMLDivElement 
         <InventoryWidget
           title={t('v1.items.avatars')}
           failed={failed}
-          shop={shop}
+          shop={shopOf(3)}
           testId="shop-avatars"
           cards={(s) => s.avatars.map((a) => <InventoryAvatarItem key={a.id} avatar={a} />)}
         />

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import {
   readPurchaseInventory,
   TournamentLeadersModel,
@@ -8,9 +9,12 @@ import {
 import { checkedTournamentId } from 'peltra_core/app/features/tournament/domain/usecases/tournament_params';
 
 export abstract class TournamentRemoteDataSourceContract {
-  abstract getTournament(): Promise<TournamentModel[]>;
+  abstract getTournament(firstRows?: FirstRows<TournamentModel[]>): Promise<TournamentModel[]>;
   abstract getTournamentById(id: number): Promise<TournamentModel>;
-  abstract getTournamentLeaders(id: number): Promise<TournamentLeadersModel>;
+  abstract getTournamentLeaders(
+    id: number,
+    firstRows?: FirstRows<TournamentLeadersModel>,
+  ): Promise<TournamentLeadersModel>;
   abstract purchaseTournament(body: Record<string, unknown>): Promise<PersonInventoryModel>;
 }
 
@@ -20,9 +24,9 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
     super();
   }
 
-  async getTournament(): Promise<TournamentModel[]> {
+  async getTournament(firstRows?: FirstRows<TournamentModel[]>): Promise<TournamentModel[]> {
     const res = await this.client.get<unknown>('/api/v2/tournaments/getAll');
-    return TournamentModel.decodeList(res.data);
+    return TournamentModel.decodeList(res.data, firstRows);
   }
 
   async getTournamentById(id: number): Promise<TournamentModel> {
@@ -30,9 +34,12 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
     return TournamentModel.fromJson(res.data);
   }
 
-  async getTournamentLeaders(id: number): Promise<TournamentLeadersModel> {
+  async getTournamentLeaders(
+    id: number,
+    firstRows?: FirstRows<TournamentLeadersModel>,
+  ): Promise<TournamentLeadersModel> {
     const res = await this.client.get<unknown>(`/api/v2/tournaments/leaders/${checkedTournamentId(id)}`);
-    return TournamentLeadersModel.decode(res.data);
+    return TournamentLeadersModel.decode(res.data, firstRows);
   }
 
   async purchaseTournament(body: Record<string, unknown>): Promise<PersonInventoryModel> {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { compiledOnUse, decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
+import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';
 import {
@@ -128,12 +129,19 @@ export class TournamentModel extends TournamentEntity {
   static listFromJson(json: unknown): TournamentModel[] {
     return tournamentListSchema.parse(json).map(TournamentModel.of);
   }
-  /** As `listFromJson`, with the rows read in slices that leave the UI thread free in between. */
-  static decodeList(json: unknown): Promise<TournamentModel[]> {
+  /**
+   * As `listFromJson`, with the rows read in slices that leave the UI thread free in between;
+   * `first` takes the rows of the first slice while the rest are read.
+   */
+  static decodeList(json: unknown, first?: FirstRows<TournamentModel[]>): Promise<TournamentModel[]> {
     return decodeInSlices(
       () => tournamentListSchema.parse(json),
       (slicer) =>
-        slicer.map(rowsSchema.parse(json), (t) => TournamentModel.of(compiledTournamentSchema.parse(t))),
+        slicer.map(
+          rowsSchema.parse(json),
+          (t) => TournamentModel.of(compiledTournamentSchema.parse(t)),
+          first,
+        ),
     );
   }
   static of(j: z.infer<typeof tournamentSchema>): TournamentModel {
@@ -165,14 +173,19 @@ export class TournamentLeadersModel extends TournamentLeadersEntity {
     );
   }
 
-  /** As `fromJson`, with the rows read in slices that leave the UI thread free in between. */
-  static decode(json: unknown): Promise<TournamentLeadersModel> {
+  /**
+   * As `fromJson`, with the rows read in slices that leave the UI thread free in between; `first`
+   * takes the first slice's leaders, with no winners yet, while the rest are read.
+   */
+  static decode(json: unknown, first?: FirstRows<TournamentLeadersModel>): Promise<TournamentLeadersModel> {
     return decodeInSlices(
       () => leadersSchema.parse(json),
       async (slicer) => {
         const j = leadersHeadSchema.parse(json);
         const row = (r: unknown) => TournamentFriendModel.of(compiledTournamentFriendSchema.parse(r));
-        const leaders = await slicer.map(j.leaders, row);
+        const early =
+          first && ((rows: TournamentFriendModel[]) => first(new TournamentLeadersModel(rows, [])));
+        const leaders = await slicer.map(j.leaders, row, early);
         const winners = await slicer.map(j.winners, row);
         return new TournamentLeadersModel(leaders, winners);
       },

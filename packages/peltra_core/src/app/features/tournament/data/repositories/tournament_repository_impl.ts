@@ -2,6 +2,7 @@ import type { Result } from 'neverthrow';
 import { exception2either } from 'peltra_core/core/exception/exception2either';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import type {
   TournamentEntity,
   TournamentLeadersEntity,
@@ -15,14 +16,19 @@ export class TournamentRepositoryImpl extends TournamentRepositoryContract {
   constructor(private readonly remote: TournamentRemoteDataSourceContract) {
     super();
   }
-  getTournament(): Promise<Result<TournamentEntity[], ExceptionData>> {
-    return exception2either(() => this.remote.getTournament());
+  getTournament(
+    firstRows?: FirstRows<TournamentEntity[]>,
+  ): Promise<Result<TournamentEntity[], ExceptionData>> {
+    return exception2either(() => this.remote.getTournament(firstRows));
   }
   getTournamentById(id: number): Promise<Result<TournamentEntity, ExceptionData>> {
     return exception2either(() => this.remote.getTournamentById(id));
   }
-  getTournamentLeaders(id: number): Promise<Result<TournamentLeadersEntity, ExceptionData>> {
-    return exception2either(() => this.remote.getTournamentLeaders(id));
+  getTournamentLeaders(
+    id: number,
+    firstRows?: FirstRows<TournamentLeadersEntity>,
+  ): Promise<Result<TournamentLeadersEntity, ExceptionData>> {
+    return exception2either(() => this.remote.getTournamentLeaders(id, firstRows));
   }
   purchaseTournament(params: PurchaseTournamentParams): Promise<Result<PersonInventoryModel, ExceptionData>> {
     return exception2either(() => this.remote.purchaseTournament(params.getBody()));

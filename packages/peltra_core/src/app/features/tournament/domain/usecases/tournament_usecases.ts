@@ -1,7 +1,7 @@
 import type { Result } from 'neverthrow';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
-import type { NoParams, UseCase } from 'peltra_core/core/usecases/usecase';
+import type { FirstRows, NoParams, UseCase } from 'peltra_core/core/usecases/usecase';
 import type {
   TournamentEntity,
   TournamentLeadersEntity,
@@ -12,8 +12,11 @@ import type { PurchaseTournamentParams, TournamentDetailParams } from './tournam
 /** Every current tournament. */
 export class GetTournamentUsecase implements UseCase<TournamentEntity[], NoParams> {
   constructor(private readonly repository: TournamentRepositoryContract) {}
-  call(_params: NoParams): Promise<Result<TournamentEntity[], ExceptionData>> {
-    return this.repository.getTournament();
+  call(
+    _params: NoParams,
+    firstRows?: FirstRows<TournamentEntity[]>,
+  ): Promise<Result<TournamentEntity[], ExceptionData>> {
+    return this.repository.getTournament(firstRows);
   }
 }
 
@@ -27,8 +30,11 @@ export class GetTournamentByIdUsecase implements UseCase<TournamentEntity, Tourn
 /** A tournament's leaders and winners; takes the tournament id. */
 export class GetTournamentLeadersUsecase implements UseCase<TournamentLeadersEntity, number> {
   constructor(private readonly repository: TournamentRepositoryContract) {}
-  call(id: number): Promise<Result<TournamentLeadersEntity, ExceptionData>> {
-    return this.repository.getTournamentLeaders(id);
+  call(
+    id: number,
+    firstRows?: FirstRows<TournamentLeadersEntity>,
+  ): Promise<Result<TournamentLeadersEntity, ExceptionData>> {
+    return this.repository.getTournamentLeaders(id, firstRows);
   }
 }
 

@@ -95,15 +95,38 @@ export class GotTournamentLeadersState extends TournamentLeadersState {
   }
 }
 
-/** A tournament's boards; a failed load leaves them loading. */
+/**
+ * The first leaders of a long board, while the rest (and the winners) are still being read; the
+ * winners' board is not known yet.
+ */
+export class FirstLeadersState extends TournamentLeadersState {
+  constructor(readonly leaders: readonly TournamentFriendEntity[]) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.leaders];
+  }
+}
+
+/**
+ * A tournament's boards; a failed load leaves them loading (also when its first leaders were on
+ * show). Only the newest load's answer is applied.
+ */
 export class TournamentLeadersBloc extends Bloc<TournamentLeadersEvent, TournamentLeadersState> {
+  private latest = 0;
+
   constructor(private readonly getLeaders: GetTournamentLeadersUsecase) {
     super(new LoadingTournamentLeadersState());
     this.on(InitTournamentLeadersEvent, async (e, emit) => {
+      const load = ++this.latest;
       emit(new LoadingTournamentLeadersState());
-      const result = await this.getLeaders.call(e.id);
+      const result = await this.getLeaders.call(e.id, (first) => {
+        if (load === this.latest) emit(new FirstLeadersState(first.leaders));
+      });
+      if (load !== this.latest) return;
       if (result.isErr()) {
         console.log('---- ERROR WHEN FETCHING TOURNAMENT LEADERS:::');
+        emit(new LoadingTournamentLeadersState());
         return;
       }
       emit(new GotTournamentLeadersState(result.value.leaders, result.value.winners));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
@@ -18,6 +18,7 @@ import { VirtualScroll } from 'peltra_core/core/ui/virtual_scroll';
 import { FriendsItemShimmer } from 'peltra_core/app/features/friend/presentation/widgets/friends_item';
 import type { TournamentFriendEntity } from 'peltra_core/app/features/tournament/domain/entities/tournament_entities';
 import {
+  FirstLeadersState,
   GotTournamentLeadersState,
   InitTournamentLeadersEvent,
   InitTournamentSwitcherEvent,
@@ -63,22 +64,28 @@ export function TournamentLeadersPage({ id }: { id: number }) {
   const onSelect = (index: number) => pager.current?.slideTo(index);
 
   const refresh = () => leaders.add(new InitTournamentLeadersEvent(id));
-  const pages =
-    state instanceof GotTournamentLeadersState
-      ? [
-          {
-            key: 'leaders',
-            page: <TournamentLeadersList rows={state.leaders} isWinners={false} onRefresh={refresh} />,
-          },
-          {
-            key: 'winners',
-            page: <TournamentLeadersList rows={state.winners} isWinners onRefresh={refresh} />,
-          },
-        ]
-      : [
-          { key: 'leaders', page: <FriendsItemShimmer /> },
-          { key: 'winners', page: <FriendsItemShimmer /> },
-        ];
+  // The first leaders of a long board show while the rest, and the winners, are read.
+  const leaderRows =
+    state instanceof FirstLeadersState || state instanceof GotTournamentLeadersState ? state.leaders : null;
+  const winnerRows = state instanceof GotTournamentLeadersState ? state.winners : null;
+  const pages = [
+    {
+      key: 'leaders',
+      page: leaderRows ? (
+        <TournamentLeadersList rows={leaderRows} isWinners={false} onRefresh={refresh} />
+      ) : (
+        <FriendsItemShimmer />
+      ),
+    },
+    {
+      key: 'winners',
+      page: winnerRows ? (
+        <TournamentLeadersList rows={winnerRows} isWinners onRefresh={refresh} />
+      ) : (
+        <FriendsItemShimmer />
+      ),
+    },
+  ];
   return (
     <div
       data-testid="tournament-leaders-page"
@@ -143,6 +150,19 @@ export function TournamentLeadersList({
   useScreenScale();
   const scroller = useRef<HTMLDivElement>(null);
   const testId = isWinners ? 'tournament-winners' : 'tournament-leaders';
+  // Made again only for a new board: a board of thousands is not rebuilt at every draw.
+  const items = useMemo(
+    () =>
+      rows.map((row, i) => (
+        <TournamentLeaderItem
+          key={`${row.friend.userId}-${i}`}
+          position={i}
+          row={row}
+          isWinners={isWinners}
+        />
+      )),
+    [rows, isWinners],
+  );
   if (rows.length === 0) {
     return (
       <div data-testid={`${testId}-empty`} style={{ paddingTop: h(32) }}>
@@ -169,14 +189,7 @@ export function TournamentLeadersList({
             {list}
           </div>
         )}
-        rows={rows.map((row, i) => (
-          <TournamentLeaderItem
-            key={`${row.friend.userId}-${i}`}
-            position={i}
-            row={row}
-            isWinners={isWinners}
-          />
-        ))}
+        rows={items}
       />
     </PullToRefresh>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { VirtualRowsInPage } from 'peltra_core/core/ui/virtual_scroll';
@@ -65,9 +65,15 @@ export function TournamentsHomeList() {
   return <div data-testid="tournament-list">{fetcher.build()}</div>;
 }
 
-/** The loaded tournaments, one card each; the cards are made once, when the list first shows. */
+/**
+ * The loaded tournaments, one card each; the cards are made again only for a new list (the whole
+ * list after its first rows).
+ */
 export function TournamentDisplayerWidget({ tournaments }: { tournaments: readonly TournamentEntity[] }) {
-  const [items] = useState(() => tournaments.map((e) => <TournamentDisplayerItem key={e.id} entity={e} />));
+  const items = useMemo(
+    () => tournaments.map((e) => <TournamentDisplayerItem key={e.id} entity={e} />),
+    [tournaments],
+  );
   // A long list keeps only the cards on screen in the page.
   return <VirtualRowsInPage rows={items} />;
 }
