@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 // Long list answers (thousands of rows) decode in slices: one pass over the whole answer would hold
 // the UI thread for seconds on a slow phone, and nothing could be drawn or tapped meanwhile.
 
@@ -61,18 +59,4 @@ export async function decodeInSlices<T>(
     whole();
     throw e;
   }
-}
-
-/**
- * The schema compiled on its first use rather than when its module loads: compiling costs
- * start-up time, and most lists are not opened at start. The compiled parser gives the same values.
- */
-export function compiledOnUse<S extends z.ZodType>(schema: S): { parse(json: unknown): z.output<S> } {
-  let compiled: S | undefined;
-  return {
-    parse: (json) => {
-      compiled ??= z.compile(schema);
-      return compiled.parse(json);
-    },
-  };
 }
