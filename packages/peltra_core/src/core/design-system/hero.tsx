@@ -99,7 +99,10 @@ export function flyHero(from: HTMLElement, to: HTMLElement): () => void {
       opacity: kept.opacity,
     });
   };
-  const timer = setTimeout(end, HERO_FLIGHT_MS);
+  // The flight ends when it has played, however late a busy page let it start; where nothing
+  // plays, after its time. The timer also ends a flight the browser never gets to play.
+  void Promise.all(runs.map((run) => run.finished)).then(end);
+  const timer = setTimeout(end, runs.some((run) => run.playing) ? HERO_FLIGHT_MS * 4 : HERO_FLIGHT_MS);
   return end;
 }
 

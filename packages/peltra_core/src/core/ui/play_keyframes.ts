@@ -1,12 +1,18 @@
 /** A running animation of the browser's own engine. */
 export interface KeyframeRun {
+  /** Whether the browser plays it (false where it has no animation engine). */
+  readonly playing: boolean;
   /** Ends the run where it stands; the element shows its own style again. */
   stop(): void;
   /** Settles when the run has played to its end; never when it was stopped. */
   readonly finished: Promise<void>;
 }
 
-const stopped: KeyframeRun = { stop: () => undefined, finished: new Promise<void>(() => undefined) };
+const stopped: KeyframeRun = {
+  playing: false,
+  stop: () => undefined,
+  finished: new Promise<void>(() => undefined),
+};
 
 /**
  * Plays keyframes on an element with the browser's Web Animations engine, so that a widget that
@@ -25,6 +31,7 @@ export function playKeyframes(
     fill: options.fill ?? 'none',
   });
   return {
+    playing: true,
     stop: () => run.cancel(),
     // A cancelled run rejects its promise; a stopped run just never finishes.
     finished: run.finished.then(
