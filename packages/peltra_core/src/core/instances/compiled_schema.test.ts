@@ -1,12 +1,18 @@
 import { z } from 'zod';
-import { compiledOnUse, PARSES_BEFORE_COMPILE } from './compiled_schema';
+import { compiledOnUse, loadSchemaCompiler, PARSES_BEFORE_COMPILE } from './compiled_schema';
 import { PersonInventoryModel } from './person_inventory_model';
 import { inventoryJson } from './test_fixtures';
 import * as compiler from './schema_compiler';
 
 vi.mock('./schema_compiler', async (original) => {
   const real = await original<typeof import('./schema_compiler')>();
-  return { compileSchema: vi.fn(real.compileSchema) };
+  // The compiled form's parses are counted.
+  const compileSchema = (schema: z.ZodType) => {
+    const compiled = real.compileSchema(schema);
+    compiled.parse = vi.fn(compiled.parse.bind(compiled));
+    return compiled;
+  };
+  return { compileSchema: vi.fn(compileSchema) };
 });
 
 const schema = z.object({
@@ -43,11 +49,12 @@ describe('compiledOnUse', () => {
     expect(before).toEqual(INPUTS.map(([, json]) => outcome(() => schema.parse(json))));
     expect(compiler.compileSchema).not.toHaveBeenCalled();
     for (let i = INPUTS.length; i < PARSES_BEFORE_COMPILE; i++) parser.parse(INPUTS[0]![1]);
-    await vi.waitFor(() => expect(compiler.compileSchema).toHaveBeenCalledOnce());
-    const compiled = vi.mocked(compiler.compileSchema).mock.results[0]!.value as typeof schema;
-    const parse = vi.spyOn(compiled, 'parse');
+    // The schema is hot: the compiler is on its way, and the next parse compiles it.
+    await loadSchemaCompiler();
     expect(INPUTS.map(([, json]) => outcome(() => parser.parse(json)))).toEqual(before);
-    expect(parse).toHaveBeenCalledTimes(INPUTS.length);
+    expect(compiler.compileSchema).toHaveBeenCalledOnce();
+    const compiled = vi.mocked(compiler.compileSchema).mock.results[0]!.value as typeof schema;
+    expect(compiled.parse).toHaveBeenCalledTimes(INPUTS.length);
   });
 
   it("reads the user's inventory at start-up without fetching the compiler", () => {
