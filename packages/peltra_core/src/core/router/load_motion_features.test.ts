@@ -41,3 +41,30 @@ describe('the transitions’ animation features', () => {
     expect(await settled(load)).toBe(true);
   });
 });
+
+describe('a page or an overlay that comes in before any input', () => {
+  beforeEach(() => vi.resetModules());
+
+  it.each([
+    ['a pushed page', (r: import('./stack_router').StackRouter) => Promise.resolve(r.push('/b'))],
+    [
+      'a page that replaces the stack',
+      (r: import('./stack_router').StackRouter) => Promise.resolve(r.go('/b')),
+    ],
+    ['an overlay', async () => void (await import('./overlay')).showOverlay(() => null)],
+  ])('lets the held animation features load at once: %s', async (_name, comeIn) => {
+    const features = await import('./load_motion_features');
+    const { StackRouter } = await import('./stack_router');
+    const router = new StackRouter([
+      { path: '/', build: () => null },
+      { path: '/b', build: () => null },
+    ]);
+    expect(router.location).toBe('/');
+    features.holdMotionFeatures();
+    const load = features.loadMotionFeatures();
+    features.releaseMotionFeatures();
+    expect(await settled(load)).toBe(false);
+    await comeIn(router);
+    expect(await settled(load)).toBe(true);
+  });
+});

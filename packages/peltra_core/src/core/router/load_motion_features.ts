@@ -13,8 +13,11 @@ export function holdMotionFeatures(): void {
   if (!open) gate = new Promise<void>((resolve) => (open = resolve));
 }
 
-/** Lets the held fetch of the animation features start at once. */
-function fetchNow(): void {
+/**
+ * Lets the held fetch of the animation features start at once: a page or an overlay is coming in,
+ * and until they are here it would stay at its starting point of the transition (unseen).
+ */
+export function fetchMotionFeaturesNow(): void {
   waitingForInput?.();
   open?.();
 }
@@ -22,12 +25,12 @@ function fetchNow(): void {
 /**
  * Lets the held fetch of the animation features start with the player's first input (a touch, a
  * click, a key), the step before a first transition, so that the loading of the first page's data
- * does not share the network and the main thread with them. Until they are here, a transition that
- * comes first shows its page at its resting place.
+ * does not share the network and the main thread with them; or with the first page or overlay that
+ * comes in (`fetchMotionFeaturesNow`), whichever is first.
  */
 export function releaseMotionFeatures(): void {
-  if (!open || waitingForInput || typeof window === 'undefined') return fetchNow();
-  const onInput = () => fetchNow();
+  if (!open || waitingForInput || typeof window === 'undefined') return fetchMotionFeaturesNow();
+  const onInput = () => fetchMotionFeaturesNow();
   for (const type of INPUTS) window.addEventListener(type, onInput, { capture: true, passive: true });
   waitingForInput = () => {
     waitingForInput = undefined;
