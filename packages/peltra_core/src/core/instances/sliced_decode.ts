@@ -1,3 +1,5 @@
+import { loadSchemaCompiler, PARSES_BEFORE_COMPILE } from './compiled_schema';
+
 // Long list answers (thousands of rows) decode in slices: one pass over the whole answer would hold
 // the UI thread for seconds on a slow phone, and nothing could be drawn or tapped meanwhile.
 
@@ -30,8 +32,13 @@ export function yieldToEventLoop(): Promise<void> {
 export class DecodeSlicer {
   private sliceStart = now();
 
-  /** Reads every element of `rows` with `read`, in order, yielding between slices. */
+  /**
+   * Reads every element of `rows` with `read`, in order, yielding between slices. A list long
+   * enough to make its row schema hot waits for the schema compiler first: once the slices run, a
+   * fetch started among them would wait behind them, and every row would be read uncompiled.
+   */
   async map<T>(rows: readonly unknown[], read: (json: unknown) => T): Promise<T[]> {
+    if (rows.length >= PARSES_BEFORE_COMPILE) await loadSchemaCompiler();
     const out = new Array<T>(rows.length);
     for (let i = 0; i < rows.length; i++) {
       if (i % ROWS_PER_CLOCK_LOOK === 0 && now() - this.sliceStart >= DECODE_SLICE_MS) {
