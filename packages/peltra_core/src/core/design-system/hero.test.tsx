@@ -71,4 +71,38 @@ describe('Hero', () => {
     second.unmount();
     expect(flights()).toHaveLength(0);
   });
+
+  it('plays its flight whole when the page starts it late: it ends once the browser has played it', async () => {
+    vi.useFakeTimers();
+    layOut({ a: box(0, 0, 10, 10), b: box(0, 0, 20, 20) });
+    const finish: (() => void)[] = [];
+    const cancel = vi.fn();
+    Element.prototype.animate = vi.fn(() => {
+      const finished = new Promise<void>((resolve) => finish.push(resolve));
+      return { finished, cancel } as unknown as Animation;
+    });
+    try {
+      render(
+        <Hero tag="t">
+          <span data-testid="a" />
+        </Hero>,
+      );
+      render(
+        <Hero tag="t">
+          <span data-testid="b" />
+        </Hero>,
+      );
+      expect(finish).toHaveLength(2);
+      // A busy page: its time has passed, but the browser has not played it yet.
+      act(() => {
+        vi.advanceTimersByTime(HERO_FLIGHT_MS);
+      });
+      expect(flights()).toHaveLength(1);
+      await act(async () => finish.forEach((done) => done()));
+      expect(flights()).toHaveLength(0);
+      expect(cancel).toHaveBeenCalledTimes(2);
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
+  });
 });

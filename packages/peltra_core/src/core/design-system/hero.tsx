@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { animate, useIsPresent } from 'motion/react';
+import { useIsPresent } from 'motion/react';
+import { playKeyframes } from 'peltra_core/core/ui/play_keyframes';
 
 /** How long a hero flies between two pages: as long as the fade of the page that comes in. */
 export const HERO_FLIGHT_MS = 250;
@@ -78,10 +79,11 @@ export function flyHero(from: HTMLElement, to: HTMLElement): () => void {
   };
   from.style.visibility = 'hidden';
   to.style.transformOrigin = '0 0';
-  const options = { duration: HERO_FLIGHT_MS / 1000, ease: 'easeInOut' } as const;
+  // Held at their last frame until the flight ends, so nothing jumps back before it does.
+  const options = { durationMs: HERO_FLIGHT_MS, easing: 'ease-in-out', fill: 'both' } as const;
   const runs = [
-    animate(leaving, { transform: [IDENTITY, heroTransform(a, b)], opacity: [1, 0] }, options),
-    animate(to, { transform: [heroTransform(b, a), IDENTITY], opacity: [0, 1] }, options),
+    playKeyframes(leaving, { transform: [IDENTITY, heroTransform(a, b)], opacity: [1, 0] }, options),
+    playKeyframes(to, { transform: [heroTransform(b, a), IDENTITY], opacity: [0, 1] }, options),
   ];
   let done = false;
   const end = () => {
@@ -97,7 +99,10 @@ export function flyHero(from: HTMLElement, to: HTMLElement): () => void {
       opacity: kept.opacity,
     });
   };
-  const timer = setTimeout(end, HERO_FLIGHT_MS);
+  // The flight ends when it has played, however late a busy page let it start; where nothing
+  // plays, after its time. The timer also ends a flight the browser never gets to play.
+  void Promise.all(runs.map((run) => run.finished)).then(end);
+  const timer = setTimeout(end, runs.some((run) => run.playing) ? HERO_FLIGHT_MS * 4 : HERO_FLIGHT_MS);
   return end;
 }
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
+import { compiledOnUse } from './compiled_schema';
 import { optional, wire, type JsonMap } from './json_schema';
 import { PersonLevelModel } from './person_level_model';
 import { AvatarModel, HatModel, ThrowableModel, ThrowKind } from './product_model';
@@ -35,11 +36,8 @@ const inventorySchema = z.object({
 /** A person's holdings: throwables, hats, avatars, level and balances. */
 export class PersonInventoryModel extends Equatable {
   static readonly schema = inventorySchema.transform((j) => new PersonInventoryModel(j));
-  /**
-   * The same schema compiled once: room frames carry inventories, so this is the table's hot
-   * path. A value the compiled parser refuses is parsed again by zod's own, so errors are the same.
-   */
-  private static readonly compiled = z.compile(PersonInventoryModel.schema);
+  /** Compiled once hot: room frames carry inventories, so this is the table's hot path. */
+  private static readonly compiled = compiledOnUse(PersonInventoryModel.schema);
 
   readonly throwables: readonly ThrowableModel[];
   readonly hats: readonly HatModel[];

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { normalizeNumber, normalizeString } from 'peltra_core/core/util/normalizer';
+import { compiledOnUse } from './compiled_schema';
 import { optional, wire, type JsonMap } from './json_schema';
 import type { MeParentEntity } from './me_parent_entity';
 import { PersonInventoryModel } from './person_inventory_model';
@@ -14,8 +15,8 @@ export class PlayerModel {
       tablePlace: optional(wire.int),
     })
     .transform((j) => new PlayerModel(j.id, j.username, j.inventory, j.tablePlace));
-  /** Compiled once: every seat that fills at a table is read here (errors as the plain schema's). */
-  private static readonly compiled = z.compile(PlayerModel.schema);
+  /** Compiled once hot: every seat that fills at a table is read here. */
+  private static readonly compiled = compiledOnUse(PlayerModel.schema);
 
   constructor(
     /** The player's user id. */

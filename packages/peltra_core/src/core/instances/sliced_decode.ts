@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
+import { loadSchemaCompiler, PARSES_BEFORE_COMPILE } from './compiled_schema';
 
 // Long list answers (thousands of rows) decode in slices: one pass over the whole answer would hold
 // the UI thread for seconds on a slow phone, and nothing could be drawn or tapped meanwhile.
@@ -39,9 +39,12 @@ export class DecodeSlicer {
   /**
    * Reads every element of `rows` with `read`, in order, yielding between slices. `first`, when
    * given, takes the rows read so far at the first slice's end that has `FIRST_ROWS_MIN` of them
-   * (once per decode); a list read within one slice hands nothing early.
+   * (once per decode); a list read within one slice hands nothing early. A list long enough to make
+   * its row schema hot waits for the schema compiler first: once the slices run, a fetch started
+   * among them would wait behind them, and every row would be read uncompiled.
    */
   async map<T>(rows: readonly unknown[], read: (json: unknown) => T, first?: FirstRows<T[]>): Promise<T[]> {
+    if (rows.length >= PARSES_BEFORE_COMPILE) await loadSchemaCompiler();
     const out = new Array<T>(rows.length);
     for (let i = 0; i < rows.length; i++) {
       if (i % ROWS_PER_CLOCK_LOOK === 0 && now() - this.sliceStart >= DECODE_SLICE_MS) {
@@ -73,18 +76,4 @@ export async function decodeInSlices<T>(
     whole();
     throw e;
   }
-}
-
-/**
- * The schema compiled on its first use rather than when its module loads: compiling costs
- * start-up time, and most lists are not opened at start. The compiled parser gives the same values.
- */
-export function compiledOnUse<S extends z.ZodType>(schema: S): { parse(json: unknown): z.output<S> } {
-  let compiled: S | undefined;
-  return {
-    parse: (json) => {
-      compiled ??= z.compile(schema);
-      return compiled.parse(json);
-    },
-  };
 }

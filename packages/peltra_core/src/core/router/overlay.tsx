@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AnimatePresence, LazyMotion, m } from 'motion/react';
-import { loadMotionFeatures } from './load_motion_features';
+import { fetchMotionFeaturesNow, loadMotionFeatures } from './load_motion_features';
 import { BackDispatcher } from './back_dispatcher';
 
 /** How long a dialog or sheet takes to come in and go. */
@@ -65,6 +65,8 @@ export function showOverlay(
     removeBack = BackDispatcher.addInterceptor(() => true);
   }
   entries = [...entries, { id, render, options, close }];
+  // It comes in through the animation features.
+  fetchMotionFeaturesNow();
   emit();
   return {
     close,

@@ -1,5 +1,6 @@
 import { failureLogText } from 'peltra_core/config/network/log_mask';
 import type { ReactNode } from 'react';
+import { fetchMotionFeaturesNow } from './load_motion_features';
 import { closeAllOverlays } from './overlay';
 
 /** How a page comes in (and goes out, reversed). */
@@ -182,6 +183,8 @@ export class StackRouter {
 
   private changed(op: StackOperation): void {
     this.op = op;
+    // The page that comes in (or goes) moves through the animation features.
+    fetchMotionFeaturesNow();
     for (const l of [...this.listeners]) l();
   }
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { animate } from 'motion';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButton } from 'peltra_core/core/design-system/custom_button';
@@ -7,12 +6,13 @@ import { CustomContainer } from 'peltra_core/core/design-system/custom_container
 import { CustomLocalImageWidget } from 'peltra_core/core/design-system/custom_local_image_widget';
 import { trackOutsideOverlay } from 'peltra_core/core/router/overlay';
 import { OVERLAY_Z_INDEX, OverlayRoot } from './overlay_root';
+import { playKeyframes } from './play_keyframes';
 
 /** Colour of the dialog's button (theme colour 6). */
 export const DIALOG_BUTTON_COLOR = 0xff29292d;
 /** The page behind a dialog is dimmed with black at this opacity. */
 export const DIALOG_BARRIER_OPACITY = 0.54;
-const DIALOG_FADE_S = 0.15;
+const DIALOG_FADE_MS = 150;
 
 /** What a custom dialog shows: a picture, a text and one button. */
 export class CustomDialogData {
@@ -34,7 +34,9 @@ export function CustomDialog({ data, close }: { data: CustomDialogData; close: (
   const theme = useCustomTheme();
   const barrier = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (barrier.current) animate(barrier.current, { opacity: [0, 1] }, { duration: DIALOG_FADE_S });
+    if (!barrier.current) return;
+    const run = playKeyframes(barrier.current, { opacity: [0, 1] }, { durationMs: DIALOG_FADE_MS });
+    return () => run.stop();
   }, []);
   return (
     <div

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { animate } from 'motion';
 import { argbToCss, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { OVERLAY_Z_INDEX, OverlayRoot } from './overlay_root';
+import { playKeyframes } from './play_keyframes';
 
 export enum CustomSnackBarType {
   success = 'success',
@@ -11,7 +11,7 @@ export enum CustomSnackBarType {
 
 /** How long a message stays, in ms. */
 export const SNACK_BAR_MS = 1500;
-const SNACK_BAR_FADE_S = 0.2;
+const SNACK_BAR_FADE_MS = 200;
 const SNACK_BAR_BACKGROUND = 0xff29292d;
 const TEXT_COLOR: Record<CustomSnackBarType, number> = {
   [CustomSnackBarType.success]: 0xff4caf50,
@@ -24,12 +24,13 @@ export function CustomSnackBar({ text, type }: { text: string; type: CustomSnack
   const theme = useCustomTheme();
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (bar.current)
-      animate(
-        bar.current,
-        { opacity: [0, 1], transform: ['translateY(12px)', 'none'] },
-        { duration: SNACK_BAR_FADE_S },
-      );
+    if (!bar.current) return;
+    const run = playKeyframes(
+      bar.current,
+      { opacity: [0, 1], transform: ['translateY(12px)', 'none'] },
+      { durationMs: SNACK_BAR_FADE_MS },
+    );
+    return () => run.stop();
   }, []);
   return (
     <div

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { compiledOnUse } from 'peltra_core/core/instances/sliced_decode';
+import { compiledOnUse } from 'peltra_core/core/instances/compiled_schema';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 

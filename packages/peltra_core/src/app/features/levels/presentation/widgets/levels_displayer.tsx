@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { animate } from 'motion';
 import { useTranslation } from 'react-i18next';
 import { argbToCss, withOpacity, FONT_FAMILY } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
+import { playKeyframes } from 'peltra_core/core/ui/play_keyframes';
 import type { PersonLevelModel } from 'peltra_core/core/instances/person_level_model';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
@@ -14,9 +14,9 @@ import { RouteNames } from 'peltra_core/core/router/route_names';
 
 /** Height of the bar's track, and the time the bar takes to grow. */
 const TRACK_H = 24;
-export const BAR_GROW_S = 0.3;
+export const BAR_GROW_MS = 300;
 /** The ease-out-quad curve. */
-const EASE_OUT_QUAD = [0.25, 0.46, 0.45, 0.94] as const;
+const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 
 /** The share of the track the bar fills: nothing without points or target, never more than all. */
 export function levelProgress(level: Pick<PersonLevelModel, 'currentXp' | 'targetXp'>): number {
@@ -32,10 +32,12 @@ export function LevelProgressBar({ level }: { level: PersonLevelModel }) {
   useEffect(() => {
     const el = fill.current;
     if (!el || progress === 0) return;
-    const run = animate(
+    // The fill rests where it lands; the drawn style keeps it off the track until it grows.
+    el.style.transform = 'translateX(0%)';
+    const run = playKeyframes(
       el,
       { transform: ['translateX(-100%)', 'translateX(0%)'] },
-      { duration: BAR_GROW_S, ease: EASE_OUT_QUAD },
+      { durationMs: BAR_GROW_MS, easing: EASE_OUT_QUAD },
     );
     return () => run.stop();
   }, [progress]);

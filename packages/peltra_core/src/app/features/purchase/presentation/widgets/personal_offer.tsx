@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { animate } from 'motion';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { useBlocListener, useBlocState } from 'peltra_core/core/bloc/use_bloc';
@@ -12,6 +11,7 @@ import { Icon } from 'peltra_core/core/design-system/icons';
 import { Shimmer, ShimmerBox } from 'peltra_core/core/design-system/shimmer';
 import { t } from 'peltra_core/core/localization/localization';
 import { showOverlay } from 'peltra_core/core/router/overlay';
+import { playKeyframes, type KeyframeRun } from 'peltra_core/core/ui/play_keyframes';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
 import { AuthNavigationContract } from 'peltra_core/core/router/auth_navigation_contract';
 import { RouteNames } from 'peltra_core/core/router/route_names';
@@ -40,7 +40,7 @@ const BUY_COLOR = 0xfff0b500;
 const PRIZE_SWINGS = 3;
 /** How far the prize turns at most, in turns. */
 const PRIZE_AMPLITUDE = 0.05;
-const PRIZE_RUN_S = 1;
+const PRIZE_RUN_MS = 1000;
 /** The pause between two runs of the wiggle. */
 const PRIZE_REST_MS = 3000;
 const PRIZE_SAMPLES = 36;
@@ -66,11 +66,11 @@ export function AnimatedPrizeImage() {
     );
     let live = true;
     let rest: ReturnType<typeof setTimeout> | undefined;
-    let run: ReturnType<typeof animate> | undefined;
+    let run: KeyframeRun | undefined;
     const start = () => {
       if (!live) return;
-      run = animate(el, { transform: frames }, { duration: PRIZE_RUN_S, ease: 'linear' });
-      void run.then(() => {
+      run = playKeyframes(el, { transform: frames }, { durationMs: PRIZE_RUN_MS, easing: 'linear' });
+      void run.finished.then(() => {
         if (live) rest = setTimeout(start, PRIZE_REST_MS);
       });
     };

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { compiledOnUse, decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
+import { compiledOnUse } from 'peltra_core/core/instances/compiled_schema';
+import { decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';

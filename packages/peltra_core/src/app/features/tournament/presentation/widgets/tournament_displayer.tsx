@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
-import { VirtualRowsInPage } from 'peltra_core/core/ui/virtual_scroll';
+import { RowsInPage } from 'peltra_core/core/ui/rows_in_page';
 import { useBlocState } from 'peltra_core/core/bloc/use_bloc';
 import { CustomContainer } from 'peltra_core/core/design-system/custom_container';
 import { CustomImageWidget } from 'peltra_core/core/design-system/custom_image_widget';
@@ -75,7 +75,7 @@ export function TournamentDisplayerWidget({ tournaments }: { tournaments: readon
     [tournaments],
   );
   // A long list keeps only the cards on screen in the page.
-  return <VirtualRowsInPage rows={items} />;
+  return <RowsInPage rows={items} />;
 }
 
 /** One tournament's card: picture, title, countdown, prize fund; a lock when it cannot be opened. */
