@@ -2,7 +2,9 @@
 // The long lists' answers are read in slices; each must read exactly as its one-pass reader does,
 // fail a bad answer with the same error, and let the event loop run while it reads.
 import { FIRST_ROWS_MIN } from 'peltra_core/core/instances/sliced_decode';
+import { ShopInventoryModel } from 'peltra_core/core/instances/shop_inventory_model';
 import { FriendsPaginationModel } from './friend/data/models/friends_pagination_model';
+import { decodeShop } from './shop/data/datasources/shop_remote_data_source';
 import { decodeBoard, readBoard } from './leaders/data/datasources/leaders_remote_data_source';
 import { TournamentLeadersModel, TournamentModel } from './tournament/data/models/tournament_models';
 
@@ -35,6 +37,15 @@ const tournament = (i: number) => ({
   isLocked: false,
   whyLocked: '',
 });
+const picture = (i: number) => ({
+  id: i,
+  title: `P${i}`,
+  description: '',
+  isPurchased: false,
+  image: 'p.png',
+  rarity: 1,
+});
+const storeRow = (i: number) => ({ id: i, title: `${i}K`, amount: i, iapIdAndroid: 'c', iapIdIos: 'c_ios' });
 const leader = (i: number) => ({ friend: user(i), tournamentChips: i, golds: 1, chips: 2 });
 const rows = <T>(make: (i: number) => T) => Array.from({ length: ROWS }, (_, i) => make(i + 1));
 /** Makes the answer bad: a text in a number of its last row. */
@@ -77,6 +88,27 @@ const cases: [
     (j) => TournamentModel.decodeList(j),
     (a) => spoilLast(a),
     { read: (j, first) => TournamentModel.decodeList(j, first), rowsOf: (v) => v as TournamentModel[] },
+  ],
+  [
+    'the shop catalogue',
+    () => ({
+      throwables: rows((i) => ({
+        id: i,
+        title: 'egg',
+        amount: 2,
+        description: '',
+        throwId: i % 3,
+        image: '',
+      })),
+      hats: rows(picture),
+      avatars: rows(picture),
+      golds: rows(storeRow),
+      chipsMoney: rows(storeRow),
+    }),
+    (j) => ShopInventoryModel.fromJson(j),
+    decodeShop,
+    (a) => spoilLast(a.chipsMoney),
+    null,
   ],
   [
     "a tournament's boards",

@@ -19,7 +19,7 @@ import { pageAt } from 'peltra_core/core/design-system/swipe_pager';
 import { FriendsLeadersPage } from './presentation/pages/friends_leaders_page';
 
 vi.mock('peltra_core/core/design-system/image_cache/image_cache', () => ({
-  imageCache: () => ({ load: () => new Promise(() => {}) }),
+  imageCache: () => ({ load: () => new Promise(() => {}), peek: () => undefined }),
 }));
 
 const user = (userId: number) => ({

@@ -76,6 +76,11 @@ export class ImageCache {
     );
   }
 
+  /** The picture of `url` already made in this session, with no lookup; undefined when it is still to load. */
+  peek(url: string): string | undefined {
+    return this.objectUrls.get(url);
+  }
+
   /** The image of `url`, from the cache when fresh, else downloaded and cached. Rejects for a URL that is no web address or an answer that is no image. */
   load(url: string): Promise<LoadedImage> {
     const known = this.objectUrls.get(url);

@@ -48,7 +48,7 @@ import { FriendsStatusButton } from './widgets/friends_status_button';
 
 // Pictures stay loading: the rows and headers are what these tests look at.
 vi.mock('peltra_core/core/design-system/image_cache/image_cache', () => ({
-  imageCache: () => ({ load: () => new Promise(() => {}) }),
+  imageCache: () => ({ load: () => new Promise(() => {}), peek: () => undefined }),
 }));
 
 const ME = 101;

@@ -22,7 +22,7 @@ import type { PurchaseTournamentUsecase } from 'peltra_core/app/features/tournam
 
 // Pictures stay loading: no image store in these tests.
 vi.mock('peltra_core/core/design-system/image_cache/image_cache', () => ({
-  imageCache: () => ({ load: () => new Promise(() => {}) }),
+  imageCache: () => ({ load: () => new Promise(() => {}), peek: () => undefined }),
 }));
 
 beforeAll(() =>

@@ -52,7 +52,7 @@ import {
 
 // Pictures stay loading: no image store in these tests.
 vi.mock('peltra_core/core/design-system/image_cache/image_cache', () => ({
-  imageCache: () => ({ load: () => new Promise(() => {}) }),
+  imageCache: () => ({ load: () => new Promise(() => {}), peek: () => undefined }),
 }));
 
 const place = (name: string, isPrivate = false, initialBet = 500) => ({

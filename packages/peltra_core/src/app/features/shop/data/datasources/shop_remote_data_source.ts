@@ -1,6 +1,47 @@
 import type { AxiosInstance } from 'axios';
+import { z } from 'zod';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
+import {
+  AvatarModel,
+  ChipModel,
+  GoldModel,
+  HatModel,
+  ThrowableModel,
+} from 'peltra_core/core/instances/product_model';
 import { ShopInventoryModel } from 'peltra_core/core/instances/shop_inventory_model';
+import { decodeInSlices, yieldToEventLoop } from 'peltra_core/core/instances/sliced_decode';
+
+/** The catalogue without its rows, which are read one by one. */
+const headSchema = z.object({
+  throwables: z.array(z.unknown()),
+  hats: z.array(z.unknown()),
+  avatars: z.array(z.unknown()),
+  golds: z.array(z.unknown()),
+  chipsMoney: z.array(z.unknown()),
+});
+
+/**
+ * The catalogue as `ShopInventoryModel.fromJson` reads it, with its rows read in slices that leave
+ * the UI thread free in between, and ending in a task of its own: a catalogue of thousands read in
+ * one pass, then drawn in the same task, held the thread for a third of a second on a slow phone.
+ */
+export async function decodeShop(json: unknown): Promise<ShopInventoryModel> {
+  const shop = await decodeInSlices(
+    () => ShopInventoryModel.fromJson(json),
+    async (slicer) => {
+      const j = headSchema.parse(json);
+      return new ShopInventoryModel({
+        throwables: await slicer.map(j.throwables, (r) => ThrowableModel.schema.parse(r)),
+        hats: await slicer.map(j.hats, (r) => HatModel.schema.parse(r)),
+        avatars: await slicer.map(j.avatars, (r) => AvatarModel.schema.parse(r)),
+        golds: await slicer.map(j.golds, (r) => GoldModel.schema.parse(r)),
+        chipsMoney: await slicer.map(j.chipsMoney, (r) => ChipModel.schema.parse(r)),
+      });
+    },
+  );
+  await yieldToEventLoop();
+  return shop;
+}
 
 /** The shop's REST calls, on the authorised client. */
 export abstract class ShopRemoteDataSourceContract {
@@ -17,7 +58,7 @@ export class ShopRemoteDataSourceImpl extends ShopRemoteDataSourceContract {
 
   async getShop(): Promise<ShopInventoryModel> {
     const res = await this.client.get<unknown>('/api/v2/get_shop');
-    return ShopInventoryModel.fromJson(res.data);
+    return decodeShop(res.data);
   }
 
   async buyInventory(body: Record<string, unknown>): Promise<PersonInventoryModel> {
