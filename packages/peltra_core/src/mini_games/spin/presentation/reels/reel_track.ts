@@ -49,16 +49,34 @@ export const stopMoments = (stopsAt: readonly number[]): number[] =>
   stopsAt.flatMap((at) => [at, at + STOP_MS]);
 
 /**
+ * The readings where the reel's speed changes, with the first and the last: a reel turns at one
+ * speed most of the time, and every keyframe costs the browser time to take in.
+ */
+function corners(
+  times: readonly number[],
+  positions: readonly number[],
+): { times: number[]; positions: number[] } {
+  const keep = [0];
+  const speed = (a: number, b: number) => (positions[b]! - positions[a]!) / (times[b]! - times[a]!);
+  for (let k = 1; k + 1 < times.length; k++) {
+    if (Math.abs(speed(keep[keep.length - 1]!, k) - speed(k, k + 1)) > 1e-9) keep.push(k);
+  }
+  if (times.length > 1) keep.push(times.length - 1);
+  return { times: keep.map((k) => times[k]!), positions: keep.map((k) => positions[k]!) };
+}
+
+/**
  * Keyframes for a reel at `positions` (item indices) at `times`, moving linearly in between. The
  * strip is shown by its offset in [0, length]; where the reel passes a whole strip the offset
  * jumps between the strip's two ends (the same picture) at one moment, as two keys with the same
  * offset.
  */
 export function trackKeys(
-  times: readonly number[],
-  positions: readonly number[],
+  allTimes: readonly number[],
+  allPositions: readonly number[],
   length: number,
 ): TrackKey[] {
+  const { times, positions } = corners(allTimes, allPositions);
   const t0 = times[0]!;
   const span = times[times.length - 1]! - t0;
   const offsetAt = (t: number) => (span > 0 ? (t - t0) / span : 0);
