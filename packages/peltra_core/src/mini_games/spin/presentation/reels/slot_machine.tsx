@@ -14,6 +14,8 @@ export const REEL_WIDTH = 62.5;
 export const REEL_HEIGHT = 238;
 export const ITEM_EXTENT = 80;
 export const REEL_GAP = 24;
+/** A result stops the reels this long after it came, time enough to hand the stop over. */
+const STOP_LEAD_MS = 2 * TICK_MS;
 /** The window around the machine. */
 const WINDOW_HEIGHT = 246;
 const WINDOW_COLOR = 0xff1f1f1f;
@@ -120,28 +122,37 @@ export function SlotMachine({
         a.onfinish = () => void (el.dataset.symbol = symbol);
       });
     };
+    // The keyframes are worked out and handed over after the frame that asked for them, in a
+    // task of their own: a start or a stop shares its task with the sheet's work, and the reels
+    // need not move yet (a started reel holds still for its first tick; a stop takes effect
+    // STOP_LEAD_MS after the result, the turn playing on meanwhile).
+    let disposed = false;
+    const later = (work: () => void) =>
+      requestAnimationFrame(() => setTimeout(() => void (disposed || work()), 0));
     // The last spin's start: the reels' ticks are counted from it.
     let startedAt = madeAt;
     const startReels = (now: number) => {
       startedAt = now;
       motion.start(now);
-      // Up to its second tick a reel finishes what it was doing and catches up with the turn;
-      // from then on it turns one item a tick, which loops with the strip.
-      const turnAt = now + 2 * TICK_MS;
-      const times = sampleTimes(now, turnAt);
-      const tracks = sampleMachine(motion.copy(), times);
-      tracks.forEach((positions, i) => {
-        const el = strips.current[i];
-        if (!el) return;
-        cancel(i);
-        el.dataset.symbol = '';
-        if (typeof el.animate !== 'function') return;
-        animate(el, i, trackKeys(times, positions, length), now, { duration: turnAt - now });
-        const from = positions[positions.length - 1]!;
-        const loop = length * TICK_MS;
-        animate(el, i, trackKeys([0, loop], [from, from - length], length), turnAt, {
-          duration: loop,
-          iterations: Infinity,
+      for (const el of strips.current) if (el) el.dataset.symbol = '';
+      const ahead = motion.copy();
+      later(() => {
+        // Up to its second tick a reel finishes what it was doing and catches up with the turn;
+        // from then on it turns one item a tick, which loops with the strip.
+        const turnAt = now + 2 * TICK_MS;
+        const times = sampleTimes(now, turnAt);
+        const tracks = sampleMachine(ahead, times);
+        tracks.forEach((positions, i) => {
+          const el = strips.current[i];
+          if (!el || typeof el.animate !== 'function') return;
+          cancel(i);
+          animate(el, i, trackKeys(times, positions, length), now, { duration: turnAt - now });
+          const from = positions[positions.length - 1]!;
+          const loop = length * TICK_MS;
+          animate(el, i, trackKeys([0, loop], [from, from - length], length), turnAt, {
+            duration: loop,
+            iterations: Infinity,
+          });
         });
       });
     };
@@ -150,18 +161,22 @@ export function SlotMachine({
         () => startReels(performance.now()),
         (resIndexes) => {
           logWhenIdle('INDEXES::: ', JSON.stringify(resIndexes));
-          const now = performance.now();
-          const plan = motion.stop(resIndexes, now);
+          const stopAt = performance.now() + STOP_LEAD_MS;
+          const plan = motion.stop(resIndexes, stopAt);
           if (plan.refused) callbacks.current.onError();
           callbacks.current.onResult(plan.ids);
           const restAt = Math.max(...plan.stopsAt) + STOP_MS;
-          playToRest(sampleTimes(now, restAt, { phase: startedAt, extra: stopMoments(plan.stopsAt) }));
+          const extra = stopMoments(plan.stopsAt);
+          later(() => playToRest(sampleTimes(stopAt, restAt, { phase: startedAt, extra })));
         },
       ),
     );
     const now = performance.now();
     playToRest(sampleTimes(now, Math.max(now, madeAt + INTRO_MS)));
-    return () => motion.reels.forEach((_, i) => cancel(i));
+    return () => {
+      disposed = true;
+      motion.reels.forEach((_, i) => cancel(i));
+    };
     // The machine is made once per sheet; its callbacks are read through the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [motion]);
