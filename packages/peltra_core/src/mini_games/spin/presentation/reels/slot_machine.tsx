@@ -122,39 +122,74 @@ export function SlotMachine({
         a.onfinish = () => void (el.dataset.symbol = symbol);
       });
     };
-    // The keyframes are worked out and handed over after the frame that asked for them, in a
-    // task of their own: a start or a stop shares its task with the sheet's work, and the reels
-    // need not move yet (a started reel holds still for its first tick; a stop takes effect
-    // STOP_LEAD_MS after the result, the turn playing on meanwhile).
+    // A stop's keyframes are worked out and handed over after the result's frame, in a task of
+    // their own: the stop takes effect STOP_LEAD_MS after the result, the turn playing on
+    // meanwhile.
     let disposed = false;
     const later = (work: () => void) =>
       requestAnimationFrame(() => setTimeout(() => void (disposed || work()), 0));
     // The last spin's start: the reels' ticks are counted from it.
     let startedAt = madeAt;
+
+    // A start's animations, not yet playing: up to its second tick a reel finishes what it was
+    // doing and catches up with the turn; from then on it turns one item a tick, which loops with
+    // the strip. `ahead` is a copy of the machine, started at `now`.
+    const makeStart = (ahead: SlotMachineMotion, now: number): MadeStart[] => {
+      ahead.start(now);
+      const turnAt = now + 2 * TICK_MS;
+      const times = sampleTimes(now, turnAt);
+      const made: MadeStart[] = [];
+      sampleMachine(ahead, times).forEach((positions, i) => {
+        const el = strips.current[i];
+        if (!el || typeof el.animate !== 'function') return;
+        const from = positions[positions.length - 1]!;
+        const loop = length * TICK_MS;
+        const unplayed = (keys: TrackKey[], timing: { duration: number; iterations?: number }) =>
+          new Animation(
+            new KeyframeEffect(
+              el,
+              keys.map((k) => ({ offset: k.offset, transform: shift(k.at) })),
+              { ...timing, easing: 'linear', fill: 'none' },
+            ),
+            document.timeline,
+          );
+        made.push({
+          reel: i,
+          intro: unplayed(trackKeys(times, positions, length), { duration: turnAt - now }),
+          turn: unplayed(trackKeys([0, loop], [from, from - length], length), {
+            duration: loop,
+            iterations: Infinity,
+          }),
+        });
+      });
+      return made;
+    };
+    // From a rest the start's motion is the same whatever its moment, so it is made ahead at an
+    // idle moment once the reels' rest is known; a start then only sets the animations' times.
+    // A start while a reel still moves makes its own.
+    let ready: { from: number; made: MadeStart[] } | undefined;
+    let version = 0;
+    const prepareStart = (restAt: number) => {
+      const mine = ++version;
+      ready = undefined;
+      whenIdle(() => {
+        if (disposed || mine !== version) return;
+        ready = { from: restAt, made: makeStart(motion.copy(), restAt) };
+      });
+    };
     const startReels = (now: number) => {
+      const made = ready && now >= ready.from ? ready.made : makeStart(motion.copy(), now);
+      version++;
+      ready = undefined;
       startedAt = now;
       motion.start(now);
       for (const el of strips.current) if (el) el.dataset.symbol = '';
-      const ahead = motion.copy();
-      later(() => {
-        // Up to its second tick a reel finishes what it was doing and catches up with the turn;
-        // from then on it turns one item a tick, which loops with the strip.
-        const turnAt = now + 2 * TICK_MS;
-        const times = sampleTimes(now, turnAt);
-        const tracks = sampleMachine(ahead, times);
-        tracks.forEach((positions, i) => {
-          const el = strips.current[i];
-          if (!el || typeof el.animate !== 'function') return;
-          cancel(i);
-          animate(el, i, trackKeys(times, positions, length), now, { duration: turnAt - now });
-          const from = positions[positions.length - 1]!;
-          const loop = length * TICK_MS;
-          animate(el, i, trackKeys([0, loop], [from, from - length], length), turnAt, {
-            duration: loop,
-            iterations: Infinity,
-          });
-        });
-      });
+      for (const m of made) {
+        cancel(m.reel);
+        m.intro.startTime = now;
+        m.turn.startTime = now + 2 * TICK_MS;
+        playing[m.reel]!.push(m.intro, m.turn);
+      }
     };
     onCreated(
       new SlotMachineController(
@@ -167,14 +202,20 @@ export function SlotMachine({
           callbacks.current.onResult(plan.ids);
           const restAt = Math.max(...plan.stopsAt) + STOP_MS;
           const extra = stopMoments(plan.stopsAt);
-          later(() => playToRest(sampleTimes(stopAt, restAt, { phase: startedAt, extra })));
+          later(() => {
+            playToRest(sampleTimes(stopAt, restAt, { phase: startedAt, extra }));
+            prepareStart(restAt);
+          });
         },
       ),
     );
     const now = performance.now();
-    playToRest(sampleTimes(now, Math.max(now, madeAt + INTRO_MS)));
+    const introEnd = Math.max(now, madeAt + INTRO_MS);
+    playToRest(sampleTimes(now, introEnd));
+    prepareStart(introEnd);
     return () => {
       disposed = true;
+      ready = undefined;
       motion.reels.forEach((_, i) => cancel(i));
     };
     // The machine is made once per sheet; its callbacks are read through the ref.
@@ -273,14 +314,24 @@ export function BoxBetweenReels() {
   );
 }
 
+/** A reel's start, made ahead: its catch-up and its endless turn. */
+interface MadeStart {
+  reel: number;
+  intro: Animation;
+  turn: Animation;
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 /**
  * Writes a debug line at the next idle moment: a console write costs its frame (more so with a
  * debugger attached), and the frames of a spin's start and stop are the busy ones.
  */
 function logWhenIdle(label: string, text: string): void {
-  const write = () => console.log(label, text);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
-  else setTimeout(write, 0);
+  whenIdle(() => console.log(label, text));
 }
 
 const printResult = (ids: readonly number[]) => logWhenIdle('Result: ', JSON.stringify(ids));
