@@ -15,7 +15,7 @@ export const REEL_HEIGHT = 238;
 export const ITEM_EXTENT = 80;
 export const REEL_GAP = 24;
 /** A result stops the reels this long after it came, time enough to hand the stop over. */
-const STOP_LEAD_MS = 3 * TICK_MS;
+const STOP_LEAD_MS = 2 * TICK_MS;
 /** The window around the machine. */
 const WINDOW_HEIGHT = 246;
 const WINDOW_COLOR = 0xff1f1f1f;
@@ -122,15 +122,12 @@ export function SlotMachine({
         a.onfinish = () => void (el.dataset.symbol = symbol);
       });
     };
-    // A stop's keyframes are worked out and handed over in a task of their own, two frames after
-    // the result's: the result's frame and the next one carry the sheet's own work (the last win,
-    // the win sound, the balance request). The stop takes effect STOP_LEAD_MS after the result,
-    // the turn playing on meanwhile.
+    // A stop's keyframes are worked out and handed over after the result's frame, in a task of
+    // their own: the stop takes effect STOP_LEAD_MS after the result, the turn playing on
+    // meanwhile.
     let disposed = false;
     const later = (work: () => void) =>
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => setTimeout(() => void (disposed || work()), 0)),
-      );
+      requestAnimationFrame(() => setTimeout(() => void (disposed || work()), 0));
     // The last spin's start: the reels' ticks are counted from it.
     let startedAt = madeAt;
 
