@@ -35,6 +35,14 @@ export class ReelMotion {
     this.glide = { from: 0, to: REST_ITEM, startAt: now, duration: INTRO_MS, eased: true };
   }
 
+  /** A copy to look ahead with: advancing it leaves this reel as it is. */
+  copy(): ReelMotion {
+    const c = Object.create(ReelMotion.prototype) as ReelMotion;
+    Object.assign(c, this);
+    c.glide = { ...this.glide };
+    return c;
+  }
+
   get isTurning(): boolean {
     return this.turning;
   }
@@ -104,6 +112,16 @@ export class SlotMachineMotion {
     this.reels = Array.from({ length: REEL_COUNT }, () => new ReelMotion(items, now, random));
   }
 
+  /** A copy to look ahead with: advancing it leaves this machine as it is. */
+  copy(): SlotMachineMotion {
+    const c = Object.create(SlotMachineMotion.prototype) as SlotMachineMotion;
+    Object.assign(c, {
+      reels: this.reels.map((r) => r.copy()),
+      pendingStops: this.pendingStops.map((s) => ({ ...s })),
+    });
+    return c;
+  }
+
   start(now: number): void {
     this.pendingStops = [];
     for (const reel of this.reels) reel.start(now);
@@ -111,13 +129,15 @@ export class SlotMachineMotion {
 
   /**
    * Stops reel 0 at once and the others 100 ms apart. Gives the ids the reels stop on and whether
-   * the list was refused (empty or too long: every reel then stops on the card).
+   * the list was refused (empty or too long: every reel then stops on the card), and when each
+   * reel is told to stop.
    */
-  stop(resIndexes: readonly number[], now: number): { ids: number[]; refused: boolean } {
+  stop(resIndexes: readonly number[], now: number): { ids: number[]; refused: boolean; stopsAt: number[] } {
     const plan = stopIdsFor(resIndexes);
     this.pendingStops = plan.ids.map((to, reel) => ({ reel, to, at: now + reel * STOP_STAGGER_MS }));
+    const stopsAt = this.pendingStops.map((s) => s.at);
     this.update(now);
-    return plan;
+    return { ...plan, stopsAt };
   }
 
   /** Applies the stops that fell due; the animation loop calls it every frame, in place. */

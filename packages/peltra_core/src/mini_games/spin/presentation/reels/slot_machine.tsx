@@ -2,7 +2,8 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { argbToCss } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
-import { mod, REEL_COUNT } from './reel_maths';
+import { INTRO_MS, mod, REEL_COUNT, STOP_MS, TICK_MS } from './reel_maths';
+import { sampleMachine, sampleTimes, stopMoments, trackKeys, type TrackKey } from './reel_track';
 import { SlotMachineMotion, type ReelMotion } from './reel_motion';
 import { ROLL_ITEMS, type RollItem } from './spin_symbols';
 
@@ -13,6 +14,8 @@ export const REEL_WIDTH = 62.5;
 export const REEL_HEIGHT = 238;
 export const ITEM_EXTENT = 80;
 export const REEL_GAP = 24;
+/** A result stops the reels this long after it came, time enough to hand the stop over. */
+const STOP_LEAD_MS = 2 * TICK_MS;
 /** The window around the machine. */
 const WINDOW_HEIGHT = 246;
 const WINDOW_COLOR = 0xff1f1f1f;
@@ -39,8 +42,9 @@ export class SlotMachineController {
 }
 
 /**
- * The three reels. Their motion is plain arithmetic (reel_motion.ts); one animation loop per
- * machine moves each reel's strip by `transform` only, and runs only while a reel moves.
+ * The three reels. Their motion is plain arithmetic (reel_motion.ts); at each start and stop it is
+ * read ahead and handed to the browser as `transform` keyframes, so the compositor moves the
+ * strips and a turning reel costs the page's own thread nothing per frame.
  */
 export function SlotMachine({
   items = ROLL_ITEMS,
@@ -54,58 +58,165 @@ export function SlotMachine({
   onError: () => void;
 }) {
   useScreenScale();
-  const [motion] = useState(() => new SlotMachineMotion(items, performance.now()));
+  const [{ motion, madeAt }] = useState(() => {
+    const now = performance.now();
+    return { motion: new SlotMachineMotion(items, now), madeAt: now };
+  });
   const strips = useRef<(HTMLDivElement | null)[]>([]);
-  const frame = useRef(0);
   const callbacks = useRef({ onResult, onError });
   callbacks.current = { onResult, onError };
 
   useEffect(() => {
     const extent = h(ITEM_EXTENT);
     const half = h(REEL_HEIGHT) / 2;
-    // Runs every frame while a reel moves: plain loops, so a frame makes no garbage but the
-    // transform's text.
-    const draw = (now: number) => {
-      motion.update(now);
-      const reels = motion.reels;
-      for (let i = 0; i < reels.length; i++) {
-        const el = strips.current[i];
-        if (!el) continue;
-        const reel = reels[i]!;
-        const at = mod(reel.positionAt(now), reel.strip.length);
-        el.style.transform = `translate3d(0, ${half - (at + PAD_ITEMS + 0.5) * extent}px, 0)`;
-        // Written only when it changes: an attribute write invalidates the element's style.
-        const symbol = reel.isMovingAt(now) ? '' : String(reel.symbolAt(now).id);
-        if (el.dataset.symbol !== symbol) el.dataset.symbol = symbol;
+    const length = motion.reels[0]!.strip.length;
+    const shift = (at: number) => `translate3d(0, ${half - (at + PAD_ITEMS + 0.5) * extent}px, 0)`;
+    const playing: Animation[][] = motion.reels.map(() => []);
+    const cancel = (i: number) => {
+      for (const a of playing[i]!) {
+        a.onfinish = null;
+        a.cancel();
       }
+      playing[i] = [];
     };
-    const loop = (now: number) => {
-      draw(now);
-      frame.current = motion.isMovingAt(now) ? requestAnimationFrame(loop) : 0;
+    // Plays keyframes on the compositor from `startTime` (the motion's clock is the timeline's),
+    // so a frame the page draws late does not put the reel off its arithmetic.
+    const animate = (
+      el: HTMLElement,
+      i: number,
+      keys: TrackKey[],
+      startTime: number,
+      timing: { duration: number; iterations?: number },
+    ): Animation => {
+      const a = el.animate(
+        keys.map((k) => ({ offset: k.offset, transform: shift(k.at) })),
+        { ...timing, easing: 'linear', fill: 'none' },
+      );
+      a.startTime = startTime;
+      playing[i]!.push(a);
+      return a;
     };
-    const run = () => {
-      if (frame.current === 0) frame.current = requestAnimationFrame(loop);
+    const symbolOf = (i: number, at: number) => String(motion.reels[i]!.symbolAt(at).id);
+    // Plays the stretch of the reels' motion read at `times`; each reel rests at its last position
+    // and shows its symbol once its keyframes have ended.
+    const playToRest = (times: number[]) => {
+      const tracks = sampleMachine(motion, times);
+      tracks.forEach((positions, i) => {
+        const el = strips.current[i];
+        if (!el) return;
+        cancel(i);
+        let n = positions.length;
+        while (n > 1 && positions[n - 1] === positions[n - 2]) n--;
+        const rest = positions[n - 1]!;
+        el.style.transform = shift(mod(rest, length));
+        const symbol = symbolOf(i, times[times.length - 1]!);
+        const span = times[n - 1]! - times[0]!;
+        if (n === 1 || span <= 0 || typeof el.animate !== 'function') {
+          el.dataset.symbol = symbol;
+          return;
+        }
+        el.dataset.symbol = '';
+        const a = animate(el, i, trackKeys(times.slice(0, n), positions.slice(0, n), length), times[0]!, {
+          duration: span,
+        });
+        a.onfinish = () => void (el.dataset.symbol = symbol);
+      });
+    };
+    // A stop's keyframes are worked out and handed over after the result's frame, in a task of
+    // their own: the stop takes effect STOP_LEAD_MS after the result, the turn playing on
+    // meanwhile.
+    let disposed = false;
+    const later = (work: () => void) =>
+      requestAnimationFrame(() => setTimeout(() => void (disposed || work()), 0));
+    // The last spin's start: the reels' ticks are counted from it.
+    let startedAt = madeAt;
+
+    // A start's animations, not yet playing: up to its second tick a reel finishes what it was
+    // doing and catches up with the turn; from then on it turns one item a tick, which loops with
+    // the strip. `ahead` is a copy of the machine, started at `now`.
+    const makeStart = (ahead: SlotMachineMotion, now: number): MadeStart[] => {
+      ahead.start(now);
+      const turnAt = now + 2 * TICK_MS;
+      const times = sampleTimes(now, turnAt);
+      const made: MadeStart[] = [];
+      sampleMachine(ahead, times).forEach((positions, i) => {
+        const el = strips.current[i];
+        if (!el || typeof el.animate !== 'function') return;
+        const from = positions[positions.length - 1]!;
+        const loop = length * TICK_MS;
+        const unplayed = (keys: TrackKey[], timing: { duration: number; iterations?: number }) =>
+          new Animation(
+            new KeyframeEffect(
+              el,
+              keys.map((k) => ({ offset: k.offset, transform: shift(k.at) })),
+              { ...timing, easing: 'linear', fill: 'none' },
+            ),
+            document.timeline,
+          );
+        made.push({
+          reel: i,
+          intro: unplayed(trackKeys(times, positions, length), { duration: turnAt - now }),
+          turn: unplayed(trackKeys([0, loop], [from, from - length], length), {
+            duration: loop,
+            iterations: Infinity,
+          }),
+        });
+      });
+      return made;
+    };
+    // From a rest the start's motion is the same whatever its moment, so it is made ahead at an
+    // idle moment once the reels' rest is known; a start then only sets the animations' times.
+    // A start while a reel still moves makes its own.
+    let ready: { from: number; made: MadeStart[] } | undefined;
+    let version = 0;
+    const prepareStart = (restAt: number) => {
+      const mine = ++version;
+      ready = undefined;
+      whenIdle(() => {
+        if (disposed || mine !== version) return;
+        ready = { from: restAt, made: makeStart(motion.copy(), restAt) };
+      });
+    };
+    const startReels = (now: number) => {
+      const made = ready && now >= ready.from ? ready.made : makeStart(motion.copy(), now);
+      version++;
+      ready = undefined;
+      startedAt = now;
+      motion.start(now);
+      for (const el of strips.current) if (el) el.dataset.symbol = '';
+      for (const m of made) {
+        cancel(m.reel);
+        m.intro.startTime = now;
+        m.turn.startTime = now + 2 * TICK_MS;
+        playing[m.reel]!.push(m.intro, m.turn);
+      }
     };
     onCreated(
       new SlotMachineController(
-        () => {
-          motion.start(performance.now());
-          run();
-        },
+        () => startReels(performance.now()),
         (resIndexes) => {
           logWhenIdle('INDEXES::: ', JSON.stringify(resIndexes));
-          const plan = motion.stop(resIndexes, performance.now());
+          const stopAt = performance.now() + STOP_LEAD_MS;
+          const plan = motion.stop(resIndexes, stopAt);
           if (plan.refused) callbacks.current.onError();
           callbacks.current.onResult(plan.ids);
-          run();
+          const restAt = Math.max(...plan.stopsAt) + STOP_MS;
+          const extra = stopMoments(plan.stopsAt);
+          later(() => {
+            playToRest(sampleTimes(stopAt, restAt, { phase: startedAt, extra }));
+            prepareStart(restAt);
+          });
         },
       ),
     );
-    draw(performance.now());
-    run();
+    const now = performance.now();
+    const introEnd = Math.max(now, madeAt + INTRO_MS);
+    playToRest(sampleTimes(now, introEnd));
+    prepareStart(introEnd);
     return () => {
-      cancelAnimationFrame(frame.current);
-      frame.current = 0;
+      disposed = true;
+      ready = undefined;
+      motion.reels.forEach((_, i) => cancel(i));
     };
     // The machine is made once per sheet; its callbacks are read through the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -203,14 +314,24 @@ export function BoxBetweenReels() {
   );
 }
 
+/** A reel's start, made ahead: its catch-up and its endless turn. */
+interface MadeStart {
+  reel: number;
+  intro: Animation;
+  turn: Animation;
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 /**
  * Writes a debug line at the next idle moment: a console write costs its frame (more so with a
  * debugger attached), and the frames of a spin's start and stop are the busy ones.
  */
 function logWhenIdle(label: string, text: string): void {
-  const write = () => console.log(label, text);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
-  else setTimeout(write, 0);
+  whenIdle(() => console.log(label, text));
 }
 
 const printResult = (ids: readonly number[]) => logWhenIdle('Result: ', JSON.stringify(ids));
