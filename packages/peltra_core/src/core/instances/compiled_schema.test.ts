@@ -1,5 +1,10 @@
 import { z } from 'zod';
-import { compiledOnUse, loadSchemaCompiler, PARSES_BEFORE_COMPILE } from './compiled_schema';
+import {
+  compiledOnUse,
+  compileWhenLoaded,
+  loadSchemaCompiler,
+  PARSES_BEFORE_COMPILE,
+} from './compiled_schema';
 import { PersonInventoryModel } from './person_inventory_model';
 import { inventoryJson } from './test_fixtures';
 import * as compiler from './schema_compiler';
@@ -63,5 +68,20 @@ describe('compiledOnUse', () => {
       PersonInventoryModel.schema.parse(json).toJson(),
     );
     expect(compiler.compileSchema).not.toHaveBeenCalled();
+  });
+});
+
+describe('compileWhenLoaded', () => {
+  it('hands over the compiled form once the compiler is here, reading the same values and errors', async () => {
+    const done = vi.fn();
+    compileWhenLoaded(schema, done);
+    expect(done).not.toHaveBeenCalled();
+    await loadSchemaCompiler();
+    await Promise.resolve();
+    expect(done).toHaveBeenCalledOnce();
+    const compiled = done.mock.calls[0]![0] as typeof schema;
+    expect(INPUTS.map(([, json]) => outcome(() => compiled.parse(json)))).toEqual(
+      INPUTS.map(([, json]) => outcome(() => schema.parse(json))),
+    );
   });
 });

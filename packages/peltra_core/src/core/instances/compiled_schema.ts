@@ -43,3 +43,14 @@ export function compiledOnUse<S extends z.ZodType>(schema: S): { parse(json: unk
     },
   };
 }
+
+/**
+ * Hands `schema`'s compiled form to `done` once zod's compiler is here, fetching it if need be: for
+ * a schema known to be read soon (a reader built ahead of its first answer). Until then, or when the
+ * fetch fails, the schema reads by itself.
+ */
+export function compileWhenLoaded<S extends z.ZodType>(schema: S, done: (compiled: S) => void): void {
+  void loadSchemaCompiler().then(() => {
+    if (compile) done(compile(schema));
+  });
+}

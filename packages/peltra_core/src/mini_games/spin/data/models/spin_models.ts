@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { compileWhenLoaded } from 'peltra_core/core/instances/compiled_schema';
 import { wire, type JsonMap } from 'peltra_core/core/instances/json_schema';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import {
@@ -101,15 +102,16 @@ export class SpinResultModel extends SpinResultEntity {
       spinBuyInfo: SpinBuyInfoModel.schema,
     })
     .transform((j) => new SpinResultModel(j.winChips, j.inventory, j.indexes, j.spinBuyInfo));
-  // Built on first use (or by `prepareReader`): building it takes a few frames' time on a slow
-  // phone. A value it refuses is read again by the schema itself, so errors are the same.
+  // Compiled ahead of the first answer (`prepareReader`), once zod's compiler has loaded: building
+  // it takes a few frames' time on a slow phone, and the compiler's code is not part of the lobby's.
+  // Until then the schema reads by itself, with the same values and errors.
   private static compiled: typeof SpinResultModel.schema | undefined;
   private static reader(): typeof SpinResultModel.schema {
-    return (SpinResultModel.compiled ??= z.compile(SpinResultModel.schema));
+    return SpinResultModel.compiled ?? SpinResultModel.schema;
   }
   /** Builds the reader ahead of the first answer, so that answer's frame does not build it. */
   static prepareReader(): void {
-    SpinResultModel.reader();
+    compileWhenLoaded(SpinResultModel.schema, (compiled) => (SpinResultModel.compiled ??= compiled));
   }
   static fromJson(json: unknown): SpinResultModel {
     return SpinResultModel.reader().parse(json);
