@@ -31,6 +31,7 @@ import { GameTable } from 'peltra_core/game/ui/game_table';
 import { prepareLottie } from 'peltra_core/game/ui/lottie/lottie_player';
 import { WAITING_ANIMATION, WIN_ANIMATION } from 'peltra_core/game/ui/views/player_avatar';
 import { FlareLoaderServiceLoader } from 'peltra_core/game/layer/throw/flare_loader_service_loader';
+import { whenIdle } from 'peltra_core/core/util/when_idle';
 
 export interface GameBridgeProps {
   params: RoomRouteParams;
@@ -66,12 +67,7 @@ function startGame(params: RoomRouteParams, me: MeParentEntity, onLeave: () => v
  * Waits for an idle moment of the page (a short timer where the browser has no idle callback), or
  * at most `timeoutMs` when given.
  */
-const idle = (timeoutMs?: number) =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), timeoutMs === undefined ? undefined : { timeout: timeoutMs })
-      : setTimeout(resolve, 0),
-  );
+const idle = (timeoutMs?: number) => new Promise<void>((resolve) => whenIdle(resolve, timeoutMs));
 
 /**
  * The hidden build of the table starts this long after the loading screen at the latest: the room

@@ -1,15 +1,11 @@
 import type { AxiosInstance } from 'axios';
+import { whenIdle } from 'peltra_core/core/util/when_idle';
 import type { BetSpinParams } from 'peltra_core/mini_games/spin/domain/usecases/bet_spin_params';
 import {
   BetSpinnerModel,
   SpinResultModel,
   WinTableModel,
 } from 'peltra_core/mini_games/spin/data/models/spin_models';
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
 
 /** The spin's REST calls. */
 export abstract class SpinRemoteDataSourceContract {
@@ -28,7 +24,7 @@ export class SpinRemoteDataSourceImpl extends SpinRemoteDataSourceContract {
     const res = await this.client.get<unknown>('/api/v2/get_bet_spinner');
     const bets = BetSpinnerModel.fromJson(res.data);
     // The bets open a sheet whose next request is a spin: its reader is built at an idle moment.
-    whenIdle(() => SpinResultModel.prepareReader());
+    whenIdle(() => SpinResultModel.prepareReader(), 2000);
     return bets;
   }
 

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { argbToCss } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
+import { whenIdle } from 'peltra_core/core/util/when_idle';
 import { INTRO_MS, mod, REEL_COUNT, STOP_MS, TICK_MS } from './reel_maths';
 import { sampleMachine, sampleTimes, stopMoments, trackKeys, type TrackKey } from './reel_track';
 import { SlotMachineMotion, type ReelMotion } from './reel_motion';
@@ -175,7 +176,7 @@ export function SlotMachine({
       whenIdle(() => {
         if (disposed || mine !== version) return;
         ready = { from: restAt, made: makeStart(motion.copy(), restAt) };
-      });
+      }, 1000);
     };
     const startReels = (now: number) => {
       const made = ready && now >= ready.from ? ready.made : makeStart(motion.copy(), now);
@@ -321,17 +322,12 @@ interface MadeStart {
   turn: Animation;
 }
 
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
-}
-
 /**
  * Writes a debug line at the next idle moment: a console write costs its frame (more so with a
  * debugger attached), and the frames of a spin's start and stop are the busy ones.
  */
 function logWhenIdle(label: string, text: string): void {
-  whenIdle(() => console.log(label, text));
+  whenIdle(() => console.log(label, text), 1000);
 }
 
 const printResult = (ids: readonly number[]) => logWhenIdle('Result: ', JSON.stringify(ids));
