@@ -8,6 +8,10 @@ import type { ServiceLocator } from 'peltra_core/core/service-locator/service_lo
 import { maskForLog } from './log_masker';
 import { logPreview } from './log_preview';
 import { logResponse } from './response_log';
+import { offThreadJson, workerAnswerParser, type AnswerParser } from './off_thread_json';
+
+/** Long answers of both clients are parsed by one worker, started with the first client. */
+const answerParser = workerAnswerParser();
 
 /** How long a connection may take to open, in ms. */
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -28,6 +32,8 @@ export interface RestClientOptions {
    * receive, so it takes the longer of the two; tests shorten it.
    */
   timeoutMs?: number;
+  /** Parses long answers off the UI thread; the shared worker where the platform has workers. */
+  answerParser?: AnswerParser;
 }
 
 /** The address an answer finally came from: the last redirect's location when there was one. */
@@ -52,12 +58,14 @@ export abstract class CustomDio implements ServiceLocator {
 
   protected constructor(settings: RestClientSettings, options: RestClientOptions = {}) {
     this.baseUrl = settings.baseUrl;
+    const parser = options.answerParser ?? answerParser?.();
     this.client = axios.create({
       baseURL: settings.baseUrl,
       timeout: options.timeoutMs ?? Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
+      ...(parser ? { adapter: offThreadJson(axios.getAdapter(axios.defaults.adapter), parser) } : {}),
     });
     this.appToken = settings.appToken;
     this.client.interceptors.request.use((config) => this.onRequest(config));

@@ -1,0 +1,122 @@
+// What the UI thread and the answer-parsing worker share: the text of an answer's bytes, and how a
+// parsed answer is cut into its head and its long lists of rows, and put together again.
+
+/** A list longer than this is sent from the worker in slices of this many rows, one per message. */
+export const ROWS_PER_SLICE = 200;
+/** How deep in an answer long lists are looked for: the envelope, its result, and one level more. */
+const LIST_DEPTH = 3;
+
+/** A path of keys from an answer's top to one of its values; empty for the answer itself. */
+export type ValuePath = readonly string[];
+
+/** What the worker is asked: the bytes of one answer and the charset its headers name. */
+export interface ParseRequest {
+  id: number;
+  bytes: ArrayBuffer;
+  charset: string;
+}
+
+/** What the worker says of one answer, in order: a head, its rows slice by slice, the end. */
+export type ParseReply =
+  | { id: number; kind: 'text'; text: string }
+  | { id: number; kind: 'head'; head: unknown; lists: { path: ValuePath; length: number }[] }
+  | { id: number; kind: 'rows'; list: number; from: number; rows: unknown[] }
+  | { id: number; kind: 'end' };
+
+/** The text of an answer's bytes, as the browser reads a text answer (UTF-8 unless told). */
+export function answerText(bytes: ArrayBuffer | ArrayBufferView, charset: string): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset || 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+/** The charset a Content-Type value names, or "" when it names none. */
+export function charsetOf(contentType: unknown): string {
+  if (typeof contentType !== 'string') return '';
+  for (const part of contentType.split(';')) {
+    const [name, value] = part.split('=');
+    if (name?.trim().toLowerCase() === 'charset' && value) return value.trim().replace(/^"|"$/g, '');
+  }
+  return '';
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The answer with each long list (over `ROWS_PER_SLICE` rows, within `LIST_DEPTH` objects of the
+ * top) replaced by null, and those lists with their paths, in the order they come. The answer itself
+ * is not changed: the objects on the way to a list are copied.
+ */
+export function cutLongLists(value: unknown): {
+  head: unknown;
+  lists: { path: ValuePath; rows: unknown[] }[];
+} {
+  const lists: { path: ValuePath; rows: unknown[] }[] = [];
+  const cut = (v: unknown, path: string[]): unknown => {
+    if (Array.isArray(v) && v.length > ROWS_PER_SLICE) {
+      lists.push({ path, rows: v });
+      return null;
+    }
+    if (!isPlainObject(v) || path.length >= LIST_DEPTH) return v;
+    let copy: Record<string, unknown> | null = null;
+    for (const key of Object.keys(v)) {
+      // A key that would set the prototype when written back is left whole.
+      if (key === '__proto__') continue;
+      const inner = v[key];
+      const next = cut(inner, [...path, key]);
+      if (next !== inner) {
+        copy ??= { ...v };
+        copy[key] = next;
+      }
+    }
+    return copy ?? v;
+  };
+  const head = cut(value, []);
+  return { head, lists };
+}
+
+/** The worker's replies to one request, in order: `post` is called once per message. */
+export function repliesTo({ id, bytes, charset }: ParseRequest, post: (reply: ParseReply) => void): void {
+  const text = answerText(bytes, charset);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  // Not JSON, or a JSON text: the HTTP client's own reading of the text decides what it gives.
+  if (value === undefined || typeof value === 'string') {
+    post({ id, kind: 'text', text });
+    return;
+  }
+  const { head, lists } = cutLongLists(value);
+  post({ id, kind: 'head', head, lists: lists.map((l) => ({ path: l.path, length: l.rows.length })) });
+  lists.forEach((l, list) => {
+    for (let from = 0; from < l.rows.length; from += ROWS_PER_SLICE)
+      post({ id, kind: 'rows', list, from, rows: l.rows.slice(from, from + ROWS_PER_SLICE) });
+  });
+  post({ id, kind: 'end' });
+}
+
+/** Puts each list back at its path in the head (in place), giving the whole answer. */
+export function joinLongLists(
+  head: unknown,
+  lists: readonly { path: ValuePath; rows: unknown[] }[],
+): unknown {
+  let whole = head;
+  for (const { path, rows } of lists) {
+    if (path.length === 0) {
+      whole = rows;
+      continue;
+    }
+    let at = whole as Record<string, unknown>;
+    for (const key of path.slice(0, -1)) at = at[key] as Record<string, unknown>;
+    at[path[path.length - 1]!] = rows;
+  }
+  return whole;
+}

@@ -1,0 +1,161 @@
+// @vitest-environment node
+// Long answers are parsed off the UI thread; whatever the answer, the caller and the response log
+// must see exactly what the HTTP client's own reading gave them.
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { exception2either } from 'peltra_core/core/exception/exception2either';
+import { CustomAuthDio } from './custom_auth_dio';
+import {
+  answerText,
+  charsetOf,
+  cutLongLists,
+  joinLongLists,
+  repliesTo,
+  ROWS_PER_SLICE,
+  type ParseReply,
+  type ParseRequest,
+} from './json_answer';
+import { AnswerWorker, LONG_ANSWER_BYTES, type AnswerParser } from './off_thread_json';
+import { flushResponseLog } from './response_log';
+import { setSignedInTokenReader } from './signed_in_token';
+
+const APP_TOKEN = '0123456789abcdef0123456789abcdef';
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ userId: i, username: `user ${i}`, token: `row-token-${i}` }));
+const send = (res: ServerResponse, status: number, body: string, type = 'application/json') => {
+  res.writeHead(status, { 'content-type': type });
+  res.end(body);
+};
+const envelope = (result: unknown) => JSON.stringify({ statusCode: 1000, result });
+
+// Each path answers one kind of answer, long ones (over LONG_ANSWER_BYTES) among them.
+const routes: Record<string, (res: ServerResponse) => void> = {
+  '/short': (res) => send(res, 200, envelope({ a: 1 })),
+  '/board': (res) => send(res, 200, envelope(rows(3000))),
+  '/page': (res) =>
+    send(res, 200, envelope({ currentPage: 1, totalPages: 1, data: rows(2500), more: { hats: rows(900) } })),
+  '/long-code': (res) => send(res, 200, JSON.stringify({ statusCode: 2005, result: rows(3000) })),
+  '/long-head': (res) =>
+    send(res, 200, JSON.stringify({ statusCode: 1000, result: rows(3000), extra: rows(10) })),
+  '/long-list': (res) => send(res, 200, JSON.stringify(rows(3000))),
+  '/long-json-text': (res) => send(res, 200, JSON.stringify(JSON.stringify(rows(3000)))),
+  '/long-plain': (res) => send(res, 200, 'x'.repeat(LONG_ANSWER_BYTES + 1), 'text/plain'),
+  '/long-broken': (res) => send(res, 200, envelope(rows(3000)).slice(0, -2)),
+  '/server-error': (res) => send(res, 500, envelope(rows(3000))),
+  '/created': (res) => send(res, 201, envelope(rows(3000))),
+};
+
+let server: Server;
+let baseUrl: string;
+beforeAll(async () => {
+  server = createServer((req, res) => (routes[req.url ?? ''] ?? ((r) => send(r, 404, '')))(res));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((r) => server.close(() => r()));
+});
+
+/** A worker in this thread: each reply is a copy, delivered in a task of its own. */
+class ThreadWorker {
+  readonly replies: ParseReply[] = [];
+  private readonly listeners = new Map<string, ((e: unknown) => void)[]>();
+  constructor(private readonly fails = false) {}
+  addEventListener(type: string, fn: (e: unknown) => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
+  }
+  postMessage(request: ParseRequest) {
+    const copy = structuredClone(request);
+    if (this.fails) return setTimeout(() => this.emit('error', new Event('error')), 0);
+    repliesTo(copy, (reply) => {
+      this.replies.push(reply);
+      setTimeout(() => this.emit('message', { data: structuredClone(reply) }), 0);
+    });
+  }
+  terminate() {}
+  private emit(type: string, e: unknown) {
+    for (const fn of this.listeners.get(type) ?? []) fn(e);
+  }
+}
+
+function threadParser(fails = false): { parse: AnswerParser; worker: () => ThreadWorker | undefined } {
+  let made: ThreadWorker | undefined;
+  const worker = new AnswerWorker(() => (made = new ThreadWorker(fails)) as unknown as Worker);
+  return { parse: (bytes, charset) => worker.parse(bytes, charset), worker: () => made };
+}
+
+let logged: string[];
+beforeEach(() => {
+  flushResponseLog();
+  logged = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.join(' ')));
+  setSignedInTokenReader(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const dio = (answerParser?: AnswerParser) =>
+  new CustomAuthDio({ baseUrl, appToken: APP_TOKEN }, { timeoutMs: 2000, answerParser });
+/** What a caller gets for an answer, and what the response log prints for it. */
+async function outcome(path: string, client: CustomAuthDio) {
+  const result = await exception2either(async () => (await client.client.get<unknown>(path)).data);
+  flushResponseLog();
+  const log = logged.splice(0).join('\n');
+  return { result: result.isOk() ? { value: result.value } : { failure: result.error }, log };
+}
+
+describe('a REST answer parsed off the UI thread', () => {
+  it.each(Object.keys(routes))(
+    '%s reaches the caller and the log as the HTTP client reads it',
+    async (path) => {
+      const expected = await outcome(path, dio());
+      const { parse, worker } = threadParser();
+      const parsed = await outcome(path, dio(parse));
+      expect(parsed).toEqual(expected);
+      // Every accepted answer over the limit went to the worker, whatever it held.
+      expect(worker() !== undefined).toBe(path !== '/short' && path !== '/server-error');
+    },
+  );
+
+  it('sends the rows of long lists in slices after the head, each in a message of its own', async () => {
+    const { parse, worker } = threadParser();
+    const value = (await dio(parse).client.get<unknown>('/page')).data;
+    expect(value).toEqual({ currentPage: 1, totalPages: 1, data: rows(2500), more: { hats: rows(900) } });
+    const kinds = worker()!.replies.map((r) => (r.kind === 'rows' ? `rows ${r.list}` : r.kind));
+    const slices = (n: number, list: number) => Array(Math.ceil(n / ROWS_PER_SLICE)).fill(`rows ${list}`);
+    expect(kinds).toEqual(['head', ...slices(2500, 0), ...slices(900, 1), 'end']);
+  });
+
+  it('reads the answers on the UI thread when the worker fails, for this answer and the next', async () => {
+    const { parse } = threadParser(true);
+    const client = dio(parse);
+    for (const path of ['/board', '/long-code'])
+      expect(await outcome(path, client)).toEqual(await outcome(path, dio()));
+  });
+});
+
+it('reads the bytes in the charset the answer names, UTF-8 when it names none or one unknown', () => {
+  const latin1 = Uint8Array.from([0x63, 0x61, 0x66, 0xe9]);
+  const utf8 = new TextEncoder().encode('café');
+  expect(answerText(latin1, charsetOf('application/json; charset="ISO-8859-1"'))).toBe('café');
+  expect(answerText(utf8, charsetOf('application/json'))).toBe('café');
+  expect(answerText(utf8, charsetOf('application/json; charset=no-such-charset'))).toBe('café');
+});
+
+describe('cutting an answer into its head and long lists', () => {
+  const long = rows(ROWS_PER_SLICE + 1);
+  it.each([
+    ['a list for the answer', long, 1],
+    ['a list under the envelope', { statusCode: 1000, result: long }, 1],
+    ['lists one level further down', { result: { data: long, other: { hats: long } }, few: rows(3) }, 2],
+    ['a list too deep to look for', { a: { b: { c: { d: long } } } }, 0],
+    ['a list under a key that names the prototype', JSON.parse(`{"__proto__": ${JSON.stringify(long)}}`), 0],
+    ['no list at all', { statusCode: 1000, result: 'text' }, 0],
+  ])('%s: joined again, it is the same answer, which is left unchanged', (_name, answer, count) => {
+    const before = structuredClone(answer);
+    const { head, lists } = cutLongLists(answer);
+    expect(lists).toHaveLength(count);
+    expect(answer).toEqual(before);
+    expect(joinLongLists(structuredClone(head), lists)).toEqual(before);
+  });
+});
