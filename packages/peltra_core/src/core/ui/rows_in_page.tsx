@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useRowsDrawn } from './rows_drawn';
 
 /** Up to this many rows are drawn as they are: a list this short gains nothing from windowing. */
 export const FEW_ROWS = 20;
@@ -39,6 +40,8 @@ export function RowsInPage({ rows }: { rows: readonly ReactNode[] }) {
       live = false;
     };
   }, [long, Windowed]);
+  const shown = long && !Windowed ? FEW_ROWS : rows.length;
+  const drawing = useRowsDrawn(rows.length, shown);
   if (long && Windowed && Windowed !== 'failed') return <Windowed.rows rows={rows} />;
-  return <div>{long && !Windowed ? rows.slice(0, FEW_ROWS) : rows}</div>;
+  return <div>{rows.slice(0, Math.min(shown, drawing.drawn))}</div>;
 }

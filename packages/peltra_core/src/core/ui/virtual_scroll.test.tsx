@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualScroll } from './virtual_scroll';
+import { ROWS_PER_DRAW } from './rows_drawn';
 
 /** A resize observer the test delivers entries of, as the browser does after its layout. */
 class FakeResizeObserver {
@@ -95,21 +96,21 @@ describe('VirtualScroll first draw', () => {
         });
       },
     ],
-  ])('holds the rows on screen and one more, then the full margin after %s', (_n, after) => {
+  ])('draws the top rows on screen, then the rest and the full margin after %s', (_n, after) => {
     vi.useFakeTimers();
     // Rows of 72 (the estimate) in a box of 400: six on screen.
     render(<List count={1000} />);
-    expect(placed()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(placed()).toEqual(Array.from({ length: ROWS_PER_DRAW }, (_, i) => i));
     after();
     expect(placed()).toEqual(Array.from({ length: 14 }, (_, i) => i));
   });
 
-  it('draws the first rows that follow a spinner from the rows on screen again', () => {
+  it('draws the first rows that follow a spinner from the top few again', () => {
     vi.useFakeTimers();
     const { rerender } = render(<List count={1} />);
     frames();
     rerender(<List count={1000} />);
-    expect(placed()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(placed()).toEqual(Array.from({ length: ROWS_PER_DRAW }, (_, i) => i));
     frames();
     expect(placed()).toHaveLength(14);
   });

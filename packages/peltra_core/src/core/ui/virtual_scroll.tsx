@@ -15,6 +15,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { useRowsDrawn } from './rows_drawn';
 
 /** A row's height before it is measured, in logical pixels (a list row with its avatar). */
 const ESTIMATED_ROW_PX = 72;
@@ -142,6 +143,7 @@ export function VirtualScroll({
         cb(rect.height > 0 ? rect : { width: rect.width, height: boxHeight ?? window.innerHeight }),
       ),
   });
+  const drawing = useRowsDrawn(rows.length, virtualizer.getVirtualItems().length);
   return (
     <div
       ref={scrollRef}
@@ -149,13 +151,14 @@ export function VirtualScroll({
       {...data}
       onScroll={(e) => {
         extra.onScroll();
+        drawing.drawAll();
         onScroll?.(e);
       }}
       style={{ overflowY: 'auto', ...style, ...(boxHeight === undefined ? {} : { height: boxHeight }) }}
     >
       {wrap(
         <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-          {placedRows(virtualizer, rows, 0)}
+          {placedRows(virtualizer, rows, 0, drawing.drawn)}
         </div>,
       )}
     </div>
@@ -197,12 +200,6 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
   const sizes = useRowSizes();
   const count = parent ? rows.length : 0;
   const extra = useOverscan(count);
-  const grow = extra.onScroll;
-  useEffect(() => {
-    if (!parent) return;
-    parent.addEventListener('scroll', grow, { passive: true });
-    return () => parent.removeEventListener('scroll', grow);
-  }, [parent, grow]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => parent ?? null,
@@ -217,34 +214,53 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
         cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
       ),
   });
+  const drawing = useRowsDrawn(count, virtualizer.getVirtualItems().length);
+  const grow = extra.onScroll;
+  const drawAll = drawing.drawAll;
+  useEffect(() => {
+    if (!parent) return;
+    const onScroll = () => {
+      grow();
+      drawAll();
+    };
+    parent.addEventListener('scroll', onScroll, { passive: true });
+    return () => parent.removeEventListener('scroll', onScroll);
+  }, [parent, grow, drawAll]);
   if (parent === null) return <div ref={ref}>{rows}</div>;
   return (
     <div ref={ref} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {placedRows(virtualizer, rows, margin)}
+      {placedRows(virtualizer, rows, margin, drawing.drawn)}
     </div>
   );
 }
 
-/** The rows on screen, each placed at its place in the list less `offset` and measured as drawn. */
+/**
+ * The rows on screen (the first `drawn` of them), each placed at its place in the list less `offset`
+ * and measured as drawn.
+ */
 function placedRows<S extends Element>(
   virtualizer: Virtualizer<S, Element>,
   rows: readonly ReactNode[],
   offset: number,
+  drawn: number,
 ): ReactNode[] {
-  return virtualizer.getVirtualItems().map((row) => (
-    <div
-      key={row.key}
-      data-index={row.index}
-      ref={virtualizer.measureElement}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
-        transform: `translateY(${row.start - offset}px)`,
-      }}
-    >
-      {rows[row.index]}
-    </div>
-  ));
+  return virtualizer
+    .getVirtualItems()
+    .slice(0, drawn)
+    .map((row) => (
+      <div
+        key={row.key}
+        data-index={row.index}
+        ref={virtualizer.measureElement}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          transform: `translateY(${row.start - offset}px)`,
+        }}
+      >
+        {rows[row.index]}
+      </div>
+    ));
 }

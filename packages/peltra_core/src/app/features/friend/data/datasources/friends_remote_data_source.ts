@@ -2,7 +2,10 @@ import type { AxiosInstance } from 'axios';
 import type { FirstRows, ParamsParent } from 'peltra_core/core/usecases/usecase';
 import { checkedUserId } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 import type { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
-import { FriendModel } from 'peltra_core/app/features/friend/data/models/friend_model';
+import {
+  compileFriendRowsAhead,
+  FriendModel,
+} from 'peltra_core/app/features/friend/data/models/friend_model';
 import { FriendsPaginationModel } from 'peltra_core/app/features/friend/data/models/friends_pagination_model';
 import { StatisticsModel } from 'peltra_core/app/features/friend/data/models/statistics_model';
 
@@ -30,6 +33,7 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     params: ParamsParent,
     firstRows?: FirstRows<FriendsPaginationModel>,
   ): Promise<FriendsPaginationModel> {
+    compileFriendRowsAhead();
     const res = await this.client.post<unknown>('/api/v2/friends/', params.getBody());
     return FriendsPaginationModel.decode(res.data, firstRows);
   }
@@ -39,6 +43,7 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     firstRows?: FirstRows<FriendsPaginationModel>,
   ): Promise<FriendsPaginationModel> {
     const body = params.getBody();
+    compileFriendRowsAhead();
     const res = await this.client.post<unknown>('/api/v2/friends/otherPerson', {
       ...body,
       id: checkedUserId(body.id),

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { compiledOnUse } from 'peltra_core/core/instances/compiled_schema';
+import { compiledOnUse, compileWhenLoaded } from 'peltra_core/core/instances/compiled_schema';
+import { whenIdle } from 'peltra_core/core/util/when_idle';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 
@@ -15,6 +16,20 @@ export const friendSchema = z.object({
 
 /** The user row compiled once: boards and friend lists carry thousands of them. */
 const compiledFriendSchema = compiledOnUse(friendSchema);
+/** The user row's schema, compiled ahead of a list's answer (`compileFriendRowsAhead`). */
+let friendRowAhead: typeof friendSchema | undefined;
+let friendRowAsked = false;
+
+/**
+ * Compiles the user row's schema at the next idle moment, while a list of users is on its way:
+ * compiled on use instead (about 85 ms on a slow phone), it fell in the slice of decoding just
+ * before the first rows were drawn.
+ */
+export function compileFriendRowsAhead(): void {
+  if (friendRowAsked) return;
+  friendRowAsked = true;
+  whenIdle(() => compileWhenLoaded(friendSchema, (c) => (friendRowAhead = c)));
+}
 
 export class FriendModel extends FriendEntity {
   static fromJson(json: unknown): FriendModel {
@@ -23,7 +38,7 @@ export class FriendModel extends FriendEntity {
 
   /** One row of a long list: the compiled schema, which gives the same values. */
   static fromRow(json: unknown): FriendModel {
-    return FriendModel.of(compiledFriendSchema.parse(json));
+    return FriendModel.of((friendRowAhead ?? compiledFriendSchema).parse(json));
   }
 
   static of(j: z.infer<typeof friendSchema>): FriendModel {

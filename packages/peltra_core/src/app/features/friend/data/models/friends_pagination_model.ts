@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
+import { inOwnTask } from 'peltra_core/core/util/in_own_task';
 import { FriendsPaginationEntity } from 'peltra_core/app/features/friend/domain/entities/friends_pagination_entity';
 import { FriendModel, friendSchema } from './friend_model';
 
@@ -33,10 +34,12 @@ export class FriendsPaginationModel extends FriendsPaginationEntity {
       () => schema.parse(json),
       async (slicer) => {
         const j = headSchema.parse(json);
+        // The first rows are drawn in a task of their own, not in the slice that read them.
         const early =
           first &&
-          ((rows: FriendModel[]) =>
-            first(new FriendsPaginationModel(j.currentPage, j.totalPages, j.countOfFriends, rows)));
+          inOwnTask((rows: FriendModel[]) =>
+            first(new FriendsPaginationModel(j.currentPage, j.totalPages, j.countOfFriends, rows)),
+          );
         const data = await slicer.map(j.data, (f) => FriendModel.fromRow(f), early);
         return new FriendsPaginationModel(j.currentPage, j.totalPages, j.countOfFriends, data);
       },

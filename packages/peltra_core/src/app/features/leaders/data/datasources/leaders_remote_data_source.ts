@@ -1,6 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
-import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';
+import {
+  compileFriendRowsAhead,
+  FriendModel,
+  friendSchema,
+} from 'peltra_core/app/features/friend/data/models/friend_model';
 import { decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
 
 const boardSchema = z.array(friendSchema);
@@ -34,6 +38,7 @@ export class LeadersRemoteDataSourceImpl extends LeadersRemoteDataSourceContract
   }
 
   async getLeadersToday(): Promise<FriendModel[]> {
+    compileFriendRowsAhead();
     const res = await this.client.get<unknown>('/api/v2/leaders/leaders_today');
     return decodeBoard(res.data);
   }

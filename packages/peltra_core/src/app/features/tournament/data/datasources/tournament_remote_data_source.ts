@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import {
+  compileLeaderRowsAhead,
   readPurchaseInventory,
   TournamentLeadersModel,
   TournamentModel,
@@ -38,6 +39,7 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
     id: number,
     firstRows?: FirstRows<TournamentLeadersModel>,
   ): Promise<TournamentLeadersModel> {
+    compileLeaderRowsAhead();
     const res = await this.client.get<unknown>(`/api/v2/tournaments/leaders/${checkedTournamentId(id)}`);
     return TournamentLeadersModel.decode(res.data, firstRows);
   }

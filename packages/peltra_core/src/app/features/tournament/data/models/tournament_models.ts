@@ -1,6 +1,8 @@
 import { z } from 'zod';
-import { compiledOnUse } from 'peltra_core/core/instances/compiled_schema';
+import { compiledOnUse, compileWhenLoaded } from 'peltra_core/core/instances/compiled_schema';
 import { decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
+import { inOwnTask } from 'peltra_core/core/util/in_own_task';
+import { whenIdle } from 'peltra_core/core/util/when_idle';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';
@@ -69,6 +71,19 @@ const rowsSchema = z.array(z.unknown());
 // Rows of long lists, compiled once.
 const compiledTournamentSchema = compiledOnUse(tournamentSchema);
 const compiledTournamentFriendSchema = compiledOnUse(tournamentFriendSchema);
+/** A board row's schema, compiled ahead of the board's answer (`compileLeaderRowsAhead`). */
+let leaderRowAhead: typeof tournamentFriendSchema | undefined;
+let leaderRowAsked = false;
+
+/**
+ * Compiles a board row's schema at the next idle moment, while a board is on its way: compiled on
+ * use instead, the compile fell in the slice of decoding just before the first rows were drawn.
+ */
+export function compileLeaderRowsAhead(): void {
+  if (leaderRowAsked) return;
+  leaderRowAsked = true;
+  whenIdle(() => compileWhenLoaded(tournamentFriendSchema, (c) => (leaderRowAhead = c)));
+}
 
 export class TournamentInfoModel extends TournamentInfoEntity {
   static of(j: z.infer<typeof infoSchema>): TournamentInfoModel {
@@ -141,7 +156,8 @@ export class TournamentModel extends TournamentEntity {
         slicer.map(
           rowsSchema.parse(json),
           (t) => TournamentModel.of(compiledTournamentSchema.parse(t)),
-          first,
+          // Drawn in a task of their own, not in the slice that read them.
+          first && inOwnTask(first),
         ),
     );
   }
@@ -183,9 +199,11 @@ export class TournamentLeadersModel extends TournamentLeadersEntity {
       () => leadersSchema.parse(json),
       async (slicer) => {
         const j = leadersHeadSchema.parse(json);
-        const row = (r: unknown) => TournamentFriendModel.of(compiledTournamentFriendSchema.parse(r));
+        const row = (r: unknown) =>
+          TournamentFriendModel.of((leaderRowAhead ?? compiledTournamentFriendSchema).parse(r));
+        // Drawn in a task of their own, not in the slice that read them.
         const early =
-          first && ((rows: TournamentFriendModel[]) => first(new TournamentLeadersModel(rows, [])));
+          first && inOwnTask((rows: TournamentFriendModel[]) => first(new TournamentLeadersModel(rows, [])));
         const leaders = await slicer.map(j.leaders, row, early);
         const winners = await slicer.map(j.winners, row);
         return new TournamentLeadersModel(leaders, winners);
