@@ -18,6 +18,7 @@ export interface ParseRequest {
 
 /** What the worker says of one answer, in order: a head, its rows slice by slice, the end. */
 export type ParseReply =
+  | { id: 0; kind: 'ready' }
   | { id: number; kind: 'text'; text: string }
   | { id: number; kind: 'head'; head: unknown; lists: { path: ValuePath; length: number }[] }
   | { id: number; kind: 'rows'; list: number; from: number; rows: unknown[] }

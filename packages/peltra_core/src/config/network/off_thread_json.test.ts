@@ -61,12 +61,17 @@ afterAll(async () => {
 class ThreadWorker {
   readonly replies: ParseReply[] = [];
   private readonly listeners = new Map<string, ((e: unknown) => void)[]>();
-  constructor(private readonly fails = false) {}
+  /** The requests whose bytes were handed over, not copied. */
+  readonly handedOver: number[] = [];
+  constructor(private readonly fails = false) {
+    if (!fails) setTimeout(() => this.emit('message', { data: { id: 0, kind: 'ready' } }), 0);
+  }
   addEventListener(type: string, fn: (e: unknown) => void) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
   }
-  postMessage(request: ParseRequest) {
+  postMessage(request: ParseRequest, transfer: Transferable[]) {
     const copy = structuredClone(request);
+    if (transfer.length > 0) this.handedOver.push(request.id);
     if (this.fails) return setTimeout(() => this.emit('error', new Event('error')), 0);
     repliesTo(copy, (reply) => {
       this.replies.push(reply);
@@ -124,6 +129,14 @@ describe('a REST answer parsed off the UI thread', () => {
     const kinds = worker()!.replies.map((r) => (r.kind === 'rows' ? `rows ${r.list}` : r.kind));
     const slices = (n: number, list: number) => Array(Math.ceil(n / ROWS_PER_SLICE)).fill(`rows ${list}`);
     expect(kinds).toEqual(['head', ...slices(2500, 0), ...slices(900, 1), 'end']);
+  });
+
+  it('copies the bytes of an answer that comes before the worker has started, and hands over later ones', async () => {
+    const { parse, worker } = threadParser();
+    const client = dio(parse);
+    const expected = await outcome('/board', dio());
+    for (let i = 0; i < 2; i++) expect(await outcome('/board', client)).toEqual(expected);
+    expect(worker()!.handedOver).toEqual([2]);
   });
 
   it('reads the answers on the UI thread when the worker fails, for this answer and the next', async () => {

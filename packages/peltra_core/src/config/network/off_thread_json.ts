@@ -28,6 +28,8 @@ interface Pending {
 export class AnswerWorker {
   private worker: Worker | null = null;
   private broken = false;
+  /** The worker has started: answers are handed over to it, no longer copied. */
+  private ready = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
@@ -44,8 +46,9 @@ export class AnswerWorker {
     const id = this.nextId++;
     return new Promise<ParsedAnswer>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      // Copied, not handed over: should the worker fail, the bytes are still here to read.
-      worker.postMessage({ id, bytes, charset });
+      // Until the worker has started, the bytes are copied: should it fail to start, they are
+      // still here to read. Copying a long answer took 10 to 20 ms of a slow phone's UI thread.
+      worker.postMessage({ id, bytes, charset }, this.ready ? [bytes] : []);
     });
   }
 
@@ -75,6 +78,10 @@ export class AnswerWorker {
   }
 
   private onReply(reply: ParseReply): void {
+    if (reply.kind === 'ready') {
+      this.ready = true;
+      return;
+    }
     const p = this.pending.get(reply.id);
     if (!p) return;
     switch (reply.kind) {

@@ -19,6 +19,8 @@ const compiledFriendSchema = compiledOnUse(friendSchema);
 /** The user row's schema, compiled ahead of a list's answer (`compileFriendRowsAhead`). */
 let friendRowAhead: typeof friendSchema | undefined;
 let friendRowAsked = false;
+/** Rows read so far: once a list is being read, its schema compiles on use instead. */
+let friendRowsRead = 0;
 
 /**
  * Compiles the user row's schema at the next idle moment, while a list of users is on its way:
@@ -28,7 +30,9 @@ let friendRowAsked = false;
 export function compileFriendRowsAhead(): void {
   if (friendRowAsked) return;
   friendRowAsked = true;
-  whenIdle(() => compileWhenLoaded(friendSchema, (c) => (friendRowAhead = c)));
+  whenIdle(() => {
+    if (friendRowsRead === 0) compileWhenLoaded(friendSchema, (c) => (friendRowAhead = c));
+  });
 }
 
 export class FriendModel extends FriendEntity {
@@ -38,6 +42,7 @@ export class FriendModel extends FriendEntity {
 
   /** One row of a long list: the compiled schema, which gives the same values. */
   static fromRow(json: unknown): FriendModel {
+    friendRowsRead++;
     return FriendModel.of((friendRowAhead ?? compiledFriendSchema).parse(json));
   }
 

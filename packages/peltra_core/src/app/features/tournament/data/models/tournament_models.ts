@@ -74,6 +74,8 @@ const compiledTournamentFriendSchema = compiledOnUse(tournamentFriendSchema);
 /** A board row's schema, compiled ahead of the board's answer (`compileLeaderRowsAhead`). */
 let leaderRowAhead: typeof tournamentFriendSchema | undefined;
 let leaderRowAsked = false;
+/** Board rows read so far: once a board is being read, its schema compiles on use instead. */
+let leaderRowsRead = 0;
 
 /**
  * Compiles a board row's schema at the next idle moment, while a board is on its way: compiled on
@@ -82,7 +84,9 @@ let leaderRowAsked = false;
 export function compileLeaderRowsAhead(): void {
   if (leaderRowAsked) return;
   leaderRowAsked = true;
-  whenIdle(() => compileWhenLoaded(tournamentFriendSchema, (c) => (leaderRowAhead = c)));
+  whenIdle(() => {
+    if (leaderRowsRead === 0) compileWhenLoaded(tournamentFriendSchema, (c) => (leaderRowAhead = c));
+  });
 }
 
 export class TournamentInfoModel extends TournamentInfoEntity {
@@ -199,8 +203,10 @@ export class TournamentLeadersModel extends TournamentLeadersEntity {
       () => leadersSchema.parse(json),
       async (slicer) => {
         const j = leadersHeadSchema.parse(json);
-        const row = (r: unknown) =>
-          TournamentFriendModel.of((leaderRowAhead ?? compiledTournamentFriendSchema).parse(r));
+        const row = (r: unknown) => {
+          leaderRowsRead++;
+          return TournamentFriendModel.of((leaderRowAhead ?? compiledTournamentFriendSchema).parse(r));
+        };
         // Drawn in a task of their own, not in the slice that read them.
         const early =
           first && inOwnTask((rows: TournamentFriendModel[]) => first(new TournamentLeadersModel(rows, [])));
