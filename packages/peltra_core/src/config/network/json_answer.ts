@@ -1,8 +1,19 @@
 // What the UI thread and the answer-parsing worker share: the text of an answer's bytes, and how a
 // parsed answer is cut into its head and its long lists of rows, and put together again.
 
-/** A list longer than this is sent from the worker in slices of this many rows, one per message. */
+/** A list longer than this is sent from the worker in slices, one per message. */
 export const ROWS_PER_SLICE = 200;
+/**
+ * About this many characters of an answer's text go in one message: taking one on a slow phone's UI
+ * thread costs 10 to 20 ms, and between two messages the page may draw a frame, so many small ones
+ * made the whole answer arrive later.
+ */
+export const SLICE_CHARS = 256 * 1024;
+
+/** Rows of one message: `SLICE_CHARS` of text at the answer's average row, `ROWS_PER_SLICE` at least. */
+export function rowsPerSlice(textLength: number, rows: number): number {
+  return Math.max(ROWS_PER_SLICE, Math.floor(SLICE_CHARS / Math.max(1, textLength / Math.max(1, rows))));
+}
 /** How deep in an answer long lists are looked for: the envelope, its result, and one level more. */
 const LIST_DEPTH = 3;
 
@@ -97,9 +108,13 @@ export function repliesTo({ id, bytes, charset }: ParseRequest, post: (reply: Pa
   }
   const { head, lists } = cutLongLists(value);
   post({ id, kind: 'head', head, lists: lists.map((l) => ({ path: l.path, length: l.rows.length })) });
+  const slice = rowsPerSlice(
+    text.length,
+    lists.reduce((n, l) => n + l.rows.length, 0),
+  );
   lists.forEach((l, list) => {
-    for (let from = 0; from < l.rows.length; from += ROWS_PER_SLICE)
-      post({ id, kind: 'rows', list, from, rows: l.rows.slice(from, from + ROWS_PER_SLICE) });
+    for (let from = 0; from < l.rows.length; from += slice)
+      post({ id, kind: 'rows', list, from, rows: l.rows.slice(from, from + slice) });
   });
   post({ id, kind: 'end' });
 }

@@ -12,6 +12,7 @@ import {
   joinLongLists,
   repliesTo,
   ROWS_PER_SLICE,
+  rowsPerSlice,
   type ParseReply,
   type ParseRequest,
 } from './json_answer';
@@ -22,6 +23,8 @@ import { setSignedInTokenReader } from './signed_in_token';
 const APP_TOKEN = '0123456789abcdef0123456789abcdef';
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ userId: i, username: `user ${i}`, token: `row-token-${i}` }));
+/** Rows with a long text each: an answer of these needs several messages. */
+const wideRows = (n: number) => rows(n).map((r) => ({ ...r, note: 'n'.repeat(150) }));
 const send = (res: ServerResponse, status: number, body: string, type = 'application/json') => {
   res.writeHead(status, { 'content-type': type });
   res.end(body);
@@ -33,7 +36,11 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/short': (res) => send(res, 200, envelope({ a: 1 })),
   '/board': (res) => send(res, 200, envelope(rows(3000))),
   '/page': (res) =>
-    send(res, 200, envelope({ currentPage: 1, totalPages: 1, data: rows(2500), more: { hats: rows(900) } })),
+    send(
+      res,
+      200,
+      envelope({ currentPage: 1, totalPages: 1, data: wideRows(2500), more: { hats: rows(900) } }),
+    ),
   '/long-code': (res) => send(res, 200, JSON.stringify({ statusCode: 2005, result: rows(3000) })),
   '/long-head': (res) =>
     send(res, 200, JSON.stringify({ statusCode: 1000, result: rows(3000), extra: rows(10) })),
@@ -125,9 +132,13 @@ describe('a REST answer parsed off the UI thread', () => {
   it('sends the rows of long lists in slices after the head, each in a message of its own', async () => {
     const { parse, worker } = threadParser();
     const value = (await dio(parse).client.get<unknown>('/page')).data;
-    expect(value).toEqual({ currentPage: 1, totalPages: 1, data: rows(2500), more: { hats: rows(900) } });
+    expect(value).toEqual({ currentPage: 1, totalPages: 1, data: wideRows(2500), more: { hats: rows(900) } });
     const kinds = worker()!.replies.map((r) => (r.kind === 'rows' ? `rows ${r.list}` : r.kind));
-    const slices = (n: number, list: number) => Array(Math.ceil(n / ROWS_PER_SLICE)).fill(`rows ${list}`);
+    // 3,400 rows in about 600 KB of text: a message of 256 KiB holds about 1,500 of them.
+    const slice = rowsPerSlice(envelope(value).length, 3400);
+    expect(slice).toBeGreaterThan(ROWS_PER_SLICE);
+    expect(slice).toBeLessThan(2500);
+    const slices = (n: number, list: number) => Array(Math.ceil(n / slice)).fill(`rows ${list}`);
     expect(kinds).toEqual(['head', ...slices(2500, 0), ...slices(900, 1), 'end']);
   });
 

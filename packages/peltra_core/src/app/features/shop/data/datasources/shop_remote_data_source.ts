@@ -9,7 +9,18 @@ import {
   ThrowableModel,
 } from 'peltra_core/core/instances/product_model';
 import { ShopInventoryModel } from 'peltra_core/core/instances/shop_inventory_model';
+import { compiledOnUse } from 'peltra_core/core/instances/compiled_schema';
 import { decodeInSlices, yieldToEventLoop } from 'peltra_core/core/instances/sliced_decode';
+
+// Rows of the catalogue's lists, compiled once they are hot: a catalogue of thousands of rows read
+// by the schemas themselves took most of a second of slices on a slow phone before it could show.
+const rowReaders = {
+  throwables: compiledOnUse(ThrowableModel.schema),
+  hats: compiledOnUse(HatModel.schema),
+  avatars: compiledOnUse(AvatarModel.schema),
+  golds: compiledOnUse(GoldModel.schema),
+  chipsMoney: compiledOnUse(ChipModel.schema),
+};
 
 /** The catalogue without its rows, which are read one by one. */
 const headSchema = z.object({
@@ -31,11 +42,11 @@ export async function decodeShop(json: unknown): Promise<ShopInventoryModel> {
     async (slicer) => {
       const j = headSchema.parse(json);
       return new ShopInventoryModel({
-        throwables: await slicer.map(j.throwables, (r) => ThrowableModel.schema.parse(r)),
-        hats: await slicer.map(j.hats, (r) => HatModel.schema.parse(r)),
-        avatars: await slicer.map(j.avatars, (r) => AvatarModel.schema.parse(r)),
-        golds: await slicer.map(j.golds, (r) => GoldModel.schema.parse(r)),
-        chipsMoney: await slicer.map(j.chipsMoney, (r) => ChipModel.schema.parse(r)),
+        throwables: await slicer.map(j.throwables, (r) => rowReaders.throwables.parse(r)),
+        hats: await slicer.map(j.hats, (r) => rowReaders.hats.parse(r)),
+        avatars: await slicer.map(j.avatars, (r) => rowReaders.avatars.parse(r)),
+        golds: await slicer.map(j.golds, (r) => rowReaders.golds.parse(r)),
+        chipsMoney: await slicer.map(j.chipsMoney, (r) => rowReaders.chipsMoney.parse(r)),
       });
     },
   );
