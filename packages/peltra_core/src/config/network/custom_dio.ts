@@ -8,10 +8,7 @@ import type { ServiceLocator } from 'peltra_core/core/service-locator/service_lo
 import { maskForLog } from './log_masker';
 import { logPreview } from './log_preview';
 import { logResponse } from './response_log';
-import { offThreadJson, workerAnswerParser, type AnswerParser } from './off_thread_json';
-
-/** Long answers of both clients are parsed by one worker, started with the first client. */
-const answerParser = workerAnswerParser();
+import { offThreadJson, sharedAnswerParser, type AnswerParser } from './off_thread_json';
 
 /** How long a connection may take to open, in ms. */
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -58,7 +55,7 @@ export abstract class CustomDio implements ServiceLocator {
 
   protected constructor(settings: RestClientSettings, options: RestClientOptions = {}) {
     this.baseUrl = settings.baseUrl;
-    const parser = options.answerParser ?? answerParser?.();
+    const parser = options.answerParser ?? sharedAnswerParser()?.parse;
     this.client = axios.create({
       baseURL: settings.baseUrl,
       timeout: options.timeoutMs ?? Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),

@@ -1,3 +1,5 @@
+import { answerText } from './answer_text';
+
 // What the UI thread and the answer-parsing worker share: the text of an answer's bytes, and how a
 // parsed answer is cut into its head and its long lists of rows, and put together again.
 
@@ -20,6 +22,9 @@ const LIST_DEPTH = 3;
 /** A path of keys from an answer's top to one of its values; empty for the answer itself. */
 export type ValuePath = readonly string[];
 
+/** What parsing an answer's bytes gave: its value, or its text when it is not JSON. */
+export type ParsedAnswer = { value: unknown } | { text: string };
+
 /** What the worker is asked: the bytes of one answer and the charset its headers name. */
 export interface ParseRequest {
   id: number;
@@ -34,27 +39,6 @@ export type ParseReply =
   | { id: number; kind: 'head'; head: unknown; lists: { path: ValuePath; length: number }[] }
   | { id: number; kind: 'rows'; list: number; from: number; rows: unknown[] }
   | { id: number; kind: 'end' };
-
-/** The text of an answer's bytes, as the browser reads a text answer (UTF-8 unless told). */
-export function answerText(bytes: ArrayBuffer | ArrayBufferView, charset: string): string {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset || 'utf-8');
-  } catch {
-    decoder = new TextDecoder('utf-8');
-  }
-  return decoder.decode(bytes);
-}
-
-/** The charset a Content-Type value names, or "" when it names none. */
-export function charsetOf(contentType: unknown): string {
-  if (typeof contentType !== 'string') return '';
-  for (const part of contentType.split(';')) {
-    const [name, value] = part.split('=');
-    if (name?.trim().toLowerCase() === 'charset' && value) return value.trim().replace(/^"|"$/g, '');
-  }
-  return '';
-}
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -5,9 +5,8 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exception2either } from 'peltra_core/core/exception/exception2either';
 import { CustomAuthDio } from './custom_auth_dio';
+import { answerText, charsetOf } from './answer_text';
 import {
-  answerText,
-  charsetOf,
   cutLongLists,
   joinLongLists,
   repliesTo,
@@ -16,7 +15,8 @@ import {
   type ParseReply,
   type ParseRequest,
 } from './json_answer';
-import { AnswerWorker, LONG_ANSWER_BYTES, type AnswerParser } from './off_thread_json';
+import { AnswerWorker } from './answer_worker';
+import { LONG_ANSWER_BYTES, type AnswerParser } from './off_thread_json';
 import { flushResponseLog } from './response_log';
 import { setSignedInTokenReader } from './signed_in_token';
 

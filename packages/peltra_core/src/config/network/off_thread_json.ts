@@ -1,5 +1,7 @@
 import { isAxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { answerText, charsetOf, joinLongLists, type ParseReply, type ValuePath } from './json_answer';
+import { answerText, charsetOf } from './answer_text';
+import type { AnswerWorker } from './answer_worker';
+import type { ParsedAnswer } from './json_answer';
 
 /**
  * An answer of at least this many bytes is parsed off the UI thread. On a slow phone, reading the
@@ -8,119 +10,51 @@ import { answerText, charsetOf, joinLongLists, type ParseReply, type ValuePath }
  */
 export const LONG_ANSWER_BYTES = 64 * 1024;
 
-/** What parsing an answer's bytes gave: its value, or its text when it is not JSON. */
-export type ParsedAnswer = { value: unknown } | { text: string };
-
 /** Parses the bytes of one answer; rejects when it cannot (the caller then reads them itself). */
 export type AnswerParser = (bytes: ArrayBuffer, charset: string) => Promise<ParsedAnswer>;
 
-interface Pending {
-  resolve: (parsed: ParsedAnswer) => void;
-  reject: (e: unknown) => void;
-  head?: unknown;
-  lists?: { path: ValuePath; rows: unknown[] }[];
+/** A parser over the answer worker, whose code loads (and whose worker starts) at the first use. */
+interface WorkerParser {
+  parse: AnswerParser;
+  /** Starts the worker ahead of a long answer: loading it took longer than the parse. */
+  warm: () => void;
 }
 
-/**
- * One worker for every long answer, made at the first. Each reply is its own task on the UI thread:
- * the head, then each slice of rows, so no task holds more than one slice.
- */
-export class AnswerWorker {
-  private worker: Worker | null = null;
-  private broken = false;
-  /** The worker has started: answers are handed over to it, no longer copied. */
-  private ready = false;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
-
-  constructor(private readonly make: () => Worker) {}
-
-  /** Starts the worker ahead of the first long answer: loading it took longer than the parse. */
-  warm(): void {
-    this.started();
-  }
-
-  parse(bytes: ArrayBuffer, charset: string): Promise<ParsedAnswer> {
-    const worker = this.started();
-    if (!worker) return Promise.reject(new Error('the answer worker is not available'));
-    const id = this.nextId++;
-    return new Promise<ParsedAnswer>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      // Until the worker has started, the bytes are copied: should it fail to start, they are
-      // still here to read. Copying a long answer took 10 to 20 ms of a slow phone's UI thread.
-      worker.postMessage({ id, bytes, charset }, this.ready ? [bytes] : []);
-    });
-  }
-
-  private started(): Worker | null {
-    if (this.worker || this.broken) return this.worker;
-    try {
-      const worker = this.make();
-      worker.addEventListener('message', (e: MessageEvent<ParseReply>) => this.onReply(e.data));
-      // A worker that cannot load or run: every answer waiting on it, and every later one, is
-      // read on the UI thread instead.
-      worker.addEventListener('error', () => this.fail(worker));
-      worker.addEventListener('messageerror', () => this.fail(worker));
-      this.worker = worker;
-    } catch {
-      this.broken = true;
-    }
-    return this.worker;
-  }
-
-  private fail(worker: Worker): void {
-    worker.terminate();
-    this.worker = null;
-    this.broken = true;
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const p of waiting) p.reject(new Error('the answer worker failed'));
-  }
-
-  private onReply(reply: ParseReply): void {
-    if (reply.kind === 'ready') {
-      this.ready = true;
-      return;
-    }
-    const p = this.pending.get(reply.id);
-    if (!p) return;
-    switch (reply.kind) {
-      case 'text':
-        this.pending.delete(reply.id);
-        p.resolve({ text: reply.text });
-        return;
-      case 'head':
-        p.head = reply.head;
-        p.lists = reply.lists.map((l) => ({ path: l.path, rows: new Array<unknown>(l.length) }));
-        return;
-      case 'rows': {
-        const rows = p.lists?.[reply.list]?.rows;
-        if (!rows) return;
-        for (let i = 0; i < reply.rows.length; i++) rows[reply.from + i] = reply.rows[i];
-        return;
-      }
-      case 'end':
-        this.pending.delete(reply.id);
-        p.resolve({ value: joinLongLists(p.head, p.lists ?? []) });
-        return;
-    }
-  }
-}
-
-/**
- * The parser over a module worker, or null where the platform has no workers. The worker starts
- * when the parser is first asked for, that is when the first REST client is made.
- */
-export function workerAnswerParser(): (() => AnswerParser) | null {
+function workerAnswerParser(): WorkerParser | null {
   if (typeof Worker !== 'function') return null;
-  const worker = new AnswerWorker(
-    () => new Worker(new URL('./json_answer.worker.ts', import.meta.url), { type: 'module' }),
-  );
-  const parse: AnswerParser = (bytes, charset) => worker.parse(bytes, charset);
-  return () => {
-    worker.warm();
-    return parse;
+  let worker: Promise<AnswerWorker> | undefined;
+  const started = () =>
+    (worker ??= import('./answer_worker').then(
+      (m) => {
+        const w = new m.AnswerWorker(
+          () => new Worker(new URL('./json_answer.worker.ts', import.meta.url), { type: 'module' }),
+        );
+        w.warm();
+        return w;
+      },
+      (e: unknown) => {
+        // A failed fetch of the code is tried again by the next answer.
+        worker = undefined;
+        throw e;
+      },
+    ));
+  return {
+    parse: (bytes, charset) => started().then((w) => w.parse(bytes, charset)),
+    warm: () => void started().catch(() => undefined),
   };
+}
+
+let shared: WorkerParser | null | undefined;
+/** The app's one answer worker, or null where the platform has no workers. */
+export const sharedAnswerParser = (): WorkerParser | null => (shared ??= workerAnswerParser());
+
+/**
+ * Starts the answer worker for a request whose answer may be a long list (a friends page, a board,
+ * the shop's catalogue), so that it runs by the time the answer comes. Not at start-up: its code and
+ * its start would fall in the first screen's load.
+ */
+export function expectLongAnswer(): void {
+  sharedAnswerParser()?.warm();
 }
 
 const bytesOf = (data: unknown): ArrayBuffer | ArrayBufferView | null =>

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { expectLongAnswer } from 'peltra_core/config/network/off_thread_json';
 import type { FirstRows, ParamsParent } from 'peltra_core/core/usecases/usecase';
 import { checkedUserId } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
 import type { EditFriendStatusParams } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
@@ -33,6 +34,7 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     params: ParamsParent,
     firstRows?: FirstRows<FriendsPaginationModel>,
   ): Promise<FriendsPaginationModel> {
+    expectLongAnswer();
     compileFriendRowsAhead();
     const res = await this.client.post<unknown>('/api/v2/friends/', params.getBody());
     return FriendsPaginationModel.decode(res.data, firstRows);
@@ -43,6 +45,7 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     firstRows?: FirstRows<FriendsPaginationModel>,
   ): Promise<FriendsPaginationModel> {
     const body = params.getBody();
+    expectLongAnswer();
     compileFriendRowsAhead();
     const res = await this.client.post<unknown>('/api/v2/friends/otherPerson', {
       ...body,

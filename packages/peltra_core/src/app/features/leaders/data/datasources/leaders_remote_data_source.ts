@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { expectLongAnswer } from 'peltra_core/config/network/off_thread_json';
 import { z } from 'zod';
 import {
   compileFriendRowsAhead,
@@ -38,6 +39,7 @@ export class LeadersRemoteDataSourceImpl extends LeadersRemoteDataSourceContract
   }
 
   async getLeadersToday(): Promise<FriendModel[]> {
+    expectLongAnswer();
     compileFriendRowsAhead();
     const res = await this.client.get<unknown>('/api/v2/leaders/leaders_today');
     return decodeBoard(res.data);

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { expectLongAnswer } from 'peltra_core/config/network/off_thread_json';
 import { z } from 'zod';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import {
@@ -68,6 +69,7 @@ export class ShopRemoteDataSourceImpl extends ShopRemoteDataSourceContract {
   }
 
   async getShop(): Promise<ShopInventoryModel> {
+    expectLongAnswer();
     const res = await this.client.get<unknown>('/api/v2/get_shop');
     return decodeShop(res.data);
   }

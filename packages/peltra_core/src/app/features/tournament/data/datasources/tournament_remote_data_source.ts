@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { expectLongAnswer } from 'peltra_core/config/network/off_thread_json';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import {
@@ -39,6 +40,7 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
     id: number,
     firstRows?: FirstRows<TournamentLeadersModel>,
   ): Promise<TournamentLeadersModel> {
+    expectLongAnswer();
     compileLeaderRowsAhead();
     const res = await this.client.get<unknown>(`/api/v2/tournaments/leaders/${checkedTournamentId(id)}`);
     return TournamentLeadersModel.decode(res.data, firstRows);
