@@ -10,7 +10,14 @@ export const SPIN_RESULT_DELAY_MS = 2000;
 
 export abstract class SpinStartEvent {}
 export class StartSpinEvent extends SpinStartEvent {
-  constructor(readonly bet: number) {
+  /**
+   * `sendAfter`, when given, holds the request back (not the loading state) until it settles: the
+   * sheet sends it a frame after the one that shows the spin running.
+   */
+  constructor(
+    readonly bet: number,
+    readonly sendAfter?: Promise<unknown>,
+  ) {
     super();
   }
 }
@@ -73,6 +80,7 @@ export class SpinStartBloc extends Bloc<SpinStartEvent, SpinStartState> {
     this.running = true;
     try {
       emit(new LoadingSpinState());
+      if (e.sendAfter) await e.sendAfter;
       const result = await this.spinStart.call(new BetSpinParams(e.bet));
       if (result.isErr()) {
         emit(new FailureSpinState());

@@ -181,17 +181,16 @@ export function SpinPage() {
     }
     spinning.current = true;
     // The tap's own frame holds the press and the hit tests. Each step after it has a frame of its
-    // own: the spinner sound with the reels' start, then the button turning off, then the request
-    // (whose sending alone costs a good part of a frame). A sheet closed in between still sends
-    // the spin that was tapped.
+    // own: the spinner sound with the reels' start, then the spin's running state (the button
+    // turns off, the last win reads 0), then the request (whose sending alone costs a good part of
+    // a frame). A sheet closed in between still sends the spin that was tapped.
     afterFrames(
       () => {
         if (!mounted.current) return;
         void sounder.current?.playSpinner();
         controller.current?.start();
       },
-      () => void (mounted.current && setIsSpinning(true)),
-      () => startBloc.add(new StartSpinEvent(stake)),
+      () => startBloc.add(new StartSpinEvent(stake, new Promise<void>((sent) => afterNextFrame(sent)))),
     );
   };
 
