@@ -65,6 +65,9 @@ async function spinPass(browser: Browser, s: Slot, tree: Tree, trace: boolean): 
       .getByTestId('spin-bet')
       .filter({ hasText: /^[1-9]/ })
       .waitFor({ timeout: 30_000 });
+    // Playwright builds its script in the page's own world at the first `waitForFunction`; run
+    // one here, so that building it (a 70 ms task) is not counted as a frame of the spins.
+    await page.waitForFunction(() => true);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const recording = trace ? await startRecording(page, cdp) : undefined;
     const start = await page.evaluate(() => performance.now());

@@ -167,6 +167,32 @@ describe('SpinStartBloc', () => {
     expect(call.mock.calls[1]![0]).toMatchObject({ bet: 100 });
   });
 
+  it('shows the spin running at once, sends it once its gate opens, and tells the answer 2 s before its result', async () => {
+    const answer = result();
+    const call = vi.fn().mockResolvedValue(ok(answer));
+    const bloc = new SpinStartBloc({ call });
+    const seen = record(bloc);
+    const answers: [unknown, number][] = [];
+    const stopListening = bloc.onAnswer((r, dueAt) => answers.push([r, dueAt]));
+    let open!: () => void;
+    bloc.add(new StartSpinEvent(10, new Promise<void>((r) => (open = r))));
+    // A second start while the first waits for its gate starts nothing.
+    bloc.add(new StartSpinEvent(10));
+    expect(seen.map((s) => s.constructor)).toEqual([LoadingSpinState]);
+    await flush();
+    expect(call).not.toHaveBeenCalled();
+    open();
+    await flush();
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(answers).toEqual([[answer, performance.now() + 2000]]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen[1]).toEqual(new GotSpinResultState(answer));
+    stopListening();
+    bloc.add(new StartSpinEvent(10));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(answers).toHaveLength(1);
+  });
+
   it('tells two results apart even when they are equal', () => {
     expect(new GotSpinResultState(result()).equals(new GotSpinResultState(result()))).toBe(false);
     const same = result();

@@ -10,7 +10,14 @@ export const SPIN_RESULT_DELAY_MS = 2000;
 
 export abstract class SpinStartEvent {}
 export class StartSpinEvent extends SpinStartEvent {
-  constructor(readonly bet: number) {
+  /**
+   * `sendAfter`, when given, holds the request back (not the loading state) until it settles: the
+   * sheet sends it a frame after the one that shows the spin running.
+   */
+  constructor(
+    readonly bet: number,
+    readonly sendAfter?: Promise<unknown>,
+  ) {
     super();
   }
 }
@@ -45,10 +52,21 @@ export class FailureSpinState extends SpinStartState {}
 /** Runs one spin request at a time and holds its outcome. */
 export class SpinStartBloc extends Bloc<SpinStartEvent, SpinStartState> {
   private running = false;
+  private readonly answerListeners = new Set<(result: SpinResultEntity, dueAt: number) => void>();
 
   constructor(private readonly spinStart: UseCase<SpinResultEntity, BetSpinParams>) {
     super(new SpinStartInitial());
     this.on(StartSpinEvent, (e, emit) => this.onSpinStart(e, emit));
+  }
+
+  /**
+   * Calls `listener` as each spin's answer arrives, with the answer and the moment (on the page's
+   * clock) its result state is due, so the reels can get their stop ready while they turn.
+   * Returns the unsubscribe function.
+   */
+  onAnswer(listener: (result: SpinResultEntity, dueAt: number) => void): () => void {
+    this.answerListeners.add(listener);
+    return () => this.answerListeners.delete(listener);
   }
 
   /** A spin has been asked for and its result or failure is not out yet. */
@@ -62,12 +80,15 @@ export class SpinStartBloc extends Bloc<SpinStartEvent, SpinStartState> {
     this.running = true;
     try {
       emit(new LoadingSpinState());
+      if (e.sendAfter) await e.sendAfter;
       const result = await this.spinStart.call(new BetSpinParams(e.bet));
       if (result.isErr()) {
         emit(new FailureSpinState());
         console.log('---- EXCEPTION: ', maskLogText(result.error.message));
         return;
       }
+      const dueAt = performance.now() + SPIN_RESULT_DELAY_MS;
+      for (const l of [...this.answerListeners]) l(result.value, dueAt);
       await new Promise((r) => setTimeout(r, SPIN_RESULT_DELAY_MS));
       emit(new GotSpinResultState(result.value));
     } finally {

@@ -18,7 +18,7 @@ import { SpinStartBloc } from 'peltra_core/mini_games/spin/presentation/bloc/spi
 import { SpinNavigation } from 'peltra_core/mini_games/spin/presentation/spin_navigation';
 import { SpinPage } from './spin_page';
 
-const reels = { start: vi.fn(), stop: vi.fn() };
+const reels = { start: vi.fn(), stop: vi.fn(), prepareStop: vi.fn() };
 const sounds = { playSpinner: vi.fn(), playWin: vi.fn(), stopSpinner: vi.fn(), dispose: vi.fn() };
 const prompt = vi.fn();
 const snack = vi.fn();
@@ -80,6 +80,10 @@ const button = () => screen.getByTestId('spin-button');
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Lets the next animation frame be drawn and the work that waits for it run. */
 const nextFrame = () => advance(20);
+/** The frames from a tap to its request: the reels' start, the button turning off, the request. */
+async function untilSent() {
+  for (let i = 0; i < 3; i++) await nextFrame();
+}
 const refreshes = () => vi.mocked(auth.add).mock.calls.filter(([e]) => e instanceof RefreshAuthEvent).length;
 
 async function openPage() {
@@ -125,21 +129,34 @@ describe('SpinPage', () => {
     await openPage();
     expect(screen.getByTestId('spin-bet')).toHaveTextContent('100');
     fireEvent.click(button());
-    // Once the tap's frame is drawn the sound and the reels start, and the button turns off;
-    // the request goes out after the next frame.
+    // Once the tap's frame is drawn the sound and the reels start; a frame later the button turns
+    // off, and the request goes out after one more.
     expect(sounds.playSpinner).not.toHaveBeenCalled();
     await nextFrame();
     expect(sounds.playSpinner).toHaveBeenCalledTimes(1);
     expect(reels.start).toHaveBeenCalledTimes(1);
-    expect(button()).toBeDisabled();
-    expect(spinCall).not.toHaveBeenCalled();
-    await nextFrame();
-    expect(spinCall).toHaveBeenCalledWith(expect.objectContaining({ bet: 100 }));
     expect(sounds.playSpinner.mock.invocationCallOrder[0]!).toBeLessThan(
       reels.start.mock.invocationCallOrder[0]!,
     );
+    expect(button()).toBeEnabled();
+    // A busy button takes no taps, before it is drawn off too.
+    fireEvent.click(button());
+    await nextFrame();
+    expect(button()).toBeDisabled();
+    expect(spinCall).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(spinCall).toHaveBeenCalledTimes(1);
+    expect(spinCall).toHaveBeenCalledWith(expect.objectContaining({ bet: 100 }));
+    // The answer tells the reels their stop ahead, due when its result is shown.
+    await advance(0);
+    expect(reels.prepareStop).toHaveBeenCalledWith(expect.objectContaining({ resIndexes: [4, 4, 1] }));
+    const dueIn = (reels.prepareStop.mock.calls[0]![0] as { at: number }).at - performance.now();
+    expect(dueIn).toBeGreaterThan(2000 - 20);
+    expect(dueIn).toBeLessThanOrEqual(2000);
+    expect(reels.stop).not.toHaveBeenCalled();
 
-    // The result's frame stops the reels and shows the win; the rest follows that frame.
+    // The result's frame stops the reels and shows the win; then, a frame each, the win sound,
+    // the balance request and the multiplier's state.
     await advance(2000);
     expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [4, 4, 1] });
     expect(sounds.stopSpinner).toHaveBeenCalledTimes(1);
@@ -148,10 +165,16 @@ describe('SpinPage', () => {
     expect(refreshes()).toBe(0);
     await nextFrame();
     expect(sounds.playWin).toHaveBeenCalledTimes(1);
+    expect(refreshes()).toBe(0);
+    await nextFrame();
     expect(refreshes()).toBe(1);
     expect(button()).toBeDisabled();
-    await advance(250);
+    // 250 ms after the result, not after the last of those frames.
+    await advance(190);
+    expect(button()).toBeDisabled();
+    await advance(20);
     expect(button()).toBeEnabled();
+    expect(sounds.playSpinner).toHaveBeenCalledTimes(1);
   });
 
   it('asks for chips when the stake is above the balance, and sends nothing', async () => {
@@ -170,8 +193,7 @@ describe('SpinPage', () => {
     setUp({ spin: err(new NetworkFailureExcD()) as never });
     await openPage();
     fireEvent.click(button());
-    await nextFrame();
-    await nextFrame();
+    await untilSent();
     expect(reels.stop).toHaveBeenCalledWith({ resIndexes: [0, 0, 0] });
     // The answer may have been lost after the server took the stake: the balance is asked again.
     expect(vi.mocked(auth.add).mock.calls.some(([e]) => e instanceof RefreshAuthEvent)).toBe(true);
@@ -180,8 +202,7 @@ describe('SpinPage', () => {
     await advance(250);
     expect(button()).toBeEnabled();
     fireEvent.click(button());
-    await nextFrame();
-    await nextFrame();
+    await untilSent();
     expect(spinCall).toHaveBeenCalledTimes(2);
     await advance(300);
   });
@@ -217,8 +238,7 @@ describe('SpinPage', () => {
     const first = render(<SpinPage />);
     await advance(0);
     fireEvent.click(button());
-    await nextFrame();
-    await nextFrame();
+    await untilSent();
     first.unmount();
     await openPage();
     expect(button()).toBeDisabled();
@@ -236,8 +256,7 @@ describe('SpinPage', () => {
     await advance(0);
     fireEvent.click(button());
     first.unmount();
-    await nextFrame();
-    await nextFrame();
+    await untilSent();
     expect(spinCall).toHaveBeenCalledTimes(1);
     expect(sounds.playSpinner).not.toHaveBeenCalled();
     expect(reels.start).not.toHaveBeenCalled();
@@ -261,10 +280,8 @@ describe('SpinPage', () => {
     await openPage();
     expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('УВЕЛИЧИТЬ ВЫИГРЫШ В 2 РАЗА');
     fireEvent.click(button());
-    await nextFrame();
-    await nextFrame();
-    await advance(2000);
-    await nextFrame();
+    await untilSent();
+    await advance(2000 + 250);
     expect(screen.getByTestId('spin-multiplier')).toHaveTextContent('Множитель x1.5 ещё на 4 вращения');
     // The multiplier is drawn again only for a new state, but a new language is one.
     await act(() => setLocale('kk'));

@@ -68,6 +68,16 @@ function afterNextFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
+/** Runs each step once one more frame has been drawn: the first after the next frame, and so on. */
+function afterFrames(...steps: (() => void)[]): void {
+  const [first, ...rest] = steps;
+  if (!first) return;
+  afterNextFrame(() => {
+    first();
+    afterFrames(...rest);
+  });
+}
+
 /** A multiplier factor with at least one fractional digit (2 reads 2.0, 1.5 reads 1.5). */
 export const decimalText = (k: number): string => (Number.isInteger(k) ? k.toFixed(1) : String(k));
 
@@ -100,6 +110,15 @@ export function SpinPage() {
     };
   }, []);
 
+  // The answer comes 2 s before its result is shown: the reels make their stop meanwhile.
+  useEffect(
+    () =>
+      startBloc.onAnswer((result, dueAt) =>
+        controller.current?.prepareStop({ resIndexes: result.indexes, at: dueAt }),
+      ),
+    [startBloc],
+  );
+
   useBlocListener(spinBloc, (s: SpinState) => {
     if (s instanceof GotBetSpinState) setLastBuyInfo(s.entity.spinBuyInfo);
   });
@@ -121,27 +140,35 @@ export function SpinPage() {
     }
   });
 
-  const reenableLater = () => {
+  const reenableLater = (ms: number = SPIN_REENABLE_MS) => {
     timers.current.push(
-      setTimeout(() => {
-        if (!mounted.current) return;
-        spinning.current = false;
-        setIsSpinning(false);
-      }, SPIN_REENABLE_MS),
+      setTimeout(
+        () => {
+          if (!mounted.current) return;
+          spinning.current = false;
+          setIsSpinning(false);
+        },
+        Math.max(0, ms),
+      ),
     );
   };
 
   const onResult = async (s: GotSpinResultState) => {
+    const resultAt = performance.now();
     controller.current?.stop({ resIndexes: s.result.indexes });
     await sounder.current?.stopSpinner();
-    // The result's frame draws the reels' stop and the last win; the win sound, the balance
-    // request and the multiplier's state follow it, in this order.
-    afterNextFrame(() => {
-      void sounder.current?.playWin();
-      sl.get(AuthBlocContract).refresh();
-      setLastBuyInfo(s.result.spinBuyInfo);
-      reenableLater();
-    });
+    // The result's frame draws the last win; the reels' stop is handed over in the next one. Each
+    // step after it has a frame of its own, in this order: the win sound, the balance request
+    // (its answer redraws the balance), the multiplier's state. The button comes back 250 ms after
+    // the result.
+    afterFrames(
+      () => void sounder.current?.playWin(),
+      () => sl.get(AuthBlocContract).refresh(),
+      () => {
+        setLastBuyInfo(s.result.spinBuyInfo);
+        reenableLater(SPIN_REENABLE_MS - (performance.now() - resultAt));
+      },
+    );
   };
 
   const onStart = () => {
@@ -153,18 +180,18 @@ export function SpinPage() {
       return;
     }
     spinning.current = true;
-    // The tap's own frame holds the press and the hit tests. Once it is drawn the spinner sound
-    // and the reels start and the button turns off; the request (whose sending alone costs a good
-    // part of a frame) goes out after the next frame. A sheet closed in between still sends the
-    // spin that was tapped.
-    afterNextFrame(() => {
-      if (mounted.current) {
+    // The tap's own frame holds the press and the hit tests. Each step after it has a frame of its
+    // own: the spinner sound with the reels' start, then the spin's running state (the button
+    // turns off, the last win reads 0), then the request (whose sending alone costs a good part of
+    // a frame). A sheet closed in between still sends the spin that was tapped.
+    afterFrames(
+      () => {
+        if (!mounted.current) return;
         void sounder.current?.playSpinner();
-        setIsSpinning(true);
         controller.current?.start();
-      }
-      afterNextFrame(() => startBloc.add(new StartSpinEvent(stake)));
-    });
+      },
+      () => startBloc.add(new StartSpinEvent(stake, new Promise<void>((sent) => afterNextFrame(sent)))),
+    );
   };
 
   const onCreated = useCallback((c: SlotMachineController) => {

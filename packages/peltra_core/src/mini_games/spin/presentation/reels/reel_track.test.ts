@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mod, STOP_MS, TICK_MS } from './reel_maths';
 import { SlotMachineMotion } from './reel_motion';
-import { sampleMachine, sampleTimes, stopMoments, trackKeys, type TrackKey } from './reel_track';
+import { endingAt, sampleMachine, sampleTimes, stopMoments, trackKeys, type TrackKey } from './reel_track';
 import { ROLL_ITEMS } from './spin_symbols';
 
 const seeded = (seed: number) => () => {
@@ -90,5 +90,44 @@ describe('the reels played ahead', () => {
       { offset: 0, at: 11 },
       { offset: 1, at: 11 },
     ]);
+  });
+});
+
+describe('a stretch of keyframes ended where the next takes over', () => {
+  it.each([
+    {
+      name: 'an endless turn plays on to the stop, part of a pass included',
+      startTime: 100,
+      duration: 600,
+      iterations: Infinity,
+      at: 1000,
+      change: { iterations: 1.5 },
+    },
+    {
+      name: 'an endless turn stopped before it began plays nothing',
+      startTime: 100,
+      duration: 600,
+      iterations: Infinity,
+      at: 40,
+      change: { iterations: 0 },
+    },
+    {
+      name: 'a catch-up still playing at the stop is cut there',
+      startTime: 100,
+      duration: 100,
+      iterations: 1,
+      at: 150,
+      change: { endDelay: -50 },
+    },
+    {
+      name: 'a stretch over by then is left as it is',
+      startTime: 100,
+      duration: 100,
+      iterations: 1,
+      at: 250,
+      change: undefined,
+    },
+  ])('$name', ({ startTime, duration, iterations, at, change }) => {
+    expect(endingAt({ startTime, duration, iterations }, at)).toEqual(change);
   });
 });

@@ -119,3 +119,25 @@ export function trackKeys(
   }
   return keys;
 }
+
+/** The timing of a playing stretch of keyframes: its start on the timeline, one pass, how many. */
+export interface PlayedTiming {
+  startTime: number;
+  duration: number;
+  iterations: number;
+}
+
+/**
+ * The change of timing that ends a playing stretch at `at` (where the next stretch takes over),
+ * or undefined when it ends by then anyway: an endless turn plays a part of a pass more, a finite
+ * stretch is cut short by a negative end delay.
+ */
+export function endingAt(
+  { startTime, duration, iterations }: PlayedTiming,
+  at: number,
+): { iterations: number } | { endDelay: number } | undefined {
+  if (duration <= 0) return undefined;
+  if (iterations === Infinity) return { iterations: Math.max(0, (at - startTime) / duration) };
+  const end = startTime + duration * iterations;
+  return end > at ? { endDelay: at - end } : undefined;
+}

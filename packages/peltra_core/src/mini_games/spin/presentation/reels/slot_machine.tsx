@@ -4,7 +4,7 @@ import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomSnackBarType, showCustomSnackBar } from 'peltra_core/core/ui/custom_snack_bar';
 import { whenIdle } from 'peltra_core/core/util/when_idle';
 import { INTRO_MS, mod, REEL_COUNT, STOP_MS, TICK_MS } from './reel_maths';
-import { sampleMachine, sampleTimes, stopMoments, trackKeys, type TrackKey } from './reel_track';
+import { endingAt, sampleMachine, sampleTimes, stopMoments, trackKeys, type TrackKey } from './reel_track';
 import { SlotMachineMotion, type ReelMotion } from './reel_motion';
 import { ROLL_ITEMS, type RollItem } from './spin_symbols';
 
@@ -33,12 +33,21 @@ export class SlotMachineController {
   constructor(
     private readonly onStart: () => void,
     private readonly onStop: (resIndexes: readonly number[]) => void,
+    private readonly onPrepareStop: (resIndexes: readonly number[], at: number) => void = () => {},
   ) {}
   start(): void {
     this.onStart();
   }
   stop({ resIndexes }: { resIndexes: readonly number[] }): void {
     this.onStop(resIndexes);
+  }
+  /**
+   * The stop ids known ahead of the stop, which is due at `at` (on the page's clock): the stop's
+   * motion is made at an idle moment before it, so the stop itself only sets it playing. A stop
+   * with other ids, or later than planned, makes its own.
+   */
+  prepareStop({ resIndexes, at }: { resIndexes: readonly number[]; at: number }): void {
+    this.onPrepareStop(resIndexes, at);
   }
 }
 
@@ -80,52 +89,63 @@ export function SlotMachine({
       }
       playing[i] = [];
     };
-    // Plays keyframes on the compositor from `startTime` (the motion's clock is the timeline's),
-    // so a frame the page draws late does not put the reel off its arithmetic.
-    const animate = (
-      el: HTMLElement,
-      i: number,
-      keys: TrackKey[],
-      startTime: number,
-      timing: { duration: number; iterations?: number },
-    ): Animation => {
-      const a = el.animate(
-        keys.map((k) => ({ offset: k.offset, transform: shift(k.at) })),
-        { ...timing, easing: 'linear', fill: 'none' },
-      );
-      a.startTime = startTime;
-      playing[i]!.push(a);
-      return a;
-    };
-    const symbolOf = (i: number, at: number) => String(motion.reels[i]!.symbolAt(at).id);
-    // Plays the stretch of the reels' motion read at `times`; each reel rests at its last position
-    // and shows its symbol once its keyframes have ended.
-    const playToRest = (times: number[]) => {
-      const tracks = sampleMachine(motion, times);
-      tracks.forEach((positions, i) => {
-        const el = strips.current[i];
-        if (!el) return;
+    // What a reel plays now ends at `at`, where the next keyframes take over: a stop handed over
+    // ahead of its moment leaves the turn playing until then. Past that moment it ends at once.
+    const endAt = (i: number, at: number) => {
+      if (at <= performance.now()) {
         cancel(i);
+        return;
+      }
+      for (const a of playing[i]!) {
+        a.onfinish = null;
+        const { duration, iterations = 1 } = a.effect?.getTiming() ?? {};
+        if (typeof a.startTime !== 'number' || typeof duration !== 'number') continue;
+        const change = endingAt({ startTime: a.startTime, duration, iterations }, at);
+        if (change) a.effect!.updateTiming(change);
+      }
+    };
+    // The stretch of a machine's motion read at `times`, as animations not yet playing: each reel
+    // rests at its last position and shows its symbol once its keyframes have ended (a reel that
+    // does not move gets none).
+    const makeToRest = (machine: SlotMachineMotion, times: number[]): MadeRest[] =>
+      sampleMachine(machine, times).map((positions, i) => {
+        const el = strips.current[i];
         let n = positions.length;
         while (n > 1 && positions[n - 1] === positions[n - 2]) n--;
-        const rest = positions[n - 1]!;
-        el.style.transform = shift(mod(rest, length));
-        const symbol = symbolOf(i, times[times.length - 1]!);
+        const rest = mod(positions[n - 1]!, length);
+        const symbol = String(machine.reels[i]!.symbolAt(times[times.length - 1]!).id);
         const span = times[n - 1]! - times[0]!;
-        if (n === 1 || span <= 0 || typeof el.animate !== 'function') {
-          el.dataset.symbol = symbol;
-          return;
+        if (!el || n === 1 || span <= 0 || typeof el.animate !== 'function') return { reel: i, rest, symbol };
+        const keys = trackKeys(times.slice(0, n), positions.slice(0, n), length);
+        const effect = new KeyframeEffect(
+          el,
+          keys.map((k) => ({ offset: k.offset, transform: shift(k.at) })),
+          { duration: span, easing: 'linear', fill: 'none' },
+        );
+        return { reel: i, rest, symbol, glide: new Animation(effect, document.timeline) };
+      });
+    // Sets made stretches playing on the compositor from `from` (the motion's clock is the
+    // timeline's, so a frame the page draws late does not put a reel off its arithmetic); what
+    // the reels played before ends there.
+    const playMade = (made: MadeRest[], from: number) => {
+      for (const m of made) {
+        const el = strips.current[m.reel];
+        if (!el) continue;
+        endAt(m.reel, from);
+        el.style.transform = shift(m.rest);
+        if (!m.glide) {
+          el.dataset.symbol = m.symbol;
+          continue;
         }
         el.dataset.symbol = '';
-        const a = animate(el, i, trackKeys(times.slice(0, n), positions.slice(0, n), length), times[0]!, {
-          duration: span,
-        });
-        a.onfinish = () => void (el.dataset.symbol = symbol);
-      });
+        m.glide.startTime = from;
+        m.glide.onfinish = () => void (el.dataset.symbol = m.symbol);
+        playing[m.reel]!.push(m.glide);
+      }
     };
-    // A stop's keyframes are worked out and handed over after the result's frame, in a task of
-    // their own: the stop takes effect STOP_LEAD_MS after the result, the turn playing on
-    // meanwhile.
+    const playToRest = (times: number[]) => playMade(makeToRest(motion, times), times[0]!);
+    // A stop not made ahead is worked out and handed over after the result's frame, in a task of
+    // its own: it takes effect STOP_LEAD_MS after the result, the turn playing on meanwhile.
     let disposed = false;
     const later = (work: () => void) =>
       requestAnimationFrame(() => setTimeout(() => void (disposed || work()), 0));
@@ -182,6 +202,7 @@ export function SlotMachine({
       const made = ready && now >= ready.from ? ready.made : makeStart(motion.copy(), now);
       version++;
       ready = undefined;
+      planned = undefined;
       startedAt = now;
       motion.start(now);
       for (const el of strips.current) if (el) el.dataset.symbol = '';
@@ -192,24 +213,56 @@ export function SlotMachine({
         playing[m.reel]!.push(m.intro, m.turn);
       }
     };
-    onCreated(
-      new SlotMachineController(
-        () => startReels(performance.now()),
-        (resIndexes) => {
-          logWhenIdle('INDEXES::: ', JSON.stringify(resIndexes));
-          const stopAt = performance.now() + STOP_LEAD_MS;
-          const plan = motion.stop(resIndexes, stopAt);
-          if (plan.refused) callbacks.current.onError();
-          callbacks.current.onResult(plan.ids);
-          const restAt = Math.max(...plan.stopsAt) + STOP_MS;
-          const extra = stopMoments(plan.stopsAt);
-          later(() => {
-            playToRest(sampleTimes(stopAt, restAt, { phase: startedAt, extra }));
-            prepareStart(restAt);
-          });
-        },
-      ),
-    );
+    // The stretch from a stop at `stopAt` to the reels' rest, for the running spin.
+    const stopTimes = (plan: { stopsAt: number[] }, stopAt: number) => {
+      const restAt = Math.max(...plan.stopsAt) + STOP_MS;
+      return {
+        restAt,
+        times: sampleTimes(stopAt, restAt, { phase: startedAt, extra: stopMoments(plan.stopsAt) }),
+      };
+    };
+    // A stop made ahead, for one spin and one list of ids: the answer comes well before its
+    // result is shown, so the stop's keyframes are made at an idle moment while the reels turn,
+    // and the result only sets them playing, where they take over from the turn.
+    let planned: { ids: string; spin: number; stopAt: number; restAt: number; made: MadeRest[] } | undefined;
+    const prepareStop = (resIndexes: readonly number[], dueAt: number) => {
+      const spin = startedAt;
+      const ids = JSON.stringify(resIndexes);
+      planned = undefined;
+      whenIdle(() => {
+        if (disposed || spin !== startedAt || !motion.reels.every((r) => r.isTurning)) return;
+        const stopAt = dueAt + STOP_LEAD_MS;
+        const ahead = motion.copy();
+        const { restAt, times } = stopTimes(ahead.stop(resIndexes, stopAt), stopAt);
+        planned = { ids, spin, stopAt, restAt, made: makeToRest(ahead, times) };
+      }, 1000);
+    };
+    const stopReels = (resIndexes: readonly number[]) => {
+      logWhenIdle('INDEXES::: ', JSON.stringify(resIndexes));
+      const now = performance.now();
+      const ready =
+        planned?.ids === JSON.stringify(resIndexes) &&
+        planned.spin === startedAt &&
+        planned.stopAt - now >= TICK_MS / 2
+          ? planned
+          : undefined;
+      planned = undefined;
+      const stopAt = ready ? ready.stopAt : now + STOP_LEAD_MS;
+      const plan = motion.stop(resIndexes, stopAt);
+      if (plan.refused) callbacks.current.onError();
+      callbacks.current.onResult(plan.ids);
+      if (ready) {
+        playMade(ready.made, stopAt);
+        prepareStart(ready.restAt);
+        return;
+      }
+      later(() => {
+        const { restAt, times } = stopTimes(plan, stopAt);
+        playToRest(times);
+        prepareStart(restAt);
+      });
+    };
+    onCreated(new SlotMachineController(() => startReels(performance.now()), stopReels, prepareStop));
     const now = performance.now();
     const introEnd = Math.max(now, madeAt + INTRO_MS);
     playToRest(sampleTimes(now, introEnd));
@@ -313,6 +366,14 @@ export function BoxBetweenReels() {
       <div style={{ width: 3, background: argbToCss(SEPARATOR_COLOR) }} />
     </div>
   );
+}
+
+/** A reel's way to rest, made ahead: where it rests, its symbol there, and its glide if it moves. */
+interface MadeRest {
+  reel: number;
+  rest: number;
+  symbol: string;
+  glide?: Animation;
 }
 
 /** A reel's start, made ahead: its catch-up and its endless turn. */
