@@ -248,6 +248,31 @@ test.describe('tournaments', () => {
     await winners.getByTestId('tournament-leader-row').first().click();
     await expect(page.getByTestId('tournament-leaders-page')).toBeHidden();
   });
+
+  test('a long board keeps every place inside its badge, to its last row', async ({ page }) => {
+    // The back end's own answer, its one leader repeated as a board of 1,200 places.
+    const PLACES = 1200;
+    await page.route('**/api/v2/tournaments/leaders/*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { result: { leaders: unknown[] } };
+      body.result.leaders = Array.from({ length: PLACES }, () => body.result.leaders[0]);
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openSignedIn(page, me);
+    const tour = await openTournament(page);
+    await tour.getByTestId('tournament-leaders-button').click();
+    const leaders = page.getByTestId('tournament-leaders-page').getByTestId('tournament-leaders');
+    await expect(leaders.getByTestId('tournament-place-badge').first()).toHaveText('1');
+    const last = leaders.getByTestId('tournament-place-badge').filter({ hasText: String(PLACES) });
+    for (let i = 0; i < 200 && !(await last.count()); i++) await page.mouse.wheel(0, 4000);
+    await expect(last).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/leaders-end.png` });
+    const spilled = await leaders
+      .getByTestId('tournament-place-badge')
+      .evaluateAll((badges) => badges.filter((b) => b.scrollWidth > b.clientWidth).map((b) => b.textContent));
+    expect(spilled).toEqual([]);
+  });
 });
 
 const storeChecks = controlPurchases;
