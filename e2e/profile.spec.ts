@@ -66,15 +66,30 @@ async function openSettings(page: Page) {
 }
 
 test('the avatar flies from the app bar into the profile, which shows the own blocks', async ({ page }) => {
+  const atRest = ['none', 'matrix(1, 0, 0, 1, 0, 0)'];
+  // Every frame's transform of the header's avatar, from the tap on: however late the profile's
+  // code arrives on a busy machine, the flight is seen whole, not at one moment read from here.
+  await page.evaluate(() => {
+    const w = window as unknown as { __heroFrames: string[]; __heroDone?: boolean };
+    w.__heroFrames = [];
+    const sample = () => {
+      const heroes = document.querySelectorAll('[data-testid="profile-avatar-hero"]');
+      const el = heroes[heroes.length - 1];
+      if (el) w.__heroFrames.push(getComputedStyle(el).transform);
+      if (!w.__heroDone) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
   await topPage(page).getByTestId('app-bar-avatar').click();
   const hero = topPage(page).getByTestId('profile-avatar-hero');
-  // Mid-flight the header's avatar is still moved onto the app bar's box by a transform.
-  const during = await hero.evaluate((el) => getComputedStyle(el).transform);
-  expect(during).not.toBe('none');
-  await page.waitForTimeout(400);
-  expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(
-    await hero.evaluate((el) => getComputedStyle(el).transform),
-  );
+  const heroFrames = () =>
+    page.evaluate(() => (window as unknown as { __heroFrames: string[] }).__heroFrames);
+  // Mid-flight the header's avatar is moved onto the app bar's box by a transform; then it rests.
+  await expect.poll(async () => (await heroFrames()).some((t) => !atRest.includes(t))).toBe(true);
+  await expect
+    .poll(async () => atRest.includes(await hero.evaluate((el) => getComputedStyle(el).transform)))
+    .toBe(true);
+  await page.evaluate(() => ((window as unknown as { __heroDone?: boolean }).__heroDone = true));
   const profile = topPage(page);
   await expect(profile.getByTestId('profile-name')).toHaveText('Aruzhan');
   await expect(profile.getByTestId('statistics-item')).toHaveCount(3);
@@ -110,7 +125,6 @@ test('the avatar flies from the app bar into the profile, which shows the own bl
   await page.waitForTimeout(400);
   await page.goBack();
   const barAvatar = page.getByTestId('app-bar-avatar').locator('[data-hero]');
-  const atRest = ['none', 'matrix(1, 0, 0, 1, 0, 0)'];
   const barTransform = () => barAvatar.evaluate((el) => getComputedStyle(el).transform);
   await expect.poll(async () => atRest.includes(await barTransform())).toBe(false);
   await expect.poll(async () => atRest.includes(await barTransform())).toBe(true);
