@@ -26,6 +26,72 @@ function copyAssets(): Plugin {
   };
 }
 
+/**
+ * What the lobby's first draw loads on top of the first page's code: its units (the lobby, the
+ * shop, purchases, tournaments, the spin, the route extras), its page and the app bar's balance.
+ */
+const LOBBY_ROOTS = [
+  'app/features/home/home_module.ts',
+  'app/features/home/presentation/pages/home_page.tsx',
+  'app/features/shop/shop_module.ts',
+  'app/features/shop/presentation/widgets/coins_with_amount_widget.tsx',
+  'app/features/purchase/purchase_module.ts',
+  'app/features/tournament/tournament_module.ts',
+  'mini_games/spin/spin_module.ts',
+  'app/navigation/route_extra_classes.ts',
+];
+/** What the first page's code and the sign-in pages reach; none of it joins the lobby's chunk. */
+const KEPT_ROOTS = [
+  'morvesta/src/main.tsx',
+  'app/features/unauth/unauth_module.ts',
+  'app/features/unauth/signin_module.ts',
+  'app/features/unauth/presentation/pages/login_page.tsx',
+  'config/network/rest_client_units.ts',
+];
+
+/** What the bundler tells a chunk group about the module graph. */
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * The lobby's code as one chunk: split by which lazy imports share each module, it came as about
+ * 60 small files, and each cost the first load its own preload link, request and response on the
+ * main thread. A module joins when only the lobby's roots reach it through static imports; what
+ * the first page or the sign-in pages reach keeps its own chunk, so neither loads the lobby's code.
+ */
+function lobbyChunk() {
+  const ids: string[] = [];
+  let lobby: Set<string> | undefined;
+  const reach = (roots: readonly string[], ctx: ChunkingContext) => {
+    const seen = new Set<string>();
+    const stack = ids.filter((id) => roots.some((r) => id.endsWith(r)));
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return {
+    // Only the modules named below; what they import from elsewhere stays where it is.
+    debugName: 'lobby',
+    includeDependenciesRecursively: false,
+    name: (id: string, ctx: ChunkingContext) => {
+      if (!lobby) {
+        const kept = reach(KEPT_ROOTS, ctx);
+        lobby = new Set([...reach(LOBBY_ROOTS, ctx)].filter((m) => !kept.has(m)));
+      }
+      return lobby.has(id) ? 'lobby' : null;
+    },
+    test: (id: string) => {
+      ids.push(id);
+      return true;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [react(), copyAssets()],
   resolve: {
@@ -41,7 +107,19 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The first page's code stays one file: the lobby's chunk imports from it.
+          groups: [{ name: 'index', tags: ['$initial'], priority: 1 }, lobbyChunk()],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {
