@@ -27,8 +27,9 @@ function copyAssets(): Plugin {
 }
 
 /**
- * What the lobby's first draw loads on top of the first page's code: its units (the lobby, the
- * shop, purchases, tournaments, the spin, the route extras), its page and the app bar's balance.
+ * What the lobby's first draw loads on top of the first page's code and the account's: its units
+ * (the lobby, the shop, purchases, tournaments, the spin, the route extras), its page and the app
+ * bar's balance.
  */
 const LOBBY_ROOTS = [
   'app/features/home/home_module.ts',
@@ -40,10 +41,11 @@ const LOBBY_ROOTS = [
   'mini_games/spin/spin_module.ts',
   'app/navigation/route_extra_classes.ts',
 ];
-/** What the first page's code and the sign-in pages reach; none of it joins the lobby's chunk. */
-const KEPT_ROOTS = [
-  'morvesta/src/main.tsx',
-  'app/features/unauth/unauth_module.ts',
+/** The account's unit (the stored user's reading) and the signed-in REST client. */
+const ACCOUNT_ROOTS = ['app/features/unauth/unauth_module.ts', 'config/network/custom_auth_dio.ts'];
+const ENTRY = 'morvesta/src/main.tsx';
+/** What the sign-in pages reach; none of it joins the lobby's chunk. */
+const SIGN_IN_ROOTS = [
   'app/features/unauth/signin_module.ts',
   'app/features/unauth/presentation/pages/login_page.tsx',
   'config/network/rest_client_units.ts',
@@ -55,17 +57,18 @@ interface ChunkingContext {
 }
 
 /**
- * The lobby's code as one chunk: split by which lazy imports share each module, it came as about
- * 60 small files, and each cost the first load its own preload link, request and response on the
- * main thread. A module joins when only the lobby's roots reach it through static imports; what
- * the first page or the sign-in pages reach keeps its own chunk, so neither loads the lobby's code.
+ * A chunk of the modules that the roots reach through static imports and that nothing `kept`
+ * reaches. Split by which lazy imports share each module, the lobby's code came as about 60 small
+ * files and the account's as about 14, and each cost the first load its own preload link,
+ * request and response on the main thread. What the first page reaches stays in its file, and
+ * the lobby's chunk holds nothing the sign-in pages reach, so neither loads the lobby's code.
  */
-function lobbyChunk() {
+function chunkOf(name: string, roots: readonly string[], kept: readonly string[]) {
   const ids: string[] = [];
-  let lobby: Set<string> | undefined;
-  const reach = (roots: readonly string[], ctx: ChunkingContext) => {
+  let members: Set<string> | undefined;
+  const reach = (from: readonly string[], ctx: ChunkingContext) => {
     const seen = new Set<string>();
-    const stack = ids.filter((id) => roots.some((r) => id.endsWith(r)));
+    const stack = ids.filter((id) => from.some((r) => id.endsWith(r)));
     while (stack.length > 0) {
       const id = stack.pop()!;
       if (seen.has(id)) continue;
@@ -75,15 +78,15 @@ function lobbyChunk() {
     return seen;
   };
   return {
-    // Only the modules named below; what they import from elsewhere stays where it is.
-    debugName: 'lobby',
+    debugName: name,
+    // Only the modules above; what they import from elsewhere stays where it is.
     includeDependenciesRecursively: false,
     name: (id: string, ctx: ChunkingContext) => {
-      if (!lobby) {
-        const kept = reach(KEPT_ROOTS, ctx);
-        lobby = new Set([...reach(LOBBY_ROOTS, ctx)].filter((m) => !kept.has(m)));
+      if (!members) {
+        const out = reach(kept, ctx);
+        members = new Set([...reach(roots, ctx)].filter((m) => !out.has(m)));
       }
-      return lobby.has(id) ? 'lobby' : null;
+      return members.has(id) ? name : null;
     },
     test: (id: string) => {
       ids.push(id);
@@ -115,7 +118,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // The first page's code stays one file: the lobby's chunk imports from it.
-          groups: [{ name: 'index', tags: ['$initial'], priority: 1 }, lobbyChunk()],
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            chunkOf('lobby', LOBBY_ROOTS, [ENTRY, ...ACCOUNT_ROOTS, ...SIGN_IN_ROOTS]),
+            chunkOf('account', ACCOUNT_ROOTS, [ENTRY]),
+          ],
         },
       },
     },
