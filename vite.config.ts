@@ -26,6 +26,75 @@ function copyAssets(): Plugin {
   };
 }
 
+/**
+ * What the lobby's first draw loads on top of the first page's code and the account's: its units
+ * (the lobby, the shop, purchases, tournaments, the spin, the route extras), its page and the app
+ * bar's balance.
+ */
+const LOBBY_ROOTS = [
+  'app/features/home/home_module.ts',
+  'app/features/home/presentation/pages/home_page.tsx',
+  'app/features/shop/shop_module.ts',
+  'app/features/shop/presentation/widgets/coins_with_amount_widget.tsx',
+  'app/features/purchase/purchase_module.ts',
+  'app/features/tournament/tournament_module.ts',
+  'mini_games/spin/spin_module.ts',
+  'app/navigation/route_extra_classes.ts',
+];
+/** The account's unit (the stored user's reading) and the signed-in REST client. */
+const ACCOUNT_ROOTS = ['app/features/unauth/unauth_module.ts', 'config/network/custom_auth_dio.ts'];
+const ENTRY = 'morvesta/src/main.tsx';
+/** What the sign-in pages reach; none of it joins the lobby's chunk. */
+const SIGN_IN_ROOTS = [
+  'app/features/unauth/signin_module.ts',
+  'app/features/unauth/presentation/pages/login_page.tsx',
+  'config/network/rest_client_units.ts',
+];
+
+/** What the bundler tells a chunk group about the module graph. */
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * A chunk of the modules that the roots reach through static imports and that nothing `kept`
+ * reaches. Split by which lazy imports share each module, the lobby's code came as about 60 small
+ * files and the account's as about 14, and each cost the first load its own preload link,
+ * request and response on the main thread. What the first page reaches stays in its file, and
+ * the lobby's chunk holds nothing the sign-in pages reach, so neither loads the lobby's code.
+ */
+function chunkOf(name: string, roots: readonly string[], kept: readonly string[]) {
+  const ids: string[] = [];
+  let members: Set<string> | undefined;
+  const reach = (from: readonly string[], ctx: ChunkingContext) => {
+    const seen = new Set<string>();
+    const stack = ids.filter((id) => from.some((r) => id.endsWith(r)));
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return {
+    debugName: name,
+    // Only the modules above; what they import from elsewhere stays where it is.
+    includeDependenciesRecursively: false,
+    name: (id: string, ctx: ChunkingContext) => {
+      if (!members) {
+        const out = reach(kept, ctx);
+        members = new Set([...reach(roots, ctx)].filter((m) => !out.has(m)));
+      }
+      return members.has(id) ? name : null;
+    },
+    test: (id: string) => {
+      ids.push(id);
+      return true;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [react(), copyAssets()],
   resolve: {
@@ -41,7 +110,23 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The first page's code stays one file: the lobby's chunk imports from it.
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            chunkOf('lobby', LOBBY_ROOTS, [ENTRY, ...ACCOUNT_ROOTS, ...SIGN_IN_ROOTS]),
+            chunkOf('account', ACCOUNT_ROOTS, [ENTRY]),
+          ],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {

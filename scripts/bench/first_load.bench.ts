@@ -31,6 +31,8 @@ const slot = slotOf(17);
 /** Cold loads per screen and tree; the median is reported. */
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const LOAD_TIMEOUT_MS = 60_000;
+/** The console line the page writes once the screen's element exists. */
+const SHOWN_MARK = 'kuv-bench-shown';
 
 /** One step of the waterfall, on the page's clock in ms. */
 interface Step {
@@ -73,43 +75,52 @@ async function coldLoad(browser: Browser, tree: Tree, selector: string, me?: unk
   try {
     // Notes the moment the screen's element first exists, on the page's own clock, and each
     // socket's opening, first frame and close.
-    await context.addInitScript((sel) => {
-      const w = window as unknown as {
-        __shownAt?: number;
-        __sockets: { url: string; start: number; open?: number; first?: number; end?: number }[];
-        __longTasks: [number, number][];
-      };
-      w.__sockets = [];
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-      const seen = () => {
-        if (w.__shownAt === undefined && document.querySelector(sel)) w.__shownAt = performance.now();
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true });
-      const Native = window.WebSocket;
-      class Watched extends Native {
-        constructor(url: string | URL, protocols?: string | string[]) {
-          super(url, protocols);
-          const note: (typeof w.__sockets)[number] = { url: String(url), start: performance.now() };
-          w.__sockets.push(note);
-          this.addEventListener('open', () => (note.open = performance.now()));
-          this.addEventListener('message', () => (note.first ??= performance.now()));
-          this.addEventListener('close', () => (note.end = performance.now()));
+    await context.addInitScript(
+      ([sel, mark]) => {
+        const w = window as unknown as {
+          __shownAt?: number;
+          __sockets: { url: string; start: number; open?: number; first?: number; end?: number }[];
+          __longTasks: [number, number][];
+        };
+        w.__sockets = [];
+        w.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+        }).observe({ type: 'longtask', buffered: true });
+        const seen = () => {
+          if (w.__shownAt !== undefined || !document.querySelector(sel)) return;
+          w.__shownAt = performance.now();
+          console.debug(mark);
+        };
+        new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true });
+        const Native = window.WebSocket;
+        class Watched extends Native {
+          constructor(url: string | URL, protocols?: string | string[]) {
+            super(url, protocols);
+            const note: (typeof w.__sockets)[number] = { url: String(url), start: performance.now() };
+            w.__sockets.push(note);
+            this.addEventListener('open', () => (note.open = performance.now()));
+            this.addEventListener('message', () => (note.first ??= performance.now()));
+            this.addEventListener('close', () => (note.end = performance.now()));
+          }
         }
-      }
-      window.WebSocket = Watched;
-    }, selector);
+        window.WebSocket = Watched;
+      },
+      [selector, SHOWN_MARK] as const,
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await cdp.send('Performance.enable');
-    await page.goto(tree.appUrl);
-    await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, undefined, {
+    // The page says when the screen showed in a console line. Polling for it from here
+    // (waitForFunction) would first put Playwright's injected script into the page, about
+    // 60-110 ms of the page's main thread (CPU slowed down) in the middle of the load.
+    const shown = page.waitForEvent('console', {
+      predicate: (m) => m.text() === SHOWN_MARK,
       timeout: LOAD_TIMEOUT_MS,
-      polling: 100,
     });
+    await page.goto(tree.appUrl);
+    await shown;
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
     const seen = await page.evaluate(() => {

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { unstable_forceFrameRate } from 'scheduler';
 import { Bloc } from 'peltra_core/core/bloc/bloc';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { GlobalInviteDialogBloc } from 'peltra_core/core/global-invite-dialog/global_invite_dialog_bloc';
 import { initLocalization } from 'peltra_core/core/localization';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
+import { LONG_SLICE_FRAME_RATE } from 'peltra_core/core/router/long_slices';
 import type { MeModel } from 'peltra_core/app/features/unauth/data/models/me_model';
 import {
   AppStartedAuthEvent,
@@ -26,6 +28,9 @@ import { HomeNavigationPage } from 'peltra_core/app/pages/home_navigation_page';
 import { AuthNavigation } from './auth_navigation';
 import { MainNavigation } from './main_navigation';
 import { UnauthNavigation } from './unauth_navigation';
+
+// React's own copy of the scheduler is not this module: only the app's calls are seen.
+vi.mock('scheduler', () => ({ unstable_forceFrameRate: vi.fn() }));
 
 class FakeAuth extends Bloc<object, AuthState> {
   started = 0;
@@ -134,6 +139,17 @@ describe('MainNavigation', () => {
     expect(lobbyDraws).toBe(first);
     act(() => auth.set(new UnauthenticatedAuthState()));
     expect(screen.getByText('onboarding')).toBeInTheDocument();
+  });
+
+  it("draws the signed-in router in the scheduler's long slices, and gives back its default once drawn", () => {
+    const setRate = vi.mocked(unstable_forceFrameRate);
+    setRate.mockClear();
+    render(<MainNavigation />);
+    act(() => auth.set(new UnauthenticatedAuthState()));
+    expect(setRate).not.toHaveBeenCalled();
+    act(() => auth.set(signedIn()));
+    expect(screen.getByText('lobby')).toBeInTheDocument();
+    expect(setRate.mock.calls).toEqual([[LONG_SLICE_FRAME_RATE], [0]]);
   });
 
   it('closes the sign-in state when it goes', () => {

@@ -13,6 +13,7 @@ import { AppThemeView } from 'peltra_core/config/ui/theme_view';
 import { LoadingPage } from 'peltra_core/core/design-system/loading_page';
 import { appInfo } from 'peltra_core/core/platform/app_info';
 import { BackDispatcher, bindBrowserHistory } from 'peltra_core/core/router/back_dispatcher';
+import { holdLongSlices } from 'peltra_core/core/router/long_slices';
 import { holdMotionFeatures, releaseMotionFeatures } from 'peltra_core/core/router/load_motion_features';
 import { OverlayHost, closeAllOverlays } from 'peltra_core/core/router/overlay';
 import { RouterView } from 'peltra_core/core/router/router_view';
@@ -59,6 +60,10 @@ export function MainNavigation() {
   // before stays until then. The other routers are drawn at once, within the settling's task.
   const deferred = useDeferredValue(current);
   const status = current === 'signedIn' ? deferred : current;
+  // That draw runs in long slices: the loading page's spinner would otherwise take a frame between
+  // every two short ones.
+  const drawingSignedIn = current === 'signedIn' && status !== 'signedIn';
+  useEffect(() => (drawingSignedIn ? holdLongSlices() : undefined), [drawingSignedIn]);
   const mode = useThemeMode();
   const frame = useRef<HTMLDivElement>(null);
   useScreenScale();
