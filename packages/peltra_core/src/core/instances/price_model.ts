@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { wire, type JsonMap } from './json_schema';
+import { isBool, isJsonMap, isWireInt } from './plain_read';
 
 /** The price of a product: full and discounted, in chips or in gold. */
 export class PriceModel extends Equatable {
@@ -14,6 +15,14 @@ export class PriceModel extends Equatable {
     readonly isPriceInChips: boolean,
   ) {
     super();
+  }
+
+  /** The price as its schema reads it, or undefined for the schema to judge (`plain_read`). */
+  static readPlain(json: unknown): PriceModel | undefined {
+    if (!isJsonMap(json)) return undefined;
+    const { price, discountPrice, isPriceInChips } = json;
+    if (!isWireInt(price) || !isWireInt(discountPrice) || !isBool(isPriceInChips)) return undefined;
+    return new PriceModel(price, discountPrice, isPriceInChips);
   }
 
   static fromJson(json: unknown): PriceModel {
