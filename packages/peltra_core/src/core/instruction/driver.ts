@@ -13,8 +13,8 @@ let driversMade = 0;
 /**
  * A group of keys that instruction records mix in. A record carries a driver when its constructor
  * mixes it in; layers ask `Driver.is(record)` to find the records they act on, never the status.
- * Every agent asks this of every room frame, so a carrier is a bit of the record itself, not an
- * entry of a weak set (whose additions and look-ups cost more than the rest of a small frame).
+ * Every agent asks this of every room frame, so a carrier is a bit of the record itself: entries
+ * of a weak set, added and looked up for every frame, were a measured share of the frames' decoding.
  */
 export class Driver<Fields extends object> {
   private readonly bit: number;
