@@ -1,9 +1,10 @@
 import { z } from 'zod';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
-import { optional, wire, type JsonMap } from './json_schema';
+import { isJsonMap, optional, wire, type JsonMap } from './json_schema';
 import { PersonLevelModel } from './person_level_model';
-import { isJsonMap, isNullish, isWireInt, readList } from './plain_read';
+import { isNullish, readList } from './plain_read';
 import { AvatarModel, HatModel, ThrowableModel, ThrowKind } from './product_model';
 
 /** Shown for a person whose active avatar is not among their avatars. */

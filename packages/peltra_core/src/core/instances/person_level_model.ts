@@ -1,7 +1,8 @@
 import { z } from 'zod';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
-import { wire, type JsonMap } from './json_schema';
-import { isJsonMap, isText, isWireInt } from './plain_read';
+import { isJsonMap, wire, type JsonMap } from './json_schema';
+import { isText } from './plain_read';
 
 /** A person's level: the badge number, its colour and the experience towards the next one. */
 export class PersonLevelModel extends Equatable {

@@ -1,13 +1,9 @@
-import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
-import { isJsonMap } from './json_schema';
-
 // Plain readers: the records that every room frame carries (inventories, players) read without
 // zod, which costs several microseconds a record and, compiled, leaves generated code behind. A
 // plain reader reads only what its record's schema accepts, to the same value, and gives undefined
 // for anything else; the caller then parses with the schema, which gives the value or the schema's
-// own error. So the schema stays the one rule, and a plain reader may only be stricter.
-
-export { isJsonMap, isWireInt };
+// own error. So the schema stays the one rule, and a plain reader may only be stricter. Objects are
+// told by `isJsonMap` and integers by `isWireInt`, the rules of `wire.map` and `wire.int`.
 
 /** What `wire.real` accepts: a finite number. */
 export const isReal = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

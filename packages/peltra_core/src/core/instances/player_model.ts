@@ -1,9 +1,10 @@
 import { z } from 'zod';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { normalizeNumber, normalizeString } from 'peltra_core/core/util/normalizer';
-import { optional, wire, type JsonMap } from './json_schema';
+import { isJsonMap, optional, wire, type JsonMap } from './json_schema';
 import type { MeParentEntity } from './me_parent_entity';
 import { PersonInventoryModel } from './person_inventory_model';
-import { isJsonMap, isNullish, isText, isWireInt } from './plain_read';
+import { isNullish, isText } from './plain_read';
 
 /** A player as the server describes one. */
 export class PlayerModel {

@@ -1,7 +1,8 @@
 import { z } from 'zod';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
-import { wire, type JsonMap } from './json_schema';
-import { isBool, isJsonMap, isWireInt } from './plain_read';
+import { isJsonMap, wire, type JsonMap } from './json_schema';
+import { isBool } from './plain_read';
 
 /** The price of a product: full and discounted, in chips or in gold. */
 export class PriceModel extends Equatable {

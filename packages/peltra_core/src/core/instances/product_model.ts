@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
-import { optional, wire, withDefault, type JsonMap } from './json_schema';
-import { isBool, isJsonMap, isNullish, isReal, isText, isWireInt } from './plain_read';
+import { isJsonMap, optional, wire, withDefault, type JsonMap } from './json_schema';
+import { isBool, isNullish, isReal, isText } from './plain_read';
 import { PriceModel } from './price_model';
 
 /** The inventory type text that names a kind of item in a purchase request. */
