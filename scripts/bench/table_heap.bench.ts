@@ -308,9 +308,32 @@ function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: 
     .slice(0, 10))
     console.log(`     ${kib(e.baseline).padStart(8)} | ${kib(e.optimized).padStart(7)} KiB  ${url}`);
 
+  // All new machine code by what holds it: a function's code, a regular expression's, a code
+  // cache, or the engine's own tables; the edge into it names the kind.
+  const app = reach(to, inspectorHandles(to));
+  const codeHolders = new Map<string, number>();
+  for (let i = 0; i < to.count; i++) {
+    if (!isNew(i) || kindOf(to, i) !== 'machine code') continue;
+    let j = i;
+    while (app.parent[j]! > 0 && typeOf(to, app.parent[j]!) === 'code') j = app.parent[j]!;
+    const holder = app.parent[j]!;
+    const key =
+      holder < 0
+        ? '(not reached)'
+        : `${typeOf(to, holder)} ${nameOf(to, holder).slice(0, 30).replace(/\s+/g, ' ')} -${app.via[j]}-> ${nameOf(to, j).slice(0, 30)}`;
+    codeHolders.set(key, (codeHolders.get(key) ?? 0) + sizeOf(to, i));
+  }
+  const byHolderKind = new Map<string, number>();
+  for (const [key, size] of codeHolders) {
+    const kind = key.replace(/^(\S+) .* -(\S+)-> .*$/, '$1 -$2->');
+    byHolderKind.set(kind, (byHolderKind.get(kind) ?? 0) + size);
+  }
+  console.log('     new machine code by the kind of its holder (all of it, live functions or not):');
+  for (const [kind, size] of [...byHolderKind].sort((a, b) => b[1] - a[1]).slice(0, 8))
+    console.log(`     ${kib(size).padStart(8)} KiB  ${kind}`);
+
   // New objects the page reaches without the inspector's handles, by the old object that holds
   // them. Many replace objects that were freed (redrawn pages); the change of each kind is above.
-  const app = reach(to, inspectorHandles(to));
   const describe = (i: number) => `${typeOf(to, i)} ${nameOf(to, i).slice(0, 40).replace(/\s+/g, ' ')}`;
   const holders = new Map<string, { size: number; count: number }>();
   for (let i = 0; i < to.count; i++) {

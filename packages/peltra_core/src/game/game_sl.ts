@@ -2,30 +2,26 @@ import { GameConfig } from 'peltra_core/config/game/game_config';
 import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
 import { NetworkConfig } from 'peltra_core/config/network/network_config';
 import { signedInToken } from 'peltra_core/config/network/signed_in_token';
-import { loadSchemaCompiler } from 'peltra_core/core/instances/compiled_schema';
 import { LazyUnit, type Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 
 /**
  * The one room socket that every game reconnects (`GameSocketImpl`); its code (the room
- * instructions and their records) loads with the table, and so does the schema compiler, since the
- * room frames' schemas get hot at once.
+ * instructions and their records) loads with the table. The records the room frames carry
+ * (inventories, players) are read plainly, so the table needs no schema compiler.
  */
 export const gameSocketUnit = new LazyUnit('room socket', () =>
-  Promise.all([import('./game_socket/game_socket'), loadSchemaCompiler()]).then(
-    ([{ GameSocketImpl }]) =>
-      (sl: Locator) => {
-        sl.registerLazySingleton(GameSocketImpl, () => {
-          const network = sl.get(NetworkConfig);
-          // The authorised REST client's rule: the user's token, else the app constant.
-          return new GameSocketImpl(
-            network.socketUrl,
-            sl.get(GameConfig).mock,
-            () => signedInToken() ?? network.appToken,
-          );
-        });
-      },
-  ),
+  import('./game_socket/game_socket').then(({ GameSocketImpl }) => (sl: Locator) => {
+    sl.registerLazySingleton(GameSocketImpl, () => {
+      const network = sl.get(NetworkConfig);
+      // The authorised REST client's rule: the user's token, else the app constant.
+      return new GameSocketImpl(
+        network.socketUrl,
+        sl.get(GameConfig).mock,
+        () => signedInToken() ?? network.appToken,
+      );
+    });
+  }),
 );
 
 /**

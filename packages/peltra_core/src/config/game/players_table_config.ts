@@ -16,14 +16,18 @@ const seat = (
     new Vector(...cardPosition),
   );
 
-/** The five other seats; a server table place p (1 to 5) sits in row p - 1. */
-const places: readonly PlayerTableModel[] = Object.freeze([
+/**
+ * The five other seats; a server table place p (1 to 5) sits in row p - 1. Read-only by its type,
+ * not frozen: the engine's array methods (`filter`, `map`) run several times slower on a frozen
+ * array, and the invite layer filters the seats after every room frame that moves a player.
+ */
+const places: readonly PlayerTableModel[] = [
   seat(0, [20, 1000], [250, 1120], false, [300, 970]),
   seat(1, [80, 420], [310, 620], false, [300, 670]),
   seat(2, [430, 100], [450, 440], true, [490, 470]),
   seat(3, [780, 420], [590, 620], true, [680, 670]),
   seat(4, [840, 1000], [650, 1120], true, [680, 970]),
-]);
+];
 const currentPlace = seat(-1, [430, 1350], [450, 1250], false, [490, 1150]);
 
 /**

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import {
   compiledOnUse,
   compileWhenLoaded,
+  HOT_WINDOW_MS,
   loadSchemaCompiler,
   PARSES_BEFORE_COMPILE,
 } from './compiled_schema';
@@ -60,6 +61,27 @@ describe('compiledOnUse', () => {
     expect(compiler.compileSchema).toHaveBeenCalledOnce();
     const compiled = vi.mocked(compiler.compileSchema).mock.results[0]!.value as typeof schema;
     expect(compiled.parse).toHaveBeenCalledTimes(INPUTS.length);
+  });
+
+  it('never compiles a short list read again at every refresh, but one read often in a burst', async () => {
+    vi.useFakeTimers({ toFake: ['performance', 'Date'] });
+    try {
+      await loadSchemaCompiler();
+      const parser = compiledOnUse(schema);
+      // Three rows a refresh, refreshes seconds apart: far more than PARSES_BEFORE_COMPILE in all.
+      for (let refresh = 0; refresh < 3 * PARSES_BEFORE_COMPILE; refresh++) {
+        for (let row = 0; row < 3; row++) parser.parse(INPUTS[0]![1]);
+        vi.advanceTimersByTime(HOT_WINDOW_MS + 1);
+      }
+      expect(compiler.compileSchema).not.toHaveBeenCalled();
+      for (let row = 0; row < PARSES_BEFORE_COMPILE; row++) {
+        parser.parse(INPUTS[0]![1]);
+        vi.advanceTimersByTime(HOT_WINDOW_MS / 2);
+      }
+      expect(compiler.compileSchema).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("reads the user's inventory at start-up without fetching the compiler", () => {

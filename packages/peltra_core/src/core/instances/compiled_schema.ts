@@ -1,16 +1,23 @@
 import type { z } from 'zod';
 
-/** Parses of one schema after which its compiled form is made. */
+/** Parses of one schema, within `HOT_WINDOW_MS` of each other, after which its compiled form is made. */
 export const PARSES_BEFORE_COMPILE = 32;
+/**
+ * How close together those parses come. A long list reads its rows at once; a short list read again
+ * at every refresh (the lobby's tournaments, a few rows each time) never earns back its compiled
+ * form, whose generated code stays in memory for the app's life, so it is not compiled.
+ */
+export const HOT_WINDOW_MS = 1000;
+
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 type Compile = <S extends z.ZodType>(schema: S) => S;
 let compile: Compile | undefined;
 let fetching: Promise<void> | undefined;
 
 /**
- * Fetches zod's schema compiler, once. The table's code asks for it as it loads, so that its frames'
- * schemas compile as soon as they get hot; elsewhere the first hot schema asks for it. A failed
- * fetch is tried again by the next call.
+ * Fetches zod's schema compiler, once: the first hot schema, or a long list before its rows are
+ * read, asks for it. A failed fetch is tried again by the next call.
  */
 export function loadSchemaCompiler(): Promise<void> {
   return (fetching ??= import('./schema_compiler').then(
@@ -24,17 +31,21 @@ export function loadSchemaCompiler(): Promise<void> {
 }
 
 /**
- * A schema's parser that turns into the schema's compiled form once the schema is parsed often (a
- * long list, the table's frames): the same values, and a value the compiled form refuses is parsed
+ * A schema's parser that turns into the schema's compiled form once the schema is parsed many times
+ * in a short while (a long list): the same values, and a value the compiled form refuses is parsed
  * again by the schema itself, so the errors are the same too. The compiler's code is not fetched at
  * start-up, where each schema is read a few times; until it is here the schema parses by itself.
  */
 export function compiledOnUse<S extends z.ZodType>(schema: S): { parse(json: unknown): z.output<S> } {
   let compiled: S | undefined;
   let parses = 0;
+  let counted = 0;
   return {
     parse: (json) => {
       if (compiled) return compiled.parse(json);
+      const at = now();
+      if (at - counted > HOT_WINDOW_MS) parses = 0;
+      counted = at;
       if (++parses >= PARSES_BEFORE_COMPILE) {
         if (compile) compiled = compile(schema);
         else void loadSchemaCompiler();

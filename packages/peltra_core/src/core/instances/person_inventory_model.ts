@@ -1,9 +1,10 @@
 import { z } from 'zod';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
-import { compiledOnUse } from './compiled_schema';
-import { optional, wire, type JsonMap } from './json_schema';
+import { isJsonMap, optional, wire, type JsonMap } from './json_schema';
 import { PersonLevelModel } from './person_level_model';
+import { isNullish, readList } from './plain_read';
 import { AvatarModel, HatModel, ThrowableModel, ThrowKind } from './product_model';
 
 /** Shown for a person whose active avatar is not among their avatars. */
@@ -36,8 +37,6 @@ const inventorySchema = z.object({
 /** A person's holdings: throwables, hats, avatars, level and balances. */
 export class PersonInventoryModel extends Equatable {
   static readonly schema = inventorySchema.transform((j) => new PersonInventoryModel(j));
-  /** Compiled once hot: room frames carry inventories, so this is the table's hot path. */
-  private static readonly compiled = compiledOnUse(PersonInventoryModel.schema);
 
   readonly throwables: readonly ThrowableModel[];
   readonly hats: readonly HatModel[];
@@ -63,8 +62,37 @@ export class PersonInventoryModel extends Equatable {
     this.playerId = f.playerId;
   }
 
+  /**
+   * Room frames carry inventories, so this is the table's hot path: read plainly, and by the
+   * schema only what the plain reader leaves to it (then with the schema's own error).
+   */
   static fromJson(json: unknown): PersonInventoryModel {
-    return PersonInventoryModel.compiled.parse(json);
+    return PersonInventoryModel.readPlain(json) ?? PersonInventoryModel.schema.parse(json);
+  }
+
+  /** The inventory as its schema reads it, or undefined for the schema to judge (`plain_read`). */
+  static readPlain(json: unknown): PersonInventoryModel | undefined {
+    if (!isJsonMap(json)) return undefined;
+    const { golds, chips, activeHatId, activeAvatarId, playerId } = json;
+    if (!isWireInt(golds) || !isWireInt(chips)) return undefined;
+    if (!isWireInt(activeHatId) || !isWireInt(activeAvatarId)) return undefined;
+    if (!isNullish(playerId) && !isWireInt(playerId)) return undefined;
+    const throwables = readList(json.throwables, ThrowableModel.readPlain);
+    const hats = throwables && readList(json.hats, HatModel.readPlain);
+    const avatars = hats && readList(json.avatars, AvatarModel.readPlain);
+    const level = avatars && PersonLevelModel.readPlain(json.level);
+    if (!throwables || !hats || !avatars || !level) return undefined;
+    return new PersonInventoryModel({
+      throwables,
+      hats,
+      avatars,
+      level,
+      golds,
+      chips,
+      activeHatId,
+      activeAvatarId,
+      playerId: playerId ?? undefined,
+    });
   }
 
   /** Reads every element of a list, in order, as an inventory. */

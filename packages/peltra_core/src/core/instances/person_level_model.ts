@@ -1,6 +1,8 @@
 import { z } from 'zod';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
-import { wire, type JsonMap } from './json_schema';
+import { isJsonMap, wire, type JsonMap } from './json_schema';
+import { isText } from './plain_read';
 
 /** A person's level: the badge number, its colour and the experience towards the next one. */
 export class PersonLevelModel extends Equatable {
@@ -23,6 +25,15 @@ export class PersonLevelModel extends Equatable {
     readonly targetXp: number,
   ) {
     super();
+  }
+
+  /** The level as its schema reads it, or undefined for the schema to judge (`plain_read`). */
+  static readPlain(json: unknown): PersonLevelModel | undefined {
+    if (!isJsonMap(json)) return undefined;
+    const { currentLevel, color, name, currentXp, targetXp } = json;
+    if (!isWireInt(currentLevel) || !isText(color) || !isText(name)) return undefined;
+    if (!isWireInt(currentXp) || !isWireInt(targetXp)) return undefined;
+    return new PersonLevelModel(currentLevel, color, name, currentXp, targetXp);
   }
 
   static fromJson(json: unknown): PersonLevelModel {

@@ -1,9 +1,10 @@
 import { z } from 'zod';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { normalizeNumber, normalizeString } from 'peltra_core/core/util/normalizer';
-import { compiledOnUse } from './compiled_schema';
-import { optional, wire, type JsonMap } from './json_schema';
+import { isJsonMap, optional, wire, type JsonMap } from './json_schema';
 import type { MeParentEntity } from './me_parent_entity';
 import { PersonInventoryModel } from './person_inventory_model';
+import { isNullish, isText } from './plain_read';
 
 /** A player as the server describes one. */
 export class PlayerModel {
@@ -15,8 +16,6 @@ export class PlayerModel {
       tablePlace: optional(wire.int),
     })
     .transform((j) => new PlayerModel(j.id, j.username, j.inventory, j.tablePlace));
-  /** Compiled once hot: every seat that fills at a table is read here. */
-  private static readonly compiled = compiledOnUse(PlayerModel.schema);
 
   constructor(
     /** The player's user id. */
@@ -27,8 +26,19 @@ export class PlayerModel {
     readonly tablePlace: number | undefined,
   ) {}
 
+  /** Every seat that fills at a table is read here: plainly, and by the schema what that leaves. */
   static fromJson(json: unknown): PlayerModel {
-    return PlayerModel.compiled.parse(json);
+    return PlayerModel.readPlain(json) ?? PlayerModel.schema.parse(json);
+  }
+
+  /** The player as its schema reads it, or undefined for the schema to judge (`plain_read`). */
+  static readPlain(json: unknown): PlayerModel | undefined {
+    if (!isJsonMap(json)) return undefined;
+    const { id, username, tablePlace } = json;
+    if (!isWireInt(id) || !isText(username)) return undefined;
+    if (!isNullish(tablePlace) && !isWireInt(tablePlace)) return undefined;
+    const inventory = PersonInventoryModel.readPlain(json.inventory);
+    return inventory && new PlayerModel(id, username, inventory, tablePlace ?? undefined);
   }
 
   /** The signed-in user as a player (not yet seated by the server). */

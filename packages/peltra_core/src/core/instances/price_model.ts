@@ -1,6 +1,8 @@
 import { z } from 'zod';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
-import { wire, type JsonMap } from './json_schema';
+import { isJsonMap, wire, type JsonMap } from './json_schema';
+import { isBool } from './plain_read';
 
 /** The price of a product: full and discounted, in chips or in gold. */
 export class PriceModel extends Equatable {
@@ -14,6 +16,14 @@ export class PriceModel extends Equatable {
     readonly isPriceInChips: boolean,
   ) {
     super();
+  }
+
+  /** The price as its schema reads it, or undefined for the schema to judge (`plain_read`). */
+  static readPlain(json: unknown): PriceModel | undefined {
+    if (!isJsonMap(json)) return undefined;
+    const { price, discountPrice, isPriceInChips } = json;
+    if (!isWireInt(price) || !isWireInt(discountPrice) || !isBool(isPriceInChips)) return undefined;
+    return new PriceModel(price, discountPrice, isPriceInChips);
   }
 
   static fromJson(json: unknown): PriceModel {

@@ -1,7 +1,9 @@
 import { z } from 'zod';
+import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 import { Equatable } from 'peltra_core/core/equatable/equatable';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
-import { optional, wire, withDefault, type JsonMap } from './json_schema';
+import { isJsonMap, optional, wire, withDefault, type JsonMap } from './json_schema';
+import { isBool, isNullish, isReal, isText } from './plain_read';
 import { PriceModel } from './price_model';
 
 /** The inventory type text that names a kind of item in a purchase request. */
@@ -60,6 +62,12 @@ export abstract class ProductModel extends Equatable {
 
 const priceKey = optional(PriceModel.schema);
 
+/** `priceKey` read plainly: absent or null is no price; null when the schema is to judge it. */
+function readPriceKey(value: unknown): PriceModel | undefined | null {
+  if (isNullish(value)) return undefined;
+  return PriceModel.readPlain(value) ?? null;
+}
+
 /** The picture and rarity that avatars and hats add to a product. */
 interface PictureFields {
   id: number;
@@ -78,6 +86,25 @@ const pictureKeys = {
   isPurchased: withDefault(wire.bool, false),
   image: wire.text,
 };
+
+/** `pictureKeys` and the price read plainly, with the rarity read by the caller's rule. */
+function readPicture(json: JsonMap, rarity: number): PictureFields | undefined {
+  const { id, title, description, isPurchased, image } = json;
+  if (!isWireInt(id) || !isText(title) || !isText(image)) return undefined;
+  if (!isNullish(description) && !isText(description)) return undefined;
+  if (!isNullish(isPurchased) && !isBool(isPurchased)) return undefined;
+  const priceModel = readPriceKey(json.priceModel);
+  if (priceModel === null) return undefined;
+  return {
+    id,
+    title,
+    description: description ?? '',
+    isPurchased: isPurchased ?? false,
+    image,
+    rarity,
+    priceModel,
+  };
+}
 
 abstract class PictureProduct extends ProductModel {
   /** The picture's URL or asset path. */
@@ -139,6 +166,15 @@ export class AvatarModel extends PictureProduct {
     super(f);
   }
 
+  /** The avatar as its schema reads it, or undefined for the schema to judge (`plain_read`). */
+  static readPlain(json: unknown): AvatarModel | undefined {
+    if (!isJsonMap(json)) return undefined;
+    const rarity = json.rarity;
+    if (!isNullish(rarity) && !isReal(rarity)) return undefined;
+    const fields = readPicture(json, rarity ?? 0);
+    return fields && new AvatarModel(fields);
+  }
+
   static fromJson(json: unknown): AvatarModel {
     return AvatarModel.schema.parse(json);
   }
@@ -160,6 +196,13 @@ export class HatModel extends PictureProduct {
 
   constructor(f: PictureFields) {
     super(f);
+  }
+
+  /** The hat as its schema reads it, or undefined for the schema to judge (`plain_read`). */
+  static readPlain(json: unknown): HatModel | undefined {
+    if (!isJsonMap(json) || !isReal(json.rarity)) return undefined;
+    const fields = readPicture(json, json.rarity);
+    return fields && new HatModel(fields);
   }
 
   static fromJson(json: unknown): HatModel {
@@ -218,6 +261,27 @@ export class ThrowableModel extends ProductModel {
       buyBonusPercent: 0,
     });
     this.throwId = f.throwId;
+  }
+
+  /** The throwable as its schema reads it, or undefined for the schema to judge (`plain_read`). */
+  static readPlain(json: unknown): ThrowableModel | undefined {
+    if (!isJsonMap(json)) return undefined;
+    const { id, title, amount, description, throwId, image } = json;
+    if (!isWireInt(id) || !isText(title) || !isWireInt(throwId)) return undefined;
+    if (!isNullish(amount) && !isWireInt(amount)) return undefined;
+    if (!isNullish(description) && !isText(description)) return undefined;
+    if (!isNullish(image) && !isText(image)) return undefined;
+    const priceModel = readPriceKey(json.priceModel);
+    if (priceModel === null) return undefined;
+    return new ThrowableModel({
+      id,
+      title,
+      amount: amount ?? 1,
+      description: description ?? '',
+      throwId,
+      priceModel,
+      image: image ?? '',
+    });
   }
 
   static fromJson(json: unknown): ThrowableModel {

@@ -1,23 +1,42 @@
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import { isWireInt } from 'peltra_core/core/exception/get_value_safely';
 
+/** What a carrier holds: one bit for each driver it carries (set by `Driver.mark`). */
+interface Carrier {
+  driverBits?: number;
+}
+
+/** Drivers beyond this many keep their carriers in a set instead of a bit. */
+const DRIVER_BITS = 31;
+let driversMade = 0;
+
 /**
  * A group of keys that instruction records mix in. A record carries a driver when its constructor
  * mixes it in; layers ask `Driver.is(record)` to find the records they act on, never the status.
+ * Every agent asks this of every room frame, so a carrier is a bit of the record itself: entries
+ * of a weak set, added and looked up for every frame, were a measured share of the frames' decoding.
  */
 export class Driver<Fields extends object> {
-  private readonly carriers = new WeakSet<object>();
+  private readonly bit: number;
+  private readonly carriers: WeakSet<object> | undefined;
 
-  constructor(readonly name: string) {}
+  constructor(readonly name: string) {
+    const index = driversMade++;
+    this.bit = index < DRIVER_BITS ? 1 << index : 0;
+    this.carriers = this.bit === 0 ? new WeakSet() : undefined;
+  }
 
   /** Whether the record carries this driver; narrows it to the driver's fields. */
   is<R>(record: R): record is R & Fields {
-    return typeof record === 'object' && record !== null && this.carriers.has(record);
+    if (typeof record !== 'object' || record === null) return false;
+    if (this.carriers) return this.carriers.has(record);
+    return ((record as Carrier).driverBits! & this.bit) !== 0;
   }
 
   /** Marks the record as a carrier (without reading anything). */
   protected mark<R extends object>(record: R): R & Fields {
-    this.carriers.add(record);
+    if (this.carriers) this.carriers.add(record);
+    else (record as Carrier).driverBits = ((record as Carrier).driverBits ?? 0) | this.bit;
     return record as R & Fields;
   }
 }

@@ -17,15 +17,19 @@ export type InstructionTable = ReadonlyMap<string, InstructionParser>;
  * itself (then `local` is true and there is no data object).
  */
 export abstract class InstructionData {
+  // Declared, not class fields: the field initialiser would be one function shared by every record
+  // class, and its defines, seeing a new shape per class, cost a runtime call each on Node 20.
   /** The data object the record was parsed from; absent for a client-made record. */
-  readonly objectMap: JsonMap | undefined;
+  declare readonly objectMap: JsonMap | undefined;
   /** The type text of the record's class; drivers may answer `status` with their own. */
-  readonly typeStatus: string;
+  declare readonly typeStatus: string;
   /** How long the instruction queue waits after handing this record over, in ms. */
-  readonly duration: number;
-  readonly local: boolean;
+  declare readonly duration: number;
+  declare readonly local: boolean;
   /** The frame's `order`, when it had one. */
-  order: number | undefined;
+  declare order: number | undefined;
+  /** The drivers the record carries, one bit each (`Driver`). */
+  declare driverBits: number;
 
   protected constructor(status: string, init: InstructionInit = {}, duration = 0) {
     this.objectMap = init.objectMap;
@@ -33,6 +37,7 @@ export abstract class InstructionData {
     this.duration = duration;
     this.local = init.objectMap === undefined;
     this.order = undefined;
+    this.driverBits = 0;
   }
 
   /** The type text; code that needs a record's type tests its class or drivers instead. */

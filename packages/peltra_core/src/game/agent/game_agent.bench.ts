@@ -2,7 +2,6 @@
 // agent with the engine's table layers, and compares the cost with JSON.parse of the same text.
 import { recordedRoomFrames } from './room_frames.fixture';
 import { PlayersTableConfig } from 'peltra_core/config/game/players_table_config';
-import { loadSchemaCompiler } from 'peltra_core/core/instances/compiled_schema';
 import type { JsonMap } from 'peltra_core/core/instances/json_schema';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { PlayerModel } from 'peltra_core/core/instances/player_model';
@@ -121,8 +120,6 @@ function runDispatch(dispatch = true): { ms: number; failed: number } {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-// The table's socket unit loads the schema compiler with the table's code; so does this table.
-await loadSchemaCompiler();
 for (let i = 0; i < WARM_UP_RUNS; i++) {
   runParse();
   runDispatch();
