@@ -19,6 +19,9 @@ export const GRAB_FROM_BOTTOM = 100;
 
 type Listener = () => void;
 
+/** Parts of a move that start this close together are drawn as one. */
+const TOGETHER_MS = 1;
+
 /**
  * The live state of one card view. The owner reaches it through the card's view key and moves,
  * turns and resizes the card; the view re-renders only when the card's look changes. A move, turn
@@ -193,6 +196,8 @@ export class CardDraggableItemState {
   }
 
   setDisabledTurn(flag: boolean): void {
+    // Every prompt at the table lifts the dimming of the own cards: most find it lifted already.
+    if (this.isDisabledTurn === flag) return;
     this.isDisabledTurn = flag;
     this.changed();
   }
@@ -369,11 +374,16 @@ export class CardDraggableItemState {
     const end = runs.length > 0 ? Math.max(...runs.map((r) => r.endsAt)) : now;
     if (end > now) {
       el.style.transform = this.transformAt(end);
-      // Parts that all started together from rest on one curve make one eased segment.
+      // Parts that started together (in one task, a few µs apart) from rest on one curve make one
+      // eased segment.
       const first = runs[0]!;
       const easing = cssEasingOf(first.curve);
       const together = runs.every(
-        (r) => r.from === 0 && r.startsAt === first.startsAt && r.endsAt === end && r.curve === first.curve,
+        (r) =>
+          r.from === 0 &&
+          Math.abs(r.startsAt - first.startsAt) < TOGETHER_MS &&
+          Math.abs(r.endsAt - end) < TOGETHER_MS &&
+          r.curve === first.curve,
       );
       if (together && easing) {
         this.track.playEased(
