@@ -1,7 +1,7 @@
 import { Curves, type Curve } from 'peltra_core/core/util/curves';
 
 /** Keyframes are read this often along a path: about one per frame of a 60 Hz screen. */
-export const TRACK_STEP_MS = 1000 / 60;
+const TRACK_STEP_MS = 1000 / 60;
 
 /** Whether this page's browser can play keyframes (a test DOM cannot). */
 export function canPlayTracks(): boolean {
@@ -89,11 +89,6 @@ export class TransformTrack {
     });
     run.startTime = startsAt;
     this.run = run;
-  }
-
-  /** Whether a path is on show. */
-  get playing(): boolean {
-    return this.run !== null;
   }
 
   /** Ends the path at once: the element shows its own style again. */
