@@ -1,4 +1,5 @@
 import { Sizer, CANVAS_HEIGHT, CANVAS_WIDTH } from './sizer';
+import { canPlayTracks, cssEasingOf, TransformTrack } from './transform_track';
 import { Curves, type Curve } from 'peltra_core/core/util/curves';
 import { Vector } from 'peltra_core/core/util/vector';
 
@@ -90,13 +91,46 @@ export function itemBox(initial: AnimationParameters, final: AnimationParameters
   };
 }
 
+/**
+ * A run of a progress value. A run that is not ticked by frames tells its progress at any moment of
+ * the page's clock (`performance.now`) and when it ends, so that its picture can be handed to the
+ * browser ahead.
+ */
+export interface ValueRun {
+  stop(): void;
+  progressAt?(now: number): number;
+  /** The clock's moments at which the run started and ends, and the progress it started from. */
+  readonly startsAt?: number;
+  readonly endsAt?: number;
+  readonly from?: number;
+}
+
 /** Runs a value from `from` to 1 linearly; `stop` ends it without completing. */
 export type ValueDriver = (
   from: number,
   durationMs: number,
   onUpdate: (value: number) => void,
   onComplete: () => void,
-) => { stop(): void };
+) => ValueRun;
+
+/**
+ * Runs progress values on the page's clock alone: no frame callbacks, one timer for the end. The
+ * value at any moment is read from the clock; what shows it on screen plays it on the compositor
+ * (`TransformTrack`), so a table full of moving items costs the main thread nothing per frame.
+ */
+export const clockDriver: ValueDriver = (from, durationMs, _onUpdate, onComplete) => {
+  const start = performance.now();
+  const total = Math.max(0, durationMs);
+  const handle = setTimeout(onComplete, total);
+  return {
+    stop: () => clearTimeout(handle),
+    progressAt: (now) =>
+      total <= 0 ? 1 : from + (1 - from) * Math.min(1, Math.max(0, (now - start) / total)),
+    startsAt: start,
+    endsAt: start + total,
+    from,
+  };
+};
 
 /**
  * Drives progress values from animation frames, by the time since the run started: a deal moves,
@@ -138,25 +172,37 @@ export interface AnimationItemState {
   readonly final: AnimationParameters;
 }
 
+function transformOf(box: ItemBox): string {
+  return `translate(${box.left}px, ${box.top}px) rotate(${box.rotation}rad)`;
+}
+
 /**
- * The live state of an animated item, outside React: every frame writes the element's transform
- * directly, so a table with many flying items never re-renders on animation frames.
+ * The live state of an animated item, outside React, so a table with many flying items never
+ * re-renders on animation frames. A move runs on the page's clock and is handed to the browser as
+ * a transform path that the compositor plays; where the browser has no animation engine (or a
+ * test passes a driver), every frame writes the element's transform.
  */
 export class AnimationItemController implements AnimationItemState {
   private _initial: AnimationParameters;
   private _final: AnimationParameters;
-  /** Linear progress of the running move, 0 at rest. */
+  /** Linear progress of the running move as of its last tick, 0 at rest. */
   private progress = 0;
-  private running: { stop(): void } | null = null;
+  private running: ValueRun | null = null;
   private element: HTMLElement | null = null;
   private released = false;
+  private readonly driver: ValueDriver;
+  private readonly track = new TransformTrack();
 
-  constructor(
-    parameters: AnimationParameters,
-    private readonly driver: ValueDriver = frameDriver,
-  ) {
+  constructor(parameters: AnimationParameters, driver?: ValueDriver) {
     this._initial = parameters;
     this._final = parameters;
+    this.driver = driver ?? (canPlayTracks() ? clockDriver : frameDriver);
+  }
+
+  /** Linear progress of the move at a moment of the page's clock. */
+  private progressAt(now: number): number {
+    const run = this.running;
+    return run?.progressAt ? run.progressAt(now) : this.progress;
   }
 
   get initial(): AnimationParameters {
@@ -171,14 +217,33 @@ export class AnimationItemController implements AnimationItemState {
     this.apply();
   }
 
-  /** Writes the current box to the element: size as width/height, place and angle as transform. */
+  /**
+   * Writes the current box to the element: size as width/height, place and angle as transform; a
+   * move on the clock goes to the compositor as one path, and the element's own style holds its end.
+   */
   apply(): void {
     const el = this.element;
     if (!el) return;
-    const box = itemBox(this._initial, this._final, this.progress);
+    const now = performance.now();
+    const box = itemBox(this._initial, this._final, this.progressAt(now));
     el.style.width = `${box.width}px`;
     el.style.height = `${box.height}px`;
-    el.style.transform = `translate(${box.left}px, ${box.top}px) rotate(${box.rotation}rad)`;
+    const run = this.running;
+    const end = run?.endsAt;
+    if (run?.startsAt !== undefined && end !== undefined && end > now) {
+      const at = (t: number) => transformOf(itemBox(this._initial, this._final, this.progressAt(t)));
+      el.style.transform = at(end);
+      // A move from rest is one eased segment; one retargeted on its way is read along its path.
+      const easing = cssEasingOf(this._final.curve);
+      const startsAt = run.startsAt;
+      if (run.from === 0 && easing) {
+        const linear = (t: number) => transformOf(itemBox(this._initial, this._final, t));
+        this.track.playEased(el, startsAt, end, linear(0), linear(1), easing);
+      } else this.track.play(el, now, end, at);
+    } else {
+      this.track.stop();
+      el.style.transform = transformOf(box);
+    }
   }
 
   reportInitialRendered(): void {
@@ -187,11 +252,13 @@ export class AnimationItemController implements AnimationItemState {
 
   async toPosition(point: Vector): Promise<void> {
     if (this.released) return;
+    // A move under way keeps its clock: the progress goes on from where it is, only the target changes.
+    const from = this.progressAt(performance.now());
+    this.progress = from;
+    this.running?.stop();
+    this.running = null;
     this._final = this._final.getCopy({ position: point });
     this.apply();
-    // A move under way keeps its clock: the progress goes on from where it is, only the target changes.
-    this.running?.stop();
-    const from = this.progress;
     const remaining = (1 - from) * this._final.positionDuration;
     this.running = this.driver(
       from,
@@ -202,6 +269,7 @@ export class AnimationItemController implements AnimationItemState {
       },
       () => this.finishMove(),
     );
+    this.apply();
   }
 
   private finishMove(): void {
@@ -218,6 +286,7 @@ export class AnimationItemController implements AnimationItemState {
     this.released = true;
     this.running?.stop();
     this.running = null;
+    this.track.stop();
     this.element = null;
   }
 }

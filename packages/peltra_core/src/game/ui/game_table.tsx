@@ -5,6 +5,7 @@ import { Sizer } from 'peltra_core/game/engine/sizer';
 import type { GameAgent } from 'peltra_core/game/agent/game_agent';
 import { useGameBloc } from 'peltra_core/game/game_bloc/game_bloc_provider';
 import { tryToLeaveDialog } from './leave_dialog';
+import { LottieShown } from './lottie/lottie_player';
 import type { OverlayHandle } from 'peltra_core/core/router/overlay';
 
 export const GAME_BACKGROUND_IMAGE = 'packages/peltra_core/assets/images/game-background.png';
@@ -74,7 +75,8 @@ export function GameTable({ agent, active = true }: { agent: GameAgent; active?:
             pointerEvents: 'none',
           }}
         />
-        {agent.build({ staged: !active })}
+        {/* A table built ahead under the loading screen holds its animations still. */}
+        <LottieShown.Provider value={active}>{agent.build({ staged: !active })}</LottieShown.Provider>
       </div>
     </div>
   );

@@ -5,8 +5,8 @@ import {
   AnimationItem,
   AnimationParameters,
   CustomAnimationStatus,
+  Curves,
   type AnimationItemState,
-  type Curve,
 } from 'peltra_core/game/engine/animation_item';
 import type { GlobalKeyToId } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { normalizeNumber } from 'peltra_core/core/util/normalizer';
@@ -14,7 +14,7 @@ import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
 import { CurrencyItem, GAME_CHIP_IMAGE } from 'peltra_core/game/ui/views/currency_item';
 import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
-import { tableDriver } from 'peltra_core/game/ui/views/tween';
+import { replacedTableDriver } from 'peltra_core/game/ui/views/tween';
 import { LayerStore, useLayerStore } from 'peltra_core/game/layer/layer_store';
 
 /** Top-left corner of the bank box, canvas units. */
@@ -30,7 +30,6 @@ const CHIP_SIZE = new Vector(50, 50);
 const CHIP_FLIGHT_MS = 300;
 const CHIP_SIDE_IN_BOX = 50;
 const TOTAL_FONT = 45;
-const easeOutQuad: Curve = (t) => 1 - (1 - t) * (1 - t);
 
 /** The flight of one chip, between two centre points. */
 export class ChipData extends Equatable {
@@ -84,7 +83,8 @@ export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (i
     angle: 0,
     size: CHIP_SIZE,
     positionDuration: CHIP_FLIGHT_MS,
-    curve: easeOutQuad,
+    // 1 − (1 − t)², which the browser plays as its own curve on the compositor.
+    curve: Curves.decelerate,
     isOpen: false,
     statusListener: (status) => {
       if (status === CustomAnimationStatus.initialRendered) void key.current?.toPosition(data.end);
@@ -92,7 +92,7 @@ export function ChipItem({ entry, onArrived }: { entry: ChipEntry; onArrived: (i
     },
   });
   return (
-    <AnimationItem parameters={parameters} ref={key} driver={tableDriver()}>
+    <AnimationItem parameters={parameters} ref={key} driver={replacedTableDriver()}>
       <img
         src={assetUrl(GAME_CHIP_IMAGE)}
         alt=""

@@ -83,7 +83,14 @@ beforeEach(() => {
   clearLottieCache();
   stubAnimations(true);
   setLottieFactory(() =>
-    Promise.resolve({ play() {}, goToAndPlay() {}, playSegments() {}, addEventListener() {}, destroy() {} }),
+    Promise.resolve({
+      play() {},
+      pause() {},
+      goToAndPlay() {},
+      playSegments() {},
+      addEventListener() {},
+      destroy() {},
+    }),
   );
 });
 afterEach(() => {

@@ -1,10 +1,11 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { sl } from 'peltra_core/core/service-locator/service_locator';
-import type { ValueDriver } from 'peltra_core/game/engine/animation_item_state';
+import { clockDriver, type ValueDriver } from 'peltra_core/game/engine/animation_item_state';
+import { canPlayTracks, TransformTrack } from 'peltra_core/game/engine/transform_track';
 import type { ViewKey } from 'peltra_core/game/engine/global_key_to_id_manager';
 import { Sizer } from 'peltra_core/game/engine/sizer';
 import { LottiePlayer } from 'peltra_core/game/ui/lottie/lottie_player';
-import { tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
+import { replacedTableDriver, tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
 import { FlareLoaderServiceLoader } from './flare_loader_service_loader';
 import type { ThrowPositionData } from './throw_position_data';
 
@@ -32,6 +33,10 @@ export function flightBox(data: ThrowPositionData, t: number): { left: number; t
   return { left: calcX * sw, top: calcY * sh, side };
 }
 
+function transformOf(box: { left: number; top: number }): string {
+  return `translate(${box.left}px, ${box.top}px)`;
+}
+
 function animationFile(data: ThrowPositionData): string {
   const loader = sl.isRegistered(FlareLoaderServiceLoader)
     ? sl.get(FlareLoaderServiceLoader)
@@ -54,21 +59,33 @@ export class ThrowItemState {
   private bound: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private finished = false;
+  /** The flight runs on the clock and plays on the compositor. */
+  private readonly clocked: boolean;
+  private readonly track = new TransformTrack();
 
+  /** `driver` replaces the flight's clock; only tests pass one. */
   constructor(
     private readonly data: ThrowPositionData,
     private readonly onFinish: () => void,
-    driver: ValueDriver = tableDriver(),
+    driver?: ValueDriver,
   ) {
-    this.animationController = new Tween(FLIGHT_MS, undefined, driver);
+    const given = driver ?? replacedTableDriver();
+    this.clocked = given === undefined && canPlayTracks();
+    this.animationController = new Tween(
+      FLIGHT_MS,
+      undefined,
+      given ?? (this.clocked ? clockDriver : tableDriver()),
+    );
     this.bound = setTimeout(() => {
       if (!this.started) this.finish();
     }, FLIGHT_START_BOUND_MS);
   }
 
   attach(element: HTMLElement | null): void {
+    if (element !== this.element) this.track.stop();
     this.element = element;
     this.apply(this.started ? this.animationController.value : 0);
+    this.playFlight();
   }
 
   /** The player's hook once the file is loaded: the flight starts. */
@@ -79,11 +96,24 @@ export class ThrowItemState {
     this.animationController.forward(
       (t) => this.apply(t),
       () => {
+        this.track.stop();
         this.apply(1);
         this.landed = setTimeout(() => this.finish(), LANDED_MS);
       },
     );
+    this.playFlight();
   };
+
+  /** Hands the rest of a flight on the clock to the compositor; the element's style holds its end. */
+  private playFlight(): void {
+    const el = this.element;
+    const run = this.animationController.clockRun;
+    if (!el || !run || run.endsAt <= performance.now()) return;
+    this.apply(1);
+    // A straight line at an even pace: two keyframes.
+    const at = (t: number) => transformOf(flightBox(this.data, t));
+    this.track.playEased(el, run.startsAt, run.endsAt, at(run.from), at(1), 'linear');
+  }
 
   /** The file cannot be read: the flight goes at once. */
   fail = (error: unknown): void => {
@@ -94,8 +124,7 @@ export class ThrowItemState {
   private apply(t: number): void {
     const el = this.element;
     if (!el) return;
-    const box = flightBox(this.data, t);
-    el.style.transform = `translate(${box.left}px, ${box.top}px)`;
+    el.style.transform = transformOf(flightBox(this.data, t));
   }
 
   private finish(): void {
@@ -111,6 +140,7 @@ export class ThrowItemState {
     clearTimeout(this.bound);
     clearTimeout(this.landed);
     this.animationController.stop();
+    this.track.stop();
     this.element = null;
   }
 }

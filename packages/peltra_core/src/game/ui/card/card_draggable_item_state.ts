@@ -1,11 +1,13 @@
 import {
+  clockDriver,
   Curves,
   type AnimationParameters,
   type ValueDriver,
 } from 'peltra_core/game/engine/animation_item_state';
+import { canPlayTracks, cssEasingOf, TransformTrack } from 'peltra_core/game/engine/transform_track';
 import { Sizer } from 'peltra_core/game/engine/sizer';
 import { Vector } from 'peltra_core/core/util/vector';
-import { tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
+import { replacedTableDriver, tableDriver, Tween } from 'peltra_core/game/ui/views/tween';
 import { HandPoistion, type CardModel } from './card_model';
 
 /** Every move, turn, resize and the grab centering of a card take this long. */
@@ -17,10 +19,14 @@ export const GRAB_FROM_BOTTOM = 100;
 
 type Listener = () => void;
 
+/** Parts of a move that start this close together are drawn as one. */
+const TOGETHER_MS = 1;
+
 /**
  * The live state of one card view. The owner reaches it through the card's view key and moves,
- * turns and resizes the card; the view writes every animation frame straight to the element's
- * transform, and re-renders only when the card's look changes.
+ * turns and resizes the card; the view re-renders only when the card's look changes. A move, turn
+ * or resize runs on the page's clock and is handed to the browser as one transform path that the
+ * compositor plays (where the browser has no animation engine, every frame writes the transform).
  */
 export class CardDraggableItemState {
   handPosition = new HandPoistion();
@@ -29,8 +35,9 @@ export class CardDraggableItemState {
   isDraggable = false;
   isDragging = false;
   isMoving = false;
-  x: number;
-  y: number;
+  /** The card's place when no move runs (a move draws it between `initialPosition` and the target). */
+  private restX: number;
+  private restY: number;
   initialPosition: Vector;
   targetPosition: Vector;
   size: Vector;
@@ -57,21 +64,60 @@ export class CardDraggableItemState {
   /** The look (face or back, dimmed or not) the view was last told to draw. */
   private drawnLook: number;
   private disposed = false;
+  /** Moves, turns and resizes run on the clock and play on the compositor. */
+  private readonly clocked: boolean;
+  private readonly track = new TransformTrack();
+  private applyQueued = false;
 
-  constructor(parameters: AnimationParameters, card: CardModel, driver: ValueDriver = tableDriver()) {
+  /** `driver` replaces the clock of every animation; only tests pass one. */
+  constructor(parameters: AnimationParameters, card: CardModel, driver?: ValueDriver) {
     this.open = parameters.isOpen;
     this.drawnLook = this.look();
-    this.x = parameters.position.x;
-    this.y = parameters.position.y;
+    this.restX = parameters.position.x;
+    this.restY = parameters.position.y;
     this.initialPosition = parameters.position.getCopy();
     this.targetPosition = parameters.position.getCopy();
     this.size = parameters.size.getCopy();
     this.targetSize = parameters.size.getCopy();
     this.cardId = card.cardId;
-    this.controller = new Tween(CARD_ANIMATION_MS, Curves.easeOut, driver);
-    this.controllerCentering = new Tween(CARD_ANIMATION_MS, Curves.easeOut, driver);
-    this.controllerScalling = new Tween(CARD_ANIMATION_MS, Curves.easeOut, driver);
-    this.controllerAngle = new Tween(CARD_ANIMATION_MS, Curves.easeOut, driver);
+    const given = driver ?? replacedTableDriver();
+    this.clocked = given === undefined && canPlayTracks();
+    const frames = given ?? tableDriver();
+    const moves = this.clocked ? clockDriver : frames;
+    this.controller = new Tween(CARD_ANIMATION_MS, Curves.easeOut, moves);
+    // The grab centering follows the finger, frame by frame.
+    this.controllerCentering = new Tween(CARD_ANIMATION_MS, Curves.easeOut, frames);
+    this.controllerScalling = new Tween(CARD_ANIMATION_MS, Curves.easeOut, moves);
+    this.controllerAngle = new Tween(CARD_ANIMATION_MS, Curves.easeOut, moves);
+  }
+
+  /** The card's place on the canvas (top-left corner); during a move, where the move has got to. */
+  get x(): number {
+    return this.xAt(performance.now());
+  }
+
+  set x(x: number) {
+    this.restX = x;
+  }
+
+  get y(): number {
+    return this.yAt(performance.now());
+  }
+
+  set y(y: number) {
+    this.restY = y;
+  }
+
+  private xAt(now: number): number {
+    if (!this.controller.isAnimating) return this.restX;
+    const t = this.controller.valueAt(now);
+    return this.initialPosition.x + (this.targetPosition.x - this.initialPosition.x) * t;
+  }
+
+  private yAt(now: number): number {
+    if (!this.controller.isAnimating) return this.restY;
+    const t = this.controller.valueAt(now);
+    return this.initialPosition.y + (this.targetPosition.y - this.initialPosition.y) * t;
   }
 
   /** Face up; the view shows the change at once. */
@@ -150,6 +196,8 @@ export class CardDraggableItemState {
   }
 
   setDisabledTurn(flag: boolean): void {
+    // Every prompt at the table lifts the dimming of the own cards: most find it lifted already.
+    if (this.isDisabledTurn === flag) return;
     this.isDisabledTurn = flag;
     this.changed();
   }
@@ -163,15 +211,23 @@ export class CardDraggableItemState {
 
   /** The drawn angle in degrees. */
   get drawnAngle(): number {
-    return this.isTurning
-      ? this.angle + (this.targetAngle - this.angle) * this.controllerAngle.value
-      : this.angle;
+    return this.angleAt(performance.now());
   }
 
   /** The drawn width and height in canvas units. */
   get drawnSize(): Vector {
+    return this.sizeAt(performance.now());
+  }
+
+  private angleAt(now: number): number {
+    return this.isTurning
+      ? this.angle + (this.targetAngle - this.angle) * this.controllerAngle.valueAt(now)
+      : this.angle;
+  }
+
+  private sizeAt(now: number): Vector {
     if (!this.controllerScalling.isAnimating) return this.size;
-    const t = this.controllerScalling.value;
+    const t = this.controllerScalling.valueAt(now);
     return new Vector(
       this.size.x + (this.targetSize.x - this.size.x) * t,
       this.size.y + (this.targetSize.y - this.size.y) * t,
@@ -261,11 +317,7 @@ export class CardDraggableItemState {
   private runMove(): void {
     this.changed();
     this.controller.forward(
-      (t) => {
-        this.x = this.initialPosition.x + (this.targetPosition.x - this.initialPosition.x) * t;
-        this.y = this.initialPosition.y + (this.targetPosition.y - this.initialPosition.y) * t;
-        this.apply();
-      },
+      () => this.apply(),
       () => {
         this.initialPosition = this.targetPosition.getCopy();
         this.isMoving = false;
@@ -287,29 +339,92 @@ export class CardDraggableItemState {
     this.apply();
   }
 
-  /** Writes the drawn box to the element: layout size only at rest, everything else as transform. */
+  /**
+   * Writes the drawn box to the element: layout size only at rest, everything else as transform.
+   * With the clock, a running move, turn or resize goes to the compositor as one path to its end,
+   * and the element's own style holds that end; the writes of one task are made once, at its end.
+   */
   apply(): void {
+    if (!this.clocked) {
+      this.write();
+      return;
+    }
+    if (this.applyQueued) return;
+    this.applyQueued = true;
+    queueMicrotask(() => {
+      this.applyQueued = false;
+      this.write();
+    });
+  }
+
+  private write(): void {
     const el = this.element;
     if (!el || this.disposed) return;
+    const kx = Sizer.instance.scaleWidth;
+    // Both sides scale with the width factor, which keeps the card's proportions.
+    const width = `${this.size.x * kx}px`;
+    const height = `${this.size.y * kx}px`;
+    if (el.style.width !== width) el.style.width = width;
+    if (el.style.height !== height) el.style.height = height;
+    const now = performance.now();
+    const runs = [this.controller, this.controllerScalling, this.controllerAngle].flatMap((tween) => {
+      const run = tween.clockRun;
+      return run ? [{ ...run, curve: tween.curve }] : [];
+    });
+    const end = runs.length > 0 ? Math.max(...runs.map((r) => r.endsAt)) : now;
+    if (end > now) {
+      el.style.transform = this.transformAt(end);
+      // Parts that started together (in one task, a few µs apart) from rest on one curve make one
+      // eased segment.
+      const first = runs[0]!;
+      const easing = cssEasingOf(first.curve);
+      const together = runs.every(
+        (r) =>
+          r.from === 0 &&
+          Math.abs(r.startsAt - first.startsAt) < TOGETHER_MS &&
+          Math.abs(r.endsAt - end) < TOGETHER_MS &&
+          r.curve === first.curve,
+      );
+      if (together && easing) {
+        this.track.playEased(
+          el,
+          first.startsAt,
+          end,
+          this.transformAt(first.startsAt),
+          this.transformAt(end),
+          easing,
+        );
+      } else {
+        this.track.play(
+          el,
+          now,
+          end,
+          (at) => this.transformAt(at),
+          runs.map((r) => r.endsAt),
+        );
+      }
+    } else {
+      this.track.stop();
+      el.style.transform = this.transformAt(now);
+    }
+  }
+
+  /** The card's transform at a moment of the page's clock, over its resting layout box. */
+  private transformAt(now: number): string {
     const sizer = Sizer.instance;
     const kx = sizer.scaleWidth;
     const ky = sizer.scaleHeight;
     const base = this.size;
-    const drawn = this.drawnSize;
-    // Both sides scale with the width factor, which keeps the card's proportions.
+    const drawn = this.sizeAt(now);
     const bw = base.x * kx;
     const bh = base.y * kx;
     const dw = drawn.x * kx;
     const dh = drawn.y * kx;
-    const left = this.x * kx + (dw - bw) / 2;
-    const top = this.y * ky + (dh - bh) / 2;
-    const width = `${bw}px`;
-    const height = `${bh}px`;
-    if (el.style.width !== width) el.style.width = width;
-    if (el.style.height !== height) el.style.height = height;
+    const left = this.xAt(now) * kx + (dw - bw) / 2;
+    const top = this.yAt(now) * ky + (dh - bh) / 2;
     const sx = bw > 0 ? dw / bw : 1;
     const sy = bh > 0 ? dh / bh : 1;
-    el.style.transform = `translate(${left}px, ${top}px) rotate(${this.drawnAngle}deg) scale(${sx}, ${sy})`;
+    return `translate(${left}px, ${top}px) rotate(${this.angleAt(now)}deg) scale(${sx}, ${sy})`;
   }
 
   subscribe = (l: Listener): (() => void) => {
@@ -344,6 +459,7 @@ export class CardDraggableItemState {
     this.controllerCentering.stop();
     this.controllerScalling.stop();
     this.controllerAngle.stop();
+    this.track.stop();
     this.element = null;
     this.listeners.clear();
   }

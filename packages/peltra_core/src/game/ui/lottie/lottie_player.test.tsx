@@ -1,12 +1,16 @@
-import { render, waitFor } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { act, render, waitFor } from '@testing-library/react';
 import {
   clearLottieCache,
   loadLottieData,
   LOTTIE_POOL_PER_FILE,
   LottiePlayer,
+  LottieShown,
+  lottieWebFactory,
   prepareLottie,
   setLottieFactory,
   type LottieAnimation,
+  type LottieData,
 } from './lottie_player';
 
 const file = { layers: [], markers: [{ tm: 10, cm: 'run', dr: 60 }] };
@@ -15,6 +19,7 @@ function fakeAnimation() {
   const calls: string[] = [];
   const animation: LottieAnimation = {
     play: () => calls.push('play'),
+    pause: () => calls.push('pause'),
     goToAndPlay: () => calls.push('goToAndPlay'),
     playSegments: (s) => calls.push(`segment ${s.join('-')}`),
     addEventListener: () => undefined,
@@ -25,6 +30,7 @@ function fakeAnimation() {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   setLottieFactory(null);
   clearLottieCache();
@@ -97,10 +103,94 @@ describe('LottiePlayer', () => {
     expect(destroyed).toBe(1);
   });
 
+  it('holds a player still while its part of the page is hidden or its box is off the screen', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify(file))));
+    let seen: (entries: { isIntersecting: boolean }[]) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof seen) {
+          seen = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { animation, calls } = fakeAnimation();
+    setLottieFactory(() => Promise.resolve(animation));
+    const src = 'packages/peltra_core/assets/animations/f.json';
+    const onReady = vi.fn();
+    const page = (shown: boolean) => (
+      <LottieShown.Provider value={shown}>
+        <LottiePlayer src={src} loop onReady={onReady} />
+      </LottieShown.Provider>
+    );
+    const view = render(page(false));
+    await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    expect(calls).toEqual(['play', 'pause']);
+    view.rerender(page(true));
+    expect(calls).toEqual(['play', 'pause', 'play']);
+    const steps: [boolean, string[]][] = [
+      [false, ['pause']],
+      [false, []],
+      [true, ['play']],
+      [true, []],
+    ];
+    for (const [onScreen, expected] of steps) {
+      const from = calls.length;
+      act(() => seen([{ isIntersecting: onScreen }]));
+      expect(calls.slice(from)).toEqual(expected);
+    }
+    // Off the screen and hidden: it goes on only once both let it go.
+    act(() => seen([{ isIntersecting: false }]));
+    view.rerender(page(false));
+    act(() => seen([{ isIntersecting: true }]));
+    expect(calls.slice(-2)).toEqual(['play', 'pause']);
+    view.rerender(page(true));
+    expect(calls.slice(-1)).toEqual(['play']);
+  });
+
   it('reports a file that cannot be read', async () => {
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
     const onError = vi.fn();
     render(<LottiePlayer src="packages/peltra_core/assets/animations/d.json" onError={onError} />);
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('the SVG player', () => {
+  it("draws only the file's own frames: a 30 fps file is drawn 30 times in a second of 120 Hz display frames", async () => {
+    const data = JSON.parse(
+      readFileSync('packages/peltra_core/assets/animations/loading/app_loading.json', 'utf8'),
+    ) as LottieData;
+    expect(data.fr).toBe(30);
+    // The player reads a canvas once as it loads; jsdom has none, and the SVG drawing needs none.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      fillStyle: '',
+      fillRect: () => undefined,
+    } as unknown as CanvasRenderingContext2D);
+    const container = document.createElement('div');
+    const animation = (await lottieWebFactory({
+      container,
+      loop: true,
+      animationData: data,
+    })) as LottieAnimation & {
+      advanceTime(ms: number): void;
+      renderer: { renderedFrame: number };
+    };
+    animation.play();
+    const drawn = new Set<number>();
+    let draws = 0;
+    for (let i = 0; i < 120; i++) {
+      const before = animation.renderer.renderedFrame;
+      animation.advanceTime(1000 / 120);
+      if (animation.renderer.renderedFrame !== before) {
+        draws++;
+        drawn.add(animation.renderer.renderedFrame);
+      }
+    }
+    animation.destroy();
+    expect(draws).toBe(30);
+    expect([...drawn].every(Number.isInteger)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from 'peltra_core/core/design-system/custom_local_image_widget';
 
 /** A Lottie document as read from its JSON file. */
@@ -10,6 +10,8 @@ export interface LottieAnimation {
   goToAndPlay(value: number | string, isFrame?: boolean): void;
   playSegments(segments: [number, number], forceFlag?: boolean): void;
   addEventListener(name: 'DOMLoaded' | 'data_failed' | 'error', callback: () => void): unknown;
+  /** Holds the animation at its frame; `play` goes on from there. */
+  pause(): void;
   /** Stops and rewinds; a pooled animation waits stopped for its next use. */
   stop?(): void;
   destroy(): void;
@@ -22,10 +24,10 @@ export type LottieFactory = (options: {
   animationData: LottieData;
 }) => Promise<LottieAnimation>;
 
-const lottieWebFactory: LottieFactory = async ({ container, loop, animationData }) => {
+export const lottieWebFactory: LottieFactory = async ({ container, loop, animationData }) => {
   // The light build has no expression evaluator; our own files need none.
   const lottie = (await import('lottie-web/build/player/lottie_light')).default;
-  return lottie.loadAnimation({
+  const animation = lottie.loadAnimation({
     container,
     renderer: 'svg',
     loop,
@@ -33,6 +35,10 @@ const lottieWebFactory: LottieFactory = async ({ container, loop, animationData 
     animationData,
     rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
   });
+  // Only the file's own frames are drawn, each at its time: a 30 fps file is drawn 30 times a
+  // second, not once per display frame at an in-between time.
+  animation.setSubframe(false);
+  return animation;
 };
 
 let factory: LottieFactory = lottieWebFactory;
@@ -136,6 +142,12 @@ export function clearLottieCache(): void {
   pool.clear();
 }
 
+/**
+ * Whether the players inside are shown. A part of the page that is built hidden (the table under
+ * its loading screen) says no, and its players hold still until it is shown.
+ */
+export const LottieShown = createContext(true);
+
 export interface LottiePlayerProps {
   /** Asset path of the animation's JSON file. */
   src: string;
@@ -166,10 +178,29 @@ export function LottiePlayer({
   const container = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onReady, onError });
   callbacks.current = { onReady, onError };
+  const shown = useContext(LottieShown);
+  // What holds the animation still: a hidden page part, or a box outside the screen. It draws
+  // only while nothing holds it; a held animation goes on from its frame once it is let go.
+  const hold = useRef({ shown, onScreen: true, apply: () => undefined as void });
+  hold.current.shown = shown;
 
   useEffect(() => {
     let cancelled = false;
     let used: PooledAnimation | null = null;
+    let held = false;
+    const holds = hold.current;
+    const apply = () => {
+      if (!used) return;
+      const wanted = holds.shown && holds.onScreen;
+      if (!wanted && !held) {
+        held = true;
+        used.animation.pause();
+      } else if (wanted && held) {
+        held = false;
+        used.animation.play();
+      }
+    };
+    holds.apply = apply;
     const fail = (e: unknown) => {
       if (!cancelled) callbacks.current.onError?.(e);
     };
@@ -185,6 +216,7 @@ export function LottiePlayer({
       const marker = segment ? data.markers?.find((m) => m.cm === segment) : undefined;
       if (marker) made.animation.playSegments([marker.tm, marker.tm + marker.dr], true);
       else made.animation.play();
+      apply();
       callbacks.current.onReady?.();
     };
     loadLottieData(src)
@@ -193,11 +225,28 @@ export function LottiePlayer({
         start(ready ?? (await makePooled(src, loop)), data);
       })
       .catch(fail);
+    const el = container.current;
+    const watch =
+      el && typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            const last = entries[entries.length - 1];
+            if (!last) return;
+            holds.onScreen = last.isIntersecting;
+            apply();
+          })
+        : null;
+    if (el) watch?.observe(el);
     return () => {
       cancelled = true;
+      watch?.disconnect();
+      holds.apply = () => undefined;
       if (used) giveBack(src, loop, used);
     };
   }, [src, loop, segment]);
+
+  useEffect(() => {
+    hold.current.apply();
+  }, [shown]);
 
   return (
     <div

@@ -58,7 +58,14 @@ beforeAll(async () => {
   Sizer.instance.init({ width: 1080, height: 2100 });
   // jsdom cannot draw vector animations; the player only needs a handle.
   setLottieFactory(() =>
-    Promise.resolve({ play() {}, goToAndPlay() {}, playSegments() {}, addEventListener() {}, destroy() {} }),
+    Promise.resolve({
+      play() {},
+      pause() {},
+      goToAndPlay() {},
+      playSegments() {},
+      addEventListener() {},
+      destroy() {},
+    }),
   );
 });
 afterAll(() => setLottieFactory(null));

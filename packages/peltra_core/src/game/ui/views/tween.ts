@@ -3,6 +3,7 @@ import {
   frameDriver,
   type Curve,
   type ValueDriver,
+  type ValueRun,
 } from 'peltra_core/game/engine/animation_item_state';
 
 /** A frame period for the timer-driven clock. */
@@ -39,10 +40,20 @@ export const timerDriver: ValueDriver = (from, durationMs, onUpdate, onComplete)
 };
 
 let defaultDriver: ValueDriver = frameDriver;
+let replaced = false;
 
 /** Replaces the clock of every table tween made after the call; tests pass `timerDriver`. */
 export function setTableDriver(driver: ValueDriver): void {
   defaultDriver = driver;
+  replaced = driver !== frameDriver;
+}
+
+/**
+ * The clock that tests put in place of the table's own, or undefined: then each moving item picks
+ * its own (the page's clock with its path on the compositor, or animation frames).
+ */
+export function replacedTableDriver(): ValueDriver | undefined {
+  return replaced ? defaultDriver : undefined;
 }
 
 /** The clock that new tweens take. */
@@ -55,20 +66,38 @@ export function tableDriver(): ValueDriver {
  * `reset` puts it back to 0 and stops it; `forward` runs it from where it is to 1.
  */
 export class Tween {
-  /** Linear progress, 0 to 1. */
+  /** Linear progress, 0 to 1, as of the last tick (a clock-driven run tells its own). */
   private progress = 0;
-  private running: { stop(): void } | null = null;
+  private running: ValueRun | null = null;
   private token: object | null = null;
 
   constructor(
     readonly durationMs: number,
-    private readonly curve: Curve = Curves.linear,
+    readonly curve: Curve = Curves.linear,
     private readonly driver: ValueDriver = defaultDriver,
   ) {}
 
   /** The eased value. */
   get value(): number {
-    return this.curve(this.progress);
+    return this.valueAt(performance.now());
+  }
+
+  /** The eased value at a moment of the page's clock; only a clock-driven run looks ahead. */
+  valueAt(now: number): number {
+    const run = this.running;
+    return this.curve(run?.progressAt ? run.progressAt(now) : this.progress);
+  }
+
+  /** When a clock-driven run ends; undefined when none runs or the run is ticked by frames. */
+  get endsAt(): number | undefined {
+    return this.running?.endsAt;
+  }
+
+  /** The clock-driven run under way, if any: when it started and ends, and the progress it started from. */
+  get clockRun(): { startsAt: number; endsAt: number; from: number } | undefined {
+    const r = this.running;
+    if (r?.startsAt === undefined || r.endsAt === undefined || r.from === undefined) return undefined;
+    return { startsAt: r.startsAt, endsAt: r.endsAt, from: r.from };
   }
 
   get isAnimating(): boolean {
@@ -108,6 +137,8 @@ export class Tween {
 
   stop(): void {
     const r = this.running;
+    // A clock-driven run stops where its clock has got to, as a ticked one stops at its last tick.
+    if (r?.progressAt) this.progress = r.progressAt(performance.now());
     this.running = null;
     this.token = null;
     r?.stop();
