@@ -97,8 +97,10 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   setTableDriver(frameDriver);
-  setLottieFactory(null);
 });
+// Animations made ahead by one case may finish their file's read after it ends: they must still
+// get the stand-in player, not lottie-web (which probes a canvas jsdom does not have).
+afterAll(() => setLottieFactory(null));
 
 describe('ThrowAgent flights', () => {
   it('one thrower’s throws go on the table 500 ms apart; another thrower’s at once', async () => {
