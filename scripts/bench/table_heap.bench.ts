@@ -219,16 +219,16 @@ function reach(g: Graph, skip: (from: number, name: string) => boolean = () => f
   return { seen, parent, via };
 }
 
-/** The inspector's global handles: the console's stored messages and the remote objects it hands out. */
-const inspectorHandles = (g: Graph) => (from: number, name: string) =>
+/** DevTools' global handles: the console's stored messages and the remote objects it hands out. */
+const devtoolsHandles = (g: Graph) => (from: number, name: string) =>
   nameOf(g, from) === '(Global handles)' && name.includes('DevTools console');
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
 /**
  * Prints what grew between two snapshots: the change of each kind of the JavaScript heap; what only
- * the inspector's handles hold; the new machine code by script (baseline code, optimized code);
- * the holders of new objects that the page reaches without the inspector, with their paths.
+ * DevTools' handles hold; the new machine code by script (baseline code, optimized code);
+ * the holders of new objects that the page reaches without DevTools, with their paths.
  */
 function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: [number, number]): void {
   const hands = toHand - fromHand;
@@ -246,11 +246,11 @@ function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: 
   for (const [kind, size] of now) {
     if (kind !== 'native') console.log(`     ${per(size - (was.get(kind) ?? 0))}  ${kind}`);
   }
-  // The inspector's handles keep the console's message storage (every line the app logged, up to
+  // DevTools' handles keep the console's message storage (every line the app logged, up to
   // the engine's limit, also with no DevTools attached) and the harness's remote objects.
   const held = (g: Graph) => {
     const all = reach(g);
-    const app = reach(g, inspectorHandles(g));
+    const app = reach(g, devtoolsHandles(g));
     const out = { all: 0, strings: 0 };
     for (let i = 0; i < g.count; i++) {
       const kind = kindOf(g, i);
@@ -262,16 +262,15 @@ function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: 
   };
   const [heldFrom, heldTo] = [held(from), held(to)];
   console.log(
-    `     held only by the inspector's handles (logged lines, the harness's objects; machine code aside): ${kib(heldFrom.all)} → ${kib(heldTo.all)} KiB; strings ${kib(heldFrom.strings)} → ${kib(heldTo.strings)} KiB`,
+    `     held only by DevTools' handles (logged lines, the harness's objects; machine code aside): ${kib(heldFrom.all)} → ${kib(heldTo.all)} KiB; strings ${kib(heldFrom.strings)} → ${kib(heldTo.strings)} KiB`,
   );
   // The same ratio as the figure over what the app's own objects weigh: the snapshot's JavaScript
-  // heap without machine code and without what only the inspector's handles hold.
-  const own = (g: Graph, kind: Map<string, number>, inspector: number) =>
-    [...kind].reduce((sum, [k, v]) => (k === 'native' || k === 'machine code' ? sum : sum + v), 0) -
-    inspector;
+  // heap without machine code and without what only DevTools' handles hold.
+  const own = (g: Graph, kind: Map<string, number>, devtools: number) =>
+    [...kind].reduce((sum, [k, v]) => (k === 'native' || k === 'machine code' ? sum : sum + v), 0) - devtools;
   const [ownFrom, ownTo] = [own(from, was, heldFrom.all), own(to, now, heldTo.all)];
   console.log(
-    `     without machine code and the inspector's handles: ${(ownFrom / 1048576).toFixed(2)} → ${(ownTo / 1048576).toFixed(2)} MB (÷ ${(ownTo / ownFrom).toFixed(3)})`,
+    `     without machine code and DevTools' handles: ${(ownFrom / 1048576).toFixed(2)} → ${(ownTo / 1048576).toFixed(2)} MB (÷ ${(ownTo / ownFrom).toFixed(3)})`,
   );
 
   const old = new Set<number>();
@@ -310,7 +309,7 @@ function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: 
 
   // All new machine code by what holds it: a function's code, a regular expression's, a code
   // cache, or the engine's own tables; the edge into it names the kind.
-  const app = reach(to, inspectorHandles(to));
+  const app = reach(to, devtoolsHandles(to));
   const codeHolders = new Map<string, number>();
   for (let i = 0; i < to.count; i++) {
     if (!isNew(i) || kindOf(to, i) !== 'machine code') continue;
@@ -332,7 +331,7 @@ function printGrowth(label: string, from: Graph, to: Graph, [fromHand, toHand]: 
   for (const [kind, size] of [...byHolderKind].sort((a, b) => b[1] - a[1]).slice(0, 8))
     console.log(`     ${kib(size).padStart(8)} KiB  ${kind}`);
 
-  // New objects the page reaches without the inspector's handles, by the old object that holds
+  // New objects the page reaches without DevTools' handles, by the old object that holds
   // them. Many replace objects that were freed (redrawn pages); the change of each kind is above.
   const describe = (i: number) => `${typeOf(to, i)} ${nameOf(to, i).slice(0, 40).replace(/\s+/g, ' ')}`;
   const holders = new Map<string, { size: number; count: number }>();
