@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import { whenIdle } from 'peltra_core/core/util/when_idle';
 
 /** Parses of one schema, within `HOT_WINDOW_MS` of each other, after which its compiled form is made. */
 export const PARSES_BEFORE_COMPILE = 32;
@@ -64,4 +65,32 @@ export function compileWhenLoaded<S extends z.ZodType>(schema: S, done: (compile
   void loadSchemaCompiler().then(() => {
     if (compile) done(compile(schema));
   });
+}
+
+/**
+ * The reader of a long list's rows: compiled on use (`compiledOnUse`), or ahead of the list's answer
+ * by `compileAhead`, which compiles the schema at the next idle moment while the answer is on its
+ * way (compiled on use instead, the compile falls in the slice just before the first rows are
+ * drawn). Once rows are being read, the schema compiles on use instead of ahead.
+ */
+export function rowsReader<S extends z.ZodType>(
+  schema: S,
+): { parse(json: unknown): z.output<S>; compileAhead(): void } {
+  const onUse = compiledOnUse(schema);
+  let ahead: S | undefined;
+  let asked = false;
+  let read = 0;
+  return {
+    parse: (json) => {
+      read++;
+      return (ahead ?? onUse).parse(json);
+    },
+    compileAhead: () => {
+      if (asked) return;
+      asked = true;
+      whenIdle(() => {
+        if (read === 0) compileWhenLoaded(schema, (c) => (ahead = c));
+      });
+    },
+  };
 }

@@ -9,6 +9,7 @@ import { Vector } from 'peltra_core/core/util/vector';
 import { seated, testAgentConfig } from 'peltra_core/game/agent/test_agents';
 import type { GameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { clearLottieCache, setLottieFactory } from 'peltra_core/game/ui/lottie/lottie_player';
+import { stillLottieFactory } from 'peltra_core/game/ui/lottie/test_lottie';
 import { setTableDriver, timerDriver } from 'peltra_core/game/ui/views/tween';
 import { MessageOpenInsD } from 'peltra_core/game/layer/chat/message_instructions';
 import { AT_PLAYER_TARGET, ThrowAgent } from './throw_agent';
@@ -82,16 +83,7 @@ beforeEach(() => {
   setTableDriver(timerDriver);
   clearLottieCache();
   stubAnimations(true);
-  setLottieFactory(() =>
-    Promise.resolve({
-      play() {},
-      pause() {},
-      goToAndPlay() {},
-      playSegments() {},
-      addEventListener() {},
-      destroy() {},
-    }),
-  );
+  setLottieFactory(stillLottieFactory);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -11,6 +11,7 @@ import { Sizer } from 'peltra_core/game/engine/sizer';
 import type { GameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { UpdateSettingsGameEvent } from 'peltra_core/game/game_bloc/game_event';
 import { setLottieFactory } from 'peltra_core/game/ui/lottie/lottie_player';
+import { stillLottieFactory } from 'peltra_core/game/ui/lottie/test_lottie';
 import { CustomThemeExtension } from 'peltra_core/config/ui/custom_theme_extension';
 import { BetButton } from './bet_button';
 import { PlayerAvatar } from './player_avatar';
@@ -57,16 +58,7 @@ beforeAll(async () => {
   await initLocalization({ store: { read: () => Promise.resolve('ru'), write: () => Promise.resolve() } });
   Sizer.instance.init({ width: 1080, height: 2100 });
   // jsdom cannot draw vector animations; the player only needs a handle.
-  setLottieFactory(() =>
-    Promise.resolve({
-      play() {},
-      pause() {},
-      goToAndPlay() {},
-      playSegments() {},
-      addEventListener() {},
-      destroy() {},
-    }),
-  );
+  setLottieFactory(stillLottieFactory);
 });
 afterAll(() => setLottieFactory(null));
 

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { compiledOnUse, compileWhenLoaded } from 'peltra_core/core/instances/compiled_schema';
-import { whenIdle } from 'peltra_core/core/util/when_idle';
+import { rowsReader } from 'peltra_core/core/instances/compiled_schema';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendEntity } from 'peltra_core/app/features/friend/domain/entities/friend_entity';
 
@@ -14,25 +13,12 @@ export const friendSchema = z.object({
   chipsWon: z.int().nullish(),
 });
 
-/** The user row compiled once: boards and friend lists carry thousands of them. */
-const compiledFriendSchema = compiledOnUse(friendSchema);
-/** The user row's schema, compiled ahead of a list's answer (`compileFriendRowsAhead`). */
-let friendRowAhead: typeof friendSchema | undefined;
-let friendRowAsked = false;
-/** Rows read so far: once a list is being read, its schema compiles on use instead. */
-let friendRowsRead = 0;
+/** The user row's reader: boards and friend lists carry thousands of them. */
+const friendRows = rowsReader(friendSchema);
 
-/**
- * Compiles the user row's schema at the next idle moment, while a list of users is on its way:
- * compiled on use instead (about 85 ms on a slow phone), it fell in the slice of decoding just
- * before the first rows were drawn.
- */
+/** Compiles the user row's schema while a list of users is on its way (`rowsReader`). */
 export function compileFriendRowsAhead(): void {
-  if (friendRowAsked) return;
-  friendRowAsked = true;
-  whenIdle(() => {
-    if (friendRowsRead === 0) compileWhenLoaded(friendSchema, (c) => (friendRowAhead = c));
-  });
+  friendRows.compileAhead();
 }
 
 export class FriendModel extends FriendEntity {
@@ -42,8 +28,7 @@ export class FriendModel extends FriendEntity {
 
   /** One row of a long list: the compiled schema, which gives the same values. */
   static fromRow(json: unknown): FriendModel {
-    friendRowsRead++;
-    return FriendModel.of((friendRowAhead ?? compiledFriendSchema).parse(json));
+    return FriendModel.of(friendRows.parse(json));
   }
 
   static of(j: z.infer<typeof friendSchema>): FriendModel {

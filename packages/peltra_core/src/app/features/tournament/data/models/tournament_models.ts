@@ -1,8 +1,7 @@
 import { z } from 'zod';
-import { compiledOnUse, compileWhenLoaded } from 'peltra_core/core/instances/compiled_schema';
+import { compiledOnUse, rowsReader } from 'peltra_core/core/instances/compiled_schema';
 import { decodeInSlices } from 'peltra_core/core/instances/sliced_decode';
 import { inOwnTask } from 'peltra_core/core/util/in_own_task';
-import { whenIdle } from 'peltra_core/core/util/when_idle';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import { FriendModel, friendSchema } from 'peltra_core/app/features/friend/data/models/friend_model';
@@ -70,23 +69,12 @@ const tournamentListSchema = z.array(tournamentSchema);
 const rowsSchema = z.array(z.unknown());
 // Rows of long lists, compiled once.
 const compiledTournamentSchema = compiledOnUse(tournamentSchema);
-const compiledTournamentFriendSchema = compiledOnUse(tournamentFriendSchema);
-/** A board row's schema, compiled ahead of the board's answer (`compileLeaderRowsAhead`). */
-let leaderRowAhead: typeof tournamentFriendSchema | undefined;
-let leaderRowAsked = false;
-/** Board rows read so far: once a board is being read, its schema compiles on use instead. */
-let leaderRowsRead = 0;
+/** A board row's reader. */
+const leaderRows = rowsReader(tournamentFriendSchema);
 
-/**
- * Compiles a board row's schema at the next idle moment, while a board is on its way: compiled on
- * use instead, the compile fell in the slice of decoding just before the first rows were drawn.
- */
+/** Compiles a board row's schema while a board is on its way (`rowsReader`). */
 export function compileLeaderRowsAhead(): void {
-  if (leaderRowAsked) return;
-  leaderRowAsked = true;
-  whenIdle(() => {
-    if (leaderRowsRead === 0) compileWhenLoaded(tournamentFriendSchema, (c) => (leaderRowAhead = c));
-  });
+  leaderRows.compileAhead();
 }
 
 export class TournamentInfoModel extends TournamentInfoEntity {
@@ -204,8 +192,7 @@ export class TournamentLeadersModel extends TournamentLeadersEntity {
       async (slicer) => {
         const j = leadersHeadSchema.parse(json);
         const row = (r: unknown) => {
-          leaderRowsRead++;
-          return TournamentFriendModel.of((leaderRowAhead ?? compiledTournamentFriendSchema).parse(r));
+          return TournamentFriendModel.of(leaderRows.parse(r));
         };
         // Drawn in a task of their own, not in the slice that read them.
         const early =
