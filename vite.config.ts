@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const assetsDir = 'packages/peltra_core/assets';
+const sourceDir = 'packages/peltra_core/src';
 
 /** Asset paths in the code are their URLs, so the build keeps the folder at the same path. */
 function copyAssets(): Plugin {
@@ -64,11 +65,10 @@ interface ChunkingContext {
  * the lobby's chunk holds nothing the sign-in pages reach, so neither loads the lobby's code.
  */
 function chunkOf(name: string, roots: readonly string[], kept: readonly string[]) {
-  const ids: string[] = [];
   let members: Set<string> | undefined;
   const reach = (from: readonly string[], ctx: ChunkingContext) => {
     const seen = new Set<string>();
-    const stack = ids.filter((id) => from.some((r) => id.endsWith(r)));
+    const stack = from.map((r) => path.join(root, r.startsWith('morvesta/') ? r : `${sourceDir}/${r}`));
     while (stack.length > 0) {
       const id = stack.pop()!;
       if (seen.has(id)) continue;
@@ -87,10 +87,6 @@ function chunkOf(name: string, roots: readonly string[], kept: readonly string[]
         members = new Set([...reach(roots, ctx)].filter((m) => !out.has(m)));
       }
       return members.has(id) ? name : null;
-    },
-    test: (id: string) => {
-      ids.push(id);
-      return true;
     },
   };
 }
