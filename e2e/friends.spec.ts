@@ -213,6 +213,9 @@ test('a long leader board scrolls to its end by touch and by wheel', async ({ pa
   await openByPush(page, '/leaders');
   const board = topPage(page);
   await board.getByRole('tab', { name: 'Абсолютные лидеры' }).click();
+  // The board has slid in (on a busy machine a touch at its centre could still land off screen).
+  const pages = board.getByTestId('leaders-pages');
+  await expect.poll(() => pages.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
   const rows = board.getByTestId('leaders-absolute').getByTestId('friends-item');
   await expect(rows).toHaveCount(20);
   const scroller = board.getByTestId('leaders-absolute-scroller');
