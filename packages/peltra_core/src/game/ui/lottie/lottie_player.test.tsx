@@ -169,6 +169,12 @@ describe('the SVG player', () => {
       fillStyle: '',
       fillRect: () => undefined,
     } as unknown as CanvasRenderingContext2D);
+    // lottie-web polls the document's ready state every 100 ms from its import on; a fake interval
+    // keeps that poll from outliving this file's document (an uncaught error after the last test).
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const container = document.createElement('div');
     const animation = (await lottieWebFactory({
       container,
