@@ -3,6 +3,9 @@ import {
   notificationButtonWidgetToken,
 } from 'peltra_core/core/design-system/app_bars/main_app_bar_widgets';
 import { CoinsWithAmountWidget } from 'peltra_core/app/features/shop/presentation/widgets/coins_with_amount_widget';
+import { startTransition, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DailyRewardBloc } from 'peltra_core/app/features/purchase/presentation/bloc/daily_reward_bloc';
 import { OfferBloc } from 'peltra_core/app/features/purchase/presentation/bloc/offer_bloc';
@@ -172,6 +175,64 @@ describe('PlacesWidget', () => {
     act(() => bloc.add(new InstrAppsocketEvent(new RoomFullInsD({}))));
     render(<PlacesWidget />);
     expect(screen.getAllByTestId('place-item')).toHaveLength(2);
+  });
+
+  describe('outside the test act (as the browser runs it)', () => {
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    let host: HTMLDivElement;
+    let root: Root;
+    beforeEach(() => {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+      host = document.body.appendChild(document.createElement('div'));
+      root = createRoot(host);
+    });
+    afterEach(() => {
+      flushSync(() => root.unmount());
+      host.remove();
+      actEnv.IS_REACT_ACT_ENVIRONMENT = true;
+    });
+    const items = () => host.querySelectorAll('[data-testid="place-item"]').length;
+    const frame = () =>
+      sl.get(AppsocketBloc).add(new InstrAppsocketEvent(placesFrame(place('A'), place('B'))));
+    /** Draws a frame into the page during its render, after the places view has read its start. */
+    function FrameWhileDrawn() {
+      useState(frame);
+      return null;
+    }
+
+    it.each([
+      {
+        when: 'comes once the list is on the page: drawn within the frame’s own task',
+        cards: async () => {
+          flushSync(() => root.render(<PlacesWidget />));
+          await new Promise((r) => setTimeout(r, 0));
+          frame();
+          return items();
+        },
+      },
+      {
+        when: 'comes while the page is drawn in the background: drawn in the commit that puts it on the page',
+        cards: () =>
+          new Promise<number>((resolve) => {
+            // The callback runs right after the commit, before anything the commit left for later.
+            new MutationObserver((_, o) => {
+              if (!host.querySelector('[data-testid="places-widget"]')) return;
+              o.disconnect();
+              resolve(items());
+            }).observe(host, { childList: true, subtree: true });
+            startTransition(() =>
+              root.render(
+                <>
+                  <PlacesWidget />
+                  <FrameWhileDrawn />
+                </>,
+              ),
+            );
+          }),
+      },
+    ])('a places frame that $when', async ({ cards }) => {
+      expect(await cards()).toBe(2);
+    });
   });
 
   it('shows an empty list as no cards, and a later list replaces the earlier one', () => {
