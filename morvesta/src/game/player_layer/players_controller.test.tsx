@@ -7,7 +7,7 @@ import { distributionJson, inventoryJson, playerJson } from 'morvesta/game/testi
 import { setTableDriver, timerDriver } from 'peltra_core/game/ui/views/tween';
 import { frameDriver } from 'peltra_core/game/engine/animation_item_state';
 import { Sizer } from 'peltra_core/game/engine/sizer';
-import { PlayersController } from './players_controller';
+import { PlayersController, SPARE_CARD_VIEWS } from './players_controller';
 
 /** How often each seat's avatar was drawn, by player id. */
 const avatarDraws = vi.hoisted(() => new Map<number, number>());
@@ -235,5 +235,85 @@ describe('card views', () => {
     expect(document.querySelectorAll('[data-card="11"]')).toHaveLength(2);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  describe('views mounted ahead at idle moments', () => {
+    let idleQueue: (() => void)[] = [];
+    beforeEach(() => {
+      idleQueue = [];
+      vi.stubGlobal('requestIdleCallback', (work: () => void) => idleQueue.push(work));
+      vi.stubGlobal('cancelIdleCallback', (id: number) => {
+        idleQueue[id - 1] = () => undefined;
+      });
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** Runs the idle work asked for so far, `times` rounds (each mount asks for the next). */
+    const idle = (times: number) => {
+      for (let i = 0; i < times; i++) {
+        const due = idleQueue;
+        idleQueue = [];
+        act(() => due.forEach((work) => work()));
+      }
+    };
+    const layer = () => document.querySelector('[data-table-layer="players"]')!;
+    const spareViews = () => [...layer().children].filter((e) => (e as HTMLElement).style.display === 'none');
+    /** The layer's shown children, bottom first. */
+    const shown = () =>
+      [...layer().children]
+        .filter((e) => (e as HTMLElement).style.display !== 'none')
+        .map((e) => {
+          const el = e as HTMLElement;
+          return el.dataset.card !== undefined ? `card ${el.dataset.card}` : `seat ${el.dataset.seat}`;
+        });
+
+    it.each([
+      { what: 'no idle moment came', idleRounds: 0, reused: 0 },
+      { what: 'two spares are ready', idleRounds: 2, reused: 2 },
+      { what: 'every spare is ready', idleRounds: SPARE_CARD_VIEWS + 5, reused: 6 },
+    ])('a deal shows the same table when $what', ({ idleRounds, reused }) => {
+      const { table, run, cardView } = setup();
+      run('PLAYER_JOINED', playerJson(102, 1));
+      idle(idleRounds);
+      const ahead = new Set(spareViews());
+      expect(ahead.size).toBe(Math.min(idleRounds, SPARE_CARD_VIEWS));
+      expect(document.querySelectorAll('[data-card]')).toHaveLength(0);
+
+      run('DISTRIBUTION', distributionJson({ [ME]: [11, 12, 13], 102: [21, 22, 23] }));
+      expect(shown()).toEqual([
+        'card 21',
+        'card 22',
+        'card 23',
+        `seat ${ME}`,
+        'seat 102',
+        'card 11',
+        'card 12',
+        'card 13',
+      ]);
+      const dealtViews = [...document.querySelectorAll('[data-card]')];
+      expect(dealtViews.filter((v) => ahead.has(v))).toHaveLength(reused);
+
+      // Every card flies from the deck to its place, whichever view shows it.
+      act(() => {
+        vi.advanceTimersByTime(900);
+      });
+      expect([cardView(11).x, cardView(11).y]).toEqual([250, 1650]);
+      const other = table.agent.state.seatOf(102)!.data.handCards.items.map((e) => e.key.current);
+      expect(other.map((v) => v?.drawnAngle)).toEqual([-20, 0, 30]);
+      expect(spareViews()).toHaveLength(Math.min(idleRounds, SPARE_CARD_VIEWS) - reused);
+    });
+
+    it('mounts spares again after a deal, up to the same number, and none of them is a card', () => {
+      const { run } = setup();
+      run('PLAYER_JOINED', playerJson(102, 1));
+      idle(SPARE_CARD_VIEWS);
+      run('DISTRIBUTION', distributionJson({ [ME]: [11, 12, 13], 102: [21, 22, 23] }));
+      expect(spareViews()).toHaveLength(SPARE_CARD_VIEWS - 6);
+      idle(SPARE_CARD_VIEWS);
+      expect(spareViews()).toHaveLength(SPARE_CARD_VIEWS);
+      expect(idleQueue).toHaveLength(0);
+      expect(document.querySelectorAll('[data-card]')).toHaveLength(6);
+      expect(spareViews().every((v) => v.querySelector('[data-card-face]') === null)).toBe(true);
+    });
   });
 });

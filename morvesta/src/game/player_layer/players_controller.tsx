@@ -1,4 +1,4 @@
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCustomTheme, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
 import { ScreenScaler } from 'peltra_core/config/ui/screen_scaler';
 import { CustomLoading } from 'peltra_core/core/design-system/custom_loading';
@@ -10,6 +10,7 @@ import {
 } from 'peltra_core/game/engine/animation_item_state';
 import { Sizer } from 'peltra_core/game/engine/sizer';
 import { CardDraggableItem } from 'peltra_core/game/ui/card/card_draggable_item';
+import { CardModel } from 'peltra_core/game/ui/card/card_model';
 import { CurrencyItem } from 'peltra_core/game/ui/views/currency_item';
 import { PlayerAvatar } from 'peltra_core/game/ui/views/player_avatar';
 import { PlayerBet } from 'peltra_core/game/ui/views/player_bet';
@@ -18,7 +19,7 @@ import { TableLayer } from 'peltra_core/game/ui/views/table_layer';
 import type { GameEventSink } from 'peltra_core/game/ui/views/volume_controller_button';
 import { BetStatus } from 'morvesta/game/model/bet_data';
 import type { CardEntry, CustomPlayerData } from 'morvesta/game/model/custom_player_data';
-import { CENTRE_CARD_SIZE, DECK_POSITION } from 'morvesta/game/model/hand_layout';
+import { CENTRE_CARD_SIZE, DECK_POSITION, HAND_SIZE } from 'morvesta/game/model/hand_layout';
 import { isLoading } from './instruction/kuv_instructions';
 import type { PlayersControllerState } from './players_controller_state';
 import { TurnMoveGameEvent } from './turn_move_game_event';
@@ -36,18 +37,47 @@ const CARD_START = new AnimationParameters({
 
 const cardKeys = new WeakMap<CardEntry, string>();
 let nextCardKey = 1;
+const newCardKey = () => `card-${nextCardKey++}`;
 
 /**
  * The React key of a card view: the hand entry's own identity, never its card id, which the server
- * may repeat. The entry keeps its key when it moves from a hand to the centre.
+ * may repeat. The entry keeps its key when it moves from a hand to the centre. A new entry takes
+ * the key of a spare view when there is one, so the view already mounted shows its card.
  */
-function cardKey(entry: CardEntry): string {
+function cardKey(entry: CardEntry, spare: () => string | undefined): string {
   let key = cardKeys.get(entry);
   if (key === undefined) {
-    key = `card-${nextCardKey++}`;
+    key = spare() ?? newCardKey();
     cardKeys.set(entry, key);
   }
   return key;
+}
+
+/** A deal brings at most a full hand to each of the table's six seats. */
+export const SPARE_CARD_VIEWS = HAND_SIZE * 6;
+/** What a spare view holds until a card takes it: nothing is drawn of it. */
+const SPARE_CARD = new CardModel(-1, '', 0);
+
+/**
+ * Card views mounted ahead, hidden, one per idle moment of the page: a deal brings a dozen cards
+ * in one instruction, and mounting all their views in its task is a long frame. A new card takes a
+ * spare's key (`take`), and its view moves to the card's place in the layer. Without idle callbacks
+ * in the browser, views are mounted when their cards come.
+ */
+function useSpareCardViews(): { keys: readonly string[]; take: () => string | undefined } {
+  // The keys of the spares not taken yet; a new one comes with a redraw of the layer.
+  const spares = useRef<string[]>([]);
+  const [, setMounted] = useState(0);
+  useEffect(() => {
+    if (spares.current.length >= SPARE_CARD_VIEWS || typeof requestIdleCallback !== 'function') return;
+    const cancel = cancelIdleCallback;
+    const idle = requestIdleCallback(() => {
+      spares.current.push(newCardKey());
+      setMounted((n) => n + 1);
+    });
+    return () => cancel(idle);
+  });
+  return { keys: spares.current, take: () => spares.current.shift() };
 }
 
 /** Width of a seat's bet chip box, canvas units. */
@@ -234,10 +264,11 @@ export function PlayersController({
   const myId = state.myId;
 
   const onCardRaiseThreshold = useMemo(() => playCallbacks(me, state, moves), [me, state, moves]);
+  const spares = useSpareCardViews();
 
   const card = (entry: CardEntry, onPlay?: (cardId: number) => void): ReactNode => (
     <CardDraggableItem
-      key={cardKey(entry)}
+      key={cardKey(entry, spares.take)}
       viewKey={entry.key}
       card={entry.data}
       parameters={CARD_START}
@@ -256,6 +287,9 @@ export function PlayersController({
   }
   for (const entry of me.handCards.items) children.push(card(entry, onCardRaiseThreshold(entry)));
   if (seats.length <= 1) children.push(<WaitingForPlayers key="waiting" />);
+  // After every card: the spares left once the cards above have taken theirs.
+  for (const key of spares.keys)
+    children.push(<CardDraggableItem key={key} card={SPARE_CARD} parameters={CARD_START} spare />);
 
   return <TableLayer name="players">{children}</TableLayer>;
 }

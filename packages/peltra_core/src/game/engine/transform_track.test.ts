@@ -242,4 +242,49 @@ describe('moves played on the compositor', () => {
     vi.advanceTimersByTime(LANDED_MS);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
+
+  describe('a redraw during a move keeps the run on show', () => {
+    const chipStart = new AnimationParameters({
+      position: new Vector(100, 100),
+      size: new Vector(100, 100),
+      positionDuration: 400,
+      curve: Curves.decelerate,
+    });
+    it.each([
+      {
+        what: 'a flying chip',
+        start: (el: HTMLElement) => {
+          const chip = new AnimationItemController(chipStart);
+          chip.attach(el);
+          void chip.toPosition(new Vector(900, 1900));
+          return (to: HTMLElement) => chip.attach(to);
+        },
+      },
+      {
+        what: 'a dealt card',
+        start: (el: HTMLElement) => {
+          const c = card();
+          c.attach(el);
+          deal[0]![1](c);
+          return (to: HTMLElement) => c.attach(to);
+        },
+      },
+    ])('$what: redrawn on its element, it plays on; drawn on another, it plays there', async ({ start }) => {
+      const el = document.createElement('div');
+      const redraw = start(el);
+      await Promise.resolve();
+      const first = onShow(el)!;
+      vi.advanceTimersByTime(100);
+      redraw(el);
+      await Promise.resolve();
+      expect(played.filter((r) => r.el === el)).toEqual([first]);
+      expect(first.cancelled).toBe(false);
+
+      const other = document.createElement('div');
+      redraw(other);
+      await Promise.resolve();
+      expect(first.cancelled).toBe(true);
+      expect([onShow(other)?.startTime, onShow(other)?.duration]).toEqual([first.startTime, first.duration]);
+    });
+  });
 });

@@ -36,6 +36,8 @@ export function cssEasingOf(curve: Curve): string | undefined {
  */
 export class TransformTrack {
   private run: Animation | null = null;
+  /** The element and segment of the running eased segment; none for a path read ahead. */
+  private segment: { el: HTMLElement; key: string } | null = null;
 
   /**
    * Shows `transformAt` from `now` to `endsAt` (both on `performance.now`'s clock); `marks` are
@@ -79,6 +81,10 @@ export class TransformTrack {
     to: string,
     easing: string,
   ): void {
+    // A redraw of its owner asks for the segment on show again: it keeps playing as it is, as a
+    // new run would cost a new animation and its hand-over to the compositor.
+    const key = `${startsAt}|${endsAt}|${from}|${to}|${easing}`;
+    if (this.run && this.segment?.el === el && this.segment.key === key) return;
     this.stop();
     const span = endsAt - startsAt;
     if (!(span > 0)) return;
@@ -89,12 +95,14 @@ export class TransformTrack {
     });
     run.startTime = startsAt;
     this.run = run;
+    this.segment = { el, key };
   }
 
   /** Ends the path at once: the element shows its own style again. */
   stop(): void {
     const run = this.run;
     this.run = null;
+    this.segment = null;
     run?.cancel();
   }
 }

@@ -25,6 +25,11 @@ export interface CardDraggableItemProps {
   viewKey?: ViewKey<CardDraggableItemState>;
   /** Replaces the animation clock; only tests use it. */
   driver?: ValueDriver;
+  /**
+   * A view mounted ahead of the card it will show, hidden and without its card's mark: it
+   * stands at the start parameters until a card takes it.
+   */
+  spare?: boolean;
 }
 
 const boxStyle: CSSProperties = {
@@ -37,6 +42,8 @@ const boxStyle: CSSProperties = {
   pointerEvents: 'auto',
   userSelect: 'none',
 };
+
+const spareBoxStyle: CSSProperties = { ...boxStyle, display: 'none' };
 
 const imageStyle: CSSProperties = {
   width: '100%',
@@ -96,6 +103,7 @@ export const CardDraggableItem = memo(function CardDraggableItem({
   onPlay,
   viewKey,
   driver,
+  spare = false,
 }: CardDraggableItemProps) {
   const [state] = useState(() => new CardDraggableItemState(parameters, card, driver));
   const element = useRef<HTMLDivElement>(null);
@@ -119,8 +127,8 @@ export const CardDraggableItem = memo(function CardDraggableItem({
   return (
     <div
       ref={element}
-      data-card={card.cardId}
-      style={boxStyle}
+      data-card={spare ? undefined : card.cardId}
+      style={spare ? spareBoxStyle : boxStyle}
       onPointerDown={(e) => {
         if (pointer.current !== null) return;
         if (!state.isDraggable || state.isMoving) return;
