@@ -15,6 +15,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { afterNextFrame } from './after_next_frame';
 import { useRowsDrawn } from './rows_drawn';
 
 /** A row's height before it is measured, in logical pixels (a list row with its avatar). */
@@ -41,15 +42,7 @@ function useOverscan(count: number): { overscan: number; onScroll: () => void } 
   }
   useEffect(() => {
     if (overscan >= OVERSCAN_ROWS) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows this draw, in a task of its own.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOverscan((o) => Math.min(OVERSCAN_ROWS, o * 2 + 1)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setOverscan((o) => Math.min(OVERSCAN_ROWS, o * 2 + 1)));
   }, [overscan, isFew]);
   const onScroll = useCallback(() => setOverscan(OVERSCAN_ROWS), []);
   return { overscan, onScroll };
