@@ -10,8 +10,31 @@ import type { ParsedAnswer } from './json_answer';
  */
 export const LONG_ANSWER_BYTES = 64 * 1024;
 
-/** Parses the bytes of one answer; rejects when it cannot (the caller then reads them itself). */
-export type AnswerParser = (bytes: ArrayBuffer, charset: string) => Promise<ParsedAnswer>;
+/**
+ * Parses the bytes of one answer; rejects when it cannot (the caller then reads them itself). `look`
+ * may be handed the answer with its long lists cut to their first rows, before the whole is parsed.
+ */
+export type AnswerParser = (
+  bytes: ArrayBuffer,
+  charset: string,
+  look?: (early: unknown) => void,
+) => Promise<ParsedAnswer>;
+
+/** A long answer's first look: its status, and its value with its long lists cut to their first rows. */
+export interface FirstLook {
+  status: number;
+  data: unknown;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Takes a long answer's first look, when it has one, before the whole answer reaches the
+     * response steps; what they and the caller get is not changed by it.
+     */
+    firstLook?: (early: FirstLook) => void;
+  }
+}
 
 /** A parser over the answer worker, whose code loads (and whose worker starts) at the first use. */
 interface WorkerParser {
@@ -39,7 +62,7 @@ function workerAnswerParser(): WorkerParser | null {
       },
     ));
   return {
-    parse: (bytes, charset) => started().then((w) => w.parse(bytes, charset)),
+    parse: (bytes, charset, look) => started().then((w) => w.parse(bytes, charset, look)),
     warm: () => void started().catch(() => undefined),
   };
 }
@@ -98,7 +121,10 @@ export function offThreadJson(base: AxiosAdapter, parse: AnswerParser): AxiosAda
     response.config = config;
     const bytes = bufferOf(response.data);
     if (bytes && bytes.byteLength >= LONG_ANSWER_BYTES) {
-      const parsed = await parse(bytes, charsetOf(response.headers['content-type'])).catch(() => null);
+      const take = config.firstLook;
+      const { status } = response;
+      const look = take && ((data: unknown) => take({ status, data }));
+      const parsed = await parse(bytes, charsetOf(response.headers['content-type']), look).catch(() => null);
       if (parsed) {
         response.data = 'value' in parsed ? parsed.value : parsed.text;
         return response;
