@@ -13,10 +13,11 @@ export const ROWS_PER_SLICE = 200;
 export const SLICE_CHARS = 256 * 1024;
 
 /**
- * The first message of each long list holds at most this many rows: more than a phone's screen of
- * the shortest list rows, so a list's first screen can be read before the rest of its rows come.
+ * The first message of each long list holds this many rows: a phone's screen of the shortest list
+ * rows, so that a list's first screen can be read before the rest of its rows come. Fewer than a
+ * row schema's parses before it is compiled, so reading them never waits on a compile.
  */
-export const FIRST_LOOK_ROWS = 64;
+export const FIRST_LOOK_ROWS = 24;
 
 /** Rows of one message: `SLICE_CHARS` of text at the answer's average row, `ROWS_PER_SLICE` at least. */
 export function rowsPerSlice(textLength: number, rows: number): number {

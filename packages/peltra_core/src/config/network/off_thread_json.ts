@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { answerText, charsetOf } from './answer_text';
-import type { AnswerWorker } from './answer_worker';
+import { AnswerWorker } from './answer_worker';
 import type { ParsedAnswer } from './json_answer';
 
 /**
@@ -36,34 +36,23 @@ declare module 'axios' {
   }
 }
 
-/** A parser over the answer worker, whose code loads (and whose worker starts) at the first use. */
+/** A parser over the answer worker, whose worker starts at the first use. */
 interface WorkerParser {
   parse: AnswerParser;
-  /** Starts the worker ahead of a long answer: loading it took longer than the parse. */
+  /** Starts the worker ahead of a long answer: starting it took longer than the parse. */
   warm: () => void;
 }
 
 function workerAnswerParser(): WorkerParser | null {
   if (typeof Worker !== 'function') return null;
-  let worker: Promise<AnswerWorker> | undefined;
-  const started = () =>
-    (worker ??= import('./answer_worker').then(
-      (m) => {
-        const w = new m.AnswerWorker(
-          () => new Worker(new URL('./json_answer.worker.ts', import.meta.url), { type: 'module' }),
-        );
-        w.warm();
-        return w;
-      },
-      (e: unknown) => {
-        // A failed fetch of the code is tried again by the next answer.
-        worker = undefined;
-        throw e;
-      },
-    ));
+  // The code that talks to the worker is small and comes with this module: fetched at the first
+  // long answer, in the lobby's busy load, it came hundreds of ms after the answer.
+  const worker = new AnswerWorker(
+    () => new Worker(new URL('./json_answer.worker.ts', import.meta.url), { type: 'module' }),
+  );
   return {
-    parse: (bytes, charset, look) => started().then((w) => w.parse(bytes, charset, look)),
-    warm: () => void started().catch(() => undefined),
+    parse: (bytes, charset, look) => worker.parse(bytes, charset, look),
+    warm: () => worker.warm(),
   };
 }
 

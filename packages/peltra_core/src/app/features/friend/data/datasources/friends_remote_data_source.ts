@@ -37,7 +37,7 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
   ): Promise<FriendsPaginationModel> {
     expectLongAnswer();
     compileFriendRowsAhead();
-    const early = firstRowsEarly(firstRows, (r) => FriendsPaginationModel.fromJson(r));
+    const early = firstRowsEarly(firstRows, (r) => FriendsPaginationModel.fromRows(r));
     const res = await this.client.post<unknown>('/api/v2/friends/', params.getBody(), early.options);
     return FriendsPaginationModel.decode(res.data, early.rest());
   }
@@ -49,7 +49,7 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     const body = params.getBody();
     expectLongAnswer();
     compileFriendRowsAhead();
-    const early = firstRowsEarly(firstRows, (r) => FriendsPaginationModel.fromJson(r));
+    const early = firstRowsEarly(firstRows, (r) => FriendsPaginationModel.fromRows(r));
     const res = await this.client.post<unknown>(
       '/api/v2/friends/otherPerson',
       { ...body, id: checkedUserId(body.id) },

@@ -28,7 +28,9 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
   }
 
   async getTournament(firstRows?: FirstRows<TournamentModel[]>): Promise<TournamentModel[]> {
-    const early = firstRowsEarly(firstRows, (r) => TournamentModel.listFromJson(r));
+    // Started at the answer, the worker's code and start came in the lobby's busy load, after it.
+    expectLongAnswer();
+    const early = firstRowsEarly(firstRows, (r) => TournamentModel.listFromRows(r));
     const res = await this.client.get<unknown>('/api/v2/tournaments/getAll', early.options);
     return TournamentModel.decodeList(res.data, early.rest());
   }
@@ -44,7 +46,7 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
   ): Promise<TournamentLeadersModel> {
     expectLongAnswer();
     compileLeaderRowsAhead();
-    const early = firstRowsEarly(firstRows, (r) => TournamentLeadersModel.fromJson(r));
+    const early = firstRowsEarly(firstRows, (r) => TournamentLeadersModel.fromRows(r));
     const res = await this.client.get<unknown>(
       `/api/v2/tournaments/leaders/${checkedTournamentId(id)}`,
       early.options,
