@@ -11,23 +11,25 @@ describe('first rows read from a first look', () => {
     return r.length;
   };
 
-  it.each<[string, unknown, boolean, number[], boolean]>([
-    // [case, the look's result, the whole answer comes before the look's task, first rows shown,
-    //  the whole answer's decode hands first rows]
-    ['a look that reads', [1, 2, 3], false, [3], false],
-    ['a look that does not read', { rows: 3 }, false, [], true],
-    ['a look whose task comes after the whole answer', [1, 2, 3], true, [], false],
-  ])('%s', async (_, result, wholeFirst, shown, restHandsFirst) => {
+  it.each<[string, unknown, 'answer' | 'failure' | null, number[], boolean]>([
+    // [case, the look's result, what settles the request before the look's task, first rows
+    //  shown, the whole answer's decode hands first rows]
+    ['a look that reads', [1, 2, 3], null, [3], false],
+    ['a look that does not read', { rows: 3 }, null, [], true],
+    ['a look whose task comes after the whole answer', [1, 2, 3], 'answer', [], false],
+    ['a look whose task comes after a failure', [1, 2, 3], 'failure', [], false],
+  ])('%s', async (_, result, settledBy, shown, restHandsFirst) => {
     const taken: number[] = [];
     const early = firstRowsEarly((n: number) => taken.push(n), read);
     lookAt(early, result);
     // Never in the task of the message that brought the look.
     expect(taken).toEqual([]);
-    const restBefore = wholeFirst ? early.rest() : undefined;
+    if (settledBy === 'answer') await early.settled(Promise.resolve());
+    if (settledBy === 'failure')
+      await early.settled(Promise.reject(new Error('lost'))).catch(() => undefined);
     await yieldToEventLoop();
     expect(taken).toEqual(shown);
-    const rest = wholeFirst ? restBefore : early.rest();
-    expect(rest !== undefined).toBe(restHandsFirst);
+    expect(early.rest() !== undefined).toBe(restHandsFirst);
   });
 
   it('asks for no look without a taker of first rows', () => {

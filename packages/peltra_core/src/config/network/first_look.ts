@@ -22,16 +22,20 @@ export function firstLookAt(look: (result: unknown) => void): Pick<AxiosRequestC
 
 /**
  * A long list's first rows for `first`, read by `read` from the answer's first look and handed on
- * in a task of their own, and the `first` for the decode of the whole answer (`rest`, called once the
- * answer is here): none once the first look was read, so the list never goes back to fewer rows.
- * A first look that `read` refuses shows nothing early; the whole answer's decode decides. First
- * rows not handed on by the time the whole answer is here are dropped.
+ * in a task of their own; `settled` wraps the request, and the first rows not handed on by the time
+ * it has settled (the whole answer, or its failure) are dropped. `rest` is the `first` for the
+ * decode of the whole answer: none once the first look was read, so the list never goes back to
+ * fewer rows. A first look that `read` refuses shows nothing early; the whole answer's decode decides.
  */
 export function firstRowsEarly<T>(
   first: FirstRows<T> | undefined,
   read: (result: unknown) => T,
-): { options: Pick<AxiosRequestConfig, 'firstLook'>; rest: () => FirstRows<T> | undefined } {
-  if (!first) return { options: {}, rest: () => undefined };
+): {
+  options: Pick<AxiosRequestConfig, 'firstLook'>;
+  settled: <R>(request: Promise<R>) => Promise<R>;
+  rest: () => FirstRows<T> | undefined;
+} {
+  if (!first) return { options: {}, settled: (request) => request, rest: () => undefined };
   let looked = false;
   let whole = false;
   const hand = inOwnTask((rows: T) => {
@@ -48,9 +52,10 @@ export function firstRowsEarly<T>(
       looked = true;
       hand(rows);
     }),
-    rest: () => {
-      whole = true;
-      return looked ? undefined : first;
-    },
+    settled: (request) =>
+      request.finally(() => {
+        whole = true;
+      }),
+    rest: () => (looked ? undefined : first),
   };
 }

@@ -38,7 +38,9 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     expectLongAnswer();
     compileFriendRowsAhead();
     const early = firstRowsEarly(firstRows, (r) => FriendsPaginationModel.fromRows(r));
-    const res = await this.client.post<unknown>('/api/v2/friends/', params.getBody(), early.options);
+    const res = await early.settled(
+      this.client.post<unknown>('/api/v2/friends/', params.getBody(), early.options),
+    );
     return FriendsPaginationModel.decode(res.data, early.rest());
   }
 
@@ -50,10 +52,12 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     expectLongAnswer();
     compileFriendRowsAhead();
     const early = firstRowsEarly(firstRows, (r) => FriendsPaginationModel.fromRows(r));
-    const res = await this.client.post<unknown>(
-      '/api/v2/friends/otherPerson',
-      { ...body, id: checkedUserId(body.id) },
-      early.options,
+    const res = await early.settled(
+      this.client.post<unknown>(
+        '/api/v2/friends/otherPerson',
+        { ...body, id: checkedUserId(body.id) },
+        early.options,
+      ),
     );
     return FriendsPaginationModel.decode(res.data, early.rest());
   }

@@ -85,8 +85,7 @@ export class ShopRemoteDataSourceImpl extends ShopRemoteDataSourceContract {
   async getShop(firstRows?: FirstRows<ShopInventoryModel>): Promise<ShopInventoryModel> {
     expectLongAnswer();
     const early = firstRowsEarly(firstRows, shopFromRows);
-    const res = await this.client.get<unknown>('/api/v2/get_shop', early.options);
-    early.rest();
+    const res = await early.settled(this.client.get<unknown>('/api/v2/get_shop', early.options));
     return decodeShop(res.data);
   }
 

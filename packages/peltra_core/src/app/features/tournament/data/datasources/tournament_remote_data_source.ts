@@ -31,7 +31,7 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
     // Started at the answer, the worker's code and start came in the lobby's busy load, after it.
     expectLongAnswer();
     const early = firstRowsEarly(firstRows, (r) => TournamentModel.listFromRows(r));
-    const res = await this.client.get<unknown>('/api/v2/tournaments/getAll', early.options);
+    const res = await early.settled(this.client.get<unknown>('/api/v2/tournaments/getAll', early.options));
     return TournamentModel.decodeList(res.data, early.rest());
   }
 
@@ -47,9 +47,8 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
     expectLongAnswer();
     compileLeaderRowsAhead();
     const early = firstRowsEarly(firstRows, (r) => TournamentLeadersModel.fromRows(r));
-    const res = await this.client.get<unknown>(
-      `/api/v2/tournaments/leaders/${checkedTournamentId(id)}`,
-      early.options,
+    const res = await early.settled(
+      this.client.get<unknown>(`/api/v2/tournaments/leaders/${checkedTournamentId(id)}`, early.options),
     );
     return TournamentLeadersModel.decode(res.data, early.rest());
   }
