@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The long lists' answers are read in slices; each must read exactly as its one-pass reader does,
 // fail a bad answer with the same error, and let the event loop run while it reads.
+import { cutLongLists, FIRST_LOOK_ROWS, withLongLists } from 'peltra_core/config/network/json_answer';
 import { FIRST_ROWS_MIN } from 'peltra_core/core/instances/sliced_decode';
 import { ShopInventoryModel } from 'peltra_core/core/instances/shop_inventory_model';
 import { FriendsPaginationModel } from './friend/data/models/friends_pagination_model';
@@ -187,3 +188,45 @@ describe.each(earlyCases)(
     });
   },
 );
+
+/** The answer as its first look gives it: each long list cut to its first rows. */
+function firstLookOf(value: unknown): unknown {
+  const { head, lists } = cutLongLists(value);
+  return withLongLists(
+    head,
+    lists.map((l) => ({ path: l.path, rows: l.rows.slice(0, FIRST_LOOK_ROWS) })),
+  );
+}
+
+describe.each<[string, () => unknown, (json: unknown) => unknown, (json: unknown) => unknown, Spoil]>([
+  [
+    'a friends page',
+    () => ({ currentPage: 1, totalPages: 2, countOfFriends: ROWS, data: rows(user) }),
+    (j) => FriendsPaginationModel.fromJson(j),
+    (j) => FriendsPaginationModel.fromRows(j),
+    (a) => spoilLast(a.data, 'userId'),
+  ],
+  [
+    'the tournament list',
+    () => rows(tournament),
+    TournamentModel.listFromJson,
+    TournamentModel.listFromRows,
+    (a) => spoilLast(a),
+  ],
+  [
+    "a tournament's boards",
+    () => ({ leaders: rows(leader), winners: rows(leader) }),
+    (j) => TournamentLeadersModel.fromJson(j),
+    (j) => TournamentLeadersModel.fromRows(j),
+    (a) => spoilLast(a.leaders, 'golds'),
+  ],
+])('%s read from its first look', (_name, answer, oneByOne, fromRows, spoil) => {
+  it('gives what the one-pass read gives of the same rows, and fails where it fails', () => {
+    const look = firstLookOf(answer());
+    expect(fromRows(look)).toEqual(oneByOne(look));
+    const bad = firstLookOf(answer()) as Record<string, unknown> & unknown[];
+    spoil(bad);
+    expect(() => oneByOne(bad)).toThrow();
+    expect(() => fromRows(bad)).toThrow();
+  });
+});

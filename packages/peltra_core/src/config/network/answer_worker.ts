@@ -1,10 +1,20 @@
-import { joinLongLists, type ParsedAnswer, type ParseReply, type ValuePath } from './json_answer';
+import {
+  joinLongLists,
+  withLongLists,
+  type ParsedAnswer,
+  type ParseReply,
+  type ValuePath,
+} from './json_answer';
 
 interface Pending {
   resolve: (parsed: ParsedAnswer) => void;
   reject: (e: unknown) => void;
+  /** Takes the answer's first look, once: see `parse`. */
+  look?: (early: unknown) => void;
   head?: unknown;
   lists?: { path: ValuePath; rows: unknown[] }[];
+  /** The first rows of each list, as they come, until every list has its own. */
+  firstRows?: unknown[][];
 }
 
 /**
@@ -26,12 +36,17 @@ export class AnswerWorker {
     this.started();
   }
 
-  parse(bytes: ArrayBuffer, charset: string): Promise<ParsedAnswer> {
+  /**
+   * Parses one answer's bytes. `look`, when given, is handed the answer with its long lists cut to
+   * their first rows as soon as the head and those rows are here, before the rest of the rows come
+   * (a list's first screen can be read from it); an answer with no long list gives no first look.
+   */
+  parse(bytes: ArrayBuffer, charset: string, look?: (early: unknown) => void): Promise<ParsedAnswer> {
     const worker = this.started();
     if (!worker) return Promise.reject(new Error('the answer worker is not available'));
     const id = this.nextId++;
     return new Promise<ParsedAnswer>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, look });
       // Until the worker has started, the bytes are copied: should it fail to start, they are
       // still here to read. Copying a long answer took 10 to 20 ms of a slow phone's UI thread.
       worker.postMessage({ id, bytes, charset }, this.ready ? [bytes] : []);
@@ -63,6 +78,26 @@ export class AnswerWorker {
     for (const p of waiting) p.reject(new Error('the answer worker failed'));
   }
 
+  /** Hands the first look on once every long list has its first rows. */
+  private firstLook(p: Pending, list: number, rows: unknown[]): void {
+    const { look, firstRows, lists } = p;
+    if (!look || !firstRows || !lists) return;
+    firstRows[list] = rows;
+    if (firstRows.filter(Boolean).length < lists.length) return;
+    p.look = undefined;
+    p.firstRows = undefined;
+    try {
+      look(
+        withLongLists(
+          p.head,
+          lists.map((l, i) => ({ path: l.path, rows: firstRows[i]! })),
+        ),
+      );
+    } catch {
+      // A look that fails shows nothing early; the whole answer still comes.
+    }
+  }
+
   private onReply(reply: ParseReply): void {
     if (reply.kind === 'ready') {
       this.ready = true;
@@ -78,11 +113,13 @@ export class AnswerWorker {
       case 'head':
         p.head = reply.head;
         p.lists = reply.lists.map((l) => ({ path: l.path, rows: new Array<unknown>(l.length) }));
+        if (p.look) p.firstRows = [];
         return;
       case 'rows': {
         const rows = p.lists?.[reply.list]?.rows;
         if (!rows) return;
         for (let i = 0; i < reply.rows.length; i++) rows[reply.from + i] = reply.rows[i];
+        if (reply.from === 0) this.firstLook(p, reply.list, reply.rows);
         return;
       }
       case 'end':

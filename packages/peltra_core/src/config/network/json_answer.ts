@@ -12,6 +12,13 @@ export const ROWS_PER_SLICE = 200;
  */
 export const SLICE_CHARS = 256 * 1024;
 
+/**
+ * The first message of each long list holds this many rows: a phone's screen of the shortest list
+ * rows, so that a list's first screen can be read before the rest of its rows come. Fewer than a
+ * row schema's parses before it is compiled, so reading them never waits on a compile.
+ */
+export const FIRST_LOOK_ROWS = 24;
+
 /** Rows of one message: `SLICE_CHARS` of text at the answer's average row, `ROWS_PER_SLICE` at least. */
 export function rowsPerSlice(textLength: number, rows: number): number {
   return Math.max(ROWS_PER_SLICE, Math.floor(SLICE_CHARS / Math.max(1, textLength / Math.max(1, rows))));
@@ -32,7 +39,10 @@ export interface ParseRequest {
   charset: string;
 }
 
-/** What the worker says of one answer, in order: a head, its rows slice by slice, the end. */
+/**
+ * What the worker says of one answer, in order: a head, the first rows of each long list (at most
+ * `FIRST_LOOK_ROWS`, one message per list), the rest of their rows slice by slice, the end.
+ */
 export type ParseReply =
   | { id: 0; kind: 'ready' }
   | { id: number; kind: 'text'; text: string }
@@ -96,8 +106,10 @@ export function repliesTo({ id, bytes, charset }: ParseRequest, post: (reply: Pa
     text.length,
     lists.reduce((n, l) => n + l.rows.length, 0),
   );
+  const first = Math.min(slice, FIRST_LOOK_ROWS);
+  lists.forEach((l, list) => post({ id, kind: 'rows', list, from: 0, rows: l.rows.slice(0, first) }));
   lists.forEach((l, list) => {
-    for (let from = 0; from < l.rows.length; from += slice)
+    for (let from = first; from < l.rows.length; from += slice)
       post({ id, kind: 'rows', list, from, rows: l.rows.slice(from, from + slice) });
   });
   post({ id, kind: 'end' });
@@ -119,4 +131,21 @@ export function joinLongLists(
     at[path[path.length - 1]!] = rows;
   }
   return whole;
+}
+
+/**
+ * The head with each list at its path, the head itself left as it is: the objects on the way to a
+ * list are copied.
+ */
+export function withLongLists(
+  head: unknown,
+  lists: readonly { path: ValuePath; rows: unknown[] }[],
+): unknown {
+  const put = (at: unknown, path: ValuePath, rows: unknown[]): unknown => {
+    if (path.length === 0) return rows;
+    const key = path[0]!;
+    const object = at as Record<string, unknown>;
+    return { ...object, [key]: put(object[key], path.slice(1), rows) };
+  };
+  return lists.reduce((whole, { path, rows }) => put(whole, path, rows), head);
 }

@@ -5,9 +5,11 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exception2either } from 'peltra_core/core/exception/exception2either';
 import { CustomAuthDio } from './custom_auth_dio';
+import { firstLookAt } from './first_look';
 import { answerText, charsetOf } from './answer_text';
 import {
   cutLongLists,
+  FIRST_LOOK_ROWS,
   joinLongLists,
   repliesTo,
   ROWS_PER_SLICE,
@@ -94,7 +96,7 @@ class ThreadWorker {
 function threadParser(fails = false): { parse: AnswerParser; worker: () => ThreadWorker | undefined } {
   let made: ThreadWorker | undefined;
   const worker = new AnswerWorker(() => (made = new ThreadWorker(fails)) as unknown as Worker);
-  return { parse: (bytes, charset) => worker.parse(bytes, charset), worker: () => made };
+  return { parse: (bytes, charset, look) => worker.parse(bytes, charset, look), worker: () => made };
 }
 
 let logged: string[];
@@ -129,7 +131,7 @@ describe('a REST answer parsed off the UI thread', () => {
     },
   );
 
-  it('sends the rows of long lists in slices after the head, each in a message of its own', async () => {
+  it('sends the first rows of each long list after the head, then the rest in slices, each in a message of its own', async () => {
     const { parse, worker } = threadParser();
     const value = (await dio(parse).client.get<unknown>('/page')).data;
     expect(value).toEqual({ currentPage: 1, totalPages: 1, data: wideRows(2500), more: { hats: rows(900) } });
@@ -138,8 +140,9 @@ describe('a REST answer parsed off the UI thread', () => {
     const slice = rowsPerSlice(envelope(value).length, 3400);
     expect(slice).toBeGreaterThan(ROWS_PER_SLICE);
     expect(slice).toBeLessThan(2500);
-    const slices = (n: number, list: number) => Array(Math.ceil(n / slice)).fill(`rows ${list}`);
-    expect(kinds).toEqual(['head', ...slices(2500, 0), ...slices(900, 1), 'end']);
+    const slices = (n: number, list: number) =>
+      Array(Math.ceil((n - FIRST_LOOK_ROWS) / slice)).fill(`rows ${list}`);
+    expect(kinds).toEqual(['head', 'rows 0', 'rows 1', ...slices(2500, 0), ...slices(900, 1), 'end']);
   });
 
   it('copies the bytes of an answer that comes before the worker has started, and hands over later ones', async () => {
@@ -156,6 +159,45 @@ describe('a REST answer parsed off the UI thread', () => {
     for (const path of ['/board', '/long-code'])
       expect(await outcome(path, client)).toEqual(await outcome(path, dio()));
   });
+});
+
+describe("a long answer's first look", () => {
+  const first = (n: number) => rows(n).slice(0, FIRST_LOOK_ROWS);
+  it.each<[string, unknown]>([
+    ['/board', first(3000)],
+    ['/page', { currentPage: 1, totalPages: 1, data: wideRows(FIRST_LOOK_ROWS), more: { hats: first(900) } }],
+    // Answers the response step refuses, or that the worker does not parse as JSON: no look.
+    ['/long-code', null],
+    ['/created', null],
+    ['/server-error', null],
+    ['/long-json-text', null],
+    ['/long-plain', null],
+    ['/long-broken', null],
+    // Read on the UI thread, whole at once.
+    ['/short', null],
+  ])(
+    '%s: its first look, if any, comes before the whole answer, which is unchanged',
+    async (path, looked) => {
+      const expected = await outcome(path, dio());
+      const events: unknown[] = [];
+      const client = dio(threadParser().parse);
+      const result = await exception2either(async () => {
+        const res = await client.client.get<unknown>(
+          path,
+          firstLookAt((r) => events.push(r)),
+        );
+        events.push('whole');
+        return res.data;
+      });
+      flushResponseLog();
+      // The caller and the log get what they get without a look.
+      expect({
+        result: result.isOk() ? { value: result.value } : { failure: result.error },
+        log: logged.splice(0).join('\n'),
+      }).toEqual(expected);
+      expect(events).toEqual(looked === null ? (result.isOk() ? ['whole'] : []) : [looked, 'whole']);
+    },
+  );
 });
 
 it('reads the bytes in the charset the answer names, UTF-8 when it names none or one unknown', () => {

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { answerText, charsetOf } from './answer_text';
-import type { AnswerWorker } from './answer_worker';
+import { AnswerWorker } from './answer_worker';
 import type { ParsedAnswer } from './json_answer';
 
 /**
@@ -10,37 +10,49 @@ import type { ParsedAnswer } from './json_answer';
  */
 export const LONG_ANSWER_BYTES = 64 * 1024;
 
-/** Parses the bytes of one answer; rejects when it cannot (the caller then reads them itself). */
-export type AnswerParser = (bytes: ArrayBuffer, charset: string) => Promise<ParsedAnswer>;
+/**
+ * Parses the bytes of one answer; rejects when it cannot (the caller then reads them itself). `look`
+ * may be handed the answer with its long lists cut to their first rows, before the whole is parsed.
+ */
+export type AnswerParser = (
+  bytes: ArrayBuffer,
+  charset: string,
+  look?: (early: unknown) => void,
+) => Promise<ParsedAnswer>;
 
-/** A parser over the answer worker, whose code loads (and whose worker starts) at the first use. */
+/** A long answer's first look: its status, and its value with its long lists cut to their first rows. */
+export interface FirstLook {
+  status: number;
+  data: unknown;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Takes a long answer's first look, when it has one, before the whole answer reaches the
+     * response steps; what they and the caller get is not changed by it.
+     */
+    firstLook?: (early: FirstLook) => void;
+  }
+}
+
+/** A parser over the answer worker, whose worker starts at the first use. */
 interface WorkerParser {
   parse: AnswerParser;
-  /** Starts the worker ahead of a long answer: loading it took longer than the parse. */
+  /** Starts the worker ahead of a long answer: starting it took longer than the parse. */
   warm: () => void;
 }
 
 function workerAnswerParser(): WorkerParser | null {
   if (typeof Worker !== 'function') return null;
-  let worker: Promise<AnswerWorker> | undefined;
-  const started = () =>
-    (worker ??= import('./answer_worker').then(
-      (m) => {
-        const w = new m.AnswerWorker(
-          () => new Worker(new URL('./json_answer.worker.ts', import.meta.url), { type: 'module' }),
-        );
-        w.warm();
-        return w;
-      },
-      (e: unknown) => {
-        // A failed fetch of the code is tried again by the next answer.
-        worker = undefined;
-        throw e;
-      },
-    ));
+  // The code that talks to the worker is small and comes with this module: fetched at the first
+  // long answer, in the lobby's busy load, it came hundreds of ms after the answer.
+  const worker = new AnswerWorker(
+    () => new Worker(new URL('./json_answer.worker.ts', import.meta.url), { type: 'module' }),
+  );
   return {
-    parse: (bytes, charset) => started().then((w) => w.parse(bytes, charset)),
-    warm: () => void started().catch(() => undefined),
+    parse: (bytes, charset, look) => worker.parse(bytes, charset, look),
+    warm: () => worker.warm(),
   };
 }
 
@@ -98,7 +110,10 @@ export function offThreadJson(base: AxiosAdapter, parse: AnswerParser): AxiosAda
     response.config = config;
     const bytes = bufferOf(response.data);
     if (bytes && bytes.byteLength >= LONG_ANSWER_BYTES) {
-      const parsed = await parse(bytes, charsetOf(response.headers['content-type'])).catch(() => null);
+      const take = config.firstLook;
+      const { status } = response;
+      const look = take && ((data: unknown) => take({ status, data }));
+      const parsed = await parse(bytes, charsetOf(response.headers['content-type']), look).catch(() => null);
       if (parsed) {
         response.data = 'value' in parsed ? parsed.value : parsed.text;
         return response;

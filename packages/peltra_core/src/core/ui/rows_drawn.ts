@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { afterNextFrame } from './after_next_frame';
 
 /**
  * Rows in a list's first draw, and how many more each next frame draws. A slow phone took 25 to 30
@@ -26,15 +27,7 @@ export function useRowsDrawn(total: number, drawable: number): { drawn: number; 
   const done = drawn >= drawable;
   useEffect(() => {
     if (done) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows this draw, in a task of its own.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn((d) => d + ROWS_PER_DRAW), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setDrawn((d) => d + ROWS_PER_DRAW));
   }, [drawn, done]);
   const drawAll = useCallback(() => setDrawn(Infinity), []);
   return { drawn, drawAll };

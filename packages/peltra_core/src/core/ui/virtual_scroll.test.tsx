@@ -70,6 +70,28 @@ describe('VirtualScroll row heights', () => {
   });
 });
 
+describe('VirtualScroll box size', () => {
+  const saved = globalThis.ResizeObserver;
+  beforeEach(() => {
+    FakeResizeObserver.all = [];
+    globalThis.ResizeObserver = FakeResizeObserver;
+  });
+  afterEach(() => {
+    globalThis.ResizeObserver = saved;
+    vi.restoreAllMocks();
+  });
+
+  it('reads the box only once the resize observer reports, drawing its first rows meanwhile', async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    render(<List count={1000} />);
+    const box = screen.getByTestId('list');
+    expect(box.querySelectorAll('[data-index]').length).toBeGreaterThan(0);
+    expect(reads.mock.contexts.filter((el) => el === box)).toEqual([]);
+    await act(async () => FakeResizeObserver.all.forEach((o) => o.deliver(50)));
+    expect(reads.mock.contexts.filter((el) => el === box).length).toBeGreaterThan(0);
+  });
+});
+
 describe('VirtualScroll first draw', () => {
   afterEach(() => vi.useRealTimers());
   /** Frames go by, each draw taking its own step. */

@@ -9,12 +9,8 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
-import {
-  measureElement,
-  observeElementRect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { afterNextFrame } from './after_next_frame';
 import { useRowsDrawn } from './rows_drawn';
 
 /** A row's height before it is measured, in logical pixels (a list row with its avatar). */
@@ -41,18 +37,36 @@ function useOverscan(count: number): { overscan: number; onScroll: () => void } 
   }
   useEffect(() => {
     if (overscan >= OVERSCAN_ROWS) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows this draw, in a task of its own.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOverscan((o) => Math.min(OVERSCAN_ROWS, o * 2 + 1)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setOverscan((o) => Math.min(OVERSCAN_ROWS, o * 2 + 1)));
   }, [overscan, isFew]);
   const onScroll = useCallback(() => setOverscan(OVERSCAN_ROWS), []);
   return { overscan, onScroll };
+}
+
+/**
+ * The scroll box's size for the list, from a resize observer, which reports it after the browser's
+ * own layout; until then, and while the box is 0 high (not laid out yet), it is taken to be
+ * `fallbackHeight` high. Read at once instead, the size forced a layout of the page in the middle of
+ * the list's first draw. Without a resize observer it is read at once.
+ */
+function observeBoxRect(fallbackHeight: () => number) {
+  return (
+    instance: { scrollElement: Element | null },
+    cb: (rect: { width: number; height: number }) => void,
+  ): (() => void) | undefined => {
+    const el = instance.scrollElement;
+    if (!el) return undefined;
+    const report = () =>
+      cb({ width: el.clientWidth, height: el.clientHeight > 0 ? el.clientHeight : fallbackHeight() });
+    if (typeof ResizeObserver === 'undefined') {
+      report();
+      return undefined;
+    }
+    cb({ width: 0, height: fallbackHeight() });
+    const ro = new ResizeObserver(report);
+    ro.observe(el);
+    return () => ro.disconnect();
+  };
 }
 
 /**
@@ -137,11 +151,7 @@ export function VirtualScroll({
     measureElement: sizes.measure,
     getItemKey: sizes.itemKey,
     overscan: extra.overscan,
-    // A box not laid out yet measures 0 high and would show no rows at all.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) =>
-        cb(rect.height > 0 ? rect : { width: rect.width, height: boxHeight ?? window.innerHeight }),
-      ),
+    observeElementRect: observeBoxRect(() => boxHeight ?? window.innerHeight),
   });
   const drawing = useRowsDrawn(rows.length, virtualizer.getVirtualItems().length);
   return (
@@ -191,8 +201,12 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
     // Where the rows start in the page's scroll; blocks above them may grow or shrink.
     const measure = () =>
       setMargin(own.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Measured when the resize observer first reports, after the browser's own layout: measured
+    // here, it forced one in the middle of the list's first draw.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const ro = new ResizeObserver(measure);
     for (const child of parent.children) ro.observe(child);
     return () => ro.disconnect();
@@ -208,11 +222,7 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
     getItemKey: sizes.itemKey,
     overscan: extra.overscan,
     scrollMargin: margin,
-    // A page not laid out yet measures 0 high and would show no rows at all.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) =>
-        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+    observeElementRect: observeBoxRect(() => window.innerHeight),
   });
   const drawing = useRowsDrawn(count, virtualizer.getVirtualItems().length);
   const grow = extra.onScroll;

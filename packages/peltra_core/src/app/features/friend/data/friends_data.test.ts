@@ -125,7 +125,7 @@ describe('FriendsRepositoryImpl over the REST source', () => {
     const repo = repoOver(c);
     await repo.getFriends(new Params({ page: 1, search: '' }));
     const r = await repo.getFriendsOfUser(new Params({ page: 1, id: 42, search: '' }));
-    expect(c.post.mock.calls).toEqual([
+    expect(c.post.mock.calls.map(([path, body]: unknown[]) => [path, body])).toEqual([
       ['/api/v2/friends/', { page: 1, search: '' }],
       ['/api/v2/friends/otherPerson', { page: 1, id: 42, search: '' }],
     ]);

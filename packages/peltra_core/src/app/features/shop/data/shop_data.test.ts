@@ -120,6 +120,31 @@ describe('ShopRemoteDataSourceImpl', () => {
     expect(JSON.parse(requests[0]!.data as string)).toEqual({ id: 12, type: 'hats' });
   });
 
+  it("hands a long catalogue's first look on as its first rows, before the whole", async () => {
+    const avatar = (id: number) => ({ ...picture, id });
+    const catalogue = (n: number) => ({
+      golds: [],
+      chipsMoney: [],
+      hats: [],
+      throwables: [],
+      avatars: Array.from({ length: n }, (_, i) => avatar(i + 1)),
+    });
+    const looking = new ShopRemoteDataSourceImpl(
+      axios.create({
+        adapter: async (config) => {
+          config.firstLook?.({ status: 200, data: { statusCode: 1000, result: catalogue(2) } });
+          // The rest of a long answer comes in later messages.
+          await new Promise((r) => setTimeout(r, 0));
+          return { data: catalogue(5), status: 200, statusText: 'OK', headers: {}, config };
+        },
+      }),
+    );
+    const firsts: number[][] = [];
+    const shop = await looking.getShop((s) => firsts.push(s.avatars.map((a) => a.id)));
+    expect(firsts).toEqual([[1, 2]]);
+    expect(shop.avatars.map((a) => a.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it('fails on an answer that is not an object', async () => {
     const broken = new ShopRemoteDataSourceImpl(
       axios.create({

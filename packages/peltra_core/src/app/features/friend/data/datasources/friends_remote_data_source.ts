@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { firstRowsEarly } from 'peltra_core/config/network/first_look';
 import { expectLongAnswer } from 'peltra_core/config/network/off_thread_json';
 import type { FirstRows, ParamsParent } from 'peltra_core/core/usecases/usecase';
 import { checkedUserId } from 'peltra_core/app/features/friend/domain/usecases/friend_params';
@@ -36,8 +37,11 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
   ): Promise<FriendsPaginationModel> {
     expectLongAnswer();
     compileFriendRowsAhead();
-    const res = await this.client.post<unknown>('/api/v2/friends/', params.getBody());
-    return FriendsPaginationModel.decode(res.data, firstRows);
+    const early = firstRowsEarly(firstRows, (r) => FriendsPaginationModel.fromRows(r));
+    const res = await early.settled(
+      this.client.post<unknown>('/api/v2/friends/', params.getBody(), early.options),
+    );
+    return FriendsPaginationModel.decode(res.data, early.rest());
   }
 
   async getFriendsOfUser(
@@ -47,11 +51,15 @@ export class FriendsRemoteDataSourceImpl extends FriendsRemoteDataSourceContract
     const body = params.getBody();
     expectLongAnswer();
     compileFriendRowsAhead();
-    const res = await this.client.post<unknown>('/api/v2/friends/otherPerson', {
-      ...body,
-      id: checkedUserId(body.id),
-    });
-    return FriendsPaginationModel.decode(res.data, firstRows);
+    const early = firstRowsEarly(firstRows, (r) => FriendsPaginationModel.fromRows(r));
+    const res = await early.settled(
+      this.client.post<unknown>(
+        '/api/v2/friends/otherPerson',
+        { ...body, id: checkedUserId(body.id) },
+        early.options,
+      ),
+    );
+    return FriendsPaginationModel.decode(res.data, early.rest());
   }
 
   async getFriendDetail(id: number): Promise<FriendModel> {

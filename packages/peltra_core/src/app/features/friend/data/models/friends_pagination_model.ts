@@ -29,6 +29,17 @@ export class FriendsPaginationModel extends FriendsPaginationEntity {
    * As `fromJson`, with the rows read in slices that leave the UI thread free in between; `first`
    * takes the page with the rows of the first slice while the rest are read.
    */
+  /** As `fromJson`, each row read by the list's row reader: for a short first look at a page. */
+  static fromRows(json: unknown): FriendsPaginationModel {
+    const j = headSchema.parse(json);
+    return new FriendsPaginationModel(
+      j.currentPage,
+      j.totalPages,
+      j.countOfFriends,
+      j.data.map((f) => FriendModel.fromRow(f)),
+    );
+  }
+
   static decode(json: unknown, first?: FirstRows<FriendsPaginationModel>): Promise<FriendsPaginationModel> {
     return decodeInSlices(
       () => schema.parse(json),

@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
+import { firstRowsEarly } from 'peltra_core/config/network/first_look';
 import { expectLongAnswer } from 'peltra_core/config/network/off_thread_json';
+import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import { z } from 'zod';
 import { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import {
@@ -32,6 +34,18 @@ const headSchema = z.object({
   chipsMoney: z.array(z.unknown()),
 });
 
+/** As `ShopInventoryModel.fromJson`, each row read by its list's row reader: for a short first look. */
+function shopFromRows(json: unknown): ShopInventoryModel {
+  const j = headSchema.parse(json);
+  return new ShopInventoryModel({
+    throwables: j.throwables.map((r) => rowReaders.throwables.parse(r)),
+    hats: j.hats.map((r) => rowReaders.hats.parse(r)),
+    avatars: j.avatars.map((r) => rowReaders.avatars.parse(r)),
+    golds: j.golds.map((r) => rowReaders.golds.parse(r)),
+    chipsMoney: j.chipsMoney.map((r) => rowReaders.chipsMoney.parse(r)),
+  });
+}
+
 /**
  * The catalogue as `ShopInventoryModel.fromJson` reads it, with its rows read in slices that leave
  * the UI thread free in between, and ending in a task of its own: a catalogue of thousands read in
@@ -57,8 +71,8 @@ export async function decodeShop(json: unknown): Promise<ShopInventoryModel> {
 
 /** The shop's REST calls, on the authorised client. */
 export abstract class ShopRemoteDataSourceContract {
-  /** The catalogue. */
-  abstract getShop(): Promise<ShopInventoryModel>;
+  /** The catalogue; `firstRows` may take the first rows of a long one while the rest is read. */
+  abstract getShop(firstRows?: FirstRows<ShopInventoryModel>): Promise<ShopInventoryModel>;
   /** Buys one item for gold; gives the user's whole inventory afterwards. */
   abstract buyInventory(body: Record<string, unknown>): Promise<PersonInventoryModel>;
 }
@@ -68,9 +82,10 @@ export class ShopRemoteDataSourceImpl extends ShopRemoteDataSourceContract {
     super();
   }
 
-  async getShop(): Promise<ShopInventoryModel> {
+  async getShop(firstRows?: FirstRows<ShopInventoryModel>): Promise<ShopInventoryModel> {
     expectLongAnswer();
-    const res = await this.client.get<unknown>('/api/v2/get_shop');
+    const early = firstRowsEarly(firstRows, shopFromRows);
+    const res = await early.settled(this.client.get<unknown>('/api/v2/get_shop', early.options));
     return decodeShop(res.data);
   }
 

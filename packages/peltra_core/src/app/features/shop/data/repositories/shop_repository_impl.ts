@@ -2,6 +2,7 @@ import { err, ok, type Result } from 'neverthrow';
 import { exception2either } from 'peltra_core/core/exception/exception2either';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
 import type { ShopInventoryModel } from 'peltra_core/core/instances/shop_inventory_model';
+import type { FirstRows } from 'peltra_core/core/usecases/usecase';
 import type { UnauthLocalDataSourceContract } from 'peltra_core/app/features/unauth/data/datasources/unauth_local_data_source';
 import { BoughtInventoryEntity } from 'peltra_core/app/features/shop/domain/entities/bought_inventory_entity';
 import { ShopRepositoryContract } from 'peltra_core/app/features/shop/domain/repositories/shop_repository_contract';
@@ -17,8 +18,8 @@ export class ShopRepositoryImpl extends ShopRepositoryContract {
     super();
   }
 
-  getShop(): Promise<Result<ShopInventoryModel, ExceptionData>> {
-    return exception2either(() => this.remote.getShop());
+  getShop(firstRows?: FirstRows<ShopInventoryModel>): Promise<Result<ShopInventoryModel, ExceptionData>> {
+    return exception2either(() => this.remote.getShop(firstRows));
   }
 
   /**

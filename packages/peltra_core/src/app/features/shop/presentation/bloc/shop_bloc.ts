@@ -28,6 +28,8 @@ export type LanguageChanges = (onChanged: () => void) => () => void;
  */
 export class ShopBloc extends Bloc<ShopEvent, ShopState> {
   private readonly stopLanguage: () => void;
+  /** The latest load: an older one's first rows are not shown. */
+  private latest = 0;
 
   constructor(
     private readonly getShops: UseCase<ShopInventoryModel, NoParams>,
@@ -37,19 +39,28 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
   ) {
     super(new LoadingShopState());
     this.on(FetchShopEvent, async (_e, emit) => {
-      const shop = await this.getShops.call(noParams);
+      const load = ++this.latest;
+      // The first rows of a long catalogue show while the rest is read.
+      const shop = await this.getShops.call(noParams, (first) => {
+        if (load === this.latest && !this.isClosed) this.show(first, emit);
+      });
       if (shop.isErr()) {
         console.log(`EXCEPTION:: ${maskLogText(shop.error.message)}`);
         emit(new FailureShopState());
         return;
       }
       if (this.isClosed) return;
-      this.gold.add(new InitShowGoldEvent(shop.value.golds));
-      this.chips.add(new InitShowChipsEvent(shop.value.chipsMoney));
-      emit(new SuccessShopState(shop.value));
+      this.show(shop.value, emit);
     });
     // Titles and descriptions come in the user's language: a new language loads them again.
     this.stopLanguage = languageChanges?.(() => this.add(new FetchShopEvent())) ?? (() => undefined);
+  }
+
+  /** Shows a catalogue, whole or its first rows, and hands its packs to the chips and gold holders. */
+  private show(shop: ShopInventoryModel, emit: (s: ShopState) => void): void {
+    this.gold.add(new InitShowGoldEvent(shop.golds));
+    this.chips.add(new InitShowChipsEvent(shop.chipsMoney));
+    emit(new SuccessShopState(shop));
   }
 
   override close(): void {

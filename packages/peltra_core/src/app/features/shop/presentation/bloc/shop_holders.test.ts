@@ -136,6 +136,48 @@ describe('pairing packs with the store', () => {
     expect((golds.state as FailureShowGoldState).message).toBe(`ShowGoldBloc::${text}`);
   });
 
+  it.each([
+    [
+      'chips',
+      () => new ShowChipsBloc(),
+      (p: number[]) => new InitShowChipsEvent(p.map((id) => chip(id, id))),
+    ],
+    ['gold', () => new ShowGoldBloc(), (p: number[]) => new InitShowGoldEvent(p.map(gold))],
+  ] as const)(
+    'keeps the %s packs showing while packs are paired again, and shows only the latest packs',
+    async (_kind, make, init) => {
+      const answers: (() => void)[] = [];
+      setStoreProducts({
+        queryProductDetails: (ids) =>
+          new Promise((resolve) => answers.push(() => resolve(ids.map((id) => storeProduct(id))))),
+      });
+      const bloc = make();
+      const seen: string[] = [];
+      bloc.subscribe((s) => seen.push(s.constructor.name));
+      const packs = () => {
+        const s = bloc.state as SuccessShowChipsState | SuccessShowGoldState;
+        return ('chips' in s ? s.chips : s.golds).map((c) => c.pack.id);
+      };
+      bloc.add(init([1]));
+      answers.shift()!();
+      await flush();
+      expect(packs()).toEqual([1]);
+      // Two pairings on the way; the older one answers last.
+      bloc.add(init([1, 2]));
+      bloc.add(init([1, 2, 3]));
+      answers.pop()!();
+      await flush();
+      answers.pop()!();
+      await flush();
+      expect(packs()).toEqual([1, 2, 3]);
+      expect(seen).toEqual(
+        ['LoadingShowChipsState', 'SuccessShowChipsState', 'SuccessShowChipsState'].map((n) =>
+          bloc instanceof ShowGoldBloc ? n.replace('Chips', 'Gold') : n,
+        ),
+      );
+    },
+  );
+
   it('fails when a product matches no pack', async () => {
     setStoreProducts({ queryProductDetails: () => Promise.resolve([storeProduct('other')]) });
     const bloc = new ShowGoldBloc();
@@ -185,6 +227,38 @@ describe('ShopBloc', () => {
     await flush();
     expect(added).toEqual(['InitShowGoldEvent', 'InitShowChipsEvent']);
     expect(seen).toEqual(['2:SuccessShopState']);
+  });
+
+  it("shows a long catalogue's first rows before the whole, but not an older load's", async () => {
+    const whole = new ShopInventoryModel({ ...shop, chipsMoney: [chip(1, 1), chip(2, 2)] });
+    const gold = new ShowGoldBloc();
+    const chips = new ShowChipsBloc();
+    const added: number[] = [];
+    vi.spyOn(gold, 'add').mockImplementation(() => undefined);
+    vi.spyOn(chips, 'add').mockImplementation((e) => void added.push((e as InitShowChipsEvent).chips.length));
+    const firsts: ((s: ShopInventoryModel) => void)[] = [];
+    const wholes: (() => void)[] = [];
+    const call = vi.fn(
+      (_p: unknown, first?: (s: ShopInventoryModel) => void) =>
+        new Promise<Result<ShopInventoryModel, ExceptionData>>((resolve) => {
+          firsts.push(first!);
+          wholes.push(() => resolve(ok(whole)));
+        }),
+    );
+    const bloc = new ShopBloc({ call }, gold, chips);
+    const seen: unknown[] = [];
+    bloc.subscribe((s) => seen.push(s instanceof SuccessShopState ? s.shop.chipsMoney.length : s));
+    bloc.add(new FetchShopEvent());
+    firsts[0]!(shop);
+    expect(seen).toEqual([1]);
+    wholes[0]!();
+    await flush();
+    expect(seen).toEqual([1, 2]);
+    expect(added).toEqual([1, 2]);
+    // A reload on the way: the first load's first rows come too late to show.
+    bloc.add(new FetchShopEvent());
+    firsts[0]!(shop);
+    expect(seen).toEqual([1, 2]);
   });
 
   it('logs a failed load, tells neither pack holder and keeps the last state through a reload', async () => {

@@ -26,21 +26,29 @@ export class FailureShowChipsState extends ShowChipsState {
 
 export const SHOW_CHIPS_PREFIX = 'ShowChipsBloc::';
 
-/** The shop's chip packs with their store products, smallest amount first. */
+/**
+ * The shop's chip packs with their store products, smallest amount first. Packs paired again (the
+ * whole catalogue after its first rows) leave the paired ones showing until the store answers; only
+ * the latest packs' answer is shown.
+ */
 export class ShowChipsBloc extends Bloc<ShowChipsEvent, ShowChipsState> {
+  private latest = 0;
+
   constructor() {
     super(new LoadingShowChipsState());
     this.on(InitShowChipsEvent, async (e, emit) => {
-      emit(new LoadingShowChipsState());
+      const ticket = ++this.latest;
+      if (!(this.state instanceof SuccessShowChipsState)) emit(new LoadingShowChipsState());
+      const latest = (s: ShowChipsState) => ticket === this.latest && emit(s);
       try {
         const paired = await pairWithStore(e.chips, 'Product ID do not match to ChipModel ');
         // A stable sort: packs of equal amount keep the store's order.
         const records = paired
           .map(({ pack, product }) => new ChipsWrapperData(pack, product))
           .sort((a, b) => a.pack.amount - b.pack.amount);
-        emit(new SuccessShowChipsState(records));
+        latest(new SuccessShowChipsState(records));
       } catch (error) {
-        emit(new FailureShowChipsState(SHOW_CHIPS_PREFIX + failureText(error)));
+        latest(new FailureShowChipsState(SHOW_CHIPS_PREFIX + failureText(error)));
       }
     });
   }

@@ -38,17 +38,27 @@ export class FailureShowGoldState extends ShowGoldState {
 
 export const SHOW_GOLD_PREFIX = 'ShowGoldBloc::';
 
-/** The shop's gold packs with their store products, in the store's order. */
+/**
+ * The shop's gold packs with their store products, in the store's order. Packs paired again (the
+ * whole catalogue after its first rows) leave the paired ones showing until the store answers; only
+ * the latest packs' answer is shown.
+ */
 export class ShowGoldBloc extends Bloc<ShowGoldEvent, ShowGoldState> {
+  private latest = 0;
+
   constructor() {
     super(new LoadingShowGoldState());
     this.on(InitShowGoldEvent, async (e, emit) => {
-      emit(new LoadingShowGoldState());
+      const ticket = ++this.latest;
+      if (!(this.state instanceof SuccessShowGoldState)) emit(new LoadingShowGoldState());
+      const latest = (s: ShowGoldState) => ticket === this.latest && emit(s);
       try {
         const paired = await pairWithStore(e.golds, 'Product ID do not match to GoldModel ');
-        emit(new SuccessShowGoldState(paired.map(({ pack, product }) => new GoldWrapperData(pack, product))));
+        latest(
+          new SuccessShowGoldState(paired.map(({ pack, product }) => new GoldWrapperData(pack, product))),
+        );
       } catch (error) {
-        emit(new FailureShowGoldState(SHOW_GOLD_PREFIX + failureText(error)));
+        latest(new FailureShowGoldState(SHOW_GOLD_PREFIX + failureText(error)));
       }
     });
   }

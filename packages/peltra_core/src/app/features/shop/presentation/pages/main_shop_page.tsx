@@ -1,3 +1,4 @@
+import { afterNextFrame } from 'peltra_core/core/ui/after_next_frame';
 import {
   CheckSuccessLangState,
   SetLanguageBloc,
@@ -226,15 +227,8 @@ function useDrawnPages(
     const next = [...Array(PAGE_COUNT).keys()]
       .filter((i) => !pages.has(i))
       .sort((a, b) => Math.abs(a - from) - Math.abs(b - from))[0]!;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows the pages drawn so far, in a task of its own.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => draw(next), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // After the frame that shows the pages drawn so far.
+    return afterNextFrame(() => draw(next));
   });
   return { drawn: pages, draw };
 }

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { firstRowsEarly } from 'peltra_core/config/network/first_look';
 import { expectLongAnswer } from 'peltra_core/config/network/off_thread_json';
 import type { PersonInventoryModel } from 'peltra_core/core/instances/person_inventory_model';
 import type { FirstRows } from 'peltra_core/core/usecases/usecase';
@@ -27,8 +28,11 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
   }
 
   async getTournament(firstRows?: FirstRows<TournamentModel[]>): Promise<TournamentModel[]> {
-    const res = await this.client.get<unknown>('/api/v2/tournaments/getAll');
-    return TournamentModel.decodeList(res.data, firstRows);
+    // Started at the answer, the worker's code and start came in the lobby's busy load, after it.
+    expectLongAnswer();
+    const early = firstRowsEarly(firstRows, (r) => TournamentModel.listFromRows(r));
+    const res = await early.settled(this.client.get<unknown>('/api/v2/tournaments/getAll', early.options));
+    return TournamentModel.decodeList(res.data, early.rest());
   }
 
   async getTournamentById(id: number): Promise<TournamentModel> {
@@ -42,8 +46,11 @@ export class TournamentRemoteDataSourceImpl extends TournamentRemoteDataSourceCo
   ): Promise<TournamentLeadersModel> {
     expectLongAnswer();
     compileLeaderRowsAhead();
-    const res = await this.client.get<unknown>(`/api/v2/tournaments/leaders/${checkedTournamentId(id)}`);
-    return TournamentLeadersModel.decode(res.data, firstRows);
+    const early = firstRowsEarly(firstRows, (r) => TournamentLeadersModel.fromRows(r));
+    const res = await early.settled(
+      this.client.get<unknown>(`/api/v2/tournaments/leaders/${checkedTournamentId(id)}`, early.options),
+    );
+    return TournamentLeadersModel.decode(res.data, early.rest());
   }
 
   async purchaseTournament(body: Record<string, unknown>): Promise<PersonInventoryModel> {

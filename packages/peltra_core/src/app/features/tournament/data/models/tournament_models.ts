@@ -137,6 +137,10 @@ export class TournamentModel extends TournamentEntity {
   static listFromJson(json: unknown): TournamentModel[] {
     return tournamentListSchema.parse(json).map(TournamentModel.of);
   }
+  /** As `listFromJson`, each row read by the list's row reader: for a short first look at a list. */
+  static listFromRows(json: unknown): TournamentModel[] {
+    return rowsSchema.parse(json).map((t) => TournamentModel.of(compiledTournamentSchema.parse(t)));
+  }
   /**
    * As `listFromJson`, with the rows read in slices that leave the UI thread free in between;
    * `first` takes the rows of the first slice while the rest are read.
@@ -180,6 +184,13 @@ export class TournamentLeadersModel extends TournamentLeadersEntity {
       j.leaders.map(TournamentFriendModel.of),
       j.winners.map(TournamentFriendModel.of),
     );
+  }
+
+  /** As `fromJson`, each row read by the board's row reader: for a short first look at a board. */
+  static fromRows(json: unknown): TournamentLeadersModel {
+    const j = leadersHeadSchema.parse(json);
+    const row = (r: unknown) => TournamentFriendModel.of(leaderRows.parse(r));
+    return new TournamentLeadersModel(j.leaders.map(row), j.winners.map(row));
   }
 
   /**
