@@ -43,7 +43,12 @@ async function spinAll(page: Page): Promise<void> {
     );
   for (let i = 0; i < SPINS; i++) {
     await atRest();
-    await button.click();
+    // A tap as the player makes it: the browser's own input at the button's centre. Playwright's
+    // `click()` first runs its hit-target checks in the page (elementsFromPoint and the like), and
+    // that work landed in the tap's frame, which a player's tap never pays.
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the spin button is not on the page');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="reel"]')?.getAttribute('data-symbol') === '',
       undefined,
