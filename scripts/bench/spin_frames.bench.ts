@@ -29,8 +29,17 @@ const SPINS = 10;
 const SPIN_TIMEOUT_MS = 30_000;
 const traced = process.env.BENCH_CAUSES !== '0';
 
-async function spinAll(page: Page): Promise<void> {
+/** The spin button's centre on the page, once the sheet has come to rest. */
+async function buttonCentre(page: Page): Promise<{ x: number; y: number }> {
   const button = page.getByTestId('spin-button');
+  // Playwright's checks of a click (visible, not moving, not covered), without the click.
+  await button.click({ trial: true });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the spin button is not on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function spinAll(page: Page, at: { x: number; y: number }): Promise<void> {
   const atRest = () =>
     page.waitForFunction(
       () => {
@@ -43,7 +52,11 @@ async function spinAll(page: Page): Promise<void> {
     );
   for (let i = 0; i < SPINS; i++) {
     await atRest();
-    await button.click();
+    // A tap as the player makes it: the browser's own input at the button's centre. Playwright's
+    // `click()` first runs its hit-target checks in the page (elementsFromPoint and the like), and
+    // that work landed in the tap's frame, which a player's tap never pays. The sheet does not
+    // move, so its button's place is read once, before the recording.
+    await page.mouse.click(at.x, at.y);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="reel"]')?.getAttribute('data-symbol') === '',
       undefined,
@@ -68,11 +81,12 @@ async function spinPass(browser: Browser, s: Slot, tree: Tree, trace: boolean): 
     // Playwright builds its script in the page's own world at the first `waitForFunction`; run
     // one here, so that building it (a 70 ms task) is not counted as a frame of the spins.
     await page.waitForFunction(() => true);
+    const centre = await buttonCentre(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const recording = trace ? await startRecording(page, cdp) : undefined;
     const start = await page.evaluate(() => performance.now());
     await startFrames(page);
-    await spinAll(page);
+    await spinAll(page, centre);
     const frames = await stopFrames(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (!recording) return { frames, start };

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, useCustomTheme, type Argb } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
 import { CustomButtonWrapper } from './custom_button_wrapper';
@@ -34,6 +34,21 @@ export interface CustomButtonProps {
 
 const RELEASE_INK: Argb = 0x1f000000;
 
+/**
+ * The colour a filled button showed before its current one, while it fades out over the new one.
+ * The button itself takes the new colour at once; the old one lies on a layer of its own whose
+ * opacity alone changes, which the compositor plays without painting the button again each frame.
+ */
+function useFadingColour(colour: Argb): { colour: Argb; key: number } | undefined {
+  const [shown, setShown] = useState<{ now: Argb; before?: Argb; key: number }>({ now: colour, key: 0 });
+  if (shown.now !== colour) {
+    const next = { now: colour, before: shown.now, key: shown.key + 1 };
+    setShown(next);
+    return { colour: shown.now, key: next.key };
+  }
+  return shown.before === undefined ? undefined : { colour: shown.before, key: shown.key };
+}
+
 /** The application's button: a filled form (the presets h1 to h3) and a flat form (textBtn). */
 export function CustomButton(p: CustomButtonProps) {
   useScreenScale();
@@ -52,6 +67,11 @@ export function CustomButton(p: CustomButtonProps) {
     flexShrink: 0,
     maxWidth: '100%',
   };
+
+  // The filled form's colour (the flat form has none).
+  const enabled = !p.isDisabled && !!p.onTap;
+  const background = enabled ? (p.color ?? theme.primary) : (p.color ?? theme.field);
+  const fading = useFadingColour(background);
 
   if (p.isTextOnly) {
     const labelColor = p.isDisabled
@@ -87,8 +107,6 @@ export function CustomButton(p: CustomButtonProps) {
     );
   }
 
-  const enabled = !p.isDisabled && !!p.onTap;
-  const background = enabled ? (p.color ?? theme.primary) : (p.color ?? theme.field);
   const r = p.fullBorderRadius;
   const borderRadius = r
     ? `${r.topLeft ?? 0}px ${r.topRight ?? 0}px ${r.bottomRight ?? 0}px ${r.bottomLeft ?? 0}px`
@@ -102,8 +120,11 @@ export function CustomButton(p: CustomButtonProps) {
         backgroundColor={background}
         foregroundColor={RELEASE_INK}
         testId={p.testId}
-        style={{ width: '100%', height: '100%', borderRadius, transition: 'background-color 150ms' }}
+        style={{ width: '100%', height: '100%', borderRadius, isolation: 'isolate' }}
       >
+        {fading && (
+          <span key={fading.key} className="kuv-fade-out" style={{ background: argbToCss(fading.colour) }} />
+        )}
         {p.isLoading ? (
           <CustomLoading size={loaderSize} strokeWidth={2} color={0xffffffff} padding={0} />
         ) : (

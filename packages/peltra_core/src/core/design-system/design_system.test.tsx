@@ -39,6 +39,26 @@ describe('CustomButton', () => {
     expect(screen.getByText('B')).toHaveStyle({ color: '#ffffff' });
   });
 
+  it('turned off and on, shows its new colour at once and fades the one before out over it', () => {
+    const { rerender, container } = render(<CustomButton.h1 label="A" onTap={() => undefined} testId="b" />);
+    const fading = () => [...container.querySelectorAll('.kuv-fade-out')].map(bg);
+    // Nothing fades in a button as it first appears.
+    expect(bg(screen.getByTestId('b'))).toBe('rgb(135, 76, 246)');
+    expect(fading()).toEqual([]);
+    rerender(<CustomButton.h1 label="A" isDisabled onTap={() => undefined} testId="b" />);
+    expect(bg(screen.getByTestId('b'))).toBe('rgb(41, 41, 45)');
+    expect(fading()).toEqual(['rgb(135, 76, 246)']);
+    // A busy state keeps the colour, so the fade under way is left as it is.
+    const layer = container.querySelector('.kuv-fade-out');
+    rerender(<CustomButton.h1 label="A" isDisabled isLoading onTap={() => undefined} testId="b" />);
+    expect(container.querySelector('.kuv-fade-out')).toBe(layer);
+    rerender(<CustomButton.h1 label="A" onTap={() => undefined} testId="b" />);
+    expect(bg(screen.getByTestId('b'))).toBe('rgb(135, 76, 246)');
+    expect(fading()).toEqual(['rgb(41, 41, 45)']);
+    // A new fade is a new layer, so its animation plays from the start.
+    expect(container.querySelector('.kuv-fade-out')).not.toBe(layer);
+  });
+
   it('a busy button takes no taps; h3 never shows a spinner; h1 is always 56 high', () => {
     const tap = vi.fn();
     const { rerender } = render(<CustomButton.h1 label="" isLoading onTap={tap} testId="l" />);

@@ -85,6 +85,33 @@ describe('SpinRepositoryImpl', () => {
     expect((await local.getMe()).inventory.chips).toBe(540);
   });
 
+  it('rewrites the cached record once the answer’s frame is drawn', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw));
+    const restOfTask = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    const nextFrame = async () => {
+      for (const draw of frames.splice(0)) draw(performance.now());
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    try {
+      const { repo, local } = await setUp(spinResultJson());
+      const update = vi.spyOn(local, 'updateInventory');
+      const answered = vi.fn();
+      void repo.spinStart(new BetSpinParams(10)).then(answered);
+      await restOfTask();
+      expect(update).not.toHaveBeenCalled();
+      await nextFrame();
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(answered).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps a spin the server made a success when the cache cannot be rewritten', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     for (const failing of ['no record', 'a failing write'] as const) {

@@ -1,6 +1,7 @@
 import type { Result } from 'neverthrow';
 import { exception2either } from 'peltra_core/core/exception/exception2either';
 import type { ExceptionData } from 'peltra_core/core/exception/exception_data';
+import { afterFrameDrawn } from 'peltra_core/core/util/after_frame';
 import type { InventoryCacheContract } from 'peltra_core/core/storage/inventory_cache_contract';
 import type {
   BetSpinnerEntity,
@@ -30,6 +31,9 @@ export class SpinRepositoryImpl extends SpinRepositoryContract {
   spinStart(params: BetSpinParams): Promise<Result<SpinResultEntity, ExceptionData>> {
     return exception2either(async () => {
       const result = await this.remote.spinStart(params);
+      // Reading and rewriting the cached record (a parse of the whole user, and its write) wait
+      // for the frame after the answer's, so they never share one with the answer's own work.
+      await afterFrameDrawn();
       // The server has made the spin and moved the chips: a cache that cannot be rewritten must
       // not turn it into a failure. The sheet's balance refresh brings the cache up to date.
       try {

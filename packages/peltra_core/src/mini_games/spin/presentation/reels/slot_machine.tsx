@@ -107,8 +107,8 @@ export function SlotMachine({
     // The stretch of a machine's motion read at `times`, as animations not yet playing: each reel
     // rests at its last position and shows its symbol once its keyframes have ended (a reel that
     // does not move gets none).
-    const makeToRest = (machine: SlotMachineMotion, times: number[]): MadeRest[] =>
-      sampleMachine(machine, times).map((positions, i) => {
+    const restMakers = (machine: SlotMachineMotion, times: number[]): (() => MadeRest)[] =>
+      sampleMachine(machine, times).map((positions, i) => () => {
         const el = strips.current[i];
         let n = positions.length;
         while (n > 1 && positions[n - 1] === positions[n - 2]) n--;
@@ -124,6 +124,8 @@ export function SlotMachine({
         );
         return { reel: i, rest, symbol, glide: new Animation(effect, document.timeline) };
       });
+    const makeToRest = (machine: SlotMachineMotion, times: number[]): MadeRest[] =>
+      restMakers(machine, times).map((make) => make());
     // Sets made stretches playing on the compositor from `from` (the motion's clock is the
     // timeline's, so a frame the page draws late does not put a reel off its arithmetic); what
     // the reels played before ends there.
@@ -155,14 +157,13 @@ export function SlotMachine({
     // A start's animations, not yet playing: up to its second tick a reel finishes what it was
     // doing and catches up with the turn; from then on it turns one item a tick, which loops with
     // the strip. `ahead` is a copy of the machine, started at `now`.
-    const makeStart = (ahead: SlotMachineMotion, now: number): MadeStart[] => {
+    const startMakers = (ahead: SlotMachineMotion, now: number): (() => MadeStart | undefined)[] => {
       ahead.start(now);
       const turnAt = now + 2 * TICK_MS;
       const times = sampleTimes(now, turnAt);
-      const made: MadeStart[] = [];
-      sampleMachine(ahead, times).forEach((positions, i) => {
+      return sampleMachine(ahead, times).map((positions, i) => () => {
         const el = strips.current[i];
-        if (!el || typeof el.animate !== 'function') return;
+        if (!el || typeof el.animate !== 'function') return undefined;
         const from = positions[positions.length - 1]!;
         const loop = length * TICK_MS;
         const unplayed = (keys: TrackKey[], timing: { duration: number; iterations?: number }) =>
@@ -174,17 +175,18 @@ export function SlotMachine({
             ),
             document.timeline,
           );
-        made.push({
+        return {
           reel: i,
           intro: unplayed(trackKeys(times, positions, length), { duration: turnAt - now }),
           turn: unplayed(trackKeys([0, loop], [from, from - length], length), {
             duration: loop,
             iterations: Infinity,
           }),
-        });
+        };
       });
-      return made;
     };
+    const makeStart = (ahead: SlotMachineMotion, now: number): MadeStart[] =>
+      startMakers(ahead, now).flatMap((make) => make() ?? []);
     // From a rest the start's motion is the same whatever its moment, so it is made ahead at an
     // idle moment once the reels' rest is known; a start then only sets the animations' times.
     // A start while a reel still moves makes its own.
@@ -193,10 +195,19 @@ export function SlotMachine({
     const prepareStart = (restAt: number) => {
       const mine = ++version;
       ready = undefined;
-      whenIdle(() => {
-        if (disposed || mine !== version) return;
-        ready = { from: restAt, made: makeStart(motion.copy(), restAt) };
-      }, 1000);
+      let makers: (() => MadeStart | undefined)[] = [];
+      const made: MadeStart[] = [];
+      whenIdleInTurn(
+        [
+          () => void (makers = startMakers(motion.copy(), restAt)),
+          ...motion.reels.map((_, i) => () => {
+            const m = makers[i]?.();
+            if (m) made.push(m);
+          }),
+          () => void (ready = { from: restAt, made }),
+        ],
+        () => disposed || mine !== version,
+      );
     };
     const startReels = (now: number) => {
       const made = ready && now >= ready.from ? ready.made : makeStart(motion.copy(), now);
@@ -229,13 +240,23 @@ export function SlotMachine({
       const spin = startedAt;
       const ids = JSON.stringify(resIndexes);
       planned = undefined;
-      whenIdle(() => {
-        if (disposed || spin !== startedAt || !motion.reels.every((r) => r.isTurning)) return;
-        const stopAt = dueAt + STOP_LEAD_MS;
-        const ahead = motion.copy();
-        const { restAt, times } = stopTimes(ahead.stop(resIndexes, stopAt), stopAt);
-        planned = { ids, spin, stopAt, restAt, made: makeToRest(ahead, times) };
-      }, 1000);
+      const stopAt = dueAt + STOP_LEAD_MS;
+      let restAt = stopAt;
+      let makers: (() => MadeRest)[] = [];
+      const made: MadeRest[] = [];
+      whenIdleInTurn(
+        [
+          () => {
+            const ahead = motion.copy();
+            const stretch = stopTimes(ahead.stop(resIndexes, stopAt), stopAt);
+            restAt = stretch.restAt;
+            makers = restMakers(ahead, stretch.times);
+          },
+          ...motion.reels.map((_, i) => () => void made.push(makers[i]!())),
+          () => void (planned = { ids, spin, stopAt, restAt, made }),
+        ],
+        () => disposed || spin !== startedAt || !motion.reels.every((r) => r.isTurning),
+      );
     };
     const stopReels = (resIndexes: readonly number[]) => {
       logWhenIdle('INDEXES::: ', JSON.stringify(resIndexes));
@@ -381,6 +402,21 @@ interface MadeStart {
   reel: number;
   intro: Animation;
   turn: Animation;
+}
+
+/**
+ * Runs each step at an idle moment of its own, one after the other, while `stale` says the work is
+ * still wanted: a reel's keyframes are made one reel at a time, so no idle moment runs long into the
+ * next frame.
+ */
+function whenIdleInTurn(steps: readonly (() => void)[], stale: () => boolean): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  whenIdle(() => {
+    if (stale()) return;
+    step();
+    whenIdleInTurn(rest, stale);
+  }, 1000);
 }
 
 /**

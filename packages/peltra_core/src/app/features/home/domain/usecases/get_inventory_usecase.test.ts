@@ -41,6 +41,37 @@ describe('GetInventoryUsecase', () => {
     expect(cached.token).toBe('tok-101-secret');
   });
 
+  it('reads and rewrites the cache after the answer’s frame, and answers after one more', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw));
+    const restOfTask = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    const nextFrame = async () => {
+      for (const draw of frames.splice(0)) draw(performance.now());
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    try {
+      const { local, server, usecase } = await setup();
+      const refresh = vi.spyOn(local, 'refreshInventory');
+      const answered = vi.fn();
+      void usecase.call().then(answered);
+      server.answer(inventory(800));
+      await restOfTask();
+      expect(refresh).not.toHaveBeenCalled();
+      await nextFrame();
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(answered).not.toHaveBeenCalled();
+      await nextFrame();
+      expect(answered).toHaveBeenCalledTimes(1);
+      expect((await local.getMe()).inventory.chips).toBe(800);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a time-out', new RestClientError(new Error('timeout of 30000ms exceeded'))],
     ['a server failure', new RestClientError(new NetworkFailureExcD())],
