@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { afterNextFrame } from './after_next_frame';
+import { afterNextFrame } from 'peltra_core/core/util/after_frame';
 
 /**
  * Rows in a list's first draw, and how many more each next frame draws. A slow phone took 25 to 30

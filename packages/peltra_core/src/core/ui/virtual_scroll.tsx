@@ -10,7 +10,7 @@ import {
   type UIEvent,
 } from 'react';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { afterNextFrame } from './after_next_frame';
+import { afterNextFrame } from 'peltra_core/core/util/after_frame';
 import { useRowsDrawn } from './rows_drawn';
 
 /** A row's height before it is measured, in logical pixels (a list row with its avatar). */

@@ -129,17 +129,18 @@ describe('ShopRemoteDataSourceImpl', () => {
       throwables: [],
       avatars: Array.from({ length: n }, (_, i) => avatar(i + 1)),
     });
+    const firsts: number[][] = [];
     const looking = new ShopRemoteDataSourceImpl(
       axios.create({
         adapter: async (config) => {
           config.firstLook?.({ status: 200, data: { statusCode: 1000, result: catalogue(2) } });
-          // The rest of a long answer comes in later messages.
-          await new Promise((r) => setTimeout(r, 0));
+          // The rest of a long answer comes in later messages, once the first rows are taken (a
+          // look still unread when the request settles is dropped, and the whole is shown).
+          await vi.waitFor(() => expect(firsts).toHaveLength(1));
           return { data: catalogue(5), status: 200, statusText: 'OK', headers: {}, config };
         },
       }),
     );
-    const firsts: number[][] = [];
     const shop = await looking.getShop((s) => firsts.push(s.avatars.map((a) => a.id)));
     expect(firsts).toEqual([[1, 2]]);
     expect(shop.avatars.map((a) => a.id)).toEqual([1, 2, 3, 4, 5]);

@@ -1,4 +1,4 @@
-import { afterNextFrame } from 'peltra_core/core/ui/after_next_frame';
+import { afterNextFrame } from 'peltra_core/core/util/after_frame';
 import {
   CheckSuccessLangState,
   SetLanguageBloc,
