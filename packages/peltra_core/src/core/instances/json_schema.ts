@@ -1,5 +1,12 @@
 import { z } from 'zod';
 
+// Zod writes a parser of its own (`new Function`) for each object schema at its first parse. The
+// lobby's answers are read again at every return from a table, so those parsers grow hot and the
+// engine compiles them and keeps their machine code, about 100 KiB for a few answers of a few
+// records. Read without them, every schema runs zod's shared parser, whose code is compiled once
+// for all. Lists read thousands of rows through `z.compile` instead (compiled_schema.ts).
+z.config({ jitless: true });
+
 /** A JSON object as the wire gives it. */
 export type JsonMap = Record<string, unknown>;
 
