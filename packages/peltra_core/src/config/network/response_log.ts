@@ -1,4 +1,4 @@
-import { printWrappedShared } from 'peltra_core/core/util/print_shared';
+import { printWrapped } from 'peltra_core/core/util/print_wrapped';
 
 /**
  * The response log's entries, oldest first, made but not printed yet. An answer arrives on a task
@@ -13,7 +13,7 @@ let flushOnHide = false;
 /** An entry is printed this long after its answer at the latest, idle moment or not. */
 export const RESPONSE_LOG_TIMEOUT_MS = 1000;
 
-/** Queues one entry of the response log; `printWrappedShared` prints it at the next idle moment. */
+/** Queues one entry of the response log; `printWrapped` prints it at the next idle moment. */
 export function logResponse(text: string): void {
   pending.push(text);
   if (!flushOnHide && typeof addEventListener === 'function') {
@@ -38,7 +38,7 @@ function schedule(): void {
 function printWhileIdle(deadline?: IdleDeadline): void {
   scheduled = false;
   while (pending.length > 0) {
-    printWrappedShared(pending.shift()!);
+    printWrapped(pending.shift()!);
     if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) break;
   }
   if (pending.length > 0) schedule();
@@ -46,5 +46,5 @@ function printWhileIdle(deadline?: IdleDeadline): void {
 
 /** Prints every waiting entry now, in order. */
 export function flushResponseLog(): void {
-  while (pending.length > 0) printWrappedShared(pending.shift()!);
+  while (pending.length > 0) printWrapped(pending.shift()!);
 }
