@@ -40,7 +40,7 @@ function List({ count }: { count: number }) {
   return <VirtualScroll rows={rows} scrollRef={ref} boxHeight={400} testId="list" />;
 }
 
-describe('VirtualScroll row heights', () => {
+describe('VirtualScroll under a resize observer', () => {
   const saved = globalThis.ResizeObserver;
   beforeEach(() => {
     FakeResizeObserver.all = [];
@@ -67,18 +67,6 @@ describe('VirtualScroll row heights', () => {
     await act(async () => FakeResizeObserver.all.forEach((o) => o.deliver(50)));
     const content = screen.getByTestId('list').firstElementChild as HTMLElement;
     expect(content.style.height).toBe('50000px');
-  });
-});
-
-describe('VirtualScroll box size', () => {
-  const saved = globalThis.ResizeObserver;
-  beforeEach(() => {
-    FakeResizeObserver.all = [];
-    globalThis.ResizeObserver = FakeResizeObserver;
-  });
-  afterEach(() => {
-    globalThis.ResizeObserver = saved;
-    vi.restoreAllMocks();
   });
 
   it('reads the box only once the resize observer reports, drawing its first rows meanwhile', async () => {

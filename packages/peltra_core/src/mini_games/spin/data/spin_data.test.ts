@@ -5,6 +5,7 @@ import { BetSpinParams } from 'peltra_core/mini_games/spin/domain/usecases/bet_s
 import { betSpinnerJson, spinResultJson, winTableJson } from 'peltra_core/mini_games/spin/testing_fixtures';
 import { SpinRemoteDataSourceImpl } from './datasources/spin_remote_data_source';
 import { SpinRepositoryImpl } from './repositories/spin_repository_impl';
+import { drawnFrames } from 'peltra_core/core/util/testing/drawn_frames';
 
 const client = (data: unknown) => ({
   get: vi.fn().mockResolvedValue({ data }),
@@ -86,16 +87,7 @@ describe('SpinRepositoryImpl', () => {
   });
 
   it('rewrites the cached record once the answer’s frame is drawn', async () => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw));
-    const restOfTask = async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    };
-    const nextFrame = async () => {
-      for (const draw of frames.splice(0)) draw(performance.now());
-      await vi.advanceTimersByTimeAsync(0);
-    };
+    const { restOfTask, nextFrame, restore } = drawnFrames();
     try {
       const { repo, local } = await setUp(spinResultJson());
       const update = vi.spyOn(local, 'updateInventory');
@@ -107,8 +99,7 @@ describe('SpinRepositoryImpl', () => {
       expect(update).toHaveBeenCalledTimes(1);
       expect(answered).toHaveBeenCalledTimes(1);
     } finally {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
+      restore();
     }
   });
 

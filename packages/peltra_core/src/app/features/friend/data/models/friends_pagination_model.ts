@@ -25,10 +25,6 @@ export class FriendsPaginationModel extends FriendsPaginationEntity {
     );
   }
 
-  /**
-   * As `fromJson`, with the rows read in slices that leave the UI thread free in between; `first`
-   * takes the page with the rows of the first slice while the rest are read.
-   */
   /** As `fromJson`, each row read by the list's row reader: for a short first look at a page. */
   static fromRows(json: unknown): FriendsPaginationModel {
     const j = headSchema.parse(json);
@@ -40,6 +36,10 @@ export class FriendsPaginationModel extends FriendsPaginationEntity {
     );
   }
 
+  /**
+   * As `fromJson`, with the rows read in slices that leave the UI thread free in between; `first`
+   * takes the page with the rows of the first slice while the rest are read.
+   */
   static decode(json: unknown, first?: FirstRows<FriendsPaginationModel>): Promise<FriendsPaginationModel> {
     return decodeInSlices(
       () => schema.parse(json),

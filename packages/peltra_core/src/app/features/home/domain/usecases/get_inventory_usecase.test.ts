@@ -7,6 +7,7 @@ import { UnauthRepositoryImpl } from 'peltra_core/app/features/unauth/data/repos
 import { flush, inventory, me, MemoryStorage } from 'peltra_core/app/features/unauth/testing/fixtures';
 import { InventoryRepositoryImpl } from 'peltra_core/app/features/home/data/inventory_repository';
 import { GetInventoryUsecase } from './get_inventory_usecase';
+import { drawnFrames } from 'peltra_core/core/util/testing/drawn_frames';
 
 /** The server's answer, which the test releases when it chooses. */
 class Server {
@@ -42,16 +43,7 @@ describe('GetInventoryUsecase', () => {
   });
 
   it('reads and rewrites the cache after the answer’s frame, and answers after one more', async () => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw));
-    const restOfTask = async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    };
-    const nextFrame = async () => {
-      for (const draw of frames.splice(0)) draw(performance.now());
-      await vi.advanceTimersByTimeAsync(0);
-    };
+    const { restOfTask, nextFrame, restore } = drawnFrames();
     try {
       const { local, server, usecase } = await setup();
       const refresh = vi.spyOn(local, 'refreshInventory');
@@ -67,8 +59,7 @@ describe('GetInventoryUsecase', () => {
       expect(answered).toHaveBeenCalledTimes(1);
       expect((await local.getMe()).inventory.chips).toBe(800);
     } finally {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
+      restore();
     }
   });
 
