@@ -44,6 +44,29 @@ function useOverscan(count: number): { overscan: number; onScroll: () => void } 
 }
 
 /**
+ * The window's height, read at load and at each resize: read as a list draws its first rows, it
+ * forced a layout of the new page in the middle of their draw.
+ */
+let windowHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => {
+    windowHeight = window.innerHeight;
+  });
+
+/**
+ * Whether the list has taken its scroll box: from the frame after its first draw of rows. Taking
+ * the box writes and reads its offset and reads its sizes; in the commit of the first rows each of
+ * those forced a layout of the new page in the middle of it, and after that frame the page is laid
+ * out already. Until then the box is taken to be at its top and `initialRect` high.
+ */
+function useBoxTaken(count: number): boolean {
+  const [taken, setTaken] = useState(false);
+  const hasRows = count > 0;
+  useEffect(() => (taken || !hasRows ? undefined : afterNextFrame(() => setTaken(true))), [taken, hasRows]);
+  return taken;
+}
+
+/**
  * The scroll box's size for the list, from a resize observer, which reports it after the browser's
  * own layout; until then, and while the box is 0 high (not laid out yet), it is taken to be
  * `fallbackHeight` high. Read at once instead, the size forced a layout of the page in the middle of
@@ -144,9 +167,11 @@ export function VirtualScroll({
 }) {
   const sizes = useRowSizes();
   const extra = useOverscan(rows.length);
+  const taken = useBoxTaken(rows.length);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (taken ? scrollRef.current : null),
+    initialRect: { width: 0, height: boxHeight ?? windowHeight },
     estimateSize: sizes.estimate,
     measureElement: sizes.measure,
     getItemKey: sizes.itemKey,
@@ -214,9 +239,11 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
   const sizes = useRowSizes();
   const count = parent ? rows.length : 0;
   const extra = useOverscan(count);
+  const taken = useBoxTaken(count);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => parent ?? null,
+    getScrollElement: () => (taken ? (parent ?? null) : null),
+    initialRect: { width: 0, height: windowHeight },
     estimateSize: sizes.estimate,
     measureElement: sizes.measure,
     getItemKey: sizes.itemKey,
