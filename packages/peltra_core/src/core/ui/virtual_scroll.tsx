@@ -9,6 +9,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { afterNextFrame } from 'peltra_core/core/util/after_frame';
 import { useRowsDrawn } from './rows_drawn';
@@ -62,7 +63,12 @@ if (typeof window !== 'undefined')
 function useBoxTaken(count: number): boolean {
   const [taken, setTaken] = useState(false);
   const hasRows = count > 0;
-  useEffect(() => (taken || !hasRows ? undefined : afterNextFrame(() => setTaken(true))), [taken, hasRows]);
+  // In a commit of its own, ahead of the next rows' draw: in the same commit, the reads waited for
+  // the layout of the rows it added.
+  useEffect(
+    () => (taken || !hasRows ? undefined : afterNextFrame(() => flushSync(() => setTaken(true)))),
+    [taken, hasRows],
+  );
   return taken;
 }
 
@@ -166,8 +172,8 @@ export function VirtualScroll({
   data?: Record<`data-${string}`, string | number>;
 }) {
   const sizes = useRowSizes();
-  const extra = useOverscan(rows.length);
   const taken = useBoxTaken(rows.length);
+  const extra = useOverscan(rows.length);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => (taken ? scrollRef.current : null),
@@ -238,8 +244,8 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
   }, [parent]);
   const sizes = useRowSizes();
   const count = parent ? rows.length : 0;
-  const extra = useOverscan(count);
   const taken = useBoxTaken(count);
+  const extra = useOverscan(count);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => (taken ? (parent ?? null) : null),
