@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualScroll } from './virtual_scroll';
+import { VirtualRowsInPage, VirtualScroll } from './virtual_scroll';
 import { ROWS_PER_DRAW } from './rows_drawn';
 
 /** A resize observer the test delivers entries of, as the browser does after its layout. */
@@ -34,6 +34,9 @@ class FakeResizeObserver {
   }
 }
 
+/** Lets the next frame be drawn and the work queued after it run. */
+const frameDrawn = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
 function List({ count }: { count: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const rows = Array.from({ length: count }, (_, i) => <div key={i}>row {i}</div>);
@@ -64,6 +67,7 @@ describe('VirtualScroll under a resize observer', () => {
     expect(rowReads).toEqual([]);
 
     // The measured rows set the height of the rows not measured yet: 1,000 rows of 50.
+    await frameDrawn();
     await act(async () => FakeResizeObserver.all.forEach((o) => o.deliver(50)));
     const content = screen.getByTestId('list').firstElementChild as HTMLElement;
     expect(content.style.height).toBe('50000px');
@@ -75,8 +79,55 @@ describe('VirtualScroll under a resize observer', () => {
     const box = screen.getByTestId('list');
     expect(box.querySelectorAll('[data-index]').length).toBeGreaterThan(0);
     expect(reads.mock.contexts.filter((el) => el === box)).toEqual([]);
+    await frameDrawn();
     await act(async () => FakeResizeObserver.all.forEach((o) => o.deliver(50)));
     expect(reads.mock.contexts.filter((el) => el === box).length).toBeGreaterThan(0);
+  });
+});
+
+describe('Virtual lists take their scroll box after the first rows are drawn', () => {
+  const savedScrollTo = Element.prototype.scrollTo;
+  afterEach(() => {
+    Element.prototype.scrollTo = savedScrollTo;
+    vi.restoreAllMocks();
+  });
+
+  /** A page that scrolls as a whole, with a block above the rows. */
+  function Page({ count }: { count: number }) {
+    const rows = Array.from({ length: count }, (_, i) => <div key={i}>row {i}</div>);
+    return (
+      <div data-testid="list" style={{ overflowY: 'auto', height: 400 }}>
+        <div>header</div>
+        <VirtualRowsInPage rows={rows} />
+      </div>
+    );
+  }
+
+  it.each([
+    ['a box of its own', () => <List count={1000} />],
+    ['a page that scrolls as a whole', () => <Page count={1000} />],
+  ])('in %s: no offset of the box is read or written in the first draw', async (_n, view) => {
+    const offsets = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    const writes = vi.fn();
+    Element.prototype.scrollTo = writes;
+    const reads = () => offsets.mock.contexts.filter((el) => el === screen.getByTestId('list'));
+    render(view());
+    const placed = screen.getByTestId('list').querySelectorAll('[data-index]');
+    expect(placed.length).toBeGreaterThan(0);
+    expect(placed.length).toBeLessThan(40);
+    expect(reads()).toEqual([]);
+    expect(writes).not.toHaveBeenCalled();
+    // After the frame the list follows the box's scroll.
+    await frameDrawn();
+    await frameDrawn();
+    expect(reads().length).toBeGreaterThan(0);
+    const box = screen.getByTestId('list');
+    offsets.mockReturnValue(72 * 500);
+    act(() => {
+      box.dispatchEvent(new Event('scroll'));
+    });
+    const first = Number(box.querySelector('[data-index]')?.getAttribute('data-index'));
+    expect(first).toBeGreaterThan(400);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { afterNextFrame } from 'peltra_core/core/util/after_frame';
 import { useRowsDrawn } from './rows_drawn';
@@ -41,6 +42,34 @@ function useOverscan(count: number): { overscan: number; onScroll: () => void } 
   }, [overscan, isFew]);
   const onScroll = useCallback(() => setOverscan(OVERSCAN_ROWS), []);
   return { overscan, onScroll };
+}
+
+/**
+ * The window's height, read at load and at each resize: read as a list draws its first rows, it
+ * forced a layout of the new page in the middle of their draw.
+ */
+let windowHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => {
+    windowHeight = window.innerHeight;
+  });
+
+/**
+ * Whether the list has taken its scroll box: from the frame after its first draw of rows. Taking
+ * the box writes and reads its offset and reads its sizes; in the commit of the first rows each of
+ * those forced a layout of the new page in the middle of it, and after that frame the page is laid
+ * out already. Until then the box is taken to be at its top and `initialRect` high.
+ */
+function useBoxTaken(count: number): boolean {
+  const [taken, setTaken] = useState(false);
+  const hasRows = count > 0;
+  // In a commit of its own, ahead of the next rows' draw: in the same commit, the reads waited for
+  // the layout of the rows it added.
+  useEffect(
+    () => (taken || !hasRows ? undefined : afterNextFrame(() => flushSync(() => setTaken(true)))),
+    [taken, hasRows],
+  );
+  return taken;
 }
 
 /**
@@ -143,10 +172,12 @@ export function VirtualScroll({
   data?: Record<`data-${string}`, string | number>;
 }) {
   const sizes = useRowSizes();
+  const taken = useBoxTaken(rows.length);
   const extra = useOverscan(rows.length);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (taken ? scrollRef.current : null),
+    initialRect: { width: 0, height: boxHeight ?? windowHeight },
     estimateSize: sizes.estimate,
     measureElement: sizes.measure,
     getItemKey: sizes.itemKey,
@@ -213,10 +244,12 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
   }, [parent]);
   const sizes = useRowSizes();
   const count = parent ? rows.length : 0;
+  const taken = useBoxTaken(count);
   const extra = useOverscan(count);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => parent ?? null,
+    getScrollElement: () => (taken ? (parent ?? null) : null),
+    initialRect: { width: 0, height: windowHeight },
     estimateSize: sizes.estimate,
     measureElement: sizes.measure,
     getItemKey: sizes.itemKey,
