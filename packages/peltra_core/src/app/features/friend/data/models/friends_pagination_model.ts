@@ -17,10 +17,8 @@ const headSchema = schema.extend({ data: z.array(z.unknown()) });
 export class FriendsPaginationModel extends FriendsPaginationEntity {
   static fromJson(json: unknown): FriendsPaginationModel {
     const j = schema.parse(json);
-    return new FriendsPaginationModel(
-      j.currentPage,
-      j.totalPages,
-      j.countOfFriends,
+    return FriendsPaginationModel.page(
+      j,
       j.data.map((f) => FriendModel.of(f)),
     );
   }
@@ -28,10 +26,8 @@ export class FriendsPaginationModel extends FriendsPaginationEntity {
   /** As `fromJson`, each row read by the list's row reader: for a short first look at a page. */
   static fromRows(json: unknown): FriendsPaginationModel {
     const j = headSchema.parse(json);
-    return new FriendsPaginationModel(
-      j.currentPage,
-      j.totalPages,
-      j.countOfFriends,
+    return FriendsPaginationModel.page(
+      j,
       j.data.map((f) => FriendModel.fromRow(f)),
     );
   }
@@ -47,14 +43,19 @@ export class FriendsPaginationModel extends FriendsPaginationEntity {
         const j = headSchema.parse(json);
         // The first rows are drawn in a task of their own, not in the slice that read them.
         const early =
-          first &&
-          inOwnTask((rows: FriendModel[]) =>
-            first(new FriendsPaginationModel(j.currentPage, j.totalPages, j.countOfFriends, rows)),
-          );
+          first && inOwnTask((rows: FriendModel[]) => first(FriendsPaginationModel.page(j, rows)));
         const data = await slicer.map(j.data, (f) => FriendModel.fromRow(f), early);
-        return new FriendsPaginationModel(j.currentPage, j.totalPages, j.countOfFriends, data);
+        return FriendsPaginationModel.page(j, data);
       },
     );
+  }
+
+  /** A page of `rows` under the page numbers and count of its answer's head. */
+  private static page(
+    head: { currentPage: number; totalPages: number; countOfFriends: number },
+    rows: FriendModel[],
+  ): FriendsPaginationModel {
+    return new FriendsPaginationModel(head.currentPage, head.totalPages, head.countOfFriends, rows);
   }
 
   toJson(): Record<string, unknown> {
