@@ -42,8 +42,15 @@ const LOBBY_ROOTS = [
   'mini_games/spin/spin_module.ts',
   'app/navigation/route_extra_classes.ts',
 ];
-/** The account's unit (the stored user's reading) and the signed-in REST client. */
-const ACCOUNT_ROOTS = ['app/features/unauth/unauth_module.ts', 'config/network/custom_auth_dio.ts'];
+/**
+ * The account's unit (the stored user's reading), the signed-in REST client and the lobby socket's
+ * unit: the socket opens at the sign-in, which the stored user's reading settles.
+ */
+const ACCOUNT_ROOTS = [
+  'app/features/unauth/unauth_module.ts',
+  'config/network/custom_auth_dio.ts',
+  'app/features/home/lobby_socket_module.ts',
+];
 const ENTRY = 'morvesta/src/main.tsx';
 /** What the sign-in pages reach; none of it joins the lobby's chunk. */
 const SIGN_IN_ROOTS = [

@@ -8,6 +8,15 @@ import { runOnceSignedIn } from 'peltra_core/core/instances/run_once_signed_in';
 import { LazyUnit, type Locator } from 'peltra_core/core/service-locator/locator';
 import type { ServiceLocator } from 'peltra_core/core/service-locator/service_locator';
 
+/** The lobby socket: its connection and the app-wide holder. Its code loads on first use. */
+export const lobbySocketUnit = new LazyUnit('lobby socket', () =>
+  import('./lobby_socket_module').then(
+    ({ LobbySocketModule }) =>
+      (sl: Locator) =>
+        new LobbySocketModule().call(sl),
+  ),
+);
+
 /** The lobby: the lobby socket, the start-up record and the lobby's REST calls. Its code loads on first use. */
 export const homeUnit = new LazyUnit(
   'lobby',
@@ -17,12 +26,13 @@ export const homeUnit = new LazyUnit(
         (sl: Locator) =>
           new HomeModule().call(sl),
     ),
-  [authRestClientUnit, unauthUnit],
+  [authRestClientUnit, unauthUnit, lobbySocketUnit],
 );
 
 /** Registers the unit at start-up, with the contracts it fills for the layers below. */
 export class HomeServiceLocator implements ServiceLocator {
   call(sl: Locator): void {
+    sl.registerLazyUnit(lobbySocketUnit);
     sl.registerLazyUnit(homeUnit, [
       NotificationCountContract,
       AppUpdateContract,
@@ -33,16 +43,16 @@ export class HomeServiceLocator implements ServiceLocator {
 }
 
 /**
- * From the first sign-in on (a cached one at start-up included), the lobby's unit loads and its
- * holder connects at once (`connectLobbyOnSignIn`), beside the loading of the lobby's page. With
- * `userStored` resolving true the unit loads ahead, while the stored user is read, so that the
- * socket opens in the sign-in's own task. Gives the stop.
+ * From the first sign-in on (a cached one at start-up included), the lobby socket's unit loads and
+ * its holder connects at once (`connectLobbyOnSignIn`), beside the loading of the lobby's page.
+ * With `userStored` resolving true the unit loads ahead, while the stored user is read (its code
+ * comes with the reading's), so that the socket opens in the sign-in's own task. Gives the stop.
  */
 export function connectLobbyOnceSignedIn(sl: Locator, userStored?: Promise<boolean>): () => void {
   return runOnceSignedIn(
     sl,
-    homeUnit,
-    () => import('./home_module'),
+    lobbySocketUnit,
+    () => import('./lobby_socket_module'),
     ({ connectLobbyOnSignIn }) => connectLobbyOnSignIn(sl),
     userStored,
   );

@@ -7,7 +7,7 @@ import {
 } from 'peltra_core/app/features/unauth/presentation/bloc/auth_bloc';
 import { me } from 'peltra_core/app/features/unauth/testing/fixtures';
 import type { AppSocketRepositoryImpl } from './data/repositories/app_socket_repository_impl';
-import { connectLobbyOnSignIn } from './home_module';
+import { connectLobbyOnSignIn } from './lobby_socket_module';
 import {
   AppsocketBloc,
   CallPlacesAppsocketEvent,
