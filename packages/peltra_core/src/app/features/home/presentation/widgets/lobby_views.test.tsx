@@ -233,6 +233,32 @@ describe('PlacesWidget', () => {
     ])('a places frame that $when', async ({ cards }) => {
       expect(await cards()).toBe(2);
     });
+
+    it('a places frame that comes while the page is drawn in the background: its placeholder never reaches the page', async () => {
+      const placeholder = '.kuv-shimmer, [data-testid="places-shimmer"]';
+      const seen: Node[] = [];
+      await new Promise<void>((resolve) => {
+        new MutationObserver((records, o) => {
+          for (const r of records)
+            for (const n of [...r.addedNodes, ...r.removedNodes])
+              if (n instanceof Element && (n.matches(placeholder) || n.querySelector(placeholder)))
+                seen.push(n);
+          if (!host.querySelector('[data-testid="places-widget"]')) return;
+          o.disconnect();
+          resolve();
+        }).observe(host, { childList: true, subtree: true });
+        startTransition(() =>
+          root.render(
+            <>
+              <PlacesWidget />
+              <FrameWhileDrawn />
+            </>,
+          ),
+        );
+      });
+      expect(seen).toEqual([]);
+      expect(items()).toBe(2);
+    });
   });
 
   it('shows an empty list as no cards, and a later list replaces the earlier one', () => {

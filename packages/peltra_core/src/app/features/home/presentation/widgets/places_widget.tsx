@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { FONT_FAMILY, useCustomTheme } from 'peltra_core/config/ui/custom_theme_extension';
 import { h, useScreenScale, w } from 'peltra_core/config/ui/screen_scaler';
@@ -40,30 +40,27 @@ export function PlacesWidget() {
   useScreenScale();
   const theme = useCustomTheme();
   const bloc = sl.get(AppsocketBloc);
-  const [places, setPlaces] = useState<readonly PlaceModel[] | undefined>(() => bloc.lastPlaces?.items);
+  // The list is the holder's last places frame. A frame is drawn within the socket's own task: as
+  // a plain update it would wait behind the page's other work (REST answers, timers, the rest of
+  // the lobby's draw) that the browser runs first, and the list is what the player waits for. One
+  // that comes while the page is drawn in the background is seen before that draw is put on the
+  // page, which then shows the places, never the placeholder.
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      bloc.subscribe((state) => {
+        if (state instanceof InstrAppsocketState && state.instruction instanceof PlacesAppInsD)
+          flushSync(onChange);
+      }),
+    [bloc],
+  );
+  const places = useSyncExternalStore(subscribe, () => bloc.lastPlaces)?.items;
   useBlocListener(bloc, (state) => {
-    // A places frame is drawn within the socket's own task: as a plain update it would wait
-    // behind the page's other work (REST answers, timers, the rest of the lobby's draw) that the
-    // browser runs first, and the list is what the player waits for.
-    if (state instanceof InstrAppsocketState && state.instruction instanceof PlacesAppInsD) {
-      const items = state.instruction.items;
-      flushSync(() => setPlaces(items));
-    } else if (state instanceof SocketIsReadyAppsocketState && !bloc.placesAsked)
+    if (state instanceof SocketIsReadyAppsocketState && !bloc.placesAsked)
       bloc.add(new CallPlacesAppsocketEvent());
   });
-  // Places that came while this view was drawn, before it was put on the page, are shown in the
-  // same commit: the listener starts only after the page is painted, and a change then would
-  // wait behind all that the new page starts.
-  useLayoutEffect(() => {
-    const latest = bloc.lastPlaces;
-    if (latest) setPlaces(latest.items);
-  }, [bloc]);
-  // The holder connects (and may ask for the places) before this view listens: places that came
-  // before the view listened are shown, and a connection that opened meanwhile and has not asked
-  // for them yet asks now.
+  // The holder connects (and may ask for the places) before this view listens: a connection that
+  // opened meanwhile and has not asked for them yet asks now.
   useEffect(() => {
-    const latest = bloc.lastPlaces;
-    if (latest) setPlaces(latest.items);
     if (bloc.state instanceof SocketIsReadyAppsocketState && !bloc.placesAsked)
       bloc.add(new CallPlacesAppsocketEvent());
   }, [bloc]);
