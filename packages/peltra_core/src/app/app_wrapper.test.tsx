@@ -46,7 +46,7 @@ import {
 import type { Key, LazyUnit } from 'peltra_core/core/service-locator/locator';
 import { authRestClientUnit, unauthRestClientUnit } from 'peltra_core/config/network/rest_client_units';
 import { friendsUnit } from './features/friend/friends_sl';
-import { homeUnit } from './features/home/home_sl';
+import { homeUnit, lobbySocketUnit } from './features/home/home_sl';
 import { leadersUnit } from './features/leaders/leaders_sl';
 import { levelsUnit } from './features/levels/levels_sl';
 import { profileUnit } from './features/profile/profile_sl';
@@ -86,6 +86,7 @@ const lazyUnits: [string, LazyUnit][] = [
   ['friends', friendsUnit],
   ['shop', shopUnit],
   ['profile', profileUnit],
+  ['lobby socket', lobbySocketUnit],
   ['lobby', homeUnit],
   ['purchases', purchaseUnit],
   ['profile settings', profileSettingsUnit],
