@@ -119,7 +119,7 @@ function requestOf(config: InternalAxiosRequestConfig): FetchRequest['fetch'] {
   return {
     url: resolved.url ?? '',
     method: (resolved.method ?? 'get').toUpperCase(),
-    headers: Object.entries(headers.toJSON()).map(([name, value]) => [name, String(value)]),
+    headers: Object.entries(headers.toJSON(true)).map(([name, value]) => [name, String(value)]),
     ...(typeof data === 'string' ? { body: data } : {}),
     timeoutMs: resolved.timeout ?? 0,
     withCredentials: resolved.withCredentials === true,
@@ -193,7 +193,11 @@ export function offThreadJson(
 ): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
     if (config.responseType !== 'json') return base(config);
-    if (config.longAnswer && fetchAnswer) {
+    // A body other than text, or a request that may be called off, is left to the client's own
+    // transport, which knows how to send them.
+    const plain =
+      (config.data === undefined || typeof config.data === 'string') && !config.signal && !config.cancelToken;
+    if (config.longAnswer && fetchAnswer && plain) {
       const fetched = await fromWorker(config, fetchAnswer);
       if (fetched) return fetched;
     }
