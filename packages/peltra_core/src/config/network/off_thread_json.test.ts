@@ -94,7 +94,13 @@ class ThreadWorker {
   private readonly listeners = new Map<string, ((e: unknown) => void)[]>();
   /** The requests whose bytes were handed over, not copied. */
   readonly handedOver: number[] = [];
-  constructor(private readonly fails = false) {
+  /** Every request it was given. */
+  readonly asked: (ParseRequest | FetchRequest)[] = [];
+  /** `fails`: it never starts; `failsOnRequest`: it starts, then fails at the first request. */
+  constructor(
+    private readonly fails = false,
+    private readonly failsOnRequest = false,
+  ) {
     if (!fails) setTimeout(() => this.emit('message', { data: { id: 0, kind: 'ready' } }), 0);
   }
   addEventListener(type: string, fn: (e: unknown) => void) {
@@ -102,8 +108,9 @@ class ThreadWorker {
   }
   postMessage(request: ParseRequest | FetchRequest, transfer: Transferable[] = []) {
     const copy = structuredClone(request);
+    this.asked.push(copy);
     if (transfer.length > 0) this.handedOver.push(request.id);
-    if (this.fails) return setTimeout(() => this.emit('error', new Event('error')), 0);
+    if (this.fails || this.failsOnRequest) return setTimeout(() => this.emit('error', new Event('error')), 0);
     const post = (reply: ParseReply) => {
       this.replies.push(reply);
       setTimeout(() => this.emit('message', { data: structuredClone(reply) }), 0);
@@ -261,6 +268,22 @@ describe('a long list fetched by the answer worker', () => {
     );
     events.push(res.data);
     expect(events).toEqual([rows(FIRST_LOOK_ROWS), rows(3000)]);
+  });
+
+  it('fails a request as a network failure, never sending it again, when the worker fails after it started', async () => {
+    let made: ThreadWorker | undefined;
+    const worker = new AnswerWorker(() => (made = new ThreadWorker(false, true)) as unknown as Worker);
+    worker.warm();
+    await new Promise((r) => setTimeout(r, 10));
+    const client = dio(
+      (bytes, charset, look) => worker.parse(bytes, charset, look),
+      (request, look) => worker.fetch(request, look),
+    );
+    const error = await client.client.get('/board', { longAnswer: true }).catch((e: unknown) => e);
+    expect((error as { error?: { code?: string } }).error?.code).toBe('ERR_NETWORK');
+    expect(made!.asked).toEqual([
+      expect.objectContaining({ fetch: expect.objectContaining({ url: `${baseUrl}/board` }) }),
+    ]);
   });
 
   it('sends the request from this thread when the worker cannot start', async () => {
