@@ -123,6 +123,13 @@ function inflate(c: ListCase, body: string): string {
   return JSON.stringify(answer);
 }
 
+/** A resource's name and times, on some clock. */
+interface Timed {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+}
+
 interface Measured {
   longestMs: number;
   firstRowsMs: number;
@@ -163,13 +170,38 @@ async function measure(browser: Browser, _s: Slot, tree: Tree, c: ListCase, me: 
     });
     await page.waitForTimeout(SETTLE_MS);
     const source = c.path.source;
+    // A request sent from a worker is timed in the worker's own timeline: its times are taken on
+    // the page's clock (both count from their own time origin).
+    const fromWorkers: Timed[] = [];
+    for (const worker of page.workers()) {
+      const timed = await worker
+        .evaluate(() =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+            name: e.name,
+            startTime: performance.timeOrigin + e.startTime,
+            responseEnd: performance.timeOrigin + e.responseEnd,
+          })),
+        )
+        .catch(() => []);
+      fromWorkers.push(...timed);
+    }
     const seen = await page.evaluate(
-      ([pattern, sel]) => {
+      ([pattern, sel, workers]) => {
         const w = window as unknown as { __longTasks: [number, number][]; __rowsAt: number };
         const re = new RegExp(pattern);
-        const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-          (e) => re.test(new URL(e.name).pathname),
-        );
+        const onPage = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+          name: e.name,
+          startTime: e.startTime,
+          responseEnd: e.responseEnd,
+        }));
+        const inWorkers = workers.map((e) => ({
+          name: e.name,
+          startTime: e.startTime - performance.timeOrigin,
+          responseEnd: e.responseEnd - performance.timeOrigin,
+        }));
+        const answers = [...onPage, ...inWorkers]
+          .filter((e) => re.test(new URL(e.name).pathname))
+          .sort((a, b) => a.startTime - b.startTime);
         const answer = answers.at(-1);
         const from = answer?.startTime ?? 0;
         const tasks = w.__longTasks.filter(([start, ms]) => start + ms >= from).map(([, ms]) => ms);
@@ -184,7 +216,7 @@ async function measure(browser: Browser, _s: Slot, tree: Tree, c: ListCase, me: 
           rows: document.querySelectorAll(sel).length,
         };
       },
-      [source, c.rowSelector] as const,
+      [source, c.rowSelector, fromWorkers] as const,
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     let causes: string | undefined;

@@ -1,14 +1,35 @@
 import {
   joinLongLists,
   withLongLists,
+  type AnswerHead,
+  type FetchRequest,
   type ParsedAnswer,
   type ParseReply,
   type ValuePath,
 } from './json_answer';
 
+/** A fetched answer: its head, and its value or text when the worker parsed it, else its bytes. */
+export type FetchedAnswer = AnswerHead & ({ parsed: ParsedAnswer } | { bytes: ArrayBuffer });
+
+/** No answer came to a fetch: the network failed, or the time limit passed first. */
+export class NoAnswer extends Error {
+  constructor(readonly timedOut: boolean) {
+    super(timedOut ? 'the answer did not come in time' : 'the answer did not come');
+  }
+}
+
+/** The worker could not start: a fetch given to it was never sent. */
+export class WorkerUnavailable extends Error {
+  constructor() {
+    super('the answer worker is not available');
+  }
+}
+
 interface Pending {
-  resolve: (parsed: ParsedAnswer) => void;
+  resolve: (answer: { parsed: ParsedAnswer } | { bytes: ArrayBuffer }) => void;
   reject: (e: unknown) => void;
+  /** A fetch's answer head, once it has come. */
+  answered?: AnswerHead;
   /** Takes the answer's first look, once: see `parse`. */
   look?: (early: unknown) => void;
   head?: unknown;
@@ -46,10 +67,36 @@ export class AnswerWorker {
     if (!worker) return Promise.reject(new Error('the answer worker is not available'));
     const id = this.nextId++;
     return new Promise<ParsedAnswer>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, look });
+      const take = (answer: { parsed: ParsedAnswer } | { bytes: ArrayBuffer }) =>
+        'parsed' in answer ? resolve(answer.parsed) : reject(new Error('no bytes were asked for'));
+      this.pending.set(id, { resolve: take, reject, look });
       // Until the worker has started, the bytes are copied: should it fail to start, they are
       // still here to read. Copying a long answer took 10 to 20 ms of a slow phone's UI thread.
       worker.postMessage({ id, bytes, charset }, this.ready ? [bytes] : []);
+    });
+  }
+
+  /**
+   * Sends one request from the worker: its answer's body is read (and, when long, parsed) there,
+   * never on the UI thread. `look` is as `parse`'s, with the answer's status. Rejects with
+   * `WorkerUnavailable` when the worker is not running (the request was not sent), with `NoAnswer`
+   * when no answer came.
+   */
+  fetch(
+    request: FetchRequest['fetch'],
+    look?: (early: unknown, status: number) => void,
+  ): Promise<FetchedAnswer> {
+    const worker = this.started();
+    if (!worker) return Promise.reject(new WorkerUnavailable());
+    const id = this.nextId++;
+    return new Promise<FetchedAnswer>((resolve, reject) => {
+      const pending: Pending = {
+        resolve: (answer) => resolve({ ...pending.answered!, ...answer }),
+        reject,
+      };
+      if (look) pending.look = (early) => look(early, pending.answered!.status);
+      this.pending.set(id, pending);
+      worker.postMessage({ id, fetch: request } satisfies FetchRequest);
     });
   }
 
@@ -71,11 +118,14 @@ export class AnswerWorker {
 
   private fail(worker: Worker): void {
     worker.terminate();
+    // A worker that never started sent none of the fetches it was given.
+    const started = this.ready;
     this.worker = null;
     this.broken = true;
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const p of waiting) p.reject(new Error('the answer worker failed'));
+    for (const p of waiting)
+      p.reject(started ? new Error('the answer worker failed') : new WorkerUnavailable());
   }
 
   /** Hands the first look on once every long list has its first rows. */
@@ -106,9 +156,22 @@ export class AnswerWorker {
     const p = this.pending.get(reply.id);
     if (!p) return;
     switch (reply.kind) {
+      case 'answered': {
+        const { status, statusText, url, headers } = reply;
+        p.answered = { status, statusText, url, headers };
+        return;
+      }
+      case 'bytes':
+        this.pending.delete(reply.id);
+        p.resolve({ bytes: reply.bytes });
+        return;
+      case 'failed':
+        this.pending.delete(reply.id);
+        p.reject(new NoAnswer(reply.timedOut));
+        return;
       case 'text':
         this.pending.delete(reply.id);
-        p.resolve({ text: reply.text });
+        p.resolve({ parsed: { text: reply.text } });
         return;
       case 'head':
         p.head = reply.head;
@@ -124,7 +187,7 @@ export class AnswerWorker {
       }
       case 'end':
         this.pending.delete(reply.id);
-        p.resolve({ value: joinLongLists(p.head, p.lists ?? []) });
+        p.resolve({ parsed: { value: joinLongLists(p.head, p.lists ?? []) } });
         return;
     }
   }

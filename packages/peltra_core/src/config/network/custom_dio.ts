@@ -8,7 +8,7 @@ import type { ServiceLocator } from 'peltra_core/core/service-locator/service_lo
 import { maskForLog } from './log_masker';
 import { logPreview } from './log_preview';
 import { logResponse } from './response_log';
-import { offThreadJson, sharedAnswerParser, type AnswerParser } from './off_thread_json';
+import { offThreadJson, sharedAnswerParser, type AnswerFetcher, type AnswerParser } from './off_thread_json';
 
 /** How long a connection may take to open, in ms. */
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -31,6 +31,8 @@ export interface RestClientOptions {
   timeoutMs?: number;
   /** Parses long answers off the UI thread; the shared worker where the platform has workers. */
   answerParser?: AnswerParser;
+  /** Sends long lists' requests from the answer worker; the shared worker where there is one. */
+  answerFetcher?: AnswerFetcher;
 }
 
 /** The address an answer finally came from: the last redirect's location when there was one. */
@@ -56,13 +58,16 @@ export abstract class CustomDio implements ServiceLocator {
   protected constructor(settings: RestClientSettings, options: RestClientOptions = {}) {
     this.baseUrl = settings.baseUrl;
     const parser = options.answerParser ?? sharedAnswerParser()?.parse;
+    const fetcher = options.answerFetcher ?? (options.answerParser ? undefined : sharedAnswerParser()?.fetch);
     this.client = axios.create({
       baseURL: settings.baseUrl,
       timeout: options.timeoutMs ?? Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
-      ...(parser ? { adapter: offThreadJson(axios.getAdapter(axios.defaults.adapter), parser) } : {}),
+      ...(parser
+        ? { adapter: offThreadJson(axios.getAdapter(axios.defaults.adapter), parser, fetcher) }
+        : {}),
     });
     this.appToken = settings.appToken;
     this.client.interceptors.request.use((config) => this.onRequest(config));

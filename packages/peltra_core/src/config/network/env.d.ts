@@ -29,3 +29,10 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_IOS_BUNDLE_ID?: string;
   readonly VITE_FIREBASE_MACOS_BUNDLE_ID?: string;
 }
+
+// The HTTP client's own reading of a request's options (its address, headers and body), as its
+// browser transport sends them.
+declare module 'axios/unsafe/helpers/resolveConfig.js' {
+  import type { InternalAxiosRequestConfig } from 'axios';
+  export default function resolveConfig(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
+}

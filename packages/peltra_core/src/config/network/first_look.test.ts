@@ -34,7 +34,8 @@ describe('first rows read from a first look', () => {
 
   it('asks for no look without a taker of first rows', () => {
     const early = firstRowsEarly<number>(undefined, read);
-    expect(early.options).toEqual({});
+    // Still a long list's request, sent as one.
+    expect(early.options).toEqual({ longAnswer: true });
     expect(early.rest()).toBeUndefined();
   });
 

@@ -11,8 +11,11 @@ import { SUCCESS_STATUS_CODE } from './custom_dio';
  * accept (status 200, the success code) is looked at; the whole answer still goes through the
  * response steps, and its failure still comes through the request.
  */
-export function firstLookAt(look: (result: unknown) => void): Pick<AxiosRequestConfig, 'firstLook'> {
+export function firstLookAt(
+  look: (result: unknown) => void,
+): Pick<AxiosRequestConfig, 'firstLook' | 'longAnswer'> {
   return {
+    longAnswer: true,
     firstLook: ({ status, data }) => {
       if (status === 200 && isJsonMap(data) && data.statusCode === SUCCESS_STATUS_CODE)
         look(data.result ?? []);
@@ -31,11 +34,11 @@ export function firstRowsEarly<T>(
   first: FirstRows<T> | undefined,
   read: (result: unknown) => T,
 ): {
-  options: Pick<AxiosRequestConfig, 'firstLook'>;
+  options: Pick<AxiosRequestConfig, 'firstLook' | 'longAnswer'>;
   settled: <R>(request: Promise<R>) => Promise<R>;
   rest: () => FirstRows<T> | undefined;
 } {
-  if (!first) return { options: {}, settled: (request) => request, rest: () => undefined };
+  if (!first) return { options: { longAnswer: true }, settled: (request) => request, rest: () => undefined };
   let looked = false;
   let whole = false;
   const hand = inOwnTask((rows: T) => {

@@ -1,4 +1,4 @@
-import { answerText } from './answer_text';
+import { answerText, charsetOf } from './answer_text';
 
 // What the UI thread and the answer-parsing worker share: the text of an answer's bytes, and how a
 // parsed answer is cut into its head and its long lists of rows, and put together again.
@@ -40,11 +40,41 @@ export interface ParseRequest {
 }
 
 /**
+ * What the worker is asked to fetch: a request as the HTTP client would send it (its headers and
+ * body already made by the client's request steps). A 2xx answer of at least `parseFrom` bytes is
+ * parsed there as a `ParseRequest`'s; any other is handed back as its bytes.
+ */
+export interface FetchRequest {
+  id: number;
+  fetch: {
+    url: string;
+    method: string;
+    headers: [string, string][];
+    body?: string;
+    /** The whole request's time limit in ms, none when 0. */
+    timeoutMs: number;
+    withCredentials: boolean;
+    parseFrom: number;
+  };
+}
+
+/** What a fetched answer said before its body: its status, its final address and its headers. */
+export interface AnswerHead {
+  status: number;
+  statusText: string;
+  url: string;
+  headers: [string, string][];
+}
+
+/**
  * What the worker says of one answer, in order: a head, the first rows of each long list (at most
  * `FIRST_LOOK_ROWS`, one message per list), the rest of their rows slice by slice, the end.
  */
 export type ParseReply =
   | { id: 0; kind: 'ready' }
+  | ({ id: number; kind: 'answered' } & AnswerHead)
+  | { id: number; kind: 'bytes'; bytes: ArrayBuffer }
+  | { id: number; kind: 'failed'; timedOut: boolean }
   | { id: number; kind: 'text'; text: string }
   | { id: number; kind: 'head'; head: unknown; lists: { path: ValuePath; length: number }[] }
   | { id: number; kind: 'rows'; list: number; from: number; rows: unknown[] }
@@ -113,6 +143,52 @@ export function repliesTo({ id, bytes, charset }: ParseRequest, post: (reply: Pa
       post({ id, kind: 'rows', list, from, rows: l.rows.slice(from, from + slice) });
   });
   post({ id, kind: 'end' });
+}
+
+/**
+ * The worker's replies to one fetch, in order: `answered` with the answer's status and headers, then
+ * either a parsed answer's replies (as `repliesTo`) or its bytes, handed over; `failed` when no
+ * answer came (a network failure, or the time limit passed first).
+ */
+export async function fetchReplies(
+  { id, fetch: request }: FetchRequest,
+  post: (reply: ParseReply, transfer?: Transferable[]) => void,
+  fetchOf: typeof fetch = fetch,
+): Promise<void> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer =
+    request.timeoutMs > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, request.timeoutMs)
+      : undefined;
+  let head: AnswerHead;
+  let bytes: ArrayBuffer;
+  try {
+    const res = await fetchOf(request.url, {
+      method: request.method.toUpperCase(),
+      headers: request.headers,
+      body: request.body,
+      credentials: request.withCredentials ? 'include' : 'same-origin',
+      signal: abort.signal,
+    });
+    bytes = await res.arrayBuffer();
+    head = { status: res.status, statusText: res.statusText, url: res.url, headers: [...res.headers] };
+  } catch {
+    post({ id, kind: 'failed', timedOut });
+    return;
+  } finally {
+    clearTimeout(timer);
+  }
+  post({ id, kind: 'answered', ...head });
+  if (head.status >= 200 && head.status < 300 && bytes.byteLength >= request.parseFrom) {
+    const type = head.headers.find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+    repliesTo({ id, bytes, charset: charsetOf(type) }, post);
+  } else {
+    post({ id, kind: 'bytes', bytes }, [bytes]);
+  }
 }
 
 /** Puts each list back at its path in the head (in place), giving the whole answer. */

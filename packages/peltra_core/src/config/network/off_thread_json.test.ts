@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Long answers are parsed off the UI thread; whatever the answer, the caller and the response log
 // must see exactly what the HTTP client's own reading gave them.
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exception2either } from 'peltra_core/core/exception/exception2either';
 import { CustomAuthDio } from './custom_auth_dio';
@@ -9,16 +9,18 @@ import { firstLookAt } from './first_look';
 import { answerText, charsetOf } from './answer_text';
 import {
   cutLongLists,
+  fetchReplies,
   FIRST_LOOK_ROWS,
   joinLongLists,
   repliesTo,
   ROWS_PER_SLICE,
   rowsPerSlice,
+  type FetchRequest,
   type ParseReply,
   type ParseRequest,
 } from './json_answer';
 import { AnswerWorker } from './answer_worker';
-import { LONG_ANSWER_BYTES, type AnswerParser } from './off_thread_json';
+import { LONG_ANSWER_BYTES, type AnswerFetcher, type AnswerParser } from './off_thread_json';
 import { flushResponseLog } from './response_log';
 import { setSignedInTokenReader } from './signed_in_token';
 
@@ -52,12 +54,32 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/long-broken': (res) => send(res, 200, envelope(rows(3000)).slice(0, -2)),
   '/server-error': (res) => send(res, 500, envelope(rows(3000))),
   '/created': (res) => send(res, 201, envelope(rows(3000))),
+  '/moved': (res) => {
+    res.writeHead(302, { location: '/board' });
+    res.end();
+  },
+};
+
+/** What the request carried, as the answer's result. */
+const echo = (req: IncomingMessage, res: ServerResponse) => {
+  let body = '';
+  req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+  req.on('end', () => {
+    const { authorization, accept } = req.headers;
+    const type = req.headers['content-type'];
+    send(res, 200, envelope({ method: req.method, url: req.url, authorization, accept, type, body }));
+  });
 };
 
 let server: Server;
 let baseUrl: string;
 beforeAll(async () => {
-  server = createServer((req, res) => (routes[req.url ?? ''] ?? ((r) => send(r, 404, '')))(res));
+  server = createServer((req, res) => {
+    if (req.url?.startsWith('/echo')) return echo(req, res);
+    // Never answers: for the time limit.
+    if (req.url === '/silent') return;
+    (routes[req.url ?? ''] ?? ((r) => send(r, 404, '')))(res);
+  });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -72,20 +94,29 @@ class ThreadWorker {
   private readonly listeners = new Map<string, ((e: unknown) => void)[]>();
   /** The requests whose bytes were handed over, not copied. */
   readonly handedOver: number[] = [];
-  constructor(private readonly fails = false) {
+  /** Every request it was given. */
+  readonly asked: (ParseRequest | FetchRequest)[] = [];
+  /** `fails`: it never starts; `failsOnRequest`: it starts, then fails at the first request. */
+  constructor(
+    private readonly fails = false,
+    private readonly failsOnRequest = false,
+  ) {
     if (!fails) setTimeout(() => this.emit('message', { data: { id: 0, kind: 'ready' } }), 0);
   }
   addEventListener(type: string, fn: (e: unknown) => void) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
   }
-  postMessage(request: ParseRequest, transfer: Transferable[]) {
+  postMessage(request: ParseRequest | FetchRequest, transfer: Transferable[] = []) {
     const copy = structuredClone(request);
+    this.asked.push(copy);
     if (transfer.length > 0) this.handedOver.push(request.id);
-    if (this.fails) return setTimeout(() => this.emit('error', new Event('error')), 0);
-    repliesTo(copy, (reply) => {
+    if (this.fails || this.failsOnRequest) return setTimeout(() => this.emit('error', new Event('error')), 0);
+    const post = (reply: ParseReply) => {
       this.replies.push(reply);
       setTimeout(() => this.emit('message', { data: structuredClone(reply) }), 0);
-    });
+    };
+    if ('fetch' in copy) void fetchReplies(copy, post);
+    else repliesTo(copy, post);
   }
   terminate() {}
   private emit(type: string, e: unknown) {
@@ -93,10 +124,18 @@ class ThreadWorker {
   }
 }
 
-function threadParser(fails = false): { parse: AnswerParser; worker: () => ThreadWorker | undefined } {
+function threadParser(fails = false): {
+  parse: AnswerParser;
+  fetch: AnswerFetcher;
+  worker: () => ThreadWorker | undefined;
+} {
   let made: ThreadWorker | undefined;
   const worker = new AnswerWorker(() => (made = new ThreadWorker(fails)) as unknown as Worker);
-  return { parse: (bytes, charset, look) => worker.parse(bytes, charset, look), worker: () => made };
+  return {
+    parse: (bytes, charset, look) => worker.parse(bytes, charset, look),
+    fetch: (request, look) => worker.fetch(request, look),
+    worker: () => made,
+  };
 }
 
 let logged: string[];
@@ -108,11 +147,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const dio = (answerParser?: AnswerParser) =>
-  new CustomAuthDio({ baseUrl, appToken: APP_TOKEN }, { timeoutMs: 2000, answerParser });
+const dio = (answerParser?: AnswerParser, answerFetcher?: AnswerFetcher, timeoutMs = 2000) =>
+  new CustomAuthDio({ baseUrl, appToken: APP_TOKEN }, { timeoutMs, answerParser, answerFetcher });
 /** What a caller gets for an answer, and what the response log prints for it. */
-async function outcome(path: string, client: CustomAuthDio) {
-  const result = await exception2either(async () => (await client.client.get<unknown>(path)).data);
+async function outcome(path: string, client: CustomAuthDio, post?: unknown) {
+  const result = await exception2either(
+    async () =>
+      (
+        await (post === undefined
+          ? client.client.get<unknown>(path, { longAnswer: true })
+          : client.client.post<unknown>(path, post, { longAnswer: true }))
+      ).data,
+  );
   flushResponseLog();
   const log = logged.splice(0).join('\n');
   return { result: result.isOk() ? { value: result.value } : { failure: result.error }, log };
@@ -157,6 +203,93 @@ describe('a REST answer parsed off the UI thread', () => {
     const { parse } = threadParser(true);
     const client = dio(parse);
     for (const path of ['/board', '/long-code'])
+      expect(await outcome(path, client)).toEqual(await outcome(path, dio()));
+  });
+});
+
+describe('a long list fetched by the answer worker', () => {
+  const fetched = (timeoutMs?: number) => {
+    const { parse, fetch, worker } = threadParser();
+    return { client: dio(parse, fetch, timeoutMs), worker };
+  };
+
+  it.each([...Object.keys(routes), '/missing'])(
+    '%s reaches the caller and the log as the HTTP client reads it',
+    async (path) => {
+      const expected = await outcome(path, dio());
+      const { client, worker } = fetched();
+      expect(await outcome(path, client)).toEqual(expected);
+      // Sent from the worker, never from this thread's transport.
+      expect(worker()!.replies.find((r) => r.kind === 'answered')).toBeDefined();
+    },
+  );
+
+  it.each<[string, unknown, string | undefined]>([
+    // As the browser transport sends it: no body, no content type.
+    ['a read', undefined, undefined],
+    ['a page asked for', { page: 2, search: 'ali' }, 'application/json'],
+  ])('%s: sent with its method, address, headers and body', async (_name, post, type) => {
+    setSignedInTokenReader(() => 'signed-in-token');
+    const { result } = await outcome('/echo?x=1', fetched().client, post);
+    expect(result).toEqual({
+      value: {
+        method: post === undefined ? 'GET' : 'POST',
+        url: '/echo?x=1',
+        authorization: 'Bearer signed-in-token',
+        accept: 'application/json',
+        type,
+        body: post === undefined ? '' : JSON.stringify(post),
+      },
+    });
+  });
+
+  it('fails as the browser transport does when no answer comes, or none in time', async () => {
+    const failure = async (client: CustomAuthDio, path: string) => {
+      const error = await client.client.get(path, { longAnswer: true }).catch((e: unknown) => e);
+      const cause = (error as { error?: { code?: string; message?: string } }).error;
+      return { code: cause?.code, message: cause?.message };
+    };
+    expect(await failure(fetched(300).client, '/silent')).toEqual({
+      code: 'ECONNABORTED',
+      message: 'timeout of 300ms exceeded',
+    });
+    const closed = new CustomAuthDio(
+      { baseUrl: 'http://127.0.0.1:1', appToken: APP_TOKEN },
+      { answerParser: threadParser().parse, answerFetcher: threadParser().fetch },
+    );
+    expect(await failure(closed, '/board')).toEqual({ code: 'ERR_NETWORK', message: 'Network Error' });
+  });
+
+  it("hands a long answer's first look on with its status, before the whole", async () => {
+    const events: unknown[] = [];
+    const res = await fetched().client.client.get<unknown>(
+      '/board',
+      firstLookAt((r) => events.push(r)),
+    );
+    events.push(res.data);
+    expect(events).toEqual([rows(FIRST_LOOK_ROWS), rows(3000)]);
+  });
+
+  it('fails a request as a network failure, never sending it again, when the worker fails after it started', async () => {
+    let made: ThreadWorker | undefined;
+    const worker = new AnswerWorker(() => (made = new ThreadWorker(false, true)) as unknown as Worker);
+    worker.warm();
+    await new Promise((r) => setTimeout(r, 10));
+    const client = dio(
+      (bytes, charset, look) => worker.parse(bytes, charset, look),
+      (request, look) => worker.fetch(request, look),
+    );
+    const error = await client.client.get('/board', { longAnswer: true }).catch((e: unknown) => e);
+    expect((error as { error?: { code?: string } }).error?.code).toBe('ERR_NETWORK');
+    expect(made!.asked).toEqual([
+      expect.objectContaining({ fetch: expect.objectContaining({ url: `${baseUrl}/board` }) }),
+    ]);
+  });
+
+  it('sends the request from this thread when the worker cannot start', async () => {
+    const { parse, fetch } = threadParser(true);
+    const client = dio(parse, fetch);
+    for (const path of ['/board', '/server-error'])
       expect(await outcome(path, client)).toEqual(await outcome(path, dio()));
   });
 });

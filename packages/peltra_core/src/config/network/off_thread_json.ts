@@ -1,7 +1,15 @@
-import { isAxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import resolveConfig from 'axios/unsafe/helpers/resolveConfig.js';
 import { answerText, charsetOf } from './answer_text';
-import { AnswerWorker } from './answer_worker';
-import type { ParsedAnswer } from './json_answer';
+import { AnswerWorker, NoAnswer, WorkerUnavailable, type FetchedAnswer } from './answer_worker';
+import type { FetchRequest, ParsedAnswer } from './json_answer';
 
 /**
  * An answer of at least this many bytes is parsed off the UI thread. On a slow phone, reading the
@@ -20,6 +28,15 @@ export type AnswerParser = (
   look?: (early: unknown) => void,
 ) => Promise<ParsedAnswer>;
 
+/**
+ * Sends one request from the answer worker, whose answer's body is read there: see
+ * `AnswerWorker.fetch`.
+ */
+export type AnswerFetcher = (
+  request: FetchRequest['fetch'],
+  look?: (early: unknown, status: number) => void,
+) => Promise<FetchedAnswer>;
+
 /** A long answer's first look: its status, and its value with its long lists cut to their first rows. */
 export interface FirstLook {
   status: number;
@@ -33,12 +50,18 @@ declare module 'axios' {
      * response steps; what they and the caller get is not changed by it.
      */
     firstLook?: (early: FirstLook) => void;
+    /**
+     * The answer may be a long list: where the answer worker runs, the request is sent from it, so
+     * that the answer's body is neither received nor copied on the UI thread.
+     */
+    longAnswer?: boolean;
   }
 }
 
 /** A parser over the answer worker, whose worker starts at the first use. */
 interface WorkerParser {
   parse: AnswerParser;
+  fetch: AnswerFetcher;
   /** Starts the worker ahead of a long answer: starting it took longer than the parse. */
   warm: () => void;
 }
@@ -52,6 +75,7 @@ function workerAnswerParser(): WorkerParser | null {
   );
   return {
     parse: (bytes, charset, look) => worker.parse(bytes, charset, look),
+    fetch: (request, look) => worker.fetch(request, look),
     warm: () => worker.warm(),
   };
 }
@@ -85,15 +109,98 @@ function asText(response: AxiosResponse): unknown {
   return bytes ? answerText(bytes, charsetOf(response.headers['content-type'])) : response.data;
 }
 
+/** The request as the HTTP client's own transport would send it. */
+function requestOf(config: InternalAxiosRequestConfig): FetchRequest['fetch'] {
+  const resolved = resolveConfig(config);
+  const data: unknown = resolved.data;
+  const headers = AxiosHeaders.from(resolved.headers).normalize(false);
+  // As the browser transport does: no body, no content type.
+  if (data === undefined) headers.setContentType(null);
+  return {
+    url: resolved.url ?? '',
+    method: (resolved.method ?? 'get').toUpperCase(),
+    headers: Object.entries(headers.toJSON(true)).map(([name, value]) => [name, String(value)]),
+    ...(typeof data === 'string' ? { body: data } : {}),
+    timeoutMs: resolved.timeout ?? 0,
+    withCredentials: resolved.withCredentials === true,
+    parseFrom: LONG_ANSWER_BYTES,
+  };
+}
+
+/**
+ * A request sent from the answer worker, its answer made into what the HTTP client's own transport
+ * gives: the same value or text, status, headers and final address, and the same failures (a status
+ * the client refuses, a network failure, the time limit). Null when the worker could not send it.
+ */
+async function fromWorker(
+  config: InternalAxiosRequestConfig,
+  fetchAnswer: AnswerFetcher,
+): Promise<AxiosResponse | null> {
+  const take = config.firstLook;
+  const look = take && ((data: unknown, status: number) => take({ status, data }));
+  let answer: FetchedAnswer;
+  try {
+    answer = await fetchAnswer(requestOf(config), look);
+  } catch (e) {
+    if (e instanceof WorkerUnavailable) return null;
+    if (e instanceof NoAnswer && e.timedOut) {
+      const message =
+        config.timeoutErrorMessage ??
+        (config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded');
+      const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
+      throw new AxiosError(message, code, config);
+    }
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  }
+  const headers = new AxiosHeaders();
+  for (const [name, value] of answer.headers) headers.set(name, value, true);
+  const type = headers.get('content-type');
+  const response: AxiosResponse = {
+    data:
+      'parsed' in answer
+        ? 'value' in answer.parsed
+          ? answer.parsed.value
+          : answer.parsed.text
+        : answerText(answer.bytes, charsetOf(type)),
+    status: answer.status,
+    statusText: answer.statusText,
+    headers,
+    config,
+    request: { responseURL: answer.url },
+  };
+  const valid = config.validateStatus;
+  if (!answer.status || !valid || valid(answer.status)) return response;
+  throw new AxiosError(
+    `Request failed with status code ${answer.status}`,
+    answer.status >= 400 && answer.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
+    config,
+    response.request,
+    response,
+  );
+}
+
 /**
  * The HTTP client's transport, reading JSON answers as bytes: a long answer is parsed by `parse`
  * off the UI thread and handed on as its value, any other as its text, which the client then parses
- * as before. What reaches the response steps is what they saw before (the same value, status,
- * headers, request and config), and a failed request fails as before.
+ * as before. A request marked `longAnswer` is sent from the answer worker by `fetchAnswer`, when
+ * given. What reaches the response steps is what they saw before (the same value, status, headers,
+ * request and config), and a failed request fails as before.
  */
-export function offThreadJson(base: AxiosAdapter, parse: AnswerParser): AxiosAdapter {
+export function offThreadJson(
+  base: AxiosAdapter,
+  parse: AnswerParser,
+  fetchAnswer?: AnswerFetcher,
+): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
     if (config.responseType !== 'json') return base(config);
+    // A body other than text, or a request that may be called off, is left to the client's own
+    // transport, which knows how to send them.
+    const plain =
+      (config.data === undefined || typeof config.data === 'string') && !config.signal && !config.cancelToken;
+    if (config.longAnswer && fetchAnswer && plain) {
+      const fetched = await fromWorker(config, fetchAnswer);
+      if (fetched) return fetched;
+    }
     let response: AxiosResponse;
     try {
       response = await base({ ...config, responseType: 'arraybuffer' });
