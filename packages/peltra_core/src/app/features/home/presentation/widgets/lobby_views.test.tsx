@@ -199,6 +199,28 @@ describe('PlacesWidget', () => {
       useState(frame);
       return null;
     }
+    /**
+     * Draws the places view in the background with a frame coming during that draw, and reads the
+     * page right after the commit that puts the view on it, before anything the commit left for
+     * later. `watch` sees every change of the page up to then.
+     */
+    const drawnInBackground = <T,>(read: () => T, watch?: (records: MutationRecord[]) => void) =>
+      new Promise<T>((resolve) => {
+        new MutationObserver((records, o) => {
+          watch?.(records);
+          if (!host.querySelector('[data-testid="places-widget"]')) return;
+          o.disconnect();
+          resolve(read());
+        }).observe(host, { childList: true, subtree: true });
+        startTransition(() =>
+          root.render(
+            <>
+              <PlacesWidget />
+              <FrameWhileDrawn />
+            </>,
+          ),
+        );
+      });
 
     it.each([
       {
@@ -212,23 +234,7 @@ describe('PlacesWidget', () => {
       },
       {
         when: 'comes while the page is drawn in the background: drawn in the commit that puts it on the page',
-        cards: () =>
-          new Promise<number>((resolve) => {
-            // The callback runs right after the commit, before anything the commit left for later.
-            new MutationObserver((_, o) => {
-              if (!host.querySelector('[data-testid="places-widget"]')) return;
-              o.disconnect();
-              resolve(items());
-            }).observe(host, { childList: true, subtree: true });
-            startTransition(() =>
-              root.render(
-                <>
-                  <PlacesWidget />
-                  <FrameWhileDrawn />
-                </>,
-              ),
-            );
-          }),
+        cards: () => drawnInBackground(items),
       },
     ])('a places frame that $when', async ({ cards }) => {
       expect(await cards()).toBe(2);
@@ -237,27 +243,14 @@ describe('PlacesWidget', () => {
     it('a places frame that comes while the page is drawn in the background: its placeholder never reaches the page', async () => {
       const placeholder = '.kuv-shimmer, [data-testid="places-shimmer"]';
       const seen: Node[] = [];
-      await new Promise<void>((resolve) => {
-        new MutationObserver((records, o) => {
-          for (const r of records)
-            for (const n of [...r.addedNodes, ...r.removedNodes])
-              if (n instanceof Element && (n.matches(placeholder) || n.querySelector(placeholder)))
-                seen.push(n);
-          if (!host.querySelector('[data-testid="places-widget"]')) return;
-          o.disconnect();
-          resolve();
-        }).observe(host, { childList: true, subtree: true });
-        startTransition(() =>
-          root.render(
-            <>
-              <PlacesWidget />
-              <FrameWhileDrawn />
-            </>,
-          ),
-        );
+      const cards = await drawnInBackground(items, (records) => {
+        for (const r of records)
+          for (const n of [...r.addedNodes, ...r.removedNodes])
+            if (n instanceof Element && (n.matches(placeholder) || n.querySelector(placeholder)))
+              seen.push(n);
       });
       expect(seen).toEqual([]);
-      expect(items()).toBe(2);
+      expect(cards).toBe(2);
     });
   });
 
