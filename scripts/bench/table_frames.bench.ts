@@ -53,6 +53,10 @@ async function playHand(browser: Browser, s: Slot, tree: Tree, trace: boolean): 
     await page.goto(tree.appUrl);
     await page.getByTestId('play-now-button').click({ timeout: 30_000 });
     await page.getByTestId('game-bridge').waitFor({ timeout: 30_000 });
+    // Playwright puts its own polling script into the page at the first wait on a function; that
+    // evaluation (one long task of its own, slowed down with the rest) is made here, before the
+    // recording, not in the hand's first frame.
+    await page.waitForFunction(() => true);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const recording = trace ? await startRecording(page, cdp) : undefined;
     const start = await page.evaluate(() => performance.now());
