@@ -18,7 +18,7 @@ export class NoAnswer extends Error {
   }
 }
 
-/** The worker could not start: a fetch given to it was never sent. */
+/** The worker could not start: a parse or a fetch given to it was never sent. */
 export class WorkerUnavailable extends Error {
   constructor() {
     super('the answer worker is not available');
@@ -64,7 +64,7 @@ export class AnswerWorker {
    */
   parse(bytes: ArrayBuffer, charset: string, look?: (early: unknown) => void): Promise<ParsedAnswer> {
     const worker = this.started();
-    if (!worker) return Promise.reject(new Error('the answer worker is not available'));
+    if (!worker) return Promise.reject(new WorkerUnavailable());
     const id = this.nextId++;
     return new Promise<ParsedAnswer>((resolve, reject) => {
       const take = (answer: { parsed: ParsedAnswer } | { bytes: ArrayBuffer }) =>

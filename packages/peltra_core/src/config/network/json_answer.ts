@@ -168,7 +168,7 @@ export async function fetchReplies(
   let bytes: ArrayBuffer;
   try {
     const res = await fetchOf(request.url, {
-      method: request.method.toUpperCase(),
+      method: request.method,
       headers: request.headers,
       body: request.body,
       credentials: request.withCredentials ? 'include' : 'same-origin',

@@ -17,7 +17,7 @@ export const lobbySocketUnit = new LazyUnit('lobby socket', () =>
   ),
 );
 
-/** The lobby: the lobby socket, the start-up record and the lobby's REST calls. Its code loads on first use. */
+/** The lobby: the start-up record and the lobby's REST calls, over the lobby socket's unit. Its code loads on first use. */
 export const homeUnit = new LazyUnit(
   'lobby',
   () =>
