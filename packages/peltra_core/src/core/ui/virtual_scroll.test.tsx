@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Profiler, useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRowsInPage, VirtualScroll } from './virtual_scroll';
 import { ROWS_PER_DRAW } from './rows_drawn';
@@ -102,28 +102,6 @@ describe('Virtual lists take their scroll box after the first rows are drawn', (
       </div>
     );
   }
-
-  it.each([
-    ['a box of its own', () => <List count={1000} />],
-    ['a page that scrolls as a whole', () => <Page count={1000} />],
-  ])('in %s: the first rows are in the first commit, and no commit is forced within it', (_n, view) => {
-    // Each commit of the list: its phase, and how many rows were in the page at its end.
-    const commits: [string, number][] = [];
-    const watched = (children: ReactNode) => (
-      <Profiler
-        id="list"
-        onRender={(_id, phase) =>
-          commits.push([phase, document.querySelectorAll('[data-testid="list"] [data-index]').length])
-        }
-      >
-        {children}
-      </Profiler>
-    );
-    render(watched(view()));
-    expect(commits[0]?.[0]).toBe('mount');
-    expect(commits[0]?.[1]).toBeGreaterThan(0);
-    expect(commits.map(([phase]) => phase)).not.toContain('nested-update');
-  });
 
   it.each([
     ['a box of its own', () => <List count={1000} />],

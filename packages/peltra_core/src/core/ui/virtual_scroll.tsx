@@ -222,13 +222,10 @@ function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
  */
 export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
   const ref = useRef<HTMLDivElement>(null);
-  // Undefined until looked for; null when nothing above scrolls. Looked for in a commit of its own
-  // after the frame that shows the first rows, which are drawn meanwhile as if the page were at its
-  // top: looked for in their commit, it drew the list a second time in the same task before any row
-  // was in the page, and its style reads waited for the style of the whole new page.
+  // Undefined until looked for after the first layout; null when nothing above scrolls.
   const [parent, setParent] = useState<HTMLElement | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
-  useEffect(() => afterNextFrame(() => setParent(scrollParentOf(ref.current))), []);
+  useLayoutEffect(() => setParent(scrollParentOf(ref.current)), []);
   useLayoutEffect(() => {
     const own = ref.current;
     if (!parent || !own) return;
@@ -246,7 +243,7 @@ export function VirtualRowsInPage({ rows }: { rows: readonly ReactNode[] }) {
     return () => ro.disconnect();
   }, [parent]);
   const sizes = useRowSizes();
-  const count = parent === null ? 0 : rows.length;
+  const count = parent ? rows.length : 0;
   const taken = useBoxTaken(count);
   const extra = useOverscan(count);
   const virtualizer = useVirtualizer({
